@@ -1,0 +1,352 @@
+// Draws the app's own images as SVG and renders them to PNG at 3x.
+// Run with: npx tsx scripts/make-images.ts
+//
+// Every drawing below works in points (its viewBox is the image's size in points); the PNG is
+// rendered at three pixels a point. Text needs the Noto CJK fonts (Debian: fonts-noto-cjk).
+
+import { Resvg } from '@resvg/resvg-js';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const SCALE = 3;
+const FONT_DIR = '/usr/share/fonts/opentype/noto';
+const FONT_FILES = [
+  join(FONT_DIR, 'NotoSansCJK-Bold.ttc'),
+  join(FONT_DIR, 'NotoSansCJK-Regular.ttc'),
+];
+const FONT_FAMILY = 'Noto Sans CJK SC';
+// Keeps the committed files small.
+const MAX_BYTES = 60 * 1024;
+
+type Drawing = {
+  path: string;
+  width: number;
+  height: number;
+  body: string;
+  needsFont?: boolean;
+};
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Navigation and tab bar
+
+const backIcon = `
+  <path d="M14 3.5 L6.5 11 L14 18.5" fill="none" stroke="#FFFFFF" stroke-width="2.2"
+        stroke-linecap="round" stroke-linejoin="round"/>`;
+
+/** The sale button of the tab bar: a rounded shopping bag with a plus on it. */
+function saleButton(bag: string, mark: string, handle: string): string {
+  return `
+  <path d="M17 16.5 V13.5 a5 5 0 0 1 10 0 V16.5" fill="none" stroke="${handle}" stroke-width="2.6"
+        stroke-linecap="round"/>
+  <rect x="8" y="15" width="28" height="23" rx="7" fill="${bag}"/>
+  <path d="M22 21.5 V31.5 M17 26.5 H27" stroke="${mark}" stroke-width="2.8" stroke-linecap="round"/>`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Goods page loot button
+
+const grabBackground = `
+  <defs>
+    <linearGradient id="fill" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="#FF7A45"/>
+      <stop offset="1" stop-color="#FF3B3B"/>
+    </linearGradient>
+    <linearGradient id="shine" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.28"/>
+      <stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/>
+    </linearGradient>
+  </defs>
+  <rect x="0" y="0" width="120" height="44" rx="22" fill="url(#fill)"/>
+  <rect x="6" y="3" width="108" height="19" rx="9.5" fill="url(#shine)"/>
+  <path d="M100 9 l1.4 3.2 3.2 1.4 -3.2 1.4 -1.4 3.2 -1.4 -3.2 -3.2 -1.4 3.2 -1.4z" fill="#FFFFFF"
+        fill-opacity="0.7"/>`;
+
+/** White lettering with a deep red outline, leaning forward like a call to action. */
+function bannerText(text: string, size: number): string {
+  return `
+  <g transform="translate(60 23) skewX(-10)">
+    <text x="0" y="0" text-anchor="middle" dominant-baseline="central" font-family="${FONT_FAMILY}"
+          font-weight="bold" font-size="${size}" fill="#FFFFFF" stroke="#B8161C"
+          stroke-width="${size / 9}" stroke-linejoin="round" paint-order="stroke"
+          letter-spacing="1">${text}</text>
+  </g>`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Wallet card
+
+const walletBackground = `
+  <defs>
+    <linearGradient id="card" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="#FF6F55"/>
+      <stop offset="1" stop-color="#FF3F4A"/>
+    </linearGradient>
+  </defs>
+  <rect x="0" y="0" width="351" height="150" rx="8" fill="url(#card)"/>
+  <circle cx="322" cy="10" r="70" fill="#FFFFFF" fill-opacity="0.08"/>
+  <circle cx="352" cy="118" r="52" fill="#FFFFFF" fill-opacity="0.06"/>
+  <circle cx="28" cy="150" r="40" fill="#FFFFFF" fill-opacity="0.05"/>`;
+
+// ---------------------------------------------------------------------------------------------
+// Empty-state icons (90 x 90): a soft disc with a grey glyph and a small red accent.
+
+const E = {
+  disc: '#E4E7EE',
+  main: '#C4C9D5',
+  deep: '#A9AFBE',
+  accent: '#FF8A8A',
+  light: '#FFFFFF',
+};
+
+function emptyIcon(glyph: string): string {
+  return `<circle cx="45" cy="45" r="40" fill="${E.disc}"/>${glyph}`;
+}
+
+function person(cx: number, top: number, scale: number, colour: string): string {
+  const headR = 7.5 * scale;
+  const headCy = top + headR;
+  const bodyTop = headCy + headR + 2.5 * scale;
+  const halfWidth = 13 * scale;
+  const bodyHeight = 14 * scale;
+  return `
+  <circle cx="${cx}" cy="${headCy}" r="${headR}" fill="${colour}"/>
+  <path d="M${cx - halfWidth} ${bodyTop + bodyHeight}
+           V${bodyTop + halfWidth * 0.75}
+           a${halfWidth} ${halfWidth * 0.75} 0 0 1 ${halfWidth * 2} 0
+           V${bodyTop + bodyHeight} Z" fill="${colour}"/>`;
+}
+
+const heart = (cx: number, cy: number, s: number, colour: string) => `
+  <path transform="translate(${cx} ${cy}) scale(${s})"
+        d="M0 6 C-7 1 -7 -5 -3.5 -5.5 C-1.5 -5.8 0 -4.2 0 -3 C0 -4.2 1.5 -5.8 3.5 -5.5 C7 -5 7 1 0 6Z"
+        fill="${colour}"/>`;
+
+const emptyIcons: Record<string, string> = {
+  // Two people, the nearer one in front.
+  fans: `${person(53, 24, 0.85, E.deep)}${person(39, 27, 1, E.main)}${heart(62, 60, 1.1, E.accent)}`,
+  // A heart.
+  zan: `
+  <path d="M45 66 C22 52 23 29 36 28.5 C41 28.3 44 31.5 45 34.5 C46 31.5 49 28.3 54 28.5
+           C67 29 68 52 45 66Z" fill="${E.main}"/>
+  <path d="M33 37 C33.5 34.5 35 33.3 37 33.2" fill="none" stroke="${E.light}" stroke-width="2.4"
+        stroke-linecap="round"/>`,
+  // A speech bubble.
+  comment: `
+  <path d="M30 27 H60 a8 8 0 0 1 8 8 V51 a8 8 0 0 1 -8 8 H44 L35 66 V59 H30 a8 8 0 0 1 -8 -8
+           V35 a8 8 0 0 1 8 -8Z" fill="${E.main}"/>
+  <circle cx="35" cy="43" r="3" fill="${E.light}"/>
+  <circle cx="45" cy="43" r="3" fill="${E.light}"/>
+  <circle cx="55" cy="43" r="3" fill="${E.accent}"/>`,
+  // An envelope with a price tag peeking out.
+  msgGoods: `
+  <path d="M52 20 L64 24 L62 36 L50 32Z" fill="${E.accent}"/>
+  <circle cx="58" cy="26.5" r="1.6" fill="${E.light}"/>
+  <rect x="22" y="32" width="46" height="32" rx="5" fill="${E.main}"/>
+  <path d="M24 35 L45 50 L66 35" fill="none" stroke="${E.light}" stroke-width="2.6"
+        stroke-linecap="round" stroke-linejoin="round"/>`,
+  // A gift box.
+  myLoop: `
+  <rect x="24" y="42" width="42" height="24" rx="3" fill="${E.main}"/>
+  <rect x="21" y="33" width="48" height="11" rx="3" fill="${E.deep}"/>
+  <rect x="41.5" y="33" width="7" height="33" fill="${E.accent}"/>
+  <path d="M45 33 C40 24 31 25 33 30 C34.5 33 41 33 45 33 C49 33 55.5 33 57 30 C59 25 50 24 45 33Z"
+        fill="none" stroke="${E.accent}" stroke-width="2.6" stroke-linejoin="round"/>`,
+  // A person with a plus badge.
+  follow: `${person(42, 24, 1.05, E.main)}
+  <circle cx="60" cy="57" r="9" fill="${E.accent}"/>
+  <path d="M60 52.5 V61.5 M55.5 57 H64.5" stroke="${E.light}" stroke-width="2.4" stroke-linecap="round"/>`,
+  // A tray with an arrow going up.
+  publish: `
+  <path d="M24 50 V60 a4 4 0 0 0 4 4 H62 a4 4 0 0 0 4 -4 V50" fill="none" stroke="${E.main}"
+        stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M45 54 V27 M34 37 L45 26 L56 37" fill="none" stroke="${E.deep}" stroke-width="5"
+        stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="64" cy="28" r="3.5" fill="${E.accent}"/>`,
+  // A shopping bag with a tick.
+  bough: `
+  <path d="M37 34 V30 a8 8 0 0 1 16 0 V34" fill="none" stroke="${E.deep}" stroke-width="3.4"
+        stroke-linecap="round"/>
+  <path d="M27 34 H63 L60 64 a3 3 0 0 1 -3 3 H33 a3 3 0 0 1 -3 -3Z" fill="${E.main}"
+        stroke="${E.main}" stroke-width="2" stroke-linejoin="round"/>
+  <path d="M37.5 50 L43 55.5 L53 45" fill="none" stroke="${E.light}" stroke-width="3.4"
+        stroke-linecap="round" stroke-linejoin="round"/>`,
+  // A price tag.
+  sell: `
+  <g transform="rotate(-40 45 45)">
+    <path d="M30 33 H52 L63 45 L52 57 H30 a4 4 0 0 1 -4 -4 V37 a4 4 0 0 1 4 -4Z" fill="${E.main}"
+          stroke="${E.main}" stroke-width="2" stroke-linejoin="round"/>
+    <circle cx="52" cy="45" r="3" fill="${E.disc}"/>
+    <path d="M34 41 H44 M34 49 H41" stroke="${E.light}" stroke-width="2.6" stroke-linecap="round"/>
+  </g>
+  <circle cx="63" cy="62" r="4" fill="${E.accent}"/>`,
+  // A wallet with its clasp.
+  wallet: `
+  <path d="M27 31 L55 23 a3 3 0 0 1 3.8 2.4 L60 31" fill="${E.deep}"/>
+  <rect x="22" y="30" width="46" height="34" rx="5" fill="${E.main}"/>
+  <rect x="50" y="41" width="18" height="12" rx="4" fill="${E.deep}"/>
+  <circle cx="57" cy="47" r="2.6" fill="${E.accent}"/>`,
+  // A clipboard of helpers' records.
+  lootOther: `
+  <rect x="27" y="25" width="36" height="44" rx="4" fill="${E.main}"/>
+  <rect x="37" y="21" width="16" height="8" rx="3" fill="${E.deep}"/>
+  <path d="M34 40 H56 M34 48 H56 M34 56 H47" stroke="${E.light}" stroke-width="3"
+        stroke-linecap="round"/>
+  ${heart(56, 57, 0.85, E.accent)}`,
+  // Wi-Fi arcs, struck through.
+  noNetwork: `
+  <g fill="none" stroke="${E.main}" stroke-width="5" stroke-linecap="round">
+    <path d="M22 39 a33 33 0 0 1 46 0"/>
+    <path d="M30 47 a22 22 0 0 1 30 0"/>
+    <path d="M38 55 a11 11 0 0 1 14 0"/>
+  </g>
+  <circle cx="45" cy="62" r="3.6" fill="${E.main}"/>
+  <path d="M27 25 L63 67" stroke="${E.accent}" stroke-width="4.5" stroke-linecap="round"/>`,
+  // A warning sign.
+  network_error: `
+  <path d="M45 23 L69 64 H21Z" fill="${E.main}" stroke="${E.main}" stroke-width="6"
+        stroke-linejoin="round"/>
+  <path d="M45 37 V51" stroke="${E.light}" stroke-width="4.5" stroke-linecap="round"/>
+  <circle cx="45" cy="58.5" r="2.8" fill="${E.accent}"/>`,
+};
+
+// ---------------------------------------------------------------------------------------------
+// Loading-failure illustration (375 x 244): a cloud whose cable has come apart.
+
+function loadingFailure(p: {
+  ground: string;
+  cloud: string;
+  cloudShade: string;
+  cable: string;
+  plug: string;
+  accent: string;
+}): string {
+  return `
+  <ellipse cx="187.5" cy="212" rx="92" ry="9" fill="${p.ground}"/>
+  <path d="M132 150 a30 30 0 0 1 6 -59 a40 40 0 0 1 76 -10 a34 34 0 0 1 36 69Z" fill="${p.cloud}"/>
+  <path d="M132 150 a30 30 0 0 1 -2 -58 a32 32 0 0 0 20 58Z" fill="${p.cloudShade}"/>
+  <circle cx="170" cy="118" r="5" fill="${p.cloudShade}"/>
+  <circle cx="206" cy="118" r="5" fill="${p.cloudShade}"/>
+  <path d="M176 136 q12 -8 24 0" fill="none" stroke="${p.cloudShade}" stroke-width="4"
+        stroke-linecap="round"/>
+  <g fill="none" stroke="${p.cable}" stroke-width="4" stroke-linecap="round">
+    <path d="M96 196 C120 196 128 184 150 184"/>
+    <path d="M279 196 C255 196 247 184 226 184"/>
+  </g>
+  <rect x="148" y="174" width="22" height="20" rx="4" fill="${p.plug}"/>
+  <path d="M170 179 H178 M170 189 H178" stroke="${p.plug}" stroke-width="3.5" stroke-linecap="round"/>
+  <rect x="206" y="174" width="22" height="20" rx="4" fill="${p.plug}"/>
+  <path d="M199 179 h7 M199 189 h7" stroke="${p.cloudShade}" stroke-width="3.5"
+        stroke-linecap="round"/>
+  <g stroke="${p.accent}" stroke-width="3" stroke-linecap="round">
+    <path d="M188 166 V158"/>
+    <path d="M179 169 L174 163"/>
+    <path d="M197 169 L202 163"/>
+  </g>`;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const drawings: Drawing[] = [
+  { path: 'assets/images/back_icon@3x.png', width: 22, height: 22, body: backIcon },
+  {
+    path: 'assets/images/tab/tab_sale@3x.png',
+    width: 44,
+    height: 44,
+    body: saleButton('#F7F7F8', '#16181F', '#F7F7F8'),
+  },
+  {
+    path: 'assets/images/tab/tab_sale_red@3x.png',
+    width: 44,
+    height: 44,
+    body: saleButton('#FF4C4C', '#FFFFFF', '#FF4C4C'),
+  },
+  {
+    path: 'assets/images/goods/goods_grab_bg@3x.png',
+    width: 120,
+    height: 44,
+    body: grabBackground,
+  },
+  {
+    path: 'assets/images/goods/goods_grab_copywriting@3x.png',
+    width: 120,
+    height: 44,
+    body: bannerText('抢', 30),
+    needsFont: true,
+  },
+  {
+    path: 'assets/images/goods/goods_grab_copywriting2@3x.png',
+    width: 120,
+    height: 44,
+    body: bannerText('免费抢', 26),
+    needsFont: true,
+  },
+  { path: 'assets/images/my/wallet_bg@3x.png', width: 351, height: 150, body: walletBackground },
+  ...Object.entries(emptyIcons).map(([name, glyph]) => ({
+    path: `assets/images/empty/empty_${name}_icon@3x.png`,
+    width: 90,
+    height: 90,
+    body: emptyIcon(glyph),
+  })),
+  {
+    path: 'assets/images/comment/loading_failure_dark@3x.png',
+    width: 375,
+    height: 244,
+    // Drawn for the near-black failure page.
+    body: loadingFailure({
+      ground: '#14151B',
+      cloud: '#2A2D37',
+      cloudShade: '#3B3F4C',
+      cable: '#3B3F4C',
+      plug: '#4A4F5E',
+      accent: '#FF4C4C',
+    }),
+  },
+  {
+    path: 'assets/images/comment/loading_failure_light@3x.png',
+    width: 375,
+    height: 244,
+    body: loadingFailure({
+      ground: '#F2F3F6',
+      cloud: '#E3E6ED',
+      cloudShade: '#CDD2DC',
+      cable: '#CDD2DC',
+      plug: '#B8BECB',
+      accent: '#FF4C4C',
+    }),
+  },
+];
+
+function main(): void {
+  const haveFonts = FONT_FILES.every((file) => existsSync(file));
+  let failed = false;
+  for (const drawing of drawings) {
+    if (drawing.needsFont && !haveFonts) {
+      console.error(`${drawing.path}: needs the Noto CJK fonts in ${FONT_DIR}; not written`);
+      failed = true;
+      continue;
+    }
+    const resvg = new Resvg(svg(drawing.width, drawing.height, drawing.body), {
+      fitTo: { mode: 'width', value: drawing.width * SCALE },
+      font: drawing.needsFont
+        ? { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT_FAMILY }
+        : { loadSystemFonts: false },
+    });
+    const png = resvg.render().asPng();
+    const target = join(ROOT, drawing.path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, png);
+    const note = png.length > MAX_BYTES ? '  (over the size budget)' : '';
+    if (note) failed = true;
+    console.log(
+      `${drawing.path}  ${drawing.width * SCALE}x${drawing.height * SCALE}  ${png.length} bytes${note}`,
+    );
+  }
+  if (failed) process.exitCode = 1;
+}
+
+main();

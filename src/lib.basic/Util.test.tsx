@@ -1,0 +1,152 @@
+import React from 'react';
+import SparkMD5 from 'spark-md5';
+
+import { Util } from './Util';
+
+describe('Util.isNullOrWhitespace', () => {
+  it.each<[string | null | undefined, boolean]>([
+    [null, true],
+    [undefined, true],
+    ['', true],
+    ['  ', true],
+    ['\t\n ', true],
+    [' a ', false],
+    ['0', false],
+  ])('%j → %s', (text, expected) => {
+    expect(Util.isNullOrWhitespace(text)).toBe(expected);
+  });
+});
+
+describe('Util.firstObejctOrNull', () => {
+  it.each<[number[] | null | undefined, number | null]>([
+    [null, null],
+    [undefined, null],
+    [[], null],
+    [[0, 1], 0],
+    [[5], 5],
+  ])('%j → %j', (list, expected) => {
+    expect(Util.firstObejctOrNull(list)).toBe(expected);
+  });
+});
+
+describe('Util.joinList', () => {
+  const divider = <React.Fragment key="divider" />;
+  const item = (n: number) => <React.Fragment key={n} />;
+
+  it.each([
+    [3, 5],
+    [2, 3],
+    [1, 1],
+  ])('%i items give %i entries, the one divider between every two', (count, length) => {
+    const items = Array.from({ length: count }, (_, i) => item(i));
+    const joined = Util.joinList(items, divider);
+    expect(joined).toHaveLength(length);
+    joined.forEach((entry, i) => expect(entry).toBe(i % 2 === 0 ? items[i / 2] : divider));
+  });
+
+  it('hands back the empty sequence itself', () => {
+    const empty: React.ReactElement[] = [];
+    expect(Util.joinList(empty, divider)).toBe(empty);
+  });
+});
+
+describe('Util.fileExtension', () => {
+  it.each([
+    ['/DCIM/IMG_1.JPG', 'jpg'],
+    ['video.MP4', 'mp4'],
+    ['archive.tar.gz', 'gz'],
+    ['/a/b.c/file', 'c/file'],
+    ['README', ''],
+    ['name.', ''],
+    ['', ''],
+  ])('%j → %j', (path, extension) => {
+    expect(Util.fileExtension(path)).toBe(extension);
+  });
+});
+
+describe('Util.genFileKey', () => {
+  const bytes = new TextEncoder().encode('维拉 video bytes');
+  const contentMd5 = SparkMD5.ArrayBuffer.hash(bytes.buffer as ArrayBuffer);
+  let now: jest.SpiedFunction<typeof Date.now>;
+
+  beforeEach(() => {
+    now = jest.spyOn(Date, 'now').mockReturnValue(1562300000123);
+  });
+  afterEach(() => now.mockRestore());
+
+  it.each([
+    ['/var/mobile/IMG_7.JPG', '.jpg'],
+    ['/data/user/0/cache/clip.mp4', '.mp4'],
+    ['/data/b.c/file', ''],
+    ['/data/noext', ''],
+    ['/data/trailing.', ''],
+  ])('keys %j with %j', (path, suffix) => {
+    const key = Util.genFileKey(bytes, path);
+    expect(key).toBe(SparkMD5.hash(`${contentMd5}1562300000123`) + suffix);
+    expect(key).toMatch(/^[0-9a-f]{32}(\.[a-z0-9]+)?$/);
+  });
+
+  it('hashes a view of a larger buffer by the viewed bytes only', () => {
+    const padded = new Uint8Array(bytes.length + 8);
+    padded.set(bytes, 4);
+    const view = padded.subarray(4, 4 + bytes.length);
+    expect(Util.genFileKey(view, 'a.png')).toBe(Util.genFileKey(bytes, 'a.png'));
+    expect(Util.genFileKey(bytes.buffer as ArrayBuffer, 'a.png')).toBe(
+      Util.genFileKey(bytes, 'a.png'),
+    );
+  });
+
+  it('gives the same file another key a few milliseconds later', () => {
+    const first = Util.genFileKey(bytes, 'IMG_1.JPG');
+    now.mockReturnValue(1562300000126);
+    const second = Util.genFileKey(bytes, 'IMG_1.JPG');
+    expect(second).not.toBe(first);
+    expect([first.slice(-4), second.slice(-4)]).toEqual(['.jpg', '.jpg']);
+  });
+
+  it('depends on the bytes', () => {
+    const other = new TextEncoder().encode('other bytes');
+    expect(Util.genFileKey(other, 'a.jpg')).not.toBe(Util.genFileKey(bytes, 'a.jpg'));
+  });
+});
+
+describe('Util.prettyTimeFormat', () => {
+  const now = new Date(2024, 2, 15, 12, 0, 0, 500).getTime();
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(now);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const ago = (seconds: number) => now - seconds * 1000;
+
+  it.each([
+    [-3600, '刚刚'],
+    [0, '刚刚'],
+    [59, '刚刚'],
+    [60, '1分钟前'],
+    [300, '5分钟前'],
+    [3599, '59分钟前'],
+    [3600, '1小时前'],
+    [86399, '23小时前'],
+    [86400, '1天前'],
+    [30 * 86400, '30天前'],
+    [2678399, '30天前'],
+  ])('%i s ago → %s', (seconds, text) => {
+    expect(Util.prettyTimeFormat(ago(seconds))).toBe(text);
+  });
+
+  it('counts whole seconds on both sides', () => {
+    // 59.6 s apart, but the seconds are truncated first: 12:00:00 − 11:59:00 = 60 s.
+    expect(Util.prettyTimeFormat(new Date(2024, 2, 15, 11, 59, 0, 900).getTime())).toBe('1分钟前');
+  });
+
+  it.each([
+    [new Date(2024, 1, 13, 12, 0, 0, 500).getTime(), '2024-02-13'],
+    [new Date(2019, 6, 5, 0, 0, 1).getTime(), '2019-07-05'],
+    [new Date(2019, 6, 5, 23, 59, 59).getTime(), '2019-07-05'],
+  ])('from 31 days on shows the local date of %i: %s', (ms, text) => {
+    expect(Util.prettyTimeFormat(ms)).toBe(text);
+  });
+});

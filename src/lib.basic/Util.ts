@@ -1,0 +1,65 @@
+import dayjs from 'dayjs';
+import SparkMD5 from 'spark-md5';
+
+const MINUTE = 60;
+const HOUR = 3600;
+const DAY = 86400;
+// Ages from 31 days on show the date instead of "天前".
+const DATE_FROM = 31 * DAY;
+
+export class Util {
+  static isNullOrWhitespace(text: string | null | undefined): boolean {
+    return text == null || text.trim().length === 0;
+  }
+
+  static firstObejctOrNull<T>(list: readonly T[] | null | undefined): T | null {
+    if (list == null || list.length === 0) return null;
+    return list[0];
+  }
+
+  /**
+   * The items with the one and the same divider between every two of them. An empty sequence
+   * comes back as itself. React elements repeat here, so render the result through
+   * `React.Children.toArray`, which gives every entry its own key.
+   */
+  static joinList<T>(items: readonly T[], divider: T): readonly T[] {
+    if (items.length === 0) return items;
+    const joined: T[] = [items[0]];
+    for (let i = 1; i < items.length; i++) joined.push(divider, items[i]);
+    return joined;
+  }
+
+  /** Lower-case text after the path's last "."; "" when there is none or it ends the path. */
+  static fileExtension(path: string): string {
+    const dot = path.lastIndexOf('.');
+    if (dot < 0 || dot === path.length - 1) return '';
+    return path.substring(dot + 1).toLowerCase();
+  }
+
+  /**
+   * The object key of an upload: MD5 of (MD5 of the bytes + the time in ms), plus the file's
+   * extension. The time makes the same file uploaded again land under a new key.
+   */
+  static genFileKey(bytes: Uint8Array | ArrayBuffer, path: string): string {
+    const buffer = ArrayBuffer.isView(bytes)
+      ? (bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
+      : bytes;
+    const contentHash = SparkMD5.ArrayBuffer.hash(buffer);
+    const key = SparkMD5.hash(`${contentHash}${Date.now()}`);
+    // Only the file's own name may give the extension: a dot in a folder name would
+    // otherwise put "c/file" into the key of "/a/b.c/file".
+    const name = path.substring(path.lastIndexOf('/') + 1);
+    const extension = Util.fileExtension(name);
+    return Util.isNullOrWhitespace(extension) ? key : `${key}.${extension}`;
+  }
+
+  /** "刚刚", "5分钟前", "3小时前", "30天前", or from 31 days on the local date "2019-07-05". */
+  static prettyTimeFormat(ms: number): string {
+    const age = Math.trunc(Date.now() / 1000) - Math.trunc(ms / 1000);
+    if (age < MINUTE) return '刚刚';
+    if (age < HOUR) return `${Math.trunc(age / MINUTE)}分钟前`;
+    if (age < DAY) return `${Math.trunc(age / HOUR)}小时前`;
+    if (age < DATE_FROM) return `${Math.trunc(age / DAY)}天前`;
+    return dayjs(ms).format('YYYY-MM-DD');
+  }
+}

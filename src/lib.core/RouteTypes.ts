@@ -1,0 +1,14 @@
+// The stack's screens and their constructor values. Screens are registered by these names in
+// src/pages/main/routes.tsx; managers open them by name so lib.* never imports pages.
+
+export type RootStackParamList = {
+  MainTab: undefined;
+  LoginPage: undefined;
+  PhoneLoginPage: undefined;
+  WebViewPage: { title: string; url: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Every pushed route carries the id of the pending result its pusher waits on. */
+export type WithResultId<P> = P & { _resultId?: string };

@@ -1,0 +1,147 @@
+import { keyValueStore } from '@/platform/keyValueStore';
+import { secureStorage } from '@/platform/secureStorage';
+
+import { NotificationManager } from './NotificationManager';
+
+/** The text form of a server value: texts as they are, numbers in decimal, anything else "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'bigint') return value.toString();
+  return '';
+}
+
+export function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Stored text fields in store order, with their storage keys. The two tokens go to protected
+// storage, the rest to the key-value store.
+const TEXT_FIELDS = [
+  ['token', 'token', 'secure'],
+  ['userId', 'uid', 'kv'],
+  ['velarionId', 'vlId', 'kv'],
+  ['name', 'name', 'kv'],
+  ['avatar', 'avatar', 'kv'],
+  ['level', 'level', 'kv'],
+  ['chatToken', 'chatToken', 'secure'],
+  ['diggCount', 'diggCount', 'kv'],
+  ['earns', 'earns', 'kv'],
+  ['followed', 'followed', 'kv'],
+  ['following', 'following', 'kv'],
+  ['lootLaunchCount', 'lootLaunchCount', 'kv'],
+  ['lootSuccessCount', 'lootSuccessCount', 'kv'],
+  ['publishGoodsCount', 'publishGoodsCount', 'kv'],
+  ['sellCount', 'sellCount', 'kv'],
+  ['buyCount', 'buyCount', 'kv'],
+  ['deviceToken', 'jpushToken', 'kv'],
+] as const;
+
+type TextField = (typeof TEXT_FIELDS)[number][0];
+
+let shared: User | null = null;
+
+/** The session of the phone's one user. */
+export class User {
+  login = false;
+  token: string | undefined = undefined;
+  userId = '';
+  velarionId = '';
+  name = '';
+  bindMobile = false;
+  autograph = '';
+  avatar = '';
+  level = '';
+  chatToken = '';
+  diggCount = '';
+  earns = '';
+  followed = '';
+  following = '';
+  lootLaunchCount = '';
+  lootSuccessCount = '';
+  publishGoodsCount = '';
+  sellCount = '';
+  buyCount = '';
+  deviceToken: string | undefined = undefined;
+
+  // Bumped by every write-back, so a restore that was still reading storage when the user
+  // logged in does not put the old session back over the new one.
+  private generation = 0;
+
+  static get instance(): User {
+    if (!shared) shared = new User();
+    return shared;
+  }
+
+  /** Test-only: a fresh, empty session. */
+  static reset(): void {
+    shared = new User();
+  }
+
+  async restore(): Promise<void> {
+    const started = this.generation;
+    const secure = secureStorage();
+    const login = keyValueStore.getBool('login');
+    const values = TEXT_FIELDS.map(([, key, where]) =>
+      where === 'secure' ? secure.getItem(key) : keyValueStore.getString(key),
+    );
+    const [storedLogin, ...texts] = await Promise.all([login, ...values]);
+    if (this.generation !== started) return;
+    this.login = storedLogin === true;
+    TEXT_FIELDS.forEach(([field], i) => {
+      const value = texts[i];
+      this.setText(field, typeof value === 'string' ? value : '');
+    });
+  }
+
+  /** Writes the session back (fire and forget) and tells observers at once. */
+  store(): Promise<void> {
+    this.generation += 1;
+    const secure = secureStorage();
+    const writes: Promise<void>[] = [keyValueStore.setBool('login', this.login)];
+    for (const [field, key, where] of TEXT_FIELDS) {
+      const value = this[field] ?? '';
+      if (where === 'secure') {
+        writes.push(value.length > 0 ? secure.setItem(key, value) : secure.removeItem(key));
+      } else {
+        writes.push(keyValueStore.setString(key, value));
+      }
+    }
+    NotificationManager.instance.postNotification('Notification.CurrentUserInfoChanged');
+    // Write failures are not reported: memory stays right and the next store writes again.
+    return Promise.allSettled(writes).then(() => undefined);
+  }
+
+  /** Adopts the profile of "/user/attribute/info"; anything but a map changes nothing. */
+  setInfoMap(map: unknown): void {
+    if (!isMap(map)) return;
+    this.userId = textOf(map.userId);
+    this.name = textOf(map.nickName);
+    this.autograph = textOf(map.autograph);
+    this.avatar = textOf(map.avatarUrl);
+    this.level = textOf(map.level);
+    this.velarionId = textOf(map.velarionId);
+    this.chatToken = textOf(map.chatToken);
+    this.bindMobile = map.bindMobile === true;
+    void this.store();
+  }
+
+  /** Adopts the counters of "/account/aggregate" without storing them. */
+  setAggregateMap(map: unknown): void {
+    if (!isMap(map)) return;
+    this.diggCount = textOf(map.diggCount);
+    this.earns = textOf(map.earns);
+    const followCount = isMap(map.followCount) ? map.followCount : undefined;
+    this.followed = textOf(followCount?.followed);
+    this.following = textOf(followCount?.following);
+    this.lootLaunchCount = textOf(map.lootLaunchCount);
+    this.lootSuccessCount = textOf(map.lootSuccessCount);
+    this.publishGoodsCount = textOf(map.publishGoodsCount);
+    this.sellCount = textOf(map.sellCount);
+    this.buyCount = textOf(map.buyCount);
+  }
+
+  private setText(field: TextField, value: string): void {
+    (this as Record<TextField, string | undefined>)[field] = value;
+  }
+}

@@ -1,0 +1,164 @@
+import { Platform } from 'react-native';
+
+import { BuildConfig } from '@/lib.core/BuildConfig';
+import { log } from '@/lib.core/Log';
+import { NotificationManager } from '@/lib.core/NotificationManager';
+import { User } from '@/lib.core/User';
+import { appInfo } from '@/platform/appInfo';
+
+import { Completion, DEFAULT_FAILURE_MESSAGE, Result } from './Result';
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const SUCCESS_DELAY_MS = 100;
+
+export type Parameters = Record<string, unknown>;
+
+/** Thrown for replies that cannot be read as the server's envelope. */
+class ReplyError extends Error {}
+
+function timezoneName(now: Date): string {
+  try {
+    const parts = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' }).formatToParts(now);
+    return parts.find((p) => p.type === 'timeZoneName')?.value ?? '';
+  } catch {
+    return '';
+  }
+}
+
+type Envelope = { code: number | undefined; message: string | undefined; content: unknown };
+
+function readEnvelope(body: unknown): Envelope {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new ReplyError('reply is not a JSON object');
+  }
+  const map = body as Record<string, unknown>;
+  const code = map.code;
+  const message = map.message;
+  if (code != null && !(typeof code === 'number' && Number.isInteger(code))) {
+    throw new ReplyError('reply "code" is not a whole number');
+  }
+  if (message != null && typeof message !== 'string') {
+    throw new ReplyError('reply "message" is not a text');
+  }
+  return {
+    code: code ?? undefined,
+    message: message ?? undefined,
+    content: map.content ?? undefined,
+  };
+}
+
+/** One POST of the server API. Created only by the endpoint catalogue. */
+export class Requester {
+  readonly baseURL = BuildConfig.baseURL;
+  readonly parameters: Parameters;
+  readonly complete: Completion;
+  private finished = false;
+
+  private constructor(
+    readonly path: string,
+    parameters: Parameters | undefined,
+    complete: Completion | undefined,
+    readonly printLog: boolean,
+  ) {
+    this.parameters = parameters ?? {};
+    this.complete = complete ?? (() => {});
+  }
+
+  static post(
+    path: string,
+    options: { parameters?: Parameters; complete?: Completion; printLog?: boolean } = {},
+  ): Requester {
+    const requester = new Requester(
+      path,
+      options.parameters,
+      options.complete,
+      options.printLog ?? false,
+    );
+    void requester.request('POST');
+    return requester;
+  }
+
+  /** The eight fields that open every request body, gathered anew for each call. */
+  static async staticParameters(): Promise<Parameters> {
+    const appVersion = appInfo.versionName();
+    const packageName = appInfo.packageName();
+    const deviceId = await appInfo.deviceId();
+    const now = Date.now();
+    const user = User.instance;
+    return {
+      app_version: appVersion,
+      package_name: packageName,
+      timestamp: now / 1000,
+      timezone: timezoneName(new Date(now)),
+      platform: Platform.OS === 'ios' ? 'ios' : 'android',
+      channel: Platform.OS === 'ios' ? '0' : '1003',
+      deviceId,
+      login_uid: user.login ? user.userId : '',
+    };
+  }
+
+  async request(method: 'POST'): Promise<void> {
+    const url = this.baseURL + this.path;
+    let body: Parameters;
+    try {
+      body = { ...(await Requester.staticParameters()), ...this.parameters };
+    } catch (error) {
+      this.fail(error);
+      return;
+    }
+    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+    // The request layer reads the in-memory token, which restore primes and every login
+    // updates first, so no call waits on storage and a call right after a login is signed.
+    const token = User.instance.token;
+    if (token != null && token.length > 0) headers.Authorization = token;
+
+    log('请求接口: ' + url);
+
+    const timer = setTimeout(() => {
+      if (this.finished) return;
+      this.finished = true;
+      log('请求超时');
+      this.complete(new Result(false, -1));
+    }, REQUEST_TIMEOUT_MS);
+
+    let envelope: Envelope;
+    try {
+      const response = await fetch(url, { method, headers, body: JSON.stringify(body) });
+      if (response.status < 200 || response.status > 299) {
+        throw new ReplyError(`HTTP status ${response.status}`);
+      }
+      const text = await response.text();
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        throw new ReplyError('reply is not JSON');
+      }
+      envelope = readEnvelope(parsed);
+    } catch (error) {
+      if (this.finished) return;
+      clearTimeout(timer);
+      this.fail(error);
+      return;
+    }
+    if (this.finished) return; // the time-out answered already; a late reply is dropped
+    this.finished = true;
+    clearTimeout(timer);
+    this.deliver(envelope);
+  }
+
+  private deliver({ code, message, content }: Envelope): void {
+    if (code === 200) {
+      setTimeout(() => this.complete(new Result(true, 200, message, content)), SUCCESS_DELAY_MS);
+      return;
+    }
+    if (code === 666) NotificationManager.instance.postNotification('Notification.SessionTimeOut');
+    this.complete(new Result(false, code, message ?? DEFAULT_FAILURE_MESSAGE));
+  }
+
+  private fail(error: unknown): void {
+    this.finished = true;
+    log('请求失败: ' + (error instanceof Error ? error.message : String(error)));
+    this.complete(new Result(false, 0));
+  }
+}

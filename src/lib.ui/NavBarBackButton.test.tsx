@@ -1,0 +1,36 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { NavigationManager } from '@/lib.core/NavigationManager';
+
+import { NavBarBackButton } from './NavBarBackButton';
+
+jest.mock('@/lib.core/NavigationManager', () => ({ NavigationManager: { pop: jest.fn() } }));
+
+beforeEach(() => jest.mocked(NavigationManager.pop).mockClear());
+
+describe('NavBarBackButton', () => {
+  it.each([
+    ['pops the screen without an action', undefined, 1],
+    ['only runs its action when given one', jest.fn(), 0],
+  ])('%s', (_name, onBack, pops) => {
+    render(<NavBarBackButton color="#999999" onBack={onBack} />);
+    fireEvent.press(screen.getByTestId('nav_bar.back'));
+    expect(NavigationManager.pop).toHaveBeenCalledTimes(pops);
+    if (onBack) expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('is a 44-point touch target with the arrow tinted in its colour', () => {
+    render(<NavBarBackButton color="#FFFFFF" testID="goods.back" />);
+    expect(StyleSheet.flatten(screen.getByTestId('goods.back').props.style)).toMatchObject({
+      minWidth: 44,
+      minHeight: 44,
+      borderRadius: 8,
+      padding: 0,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('goods.back.icon').props.style)).toMatchObject({
+      tintColor: '#FFFFFF',
+    });
+  });
+});

@@ -1,0 +1,43 @@
+import React from 'react';
+import { Image, type ColorValue } from 'react-native';
+
+import { NavigationManager } from '@/lib.core/NavigationManager';
+
+import { Images } from './Images';
+import { IosButton } from './IosButton';
+
+export type NavBarBackButtonProps = {
+  /** The arrow's tint. */
+  color?: ColorValue;
+  /** Runs instead of popping the screen. */
+  onBack?: () => void;
+  testID?: string;
+};
+
+/**
+ * The back arrow of the app's bars. Without `onBack` a press pops the top screen.
+ * The arrow art is 22 points; the 44-point box is the touch target.
+ */
+export function NavBarBackButton({
+  color = '#999999',
+  onBack,
+  testID = 'nav_bar.back',
+}: NavBarBackButtonProps): React.ReactElement {
+  return (
+    <IosButton
+      testID={testID}
+      padding={0}
+      minSize={44}
+      pressedOpacity={0.7}
+      borderRadius={8}
+      onPressed={() => (onBack ? onBack() : NavigationManager.pop())}
+    >
+      <Image
+        testID={`${testID}.icon`}
+        source={Images['assets/images/back_icon@3x.png']}
+        style={{ width: 22, height: 22, tintColor: color }}
+        resizeMode="contain"
+      />
+    </IosButton>
+  );
+}

@@ -1,0 +1,243 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, fireEvent } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import React from 'react';
+
+import { Config } from '@/lib.core/Config';
+import * as HelpCode from '@/lib.core/HelpCodeManager';
+import { IMManager } from '@/lib.core/IMManager';
+import { NotificationManager } from '@/lib.core/NotificationManager';
+import * as Push from '@/lib.core/PushManager';
+import * as UMeng from '@/lib.core/UMengManager';
+import { User } from '@/lib.core/User';
+import * as Upgrade from '@/pages/upgrade/Upgrade';
+import * as Crash from '@/platform/crashReport';
+import { deliver } from '@/platform/appLinks';
+import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
+import { advanceTimers, flushPromises } from '@/test/timers';
+
+import { MainTab } from './MainTab';
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    getItemAsync: jest.fn(async (k: string) => store.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => void store.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void store.delete(k)),
+  };
+});
+jest.mock('expo-linking', () => ({
+  getInitialURL: jest.fn(async () => null),
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const Linking = jest.requireMock('expo-linking') as { getInitialURL: jest.Mock };
+
+let calls: RecordedFetch[];
+let order: string[];
+
+function paths(): string[] {
+  return calls.map((c) => c.url.replace(/^.*\/v-w-c/, ''));
+}
+
+/** Answers every open call to `path` with a success. */
+function answer(path: string, content: unknown = {}): void {
+  for (const call of calls) {
+    if (call.url.endsWith('/v-w-c' + path)) call.respond(200, { code: 200, content });
+  }
+}
+
+async function seedSession(): Promise<void> {
+  await AsyncStorage.setItem('login', 'true');
+  await AsyncStorage.setItem('uid', 'u1');
+  secure.set('token', 'stored-token-AAA');
+  secure.set('chatToken', 'chat-token-BBB');
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  calls = installFetchMock();
+  await AsyncStorage.clear();
+  secure.clear();
+  User.reset();
+  Config.reset();
+  IMManager.reset();
+  NotificationManager.instance.reset();
+  Linking.getInitialURL.mockResolvedValue(null);
+  order = [];
+  const track = <T extends object>(target: T, method: keyof T, label: string) =>
+    jest.spyOn(target, method as never).mockImplementation((() => {
+      order.push(label);
+      return Promise.resolve(true);
+    }) as never);
+  const realRestore = User.prototype.restore;
+  jest.spyOn(User.prototype, 'restore').mockImplementation(async function (this: User) {
+    order.push('User.restore');
+    await realRestore.call(this);
+  });
+  const realConfigRestore = Config.prototype.restore;
+  jest.spyOn(Config.prototype, 'restore').mockImplementation(async function (this: Config) {
+    order.push('Config.restore');
+    await realConfigRestore.call(this);
+  });
+  track(Crash.crashReport, 'init', 'crash');
+  track(Push, 'initPlatformState', 'push');
+  track(UMeng, 'umengInit', 'analytics');
+  track(IMManager.prototype, 'init', 'IM');
+  jest.spyOn(Upgrade, 'checkUpgrade').mockImplementation(() => void order.push('upgrade'));
+  jest.spyOn(HelpCode.HelpCodeManager, 'scanSchemeHelpCode').mockImplementation((link) => {
+    order.push('scheme ' + link);
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('asks for the configuration first, then runs the setup in order (first start)', async () => {
+    render(<MainTab />);
+    await flushPromises();
+    expect(paths()[0]).toBe('/config/config');
+    expect(order).toEqual([
+      'User.restore',
+      'Config.restore',
+      'crash',
+      'push',
+      'analytics',
+      'upgrade',
+    ]);
+    expect(paths()).toEqual(['/config/config']);
+  });
+
+  it('runs the login hook for a restored session before the upgrade check', async () => {
+    await seedSession();
+    render(<MainTab />);
+    await flushPromises();
+    expect(order).toEqual([
+      'User.restore',
+      'Config.restore',
+      'crash',
+      'push',
+      'analytics',
+      'IM',
+      'upgrade',
+    ]);
+    expect(paths()).toEqual(['/config/config', '/user/attribute/info']);
+    expect(calls[1].headers.Authorization).toBe('stored-token-AAA');
+  });
+
+  it('shows the loading view, then the shell after the configuration arrives', async () => {
+    render(<MainTab />);
+    expect(screen.getByTestId('page_loading')).toBeTruthy();
+    await flushPromises();
+    answer('/config/config', { koala: true });
+    await advanceTimers(100);
+    expect(screen.getByTestId('main_tab')).toBeTruthy();
+    expect(Config.instance.koala).toBe(true);
+  });
+
+  it('shows the failure view and reloads on demand', async () => {
+    render(<MainTab />);
+    await flushPromises();
+    calls[0].respond(200, { code: 500 });
+    await flushPromises();
+    expect(screen.getByText('请求失败，请重检查网络连接')).toBeTruthy();
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(screen.getByTestId('page_loading')).toBeTruthy();
+    await flushPromises();
+    expect(paths()).toEqual(['/config/config', '/config/config']);
+    answer('/config/config');
+    await advanceTimers(100);
+    expect(screen.getByTestId('main_tab')).toBeTruthy();
+  });
+
+  it('shows the shell when the configuration content is not a map', async () => {
+    render(<MainTab />);
+    await flushPromises();
+    answer('/config/config', [1, 2]);
+    await advanceTimers(100);
+    expect(screen.getByTestId('main_tab')).toBeTruthy();
+    expect(Config.instance.infoMap).toBeUndefined();
+  });
+});
+
+describe('app links', () => {
+  const link = 'velarion://helpcode?code=AB12';
+
+  it('handles a logged-in launch link exactly once, after the restore', async () => {
+    await seedSession();
+    Linking.getInitialURL.mockResolvedValue(link);
+    render(<MainTab />);
+    await flushPromises();
+    expect(order.filter((o) => o.startsWith('scheme'))).toEqual(['scheme ' + link]);
+    expect(order.indexOf('scheme ' + link)).toBeGreaterThan(order.indexOf('User.restore'));
+  });
+
+  it('holds links while logged out and handles only the last one at the next login', async () => {
+    render(<MainTab />);
+    await flushPromises();
+    deliver('velarion://helpcode?code=FIRST');
+    deliver('velarion://helpcode?code=SECOND');
+    expect(order.some((o) => o.startsWith('scheme'))).toBe(false);
+    User.instance.login = true;
+    NotificationManager.instance.postNotification('Notification.LoginSuccess');
+    expect(order.filter((o) => o.startsWith('scheme'))).toEqual([
+      'scheme velarion://helpcode?code=SECOND',
+    ]);
+    NotificationManager.instance.postNotification('Notification.LoginSuccess');
+    expect(order.filter((o) => o.startsWith('scheme'))).toHaveLength(1);
+  });
+
+  it('hands a link over at once while logged in', async () => {
+    await seedSession();
+    render(<MainTab />);
+    await flushPromises();
+    deliver(link);
+    expect(order.filter((o) => o.startsWith('scheme'))).toEqual(['scheme ' + link]);
+  });
+
+  it.each([[''], ['   '], ['\n\t']])('ignores the blank link %p', async (blank) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    render(<MainTab />);
+    await flushPromises();
+    deliver(blank);
+    User.instance.login = true;
+    NotificationManager.instance.postNotification('Notification.LoginSuccess');
+    expect(order.some((o) => o.startsWith('scheme'))).toBe(false);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('通过scheme打开了App');
+  });
+});
+
+it('never writes a token to the console over start-up and a login', async () => {
+  const lines: unknown[][] = [];
+  for (const method of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args) => void lines.push(args));
+  }
+  await seedSession();
+  render(<MainTab />);
+  await flushPromises();
+  answer('/config/config', {});
+  await flushPromises();
+  answer('/user/attribute/info', { userId: 'u1', chatToken: 'chat-token-CCC' });
+  await advanceTimers(200);
+  User.instance.token = 'login-token-DDD';
+  User.instance.login = true;
+  void User.instance.store();
+  NotificationManager.instance.postNotification('Notification.LoginSuccess');
+  answer('/user/attribute/info', { userId: 'u1', chatToken: 'chat-token-EEE' });
+  await advanceTimers(200);
+  expect(calls.length).toBeGreaterThanOrEqual(3);
+  const text = JSON.stringify(lines);
+  for (const secret of [
+    'stored-token-AAA',
+    'chat-token-BBB',
+    'chat-token-CCC',
+    'login-token-DDD',
+    'chat-token-EEE',
+  ]) {
+    expect(text).not.toContain(secret);
+  }
+});

@@ -1,0 +1,18 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+/* eslint-disable @typescript-eslint/no-require-imports -- screens load on first use */
+import type React from 'react';
+
+import type { RootStackParamList } from '@/lib.core/RouteTypes';
+
+type Registration = {
+  getComponent: () => React.ComponentType<any>;
+  options?: NativeStackNavigationOptions;
+};
+
+/** Every screen of the stack, registered once by name. The shell is the first route. */
+export const routes: { [N in keyof RootStackParamList]: Registration } = {
+  MainTab: { getComponent: () => require('./MainTab').MainTab },
+  LoginPage: { getComponent: () => require('@/pages/account/LoginPage').default },
+  PhoneLoginPage: { getComponent: () => require('@/pages/account/PhoneLoginPage').default },
+  WebViewPage: { getComponent: () => require('@/pages/public/WebViewPage').default },
+};

@@ -1,0 +1,36 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useNotification } from '@/lib.core/NotificationManager';
+import { User } from '@/lib.core/User';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import { Text } from '@/lib.ui/Text';
+import { useDidMount } from '@/lib.basic/useLatestCallback';
+
+/**
+ * The me tab. Temporary: loads the profile as the real tab will and shows the nickname; the
+ * counters, entries and editor arrive with the account feature.
+ */
+export function MyIndexPage(): React.ReactElement {
+  const [, redraw] = useState(0);
+  const load = () => ApiManager.userAttributeInfo();
+  useDidMount(() => {
+    load();
+  });
+  useNotification('Notification.MainTabAppear', (index) => {
+    if (index === 4) load();
+  });
+  useNotification('Notification.CurrentUserInfoChanged', () => redraw((n) => n + 1));
+  return (
+    <View style={styles.page} testID="my_index">
+      <Text style={styles.name}>{User.instance.name || '我的'}</Text>
+      <Text style={styles.note}>个人中心即将开放</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0F1F5' },
+  name: { fontSize: 18, color: '#383B48', fontWeight: '600' },
+  note: { marginTop: 8, fontSize: 14, color: '#999999' },
+});

@@ -1,0 +1,90 @@
+import { Platform } from 'react-native';
+
+import { log, logError } from '@/lib.core/Log';
+
+import { chooseLayer } from './nativeModule';
+
+// Crash reports (Bugly on phones). The guard is installed before the service is started:
+// errors caught early are kept by the layer until `init` runs.
+
+export interface CrashReportLayer {
+  init(appId: string, options: { debug: boolean }): Promise<void>;
+  report(error: unknown, context: string): void;
+}
+
+type Recorded = { call: string; args: unknown[] };
+
+export class CrashReportStandIn implements CrashReportLayer {
+  calls: Recorded[] = [];
+  async init(appId: string, options: { debug: boolean }): Promise<void> {
+    this.calls.push({ call: 'init', args: [appId, options] });
+  }
+  report(error: unknown, context: string): void {
+    this.calls.push({ call: 'report', args: [String(error), context] });
+    logError('[Crash] ' + context + ': ', error);
+  }
+}
+
+export const crashStandIn = new CrashReportStandIn();
+
+export const crashReport: CrashReportLayer = chooseLayer<CrashReportLayer>(
+  'VLBugly',
+  (m) =>
+    ({
+      init: async (appId, options) => {
+        await (m.initWithAppId as unknown as (id: string, debug: boolean) => Promise<void>)(
+          appId,
+          options.debug,
+        );
+      },
+      report: (error, context) => {
+        (m.postException as unknown as (message: string, stack: string) => void)(
+          context + ': ' + String(error),
+          error instanceof Error ? (error.stack ?? '') : '',
+        );
+      },
+    }) satisfies CrashReportLayer,
+  crashStandIn,
+);
+
+type ErrorUtilsShape = {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+};
+
+/**
+ * Runs `body` inside the guard: uncaught errors of the UI, of asynchronous work and of the
+ * process are reported. Reports from debug builds stay off.
+ */
+export function runGuarded(body: () => void, options: { debug: boolean }): void {
+  const report = (error: unknown, context: string) => {
+    if (options.debug) {
+      logError('[Crash] ' + context + ': ', error);
+      return;
+    }
+    try {
+      crashReport.report(error, context);
+    } catch {
+      // The reporter itself must never take the app down.
+    }
+  };
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
+  if (errorUtils) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      report(error, isFatal ? 'fatal' : 'uncaught');
+      previous(error, isFatal);
+    });
+  }
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.addEventListener('error', (event) => report(event.error ?? event.message, 'uncaught'));
+    window.addEventListener('unhandledrejection', (event) => report(event.reason, 'unhandled'));
+  }
+  try {
+    body();
+  } catch (error) {
+    report(error, 'start');
+    throw error;
+  }
+  log('[Crash] guard installed');
+}

@@ -1,0 +1,77 @@
+import { chooseLayer } from './nativeModule';
+
+// JPush. The stand-in answers like the SDK: asynchronously, with scripted failures, and it
+// records every call so tests can check what the app asked for.
+
+export type PushEvent = Record<string, string>;
+export type PushHandlers = {
+  onReceiveNotification: (event: PushEvent) => void;
+  onOpenNotification: (event: PushEvent) => void;
+  onReceiveMessage: (event: PushEvent) => void;
+};
+
+/** An error the SDK's platform side reports. */
+export class PushPlatformError extends Error {}
+
+export interface PushLayer {
+  getRegistrationID(): Promise<string>;
+  setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): void;
+  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
+  addEventHandlers(handlers: PushHandlers): void;
+}
+
+export class PushStandIn implements PushLayer {
+  calls: { call: string; args: unknown[] }[] = [];
+  registrationId = 'standin-registration-id';
+  failRegistration = false;
+  private handlers: PushHandlers | null = null;
+
+  async getRegistrationID(): Promise<string> {
+    this.calls.push({ call: 'getRegistrationID', args: [] });
+    await Promise.resolve();
+    if (this.failRegistration) throw new PushPlatformError('registration id unavailable');
+    return this.registrationId;
+  }
+  setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): void {
+    this.calls.push({ call: 'setup', args: [options] });
+  }
+  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void {
+    this.calls.push({ call: 'applyPushAuthority', args: [options] });
+  }
+  addEventHandlers(handlers: PushHandlers): void {
+    this.calls.push({ call: 'addEventHandlers', args: [] });
+    this.handlers = handlers;
+  }
+  /** Delivers an event as the SDK would. */
+  emit(kind: keyof PushHandlers, event: PushEvent): void {
+    this.handlers?.[kind](event);
+  }
+  reset(): void {
+    this.calls = [];
+    this.failRegistration = false;
+    this.handlers = null;
+  }
+}
+
+export const pushStandIn = new PushStandIn();
+
+type Native = Record<string, (...args: never[]) => unknown>;
+
+function nativePush(m: Native): PushLayer {
+  const call = (name: string, ...args: unknown[]) =>
+    (m[name] as unknown as (...a: unknown[]) => unknown)(...args);
+  return {
+    async getRegistrationID() {
+      try {
+        return String(await (call('getRegistrationID') as Promise<unknown>));
+      } catch (error) {
+        throw new PushPlatformError(String(error));
+      }
+    },
+    setup: (options) => void call('setup', options),
+    applyPushAuthority: (options) => void call('applyPushAuthority', options),
+    addEventHandlers: (handlers) => void call('addEventHandlers', handlers),
+  } satisfies PushLayer;
+}
+
+export const pushLayer: PushLayer = chooseLayer<PushLayer>('VLJPush', nativePush, pushStandIn);
