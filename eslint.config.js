@@ -13,13 +13,18 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
       'no-process-env': 'error',
-      // `as const` enumerations share their name with their union type on purpose.
-      '@typescript-eslint/no-redeclare': 'off',
       'no-redeclare': 'off',
       // Screens keep mutable records (paging state, feed items changed in place) and redraw
       // with a tick; the app does not run the React compiler these two rules guard.
       'react-hooks/immutability': 'off',
       'react-hooks/refs': 'off',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // `as const` enumerations share their name with their union type on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { args: 'none', ignoreRestSiblings: true }],
     },
   },

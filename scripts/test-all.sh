@@ -10,7 +10,7 @@ echo "== lint"
 npx eslint . --max-warnings 0
 echo "== jest"
 npx jest --ci
-echo "== fixture server"
-npx tsx --test fixture-server/*.node-test.ts
+echo "== fixture server and build scripts"
+npx tsx --test fixture-server/*.node-test.ts scripts/*.node-test.ts
 echo "== end-to-end"
 npx tsx e2e/run.ts

@@ -1,0 +1,238 @@
+// Starts the fixture server and a headless Chromium for end-to-end tests of the web build.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+
+import {
+  type FixtureServer,
+  type RecordedRequest,
+  type Scenario,
+  startFixtureServer,
+} from '../fixture-server/server';
+
+export type { RecordedRequest } from '../fixture-server/server';
+
+/** Environment variables, looser than NodeJS.ProcessEnv so tests can pass small maps. */
+export type Env = Record<string, string | undefined>;
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+/** The E2E web export (`npm run build:web:e2e`). */
+export const E2E_WEB_ROOT = path.join(REPO_ROOT, 'dist-e2e');
+/** Screenshots and other artefacts of a run (ignored by git). */
+export const OUT_DIR = path.join(__dirname, '.out');
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function isExecutable(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
+export function findChromium(env: Env = process.env): string {
+  const configured = env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    if (!isExecutable(configured)) {
+      throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file`);
+    }
+    return configured;
+  }
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter((d) => d.length > 0);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'Chromium not found: install Debian\'s package "chromium" (apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to a Chromium executable',
+  );
+}
+
+/** Loopback addresses are the only ones a test page may reach. */
+export function isLoopbackUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (!['http:', 'https:', 'ws:', 'wss:'].includes(parsed.protocol)) return true;
+  const host = parsed.hostname;
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+export type ScenarioInput = Partial<Omit<Scenario, 'path'>> & { path: string; clear?: boolean };
+
+export interface FixtureSession {
+  token: string;
+  userId: string;
+  chatToken: string;
+}
+
+export interface StartAppOptions {
+  /** Folder to serve instead of dist-e2e/ (it must hold an index.html). */
+  webRoot?: string;
+  /** Extra options for the browser context (viewport, locale, …). */
+  context?: BrowserContextOptions;
+  /** Playwright's default time-out for actions and waits, in ms. */
+  timeoutMs?: number;
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  /** Base URL of the fixture server, e.g. "http://127.0.0.1:41234". */
+  server: string;
+  /** The in-process fixture server, for direct access to its data. */
+  fixture: FixtureServer;
+  /** Recorded API calls, oldest first; optionally only those of one path. */
+  requests(pathFilter?: string): Promise<RecordedRequest[]>;
+  /** Sets (or with `clear: true` removes) a scenario of the fixture server. */
+  scenario(scenario: ScenarioInput): Promise<void>;
+  /** Clears recordings, scenarios and sessions and re-seeds the data. */
+  reset(): Promise<void>;
+  /** Issues a session token for a seeded user (default: the first one). */
+  login(userId?: string): Promise<FixtureSession>;
+  /** Navigates the page to a path of the app (default "/"). */
+  open(appPath?: string): Promise<void>;
+  /** Saves a screenshot under e2e/.out/ and returns its path. */
+  screenshot(name: string): Promise<string>;
+  /** URLs off this machine the page tried to load; they were refused. */
+  blocked: string[];
+  /** Uncaught page errors and console errors, in order. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+async function postJson(url: string, body: unknown): Promise<unknown> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${url} answered HTTP ${response.status}: ${text}`);
+  return JSON.parse(text);
+}
+
+export async function startApp(options: StartAppOptions = {}): Promise<App> {
+  const webRoot = path.resolve(options.webRoot ?? E2E_WEB_ROOT);
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(
+      options.webRoot
+        ? `${webRoot}/index.html is missing`
+        : `${path.relative(REPO_ROOT, webRoot)}/index.html is missing: build the E2E web app ` +
+            'with `npm run build:web:e2e` (or run `npx tsx e2e/run.ts`, which builds it)',
+    );
+  }
+  const executablePath = findChromium();
+
+  let fixture: FixtureServer | undefined;
+  let browser: Browser | undefined;
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    closing ??= (async () => {
+      const problems: unknown[] = [];
+      await browser?.close().catch((e: unknown) => problems.push(e));
+      await fixture?.close().catch((e: unknown) => problems.push(e));
+      if (problems.length > 0) throw problems[0];
+    })();
+    return closing;
+  };
+
+  try {
+    fixture = await startFixtureServer({ port: 0, webRoot });
+    const server = fixture.url;
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      serviceWorkers: 'block',
+      ...options.context,
+    });
+    const timeout = options.timeoutMs ?? 15_000;
+    context.setDefaultTimeout(timeout);
+    context.setDefaultNavigationTimeout(Math.max(timeout, 30_000));
+
+    const blocked: string[] = [];
+    await context.route(
+      (url) => !isLoopbackUrl(url.href),
+      (route) => {
+        blocked.push(route.request().url());
+        void route.abort('blockedbyclient');
+      },
+    );
+
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    });
+
+    const app: App = {
+      page,
+      context,
+      browser,
+      server,
+      fixture,
+      blocked,
+      errors,
+      async requests(pathFilter) {
+        const query = pathFilter ? `?path=${encodeURIComponent(pathFilter)}` : '';
+        const response = await fetch(`${server}/__fixture/requests${query}`);
+        return (await response.json()) as RecordedRequest[];
+      },
+      async scenario(scenario) {
+        await postJson(`${server}/__fixture/scenario`, scenario);
+      },
+      async reset() {
+        await postJson(`${server}/__fixture/reset`, {});
+      },
+      async login(userId) {
+        return (await postJson(
+          `${server}/__fixture/login`,
+          userId === undefined ? {} : { userId },
+        )) as FixtureSession;
+      },
+      async open(appPath = '/') {
+        await page.goto(server + (appPath.startsWith('/') ? appPath : '/' + appPath));
+      },
+      async screenshot(name) {
+        fs.mkdirSync(OUT_DIR, { recursive: true });
+        const file = path.join(OUT_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+      close,
+    };
+    return app;
+  } catch (error) {
+    await close().catch(() => {});
+    throw error;
+  }
+}

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { defaultConcurrency, planRun } from '../e2e/run';
+import { exportEnv, newestInputTime, staleReason } from './web-export';
+
+let root: string;
+
+function touch(rel: string, secondsAgo: number): void {
+  const full = path.join(root, rel);
+  fs.mkdirSync(path.dirname(full), { recursive: true });
+  fs.writeFileSync(full, rel);
+  const when = new Date(Date.now() - secondsAgo * 1000);
+  fs.utimesSync(full, when, when);
+}
+
+beforeEach(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+  touch('src/main.tsx', 300);
+  touch('src/pages/my/MyIndexPage.tsx', 250);
+  touch('app.json', 400);
+  touch('index.ts', 400);
+});
+
+afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+test('a missing export is stale', () => {
+  assert.match(staleReason('dist-e2e', root) ?? '', /missing/);
+});
+
+test('an export newer than every source is up to date', () => {
+  touch('dist-e2e/index.html', 100);
+  assert.equal(staleReason('dist-e2e', root), undefined);
+});
+
+test('a changed file deep under src/ makes the export stale', () => {
+  touch('dist-e2e/index.html', 100);
+  touch('src/pages/my/MyIndexPage.tsx', 10);
+  assert.match(staleReason('dist-e2e', root) ?? '', /sources changed/);
+});
+
+test('app.json and index.ts count as sources too', () => {
+  for (const file of ['app.json', 'index.ts']) {
+    touch('dist/index.html', 100);
+    touch(file, 10);
+    assert.ok(staleReason('dist', root), file);
+    touch(file, 400);
+  }
+});
+
+test('files outside the inputs do not count', () => {
+  touch('dist/index.html', 100);
+  touch('e2e/startup.e2e.ts', 5);
+  touch('fixture-server/server.ts', 5);
+  touch('README.md', 5);
+  assert.equal(staleReason('dist', root), undefined);
+});
+
+test('newestInputTime skips inputs that do not exist', () => {
+  const empty = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-empty-'));
+  try {
+    assert.equal(newestInputTime(empty), 0);
+  } finally {
+    fs.rmSync(empty, { recursive: true, force: true });
+  }
+});
+
+test('the export environment is offline and never aimed at another API origin', () => {
+  const base = {
+    PATH: '/usr/bin',
+    EXPO_PUBLIC_API_ORIGIN: 'http://10.0.0.5',
+    EXPO_PUBLIC_E2E: '1',
+  };
+  const e2e = exportEnv(true, base);
+  assert.equal(e2e.EXPO_OFFLINE, '1');
+  assert.equal(e2e.EXPO_PUBLIC_E2E, '1');
+  assert.equal('EXPO_PUBLIC_API_ORIGIN' in e2e, false);
+  const demo = exportEnv(false, base);
+  assert.equal(demo.EXPO_OFFLINE, '1');
+  assert.equal('EXPO_PUBLIC_E2E' in demo, false);
+  assert.equal(demo.PATH, '/usr/bin');
+});
+
+test('the e2e runner splits its own flag, files and test runner flags', () => {
+  const all = ['e2e/a.e2e.ts', 'e2e/b.e2e.ts'];
+  assert.deepEqual(planRun([], all), { build: true, files: all, nodeArgs: [] });
+  assert.deepEqual(planRun(['--no-build', '--test-name-pattern=start', 'e2e/b.e2e.ts'], all), {
+    build: false,
+    files: ['e2e/b.e2e.ts'],
+    nodeArgs: ['--test-name-pattern=start'],
+  });
+});
+
+test('E2E_CONCURRENCY overrides the default file concurrency', () => {
+  assert.equal(defaultConcurrency({ E2E_CONCURRENCY: '2' }), 2);
+  const fallback = defaultConcurrency({ E2E_CONCURRENCY: 'lots' });
+  assert.ok(fallback >= 1 && fallback <= 4);
+});

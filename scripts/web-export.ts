@@ -1,0 +1,96 @@
+// Builds the web export of the app when it is missing or older than its sources. Shared by the
+// end-to-end runner (dist-e2e/) and the demo server (dist/).
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+/** Environment variables, looser than NodeJS.ProcessEnv so tests can pass small maps. */
+export type Env = Record<string, string | undefined>;
+
+/** Everything whose change can change the bundle. Folders are searched through. */
+export const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'app.json',
+  'index.ts',
+  'babel.config.js',
+  'tsconfig.json',
+  'package.json',
+];
+
+/** Modification time (ms) of the newest file among the inputs; 0 when there are none. */
+export function newestInputTime(root: string = REPO_ROOT, inputs: string[] = BUILD_INPUTS): number {
+  let newest = 0;
+  const visit = (full: string) => {
+    let stat: fs.Stats;
+    try {
+      stat = fs.statSync(full);
+    } catch {
+      return; // an input that does not exist yet
+    }
+    if (stat.isDirectory()) {
+      for (const entry of fs.readdirSync(full)) visit(path.join(full, entry));
+    } else if (stat.isFile()) {
+      newest = Math.max(newest, stat.mtimeMs);
+    }
+  };
+  for (const input of inputs) visit(path.join(root, input));
+  return newest;
+}
+
+/** Why the export in outDir must be rebuilt, or undefined when it is up to date. */
+export function staleReason(outDir: string, root: string = REPO_ROOT): string | undefined {
+  const index = path.join(root, outDir, 'index.html');
+  const built = fs.statSync(index, { throwIfNoEntry: false });
+  if (!built) return `${outDir}/index.html is missing`;
+  if (newestInputTime(root) > built.mtimeMs) return `sources changed since ${outDir} was built`;
+  return undefined;
+}
+
+export interface WebExportOptions {
+  /** Output folder relative to the repo root: "dist" or "dist-e2e". */
+  outDir: string;
+  /** Build with the end-to-end controls (EXPO_PUBLIC_E2E=1). */
+  e2e: boolean;
+  root?: string;
+}
+
+/** The environment of the export: offline, and never pointed at some other API origin. */
+export function exportEnv(e2e: boolean, base: Env = process.env): Env {
+  const env: Env = { ...base, EXPO_OFFLINE: '1' };
+  // Without an explicit origin the web app talks to the page's own origin, which is what lets
+  // one build run behind the fixture server on any port.
+  delete env.EXPO_PUBLIC_API_ORIGIN;
+  if (e2e) env.EXPO_PUBLIC_E2E = '1';
+  else delete env.EXPO_PUBLIC_E2E;
+  return env;
+}
+
+/** Runs `expo export -p web` when the output is missing or stale. Throws when the build fails. */
+export function ensureWebExport({ outDir, e2e, root = REPO_ROOT }: WebExportOptions): void {
+  const reason = staleReason(outDir, root);
+  if (!reason) {
+    console.log(`${outDir} is up to date`);
+    return;
+  }
+  console.log(`building ${outDir} (${reason})`);
+  const started = Date.now();
+  // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so without it a demo
+  // build made after an E2E build (or the other way round) silently keeps the other's settings.
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
+  const result = spawnSync('npx', args, {
+    cwd: root,
+    env: exportEnv(e2e) as NodeJS.ProcessEnv,
+    stdio: 'inherit',
+  });
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    throw new Error(`expo export for ${outDir} failed (exit ${result.status ?? result.signal})`);
+  }
+  if (!fs.existsSync(path.join(root, outDir, 'index.html'))) {
+    throw new Error(`expo export finished but ${outDir}/index.html is missing`);
+  }
+  console.log(`built ${outDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
