@@ -68,8 +68,42 @@ export function exportEnv(e2e: boolean, base: Env = process.env): Env {
   return env;
 }
 
+const LOCK_STALE_MS = 10 * 60 * 1000;
+
+/**
+ * Holds a lock folder while `body` runs. Builds share Metro's cache, and `--clear` empties it,
+ * so two exports running at once (two test runs side by side) would break each other.
+ */
+function withBuildLock<T>(root: string, body: () => T): T {
+  const lock = path.join(root, '.web-export.lock');
+  const waitUntil = Date.now() + LOCK_STALE_MS;
+  for (;;) {
+    try {
+      fs.mkdirSync(lock);
+      break;
+    } catch {
+      const held = fs.statSync(lock, { throwIfNoEntry: false });
+      if (held && Date.now() - held.mtimeMs > LOCK_STALE_MS) {
+        fs.rmSync(lock, { recursive: true, force: true });
+        continue;
+      }
+      if (Date.now() > waitUntil) throw new Error(`another web export still holds ${lock}`);
+      spawnSync('sleep', ['1']);
+    }
+  }
+  try {
+    return body();
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+}
+
 /** Runs `expo export -p web` when the output is missing or stale. Throws when the build fails. */
-export function ensureWebExport({ outDir, e2e, root = REPO_ROOT }: WebExportOptions): void {
+export function ensureWebExport(options: WebExportOptions): void {
+  withBuildLock(options.root ?? REPO_ROOT, () => exportIfStale(options));
+}
+
+function exportIfStale({ outDir, e2e, root = REPO_ROOT }: WebExportOptions): void {
   const reason = staleReason(outDir, root);
   if (!reason) {
     console.log(`${outDir} is up to date`);
