@@ -250,6 +250,15 @@ function loadingFailure(p: {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Picture placeholder (50 x 50): a framed landscape, shown over the grey of a picture still loading.
+
+const imagePlaceholder = `
+  <rect x="6" y="10" width="38" height="30" rx="4" fill="none" stroke="#C9CDD8" stroke-width="3"/>
+  <circle cx="17" cy="20" r="3.5" fill="#C9CDD8"/>
+  <path d="M9 37 L20 26 L27 32 L33 25 L42 35 V37Z" fill="#C9CDD8" stroke="#C9CDD8" stroke-width="1.5"
+        stroke-linejoin="round"/>`;
+
+// ---------------------------------------------------------------------------------------------
 
 const drawings: Drawing[] = [
   { path: 'assets/images/back_icon@3x.png', width: 22, height: 22, body: backIcon },
@@ -286,6 +295,12 @@ const drawings: Drawing[] = [
     needsFont: true,
   },
   { path: 'assets/images/my/wallet_bg@3x.png', width: 351, height: 150, body: walletBackground },
+  {
+    path: 'assets/images/comment/image_placeholder@3x.png',
+    width: 50,
+    height: 50,
+    body: imagePlaceholder,
+  },
   ...Object.entries(emptyIcons).map(([name, glyph]) => ({
     path: `assets/images/empty/empty_${name}_icon@3x.png`,
     width: 90,
@@ -298,11 +313,11 @@ const drawings: Drawing[] = [
     height: 244,
     // Drawn for the near-black failure page.
     body: loadingFailure({
-      ground: '#14151B',
-      cloud: '#2A2D37',
-      cloudShade: '#3B3F4C',
-      cable: '#3B3F4C',
-      plug: '#4A4F5E',
+      ground: '#1C1E26',
+      cloud: '#555B6E',
+      cloudShade: '#737A90',
+      cable: '#737A90',
+      plug: '#8C93A8',
       accent: '#FF4C4C',
     }),
   },
