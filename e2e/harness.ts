@@ -98,6 +98,8 @@ export interface StartAppOptions {
   context?: BrowserContextOptions;
   /** Playwright's default time-out for actions and waits, in ms. */
   timeoutMs?: number;
+  /** Extra Chromium command-line switches (a fake camera, …). */
+  launchArgs?: string[];
 }
 
 export interface App {
@@ -166,7 +168,11 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
   try {
     fixture = await startFixtureServer({ port: 0, webRoot });
     const server = fixture.url;
-    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [...CHROMIUM_ARGS, ...(options.launchArgs ?? [])],
+    });
     const context = await browser.newContext({
       viewport: VIEWPORT,
       locale: 'zh-CN',

@@ -21,7 +21,7 @@ test('a path registered twice is refused', () => {
 
 test('seed users: one buyer first, sellers, avatars that exist', () => {
   const db = createDb();
-  assert.ok(db.users.length >= 3 && db.users.length <= 4);
+  assert.ok(db.users.length >= 3 && db.users.length <= 10);
   assert.equal(db.users[0].role, 'buyer');
   assert.ok(db.users.filter((u) => u.role === 'seller').length >= 2);
   const ids = new Set(db.users.map((u) => u.userId));

@@ -5,12 +5,14 @@ import path from 'node:path';
 
 import { createDb, type Db, SessionTable } from './db';
 import {
-  FixtureReply,
+  createContext,
+  envelope,
   type Handler,
-  type HandlerContext,
   type HandlerResult,
+  invokeHandler,
   registry as defaultRegistry,
 } from './handlers';
+import { MAX_FORM_BYTES, Storage, STORAGE_PATH } from './storage';
 
 export const API_PREFIX = '/v-w-c';
 export const MEDIA_DIR = path.join(__dirname, 'media');
@@ -96,6 +98,8 @@ export interface FixtureServer {
   readonly db: Db;
   /** Same as POST /__fixture/reset. */
   reset(): void;
+  /** The object storage's uploads and kept files. */
+  readonly storage: Storage;
 }
 
 /** "/v-w-c/config/config", "config/config" or "/config/config" → "/config/config". */
@@ -147,34 +151,28 @@ function sendText(res: http.ServerResponse, status: number, text: string): void 
   res.end(text);
 }
 
-function envelope(result: HandlerResult): Record<string, unknown> {
-  const code = result.code ?? 200;
-  const out: Record<string, unknown> = {
-    code,
-    message: result.message ?? (code === 200 ? '成功' : '请求失败'),
-  };
-  if (result.content !== undefined) out.content = result.content;
-  return out;
-}
-
 class BodyTooLarge extends Error {}
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+function readBytes(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         reject(new BodyTooLarge());
         req.destroy();
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+async function readBody(req: http.IncomingMessage): Promise<string> {
+  return (await readBytes(req, MAX_BODY_BYTES)).toString('utf8');
 }
 
 type ParsedBody = { ok: true; value: unknown } | { ok: false };
@@ -267,6 +265,36 @@ function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: st
   stream.pipe(res);
 }
 
+function serveBytes(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  data: Buffer,
+  contentType: string,
+): void {
+  const size = data.length;
+  const headers: Record<string, string | number> = {
+    'Content-Type': contentType,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+  };
+  const range = parseRange(req.headers.range, size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
+    res.end();
+    return;
+  }
+  let body = data;
+  let status = 200;
+  if (range) {
+    status = 206;
+    body = data.subarray(range.start, range.end + 1);
+    headers['Content-Range'] = `bytes ${range.start}-${range.end}/${size}`;
+  }
+  headers['Content-Length'] = body.length;
+  res.writeHead(status, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 export async function startFixtureServer(opts: FixtureServerOptions = {}): Promise<FixtureServer> {
   const handlers = opts.handlers ?? defaultRegistry;
   const webRoot = opts.webRoot ? path.resolve(opts.webRoot) : undefined;
@@ -274,6 +302,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
 
   let db = createDb();
   const sessions = new SessionTable();
+  const storage = new Storage();
   let recorded: RecordedRequest[] = [];
   const scenarios = new Map<string, Scenario>();
   const timers = new Set<NodeJS.Timeout>();
@@ -283,6 +312,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
   function reset(): void {
     db = createDb();
     sessions.clear();
+    storage.clear();
     recorded = [];
     scenarios.clear();
   }
@@ -320,28 +350,17 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
     headers: Record<string, string>,
     body: Record<string, unknown>,
   ): Promise<HandlerResult> {
-    const token = headers['authorization'];
-    const origin = originOf(req);
-    const ctx: HandlerContext = {
+    const ctx = createContext({
       body,
-      token: token && token.length > 0 ? token : undefined,
+      token: headers['authorization'],
       headers,
       db,
       sessions,
-      session: () => sessions.get(token),
-      origin,
-      absoluteUrl: (p) => {
-        if (/^[a-z][a-z0-9+.-]*:/i.test(p)) return p;
-        return origin + (p.startsWith('/') ? p : '/' + p);
-      },
-    };
-    try {
-      return await handler(ctx);
-    } catch (error) {
-      if (error instanceof FixtureReply) return error.result;
-      console.error(`fixture handler for ${req.url} failed:`, error);
-      return { code: 500, message: `服务器内部错误：${(error as Error).message}` };
-    }
+      origin: originOf(req),
+    });
+    return invokeHandler(handler, ctx, (error) =>
+      console.error(`fixture handler for ${req.url} failed:`, error),
+    );
   }
 
   async function handleApi(
@@ -462,6 +481,9 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
         sendJson(res, 200, full ? recorded.filter((r) => r.path === full) : recorded);
         return;
       }
+      case 'GET /__fixture/uploads':
+        sendJson(res, 200, storage.uploads);
+        return;
       case 'POST /__fixture/reset':
         reset();
         sendJson(res, 200, { ok: true });
@@ -509,6 +531,51 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
     }
   }
 
+  async function handleStorage(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathname: string,
+  ): Promise<void> {
+    if (pathname === STORAGE_PATH || pathname === STORAGE_PATH + '/') {
+      if (req.method !== 'POST') {
+        sendText(res, 405, 'the storage takes uploads by POST');
+        return;
+      }
+      const body = await readBytes(req, MAX_FORM_BYTES);
+      // A scenario for "/__storage" delays the answer or makes the storage fail with its status.
+      const scenario = takeScenario(STORAGE_PATH);
+      if (scenario?.delayMs) await sleep(scenario.delayMs);
+      if (closed || res.destroyed) return;
+      const failWith =
+        scenario?.httpStatus !== undefined && scenario.httpStatus >= 300
+          ? scenario.httpStatus
+          : undefined;
+      const reply = storage.receive(req.headers['content-type'], body, { failWith });
+      const last = storage.uploads[storage.uploads.length - 1];
+      log?.(`POST ${STORAGE_PATH} ${last?.key ?? '(no key)'} → HTTP ${reply.status}`);
+      res.writeHead(reply.status, {
+        'Content-Type': reply.contentType,
+        'Content-Length': Buffer.byteLength(reply.body),
+      });
+      res.end(reply.body);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'method not allowed');
+      return;
+    }
+    let key: string;
+    try {
+      key = decodeURIComponent(pathname.slice(STORAGE_PATH.length + 1));
+    } catch {
+      sendText(res, 404, 'not found');
+      return;
+    }
+    const object = storage.get(key);
+    if (object) serveBytes(req, res, object.data, object.contentType);
+    else sendText(res, 404, 'not found');
+  }
+
   function handleStatic(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'method not allowed');
@@ -552,6 +619,8 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
         await handleControl(req, res, url);
       } else if (isApiPath(pathname)) {
         await handleApi(req, res, pathname);
+      } else if (pathname === STORAGE_PATH || pathname.startsWith(STORAGE_PATH + '/')) {
+        await handleStorage(req, res, pathname);
       } else {
         handleStatic(req, res, pathname);
       }
@@ -586,6 +655,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
     get db() {
       return db;
     },
+    storage,
     reset,
     close() {
       closing ??= new Promise<void>((resolve) => {

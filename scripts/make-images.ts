@@ -259,6 +259,125 @@ const imagePlaceholder = `
         stroke-linejoin="round"/>`;
 
 // ---------------------------------------------------------------------------------------------
+// Video overlay (white glyphs with a soft shadow, drawn over any video) and the share sheet
+
+const glyphShadow = `
+  <defs>
+    <filter id="shadow" x="-30%" y="-30%" width="160%" height="160%">
+      <feDropShadow dx="0" dy="0.5" stdDeviation="1.2" flood-color="#000000" flood-opacity="0.35"/>
+    </filter>
+  </defs>`;
+
+const shadowed = (body: string) => `${glyphShadow}<g filter="url(#shadow)">${body}</g>`;
+
+const videoSearch = shadowed(`
+  <circle cx="20" cy="20" r="8.5" fill="none" stroke="#FFFFFF" stroke-width="2.6"/>
+  <path d="M26.4 26.4 L32 32" stroke="#FFFFFF" stroke-width="2.8" stroke-linecap="round"/>`);
+
+/** A small shopping bag for the price button. */
+const videoGoodsIcon = `
+  <path d="M7 8 V6 a3 3 0 0 1 6 0 V8" fill="none" stroke="#FFFFFF" stroke-width="1.5"
+        stroke-linecap="round"/>
+  <rect x="3" y="7" width="14" height="10.5" rx="2.2" fill="#FFB23F"/>
+  <circle cx="7.2" cy="10.2" r="0.9" fill="#FFFFFF"/>
+  <circle cx="12.8" cy="10.2" r="0.9" fill="#FFFFFF"/>`;
+
+const followNotYet = `
+  <circle cx="8" cy="8" r="8" fill="#FF4C4C"/>
+  <path d="M8 4.4 V11.6 M4.4 8 H11.6" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round"/>`;
+
+const followDone = `
+  <circle cx="8" cy="8" r="8" fill="#FFFFFF"/>
+  <path d="M4.6 8.2 L7 10.5 L11.5 5.8" fill="none" stroke="#FF4C4C" stroke-width="1.8"
+        stroke-linecap="round" stroke-linejoin="round"/>`;
+
+const likeGlyph = (colour: string) => shadowed(heart(22, 22.5, 2.55, colour));
+
+const videoComment = shadowed(`
+  <path d="M22 9.5 C30.8 9.5 36 14.6 36 20.8 C36 27 30.8 32 22 32 C20.3 32 18.7 31.8 17.2 31.4
+           L10.5 35 L11.8 28.6 C9.4 26.6 8 23.9 8 20.8 C8 14.6 13.2 9.5 22 9.5 Z" fill="#FFFFFF"/>
+  <circle cx="16" cy="20.8" r="1.8" fill="#000000" fill-opacity="0.3"/>
+  <circle cx="22" cy="20.8" r="1.8" fill="#000000" fill-opacity="0.3"/>
+  <circle cx="28" cy="20.8" r="1.8" fill="#000000" fill-opacity="0.3"/>`);
+
+/** A forward arrow bending out of a curve, the usual sign for passing something on. */
+const videoShare = shadowed(`
+  <path d="M24 10.5 L36 21.5 L24 32.5 V26 C16.5 25.6 11.6 28 8 34 C8.8 24.6 14 18.4 24 17.2 Z"
+        fill="#FFFFFF" stroke="#FFFFFF" stroke-width="1" stroke-linejoin="round"/>`);
+
+const goodsClose = `
+  <path d="M14.5 14.5 L23.5 23.5 M23.5 14.5 L14.5 23.5" stroke="#B4B8C2" stroke-width="1.6"
+        stroke-linecap="round"/>`;
+
+const goodsGo = `
+  <circle cx="9" cy="9" r="9" fill="#F55C23"/>
+  <path d="M7.5 5.3 L11.2 9 L7.5 12.7" fill="none" stroke="#FFFFFF" stroke-width="1.8"
+        stroke-linecap="round" stroke-linejoin="round"/>`;
+
+/** A chat with a friend: two speech bubbles on a green disc. */
+const weixinIcon = `
+  <circle cx="22" cy="22" r="22" fill="#2BC35A"/>
+  <ellipse cx="18.5" cy="18.5" rx="9.5" ry="7.8" fill="#FFFFFF"/>
+  <path d="M12.5 23.6 L11.2 27.6 L16.2 25.4 Z" fill="#FFFFFF"/>
+  <circle cx="15.3" cy="16.8" r="1.3" fill="#2BC35A"/>
+  <circle cx="21.7" cy="16.8" r="1.3" fill="#2BC35A"/>
+  <ellipse cx="27.5" cy="26" rx="8" ry="6.6" fill="#FFFFFF" stroke="#2BC35A" stroke-width="1.4"/>
+  <path d="M32.6 30 L33.8 33.4 L29.6 31.6 Z" fill="#FFFFFF"/>
+  <circle cx="24.9" cy="24.8" r="1.1" fill="#2BC35A"/>
+  <circle cx="30.1" cy="24.8" r="1.1" fill="#2BC35A"/>`;
+
+/** The moments timeline: six coloured petals turning around a white centre. */
+const pyqIcon = (() => {
+  const colours = ['#FF5A4E', '#FFB21E', '#F7E03C', '#3CC26B', '#2F9BF0', '#8B63E8'];
+  const petals = colours
+    .map(
+      (colour, i) => `
+  <path transform="rotate(${i * 60} 22 22)" d="M22 22 L22 6.5 A15.5 15.5 0 0 1 35.4 14.25 Z"
+        fill="${colour}"/>`,
+    )
+    .join('');
+  return `
+  <circle cx="22" cy="22" r="22" fill="#FFFFFF"/>
+  <circle cx="22" cy="22" r="21.3" fill="none" stroke="#E6E8EE" stroke-width="1.4"/>${petals}
+  <circle cx="22" cy="22" r="6" fill="#FFFFFF"/>`;
+})();
+
+const overlayDrawings: Drawing[] = [
+  { path: 'assets/images/video/video_search@3x.png', width: 44, height: 44, body: videoSearch },
+  {
+    path: 'assets/images/video/video_goods_icon@3x.png',
+    width: 20,
+    height: 20,
+    body: videoGoodsIcon,
+  },
+  { path: 'assets/images/video/video_follow_n@3x.png', width: 16, height: 16, body: followNotYet },
+  { path: 'assets/images/video/video_follow_s@3x.png', width: 16, height: 16, body: followDone },
+  {
+    path: 'assets/images/video/video_zan_n@3x.png',
+    width: 44,
+    height: 44,
+    body: likeGlyph('#FFFFFF'),
+  },
+  {
+    path: 'assets/images/video/video_zan_s@3x.png',
+    width: 44,
+    height: 44,
+    body: likeGlyph('#FF4C4C'),
+  },
+  { path: 'assets/images/video/video_comment@3x.png', width: 44, height: 44, body: videoComment },
+  { path: 'assets/images/video/video_share@3x.png', width: 44, height: 44, body: videoShare },
+  {
+    path: 'assets/images/video/video_goods_close@3x.png',
+    width: 38,
+    height: 38,
+    body: goodsClose,
+  },
+  { path: 'assets/images/video/video_goods_go@3x.png', width: 18, height: 18, body: goodsGo },
+  { path: 'assets/images/goods/weixin_icon@3x.png', width: 44, height: 44, body: weixinIcon },
+  { path: 'assets/images/goods/pyq_icon@3x.png', width: 44, height: 44, body: pyqIcon },
+];
+
+// ---------------------------------------------------------------------------------------------
 
 const drawings: Drawing[] = [
   { path: 'assets/images/back_icon@3x.png', width: 22, height: 22, body: backIcon },
@@ -334,6 +453,7 @@ const drawings: Drawing[] = [
       accent: '#FF4C4C',
     }),
   },
+  ...overlayDrawings,
 ];
 
 function main(): void {

@@ -10,8 +10,9 @@ import { BuildConfig } from '@/lib.core/BuildConfig';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { navigationRef } from '@/lib.core/navigationRef';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
+import { LifecycleConst } from '@/lib.ui/LifecycleConst';
+import { OverlayHosts } from '@/lib.ui/OverlayHosts';
 import { ScreenInsetsReporter } from '@/lib.ui/ScreenInsetsReporter';
-import { ToastHostView } from '@/lib.ui/ToastHost';
 import { routes } from '@/pages/main/routes';
 import { runGuarded } from '@/platform/crashReport';
 import { install as installE2EControls } from '@/platform/e2eControls';
@@ -34,7 +35,11 @@ export function MyApp(): React.ReactElement {
           ref={navigationRef}
           theme={theme}
           documentTitle={{ formatter: () => '维拉' }}
-          onStateChange={(state) => NavigationManager.onStateChange(state)}
+          onReady={() => LifecycleConst.lifecycleRouteObserver.onReady()}
+          onStateChange={(state) => {
+            NavigationManager.onStateChange(state);
+            LifecycleConst.lifecycleRouteObserver.onStateChange(state);
+          }}
         >
           <Stack.Navigator initialRouteName="MainTab" screenOptions={{ headerShown: false }}>
             {(Object.keys(routes) as (keyof RootStackParamList)[]).map((name) => (
@@ -47,7 +52,7 @@ export function MyApp(): React.ReactElement {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <ToastHostView />
+        <OverlayHosts />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

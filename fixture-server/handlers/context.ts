@@ -58,3 +58,60 @@ export function textParam(body: Record<string, unknown>, key: string): string | 
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
+
+export interface ContextInput {
+  body: Record<string, unknown>;
+  /** The raw Authorization header, if any. */
+  token: string | undefined;
+  headers?: Record<string, string>;
+  db: Db;
+  sessions: SessionTable;
+  origin: string;
+}
+
+/** The context a handler runs with, for one request. */
+export function createContext(input: ContextInput): HandlerContext {
+  const { token, origin, sessions } = input;
+  return {
+    body: input.body,
+    token: token && token.length > 0 ? token : undefined,
+    headers: input.headers ?? {},
+    db: input.db,
+    sessions,
+    session: () => sessions.get(token),
+    origin,
+    absoluteUrl: (p) => {
+      if (/^[a-z][a-z0-9+.-]*:/i.test(p)) return p;
+      return origin + (p.startsWith('/') ? p : '/' + p);
+    },
+  };
+}
+
+/** Runs a handler; a thrown reply is that reply, any other error a code 500. */
+export async function invokeHandler(
+  handler: Handler,
+  ctx: HandlerContext,
+  onError: (error: unknown) => void = () => {},
+): Promise<HandlerResult> {
+  try {
+    return await handler(ctx);
+  } catch (error) {
+    if (error instanceof FixtureReply) return error.result;
+    onError(error);
+    return { code: 500, message: `服务器内部错误：${(error as Error).message}` };
+  }
+}
+
+export interface Envelope {
+  code: number;
+  message: string;
+  content?: unknown;
+}
+
+/** The reply envelope of a handler's result. */
+export function envelope(result: HandlerResult): Envelope {
+  const code = result.code ?? 200;
+  const out: Envelope = { code, message: result.message ?? (code === 200 ? '成功' : '请求失败') };
+  if (result.content !== undefined) out.content = result.content;
+  return out;
+}

@@ -4,11 +4,6 @@ import { NotificationManager } from './NotificationManager';
 import { User } from './User';
 import { PushEvent, pushLayer, PushPlatformError } from '@/platform/push';
 
-/** Describes a push without printing its payload (it may carry personal data). */
-function describe(event: PushEvent): string {
-  return `{${Object.keys(event ?? {}).join(', ')}}`;
-}
-
 /** Connects the app to the push service; started once by the start-up setup. */
 export async function initPlatformState(): Promise<void> {
   try {
@@ -16,6 +11,8 @@ export async function initPlatformState(): Promise<void> {
     log('[JPUSH] RegistrationID:' + registrationId);
     User.instance.deviceToken = registrationId;
     void User.instance.store();
+    // Release builds talk to the production push channel; only development builds let the
+    // SDK print its own debug output.
     pushLayer.setup({
       appKey: BuildConfig.jpushAppKey,
       channel: 'ios',
@@ -23,8 +20,9 @@ export async function initPlatformState(): Promise<void> {
       debug: BuildConfig.isDevelopment,
     });
     pushLayer.applyPushAuthority({ sound: true, alert: true, badge: true });
-    const rebroadcast = (prefix: string) => (event: PushEvent) => {
-      log(prefix + describe(event));
+    // Only the kind of a push is written: its payload may carry personal data.
+    const rebroadcast = (prefix: string) => (_event: PushEvent) => {
+      log(prefix + '(内容不记录)');
       NotificationManager.instance.postNotification('Notification.DidReceivePush');
     };
     pushLayer.addEventHandlers({

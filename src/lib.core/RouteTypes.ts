@@ -6,6 +6,10 @@ export type RootStackParamList = {
   LoginPage: undefined;
   PhoneLoginPage: undefined;
   WebViewPage: { title: string; url: string };
+  QrcodeScan: undefined;
+  // `type` takes the members of PublishType (pages/publish), spelt out here since lib.* does
+  // not import pages.
+  PublishAddGoodsPage: { type: 'add' | 'edit' | 'resale'; data?: Record<string, unknown> };
 };
 
 export type RouteName = keyof RootStackParamList;

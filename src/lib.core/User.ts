@@ -112,6 +112,17 @@ export class User {
     return Promise.allSettled(writes).then(() => undefined);
   }
 
+  /**
+   * Ends the session (logout or expiry): the login flag and both credentials go, in memory and
+   * in storage, so no later request carries the old token. The profile fields stay.
+   */
+  endSession(): Promise<void> {
+    this.login = false;
+    this.token = '';
+    this.chatToken = '';
+    return this.store();
+  }
+
   /** Adopts the profile of "/user/attribute/info"; anything but a map changes nothing. */
   setInfoMap(map: unknown): void {
     if (!isMap(map)) return;

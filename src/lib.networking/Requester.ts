@@ -6,6 +6,7 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { appInfo } from '@/platform/appInfo';
 
+import { LoggedRequest, PrettyRequestLogger } from './PrettyRequestLogger';
 import { Completion, DEFAULT_FAILURE_MESSAGE, Result } from './Result';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -114,6 +115,22 @@ export class Requester {
 
     log('请求接口: ' + url);
 
+    const logger = this.printLog
+      ? new PrettyRequestLogger({ requestBody: true, maxWidth: 100 })
+      : null;
+    const logged: LoggedRequest = {
+      method,
+      url,
+      headers,
+      contentType: headers['Content-Type'],
+      responseType: 'json',
+      followRedirects: true,
+      connectTimeout: null,
+      receiveTimeout: null,
+      body,
+    };
+    logger?.onRequest(logged);
+
     const timer = setTimeout(() => {
       if (this.finished) return;
       this.finished = true;
@@ -122,6 +139,7 @@ export class Requester {
     }, REQUEST_TIMEOUT_MS);
 
     let envelope: Envelope;
+    let replyLogged = false;
     try {
       const response = await fetch(url, { method, headers, body: JSON.stringify(body) });
       if (response.status < 200 || response.status > 299) {
@@ -134,8 +152,17 @@ export class Requester {
       } catch {
         throw new ReplyError('reply is not JSON');
       }
+      logger?.onResponse({
+        request: logged,
+        statusCode: response.status,
+        statusMessage: response.statusText ?? '',
+        body: parsed,
+      });
+      replyLogged = true;
       envelope = readEnvelope(parsed);
     } catch (error) {
+      // A reply that was dumped but is no envelope needs no second line.
+      if (!replyLogged) logger?.onError(error);
       if (this.finished) return;
       clearTimeout(timer);
       this.fail(error);

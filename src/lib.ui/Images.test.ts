@@ -5,6 +5,11 @@ import { Images } from './Images';
 
 const ROOT = join(__dirname, '..', '..');
 
+/** The file behind an asset path: its @3x picture, also where the path itself has no "@3x". */
+function fileOf(path: string): string {
+  return path.includes('@3x.') ? path : path.replace(/\.png$/, '@3x.png');
+}
+
 /** Width and height of a PNG, read from its header. */
 function pngSize(path: string): [number, number] {
   const bytes = readFileSync(path);
@@ -13,19 +18,23 @@ function pngSize(path: string): [number, number] {
 }
 
 describe('the Images table', () => {
-  const source = readFileSync(join(__dirname, 'Images.ts'), 'utf8');
+  // The loot animation's frames are written into their own module by scripts/make-loot-frames.ts.
+  const source = ['Images.ts', 'LootAnimImages.ts']
+    .map((name) => readFileSync(join(__dirname, name), 'utf8'))
+    .join('\n');
   const entries = [...source.matchAll(/'([^']+)':\s*require\('\.\.\/\.\.\/([^']+)'\)/g)];
 
   // Metro picks the @3x file for a require of the plain name, and refuses the scaled name.
   it('requires every image from the path it is listed under', () => {
     expect(entries.length).toBe(Object.keys(Images).length);
-    for (const [, key, file] of entries) expect(file.replace(/\.png$/, '@3x.png')).toBe(key);
+    for (const [, key, file] of entries)
+      expect(file.replace(/\.png$/, '@3x.png')).toBe(fileOf(key));
   });
 
   it.each(Object.keys(Images))('%s is a small PNG drawn at 3x', (path) => {
-    const [width, height] = pngSize(join(ROOT, path));
+    const [width, height] = pngSize(join(ROOT, fileOf(path)));
     expect([width % 3, height % 3]).toEqual([0, 0]);
-    expect(statSync(join(ROOT, path)).size).toBeLessThan(60 * 1024);
+    expect(statSync(join(ROOT, fileOf(path))).size).toBeLessThan(60 * 1024);
   });
 
   it.each<[string, number, number]>([

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { LootAnimImages } from './LootAnimImages';
+
 /**
  * Every bundled image, keyed by its asset path. Screens look images up here by path, so a
  * path appears once; Metro bundles an image only from a static require() of its file.
@@ -14,6 +16,7 @@ export const Images = {
   'assets/images/my/wallet_bg@3x.png': require('../../assets/images/my/wallet_bg.png'),
   'assets/images/comment/loading_failure_dark@3x.png': require('../../assets/images/comment/loading_failure_dark.png'),
   'assets/images/comment/loading_failure_light@3x.png': require('../../assets/images/comment/loading_failure_light.png'),
+  'assets/images/comment/image_placeholder@3x.png': require('../../assets/images/comment/image_placeholder.png'),
   'assets/images/empty/empty_fans_icon@3x.png': require('../../assets/images/empty/empty_fans_icon.png'),
   'assets/images/empty/empty_zan_icon@3x.png': require('../../assets/images/empty/empty_zan_icon.png'),
   'assets/images/empty/empty_comment_icon@3x.png': require('../../assets/images/empty/empty_comment_icon.png'),
@@ -27,6 +30,19 @@ export const Images = {
   'assets/images/empty/empty_lootOther_icon@3x.png': require('../../assets/images/empty/empty_lootOther_icon.png'),
   'assets/images/empty/empty_noNetwork_icon@3x.png': require('../../assets/images/empty/empty_noNetwork_icon.png'),
   'assets/images/empty/empty_network_error_icon@3x.png': require('../../assets/images/empty/empty_network_error_icon.png'),
+  'assets/images/video/video_search@3x.png': require('../../assets/images/video/video_search.png'),
+  'assets/images/video/video_goods_icon@3x.png': require('../../assets/images/video/video_goods_icon.png'),
+  'assets/images/video/video_follow_n@3x.png': require('../../assets/images/video/video_follow_n.png'),
+  'assets/images/video/video_follow_s@3x.png': require('../../assets/images/video/video_follow_s.png'),
+  'assets/images/video/video_zan_n@3x.png': require('../../assets/images/video/video_zan_n.png'),
+  'assets/images/video/video_zan_s@3x.png': require('../../assets/images/video/video_zan_s.png'),
+  'assets/images/video/video_comment@3x.png': require('../../assets/images/video/video_comment.png'),
+  'assets/images/video/video_share@3x.png': require('../../assets/images/video/video_share.png'),
+  'assets/images/video/video_goods_close@3x.png': require('../../assets/images/video/video_goods_close.png'),
+  'assets/images/video/video_goods_go@3x.png': require('../../assets/images/video/video_goods_go.png'),
+  'assets/images/goods/weixin_icon@3x.png': require('../../assets/images/goods/weixin_icon.png'),
+  'assets/images/goods/pyq_icon@3x.png': require('../../assets/images/goods/pyq_icon.png'),
+  ...LootAnimImages,
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImagePath = keyof typeof Images;

@@ -15,8 +15,10 @@ describe('IosButton', () => {
         <Text>去抢</Text>
       </IosButton>,
     );
-    fireEvent.press(screen.getByText('去抢'));
+    fireEvent.press(screen.getByText('去抢'), { nativeEvent: {} });
     expect(onPressed).toHaveBeenCalledTimes(1);
+    // Handed nothing, so an action with an optional value (a pop's result) gets none.
+    expect(onPressed).toHaveBeenCalledWith();
   });
 
   it.each<[string, string | undefined, string | undefined, string | undefined]>([

@@ -106,7 +106,8 @@ export function IosButton({
       role="button"
       aria-disabled={!enabled}
       disabled={!enabled}
-      onPress={onPressed}
+      // The action takes no arguments: a handler like `pop(result?)` must not get the event.
+      onPress={enabled ? () => onPressed() : undefined}
       onPressIn={() => fadeTo(pressedOpacity, FADE_OUT_MS)}
       onPressOut={() => fadeTo(1, FADE_IN_MS)}
       style={[

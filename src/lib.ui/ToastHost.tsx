@@ -1,53 +1,106 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { ResourceColor } from '@/lib.basic/ResourceColor';
 
 import { Text } from './Text';
 
-type Listener = (message: string | null) => void;
+/**
+ * How long a toast stays: the platform's short toast, which on Android lasts 2 seconds and
+ * elsewhere (iOS, the web build) is set to 1 second.
+ */
+export function toastDurationMs(): number {
+  return Platform.OS === 'android' ? 2000 : 1000;
+}
 
-// A root-mounted toast: one message at a time, never a route.
+/** The fade at either end of a toast, on top of its display time. */
+export const TOAST_FADE_MS = 200;
+
+export type ToastState = { message: string; visible: boolean };
+type Listener = (state: ToastState | null) => void;
+
+/**
+ * The one toast of the app, drawn above everything and never a route. A new message replaces
+ * the one on screen and starts the display time again.
+ */
 class ToastController {
   private listener: Listener | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  current: string | null = null;
+  current: ToastState | null = null;
 
-  show(message: string, durationMs = 2000): void {
-    this.current = message;
-    this.listener?.(message);
-    if (this.timer) clearTimeout(this.timer);
+  show(message: string): void {
+    this.clearTimer();
+    this.set({ message, visible: true });
     this.timer = setTimeout(() => {
-      this.timer = null;
-      this.current = null;
-      this.listener?.(null);
-    }, durationMs);
+      this.set({ message, visible: false });
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.set(null);
+      }, TOAST_FADE_MS);
+    }, toastDurationMs());
   }
 
   attach(listener: Listener): () => void {
     this.listener = listener;
+    listener(this.current);
     return () => {
       if (this.listener === listener) this.listener = null;
     };
   }
 
+  /** Tests only. */
   reset(): void {
+    this.clearTimer();
+    this.set(null);
+  }
+
+  private set(state: ToastState | null): void {
+    this.current = state;
+    this.listener?.(state);
+  }
+
+  private clearTimer(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    this.current = null;
-    this.listener?.(null);
   }
 }
 
 export const toastHost = new ToastController();
 
+function Toast({ state }: { state: ToastState }): React.ReactElement {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: state.visible ? 1 : 0,
+      duration: TOAST_FADE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, state.visible]);
+
+  return (
+    <Animated.View
+      testID="toast"
+      accessibilityLiveRegion="polite"
+      style={[styles.toast, { opacity }]}
+    >
+      <Text testID="toast.text" style={styles.text}>
+        {state.message}
+      </Text>
+    </Animated.View>
+  );
+}
+
+/** The toast host, mounted once above the navigation stack; it never takes touches. */
 export function ToastHostView(): React.ReactElement | null {
-  const [message, setMessage] = useState<string | null>(toastHost.current);
-  useEffect(() => toastHost.attach(setMessage), []);
-  if (message == null) return null;
+  const [state, setState] = useState<ToastState | null>(toastHost.current);
+  useEffect(() => toastHost.attach(setState), []);
+  if (state == null) return null;
   return (
     <View pointerEvents="none" style={styles.wrap}>
-      <View style={styles.toast} testID="toast">
-        <Text style={styles.text}>{message}</Text>
-      </View>
+      <Toast state={state} />
     </View>
   );
 }
@@ -55,11 +108,11 @@ export function ToastHostView(): React.ReactElement | null {
 const styles = StyleSheet.create({
   wrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   toast: {
-    backgroundColor: 'rgba(0,0,0,0.8)',
-    borderRadius: 6,
+    backgroundColor: ResourceColor.colorFromArgb(0x88000000),
+    borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
     maxWidth: '80%',
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
 });

@@ -1,3 +1,5 @@
+import { NativeEventEmitter, NativeModule } from 'react-native';
+
 import { chooseLayer } from './nativeModule';
 
 // JPush. The stand-in answers like the SDK: asynchronously, with scripted failures, and it
@@ -70,7 +72,13 @@ function nativePush(m: Native): PushLayer {
     },
     setup: (options) => void call('setup', options),
     applyPushAuthority: (options) => void call('applyPushAuthority', options),
-    addEventHandlers: (handlers) => void call('addEventHandlers', handlers),
+    // A bridge callback fires once; events arrive through the module's emitter instead.
+    addEventHandlers: (handlers) => {
+      const emitter = new NativeEventEmitter(m as unknown as NativeModule);
+      emitter.addListener('receiveNotification', handlers.onReceiveNotification);
+      emitter.addListener('openNotification', handlers.onOpenNotification);
+      emitter.addListener('receiveMessage', handlers.onReceiveMessage);
+    },
   } satisfies PushLayer;
 }
 

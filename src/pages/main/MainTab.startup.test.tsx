@@ -16,6 +16,11 @@ import { deliver } from '@/platform/appLinks';
 import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
+import { Asset } from 'expo-asset';
+
+import { Images } from '@/lib.ui/Images';
+import { VideoLootAsset } from '@/pages/video/VideoLootAnimation';
+
 import { MainTab } from './MainTab';
 
 jest.mock('expo-secure-store', () => {
@@ -127,6 +132,25 @@ describe('start-up', () => {
     ]);
     expect(paths()).toEqual(['/config/config', '/user/attribute/info']);
     expect(calls[1].headers.Authorization).toBe('stored-token-AAA');
+  });
+
+  it('precaches the shell images, then every loot frame in order, once', async () => {
+    const load = jest.spyOn(Asset, 'loadAsync').mockResolvedValue([]);
+    const view = render(<MainTab />);
+    view.rerender(<MainTab />);
+    await flushPromises();
+    const expected = [
+      'assets/images/goods/goods_grab_bg@3x.png',
+      'assets/images/goods/goods_grab_copywriting2@3x.png',
+      'assets/images/goods/goods_grab_copywriting@3x.png',
+      'assets/images/back_icon@3x.png',
+      'assets/images/my/wallet_bg@3x.png',
+      'assets/images/tab/tab_sale@3x.png',
+      'assets/images/tab/tab_sale_red@3x.png',
+      ...VideoLootAsset.assetList,
+    ] as (keyof typeof Images)[];
+    expect(load.mock.calls.map(([id]) => id)).toEqual(expected.map((p) => Images[p]));
+    expect(expected).toHaveLength(131);
   });
 
   it('shows the loading view, then the shell after the configuration arrives', async () => {

@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type React from 'react';
 
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
+import '@/pages/public/qrcodeScanControls';
 
 type Registration = {
   getComponent: () => React.ComponentType<any>;
@@ -15,4 +16,8 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   LoginPage: { getComponent: () => require('@/pages/account/LoginPage').default },
   PhoneLoginPage: { getComponent: () => require('@/pages/account/PhoneLoginPage').default },
   WebViewPage: { getComponent: () => require('@/pages/public/WebViewPage').default },
+  QrcodeScan: { getComponent: () => require('@/pages/public/QrcodeScan').default },
+  PublishAddGoodsPage: {
+    getComponent: () => require('@/pages/publish/PublishAddGoodsPage').default,
+  },
 };

@@ -1,0 +1,134 @@
+// The five-tab shell in Chromium against the fixture server: the tab bar, the login gate, the
+// light bar off the home tab, and a session that expires while the user is on another tab.
+// The order of the visibility hooks and the badges are covered in Jest (MainTab.test.tsx).
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { startApp, type App, type FixtureSession } from './harness';
+
+/** Seeds a stored session the way the web build keeps it, once (not again on a reload). */
+async function seedSession(app: App, session: FixtureSession): Promise<void> {
+  await app.context.addInitScript(
+    ({ userId, token }) => {
+      if (sessionStorage.getItem('seeded') === '1') return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('login', 'true');
+      localStorage.setItem('uid', userId);
+      localStorage.setItem('secure.token', token);
+    },
+    { userId: session.userId, token: session.token },
+  );
+}
+
+async function backgroundOf(app: App, testID: string): Promise<string> {
+  return app.page
+    .getByTestId(testID)
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+async function selected(app: App, code: string): Promise<string | null> {
+  return app.page.getByTestId(`main_tab.tab_bar.${code}`).getAttribute('aria-selected');
+}
+
+/** The file the sale image shows, once it has loaded (RN web draws the <img> only then). */
+async function saleImageFile(app: App): Promise<string> {
+  const img = app.page.getByTestId('main_tab.tab_bar.sale.image').locator('img');
+  const { src, width } = await img.evaluate((e: HTMLImageElement) => ({
+    src: e.getAttribute('src') ?? '',
+    width: e.naturalWidth,
+  }));
+  assert.ok(width > 0, `${src} did not load`);
+  return src.replace(/^.*\//, '');
+}
+
+async function openShell(app: App): Promise<void> {
+  await app.open();
+  await app.page.getByTestId('main_tab.tab_bar').waitFor();
+}
+
+describe('main tab shell', () => {
+  // A fresh browser per test: the stored session lives in the context's local storage.
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp();
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('shows the four titles and the sale image over a dark, 52-point bar on home', async () => {
+    await openShell(app);
+    for (const title of ['首页', '关注', '消息', '我的']) {
+      await app.page.getByText(title, { exact: true }).waitFor();
+    }
+    assert.match(await saleImageFile(app), /^tab_sale\.[0-9a-f]+\.png$/);
+    assert.equal(await backgroundOf(app, 'main_tab.tab_bar'), 'rgba(0, 0, 0, 0)');
+    assert.equal(await backgroundOf(app, 'home_video'), 'rgb(0, 0, 0)');
+    // Chromium has no bottom inset: the bar is the 52-point row alone.
+    const box = await app.page.getByTestId('main_tab.tab_bar').boundingBox();
+    assert.equal(box?.height, 52);
+    assert.equal(box ? box.y + box.height : 0, 844);
+    assert.equal(await selected(app, 'home'), 'true');
+  });
+
+  it('logged out, 消息 opens the login screen and home stays selected', async () => {
+    await openShell(app);
+    await app.page.getByText('消息', { exact: true }).click();
+    await app.page.getByTestId('login').waitFor();
+    assert.equal(await selected(app, 'home'), 'true');
+    assert.equal(await selected(app, 'im'), 'false');
+  });
+
+  it('logged in, 消息 turns the bar white', async () => {
+    const session = await app.login();
+    await seedSession(app, session);
+    await openShell(app);
+    await app.page.getByText('消息', { exact: true }).click();
+    await app.page.getByTestId('message_list').waitFor();
+    assert.equal(await selected(app, 'im'), 'true');
+    assert.equal(await backgroundOf(app, 'main_tab.tab_bar'), 'rgb(255, 255, 255)');
+    assert.match(await saleImageFile(app), /^tab_sale_red\.[0-9a-f]+\.png$/);
+    const [profile] = await app.requests('/v-w-c/user/attribute/info');
+    assert.equal(profile.headers.authorization, session.token);
+  });
+
+  it('an expired session returns to home with the toast and drops the token', async () => {
+    const session = await app.login();
+    await seedSession(app, session);
+    await openShell(app);
+    // The restored session's profile request has gone out with the token.
+    await waitFor(async () => (await app.requests('/v-w-c/user/attribute/info')).length === 1);
+    await app.page.getByText('消息', { exact: true }).click();
+    await app.page.getByTestId('message_list').waitFor();
+
+    // Opening the me tab asks for the profile, which now comes back expired.
+    await app.scenario({ path: '/user/attribute/info', code: 666 });
+    await app.page.getByText('我的', { exact: true }).click();
+    await app.page.getByText('登录超时，请重新登录').waitFor();
+    await waitFor(async () => (await selected(app, 'home')) === 'true');
+    assert.equal(await backgroundOf(app, 'main_tab.tab_bar'), 'rgba(0, 0, 0, 0)');
+    const stored = await app.page.evaluate(() => ({
+      login: localStorage.getItem('login'),
+      token: localStorage.getItem('secure.token'),
+    }));
+    assert.deepEqual(stored, { login: 'false', token: null });
+
+    // After a restart the app's requests carry no credential.
+    const seen = (await app.requests()).length;
+    await app.page.reload();
+    await app.page.getByTestId('main_tab.tab_bar').waitFor();
+    await waitFor(async () => (await app.requests()).length > seen);
+    const later = (await app.requests()).slice(seen);
+    assert.ok(later.some((r) => r.path === '/v-w-c/config/config'));
+    for (const request of later) assert.equal(request.headers.authorization, undefined);
+    assert.equal(await selected(app, 'home'), 'true');
+  });
+});
+
+async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -1,0 +1,75 @@
+import { ApiManager } from '@/lib.networking/ApiManager';
+import { wechatLayer, WechatPayRequest } from '@/platform/wechat';
+
+import { BuildConfig } from './BuildConfig';
+import { log } from './Log';
+import { isMap } from './User';
+
+/** What the server knows of a payment: paid, failed, or not yet (or it could not be asked). */
+export const WechatPayResult = {
+  success: 'success',
+  failure: 'failure',
+  wait: 'wait',
+} as const;
+export type WechatPayResult = (typeof WechatPayResult)[keyof typeof WechatPayResult];
+
+class PayFieldError extends Error {}
+
+function textField(map: Record<string, unknown>, key: string): string {
+  const value = map[key];
+  // The error names the key only: the values are payment secrets.
+  if (typeof value !== 'string') throw new PayFieldError(`"${key}" 不是文本`);
+  return value;
+}
+
+/** The signed fields of a payment reply, as WeChat wants them. */
+function payRequestOf(payMap: unknown): WechatPayRequest {
+  if (!isMap(payMap)) throw new PayFieldError('支付参数不是对象');
+  const timestamp = textField(payMap, 'timestamp');
+  const timeStamp = Number(timestamp);
+  if (!/^\d+$/.test(timestamp) || !Number.isSafeInteger(timeStamp)) {
+    throw new PayFieldError('"timestamp" 不是整数');
+  }
+  return {
+    appId: textField(payMap, 'appid'),
+    partnerId: textField(payMap, 'partnerid'),
+    prepayId: textField(payMap, 'prepayid'),
+    packageValue: textField(payMap, 'package'),
+    nonceStr: textField(payMap, 'noncestr'),
+    timeStamp,
+    sign: textField(payMap, 'sign'),
+  };
+}
+
+/**
+ * Opens WeChat Pay for an order the server prepared (the content of its payment reply).
+ * The caller is told nothing: it asks `wechatPaySearchPayResult` when the user is back.
+ */
+export async function wechatPayForGoods(payMap: unknown): Promise<void> {
+  try {
+    const registered = await wechatLayer.registerApp(BuildConfig.wechatAppId);
+    log('registerResult -> ' + String(registered));
+    const request = payRequestOf(payMap);
+    const opened = await wechatLayer.pay(request);
+    log('打开支付结果' + String(opened));
+  } catch (error) {
+    log('打开支付失败: ' + (error instanceof Error ? error.message : String(error)));
+  }
+}
+
+/** Asks the server how the payment of one order ended; exactly one answer reaches `callback`. */
+export function wechatPaySearchPayResult(
+  orderId: string,
+  callback: (result: WechatPayResult) => void,
+): void {
+  ApiManager.payResultStatus({
+    parameters: { orderId },
+    complete: (result) => {
+      // A content that is no map tells nothing yet: ask again later.
+      const status = result.success && isMap(result.data) ? result.data.payStatus : undefined;
+      if (status === 'SUCCESS') callback(WechatPayResult.success);
+      else if (status === 'FAIL') callback(WechatPayResult.failure);
+      else callback(WechatPayResult.wait);
+    },
+  });
+}

@@ -1,0 +1,49 @@
+import {
+  boolOrNull,
+  JsonMap,
+  listOrNull,
+  mapOrNull,
+  textList,
+  textOrNull,
+  wholeOrNull,
+} from './json';
+
+/** One goods item as "/goods/detail2" describes it. */
+export class GoodsDetailEntity {
+  /** "id", "userId", "goodsType" ("LOOT" or "RESALE"), "goodsTitle", "goodsDescription", "price". */
+  goodsDetail: JsonMap | null = null;
+  goodsImageList: string[] = [];
+  videoCoverUrl: string | null = null;
+  videoUrl: string | null = null;
+  lootGoodsList: unknown[] | null = null;
+  validCount: number | null = null;
+  lootGoodsCount: number | null = null;
+  lootGoodsHelpWantCount: number | null = null;
+  lootGoodsSuccessCount: number | null = null;
+  shopStatisticsResponse: JsonMap | null = null;
+  hasLoot: boolean | null = null;
+  historyPriceList: unknown[] | null = null;
+  /** The whole content, for keys no field holds. */
+  contentMap: JsonMap = {};
+
+  static from(json: unknown): GoodsDetailEntity {
+    const entity = new GoodsDetailEntity();
+    const content = mapOrNull(json);
+    if (content == null) return entity;
+    const profile = mapOrNull(content.goodsProfile);
+    entity.goodsDetail = mapOrNull(profile?.goodsDetail);
+    entity.goodsImageList = textList(profile?.goodsImageList) ?? [];
+    entity.videoCoverUrl = textOrNull(profile?.videoCoverUrl);
+    entity.videoUrl = textOrNull(profile?.videoUrl);
+    entity.lootGoodsList = listOrNull(content.lootGoodsList);
+    entity.validCount = wholeOrNull(content.validCount);
+    entity.lootGoodsCount = wholeOrNull(content.lootGoodsCount);
+    entity.lootGoodsHelpWantCount = wholeOrNull(content.lootGoodsHelpWantCount);
+    entity.lootGoodsSuccessCount = wholeOrNull(content.lootGoodsSuccessCount);
+    entity.shopStatisticsResponse = mapOrNull(content.shopStatisticsResponse);
+    entity.hasLoot = boolOrNull(content.hasLoot);
+    entity.historyPriceList = listOrNull(content.historyPriceList);
+    entity.contentMap = content;
+    return entity;
+  }
+}

@@ -1,0 +1,40 @@
+import { JsonMap, listOrNull, mapOrNull, textList, textOrNull, wholeOrNull } from './json';
+
+/** One loot with its help code and goods, as "/loot/detail2" describes it. */
+export class HelpCodeEntity {
+  goodsDetail: JsonMap | null = null;
+  goodsImageList: string[] | null = null;
+  videoCoverUrl: string | null = null;
+  videoUrl: string | null = null;
+  helperNumberWanted: number | null = null;
+  /** The loot itself: "helpCode", "progress", "want", "helps", "isResale". */
+  lootGoods: JsonMap | null = null;
+  lootGoodsCount: number | null = null;
+  // The help-code screen divides by this one, so it is never left empty.
+  lootGoodsHelpWantCount = 0;
+  lootGoodsSuccessCount = 0;
+  lootGoodsList: unknown[] | null = null;
+  validCount: number | null = null;
+  /** The loot's deadline, epoch milliseconds. */
+  deadLineMilliseconds = 0;
+
+  static from(json: unknown): HelpCodeEntity {
+    const entity = new HelpCodeEntity();
+    const content = mapOrNull(json);
+    if (content == null) return entity;
+    const profile = mapOrNull(content.goodsProfile);
+    entity.goodsDetail = mapOrNull(profile?.goodsDetail);
+    entity.goodsImageList = textList(profile?.goodsImageList);
+    entity.videoCoverUrl = textOrNull(profile?.videoCoverUrl);
+    entity.videoUrl = textOrNull(profile?.videoUrl);
+    entity.helperNumberWanted = wholeOrNull(content.helperNumberWanted);
+    entity.lootGoods = mapOrNull(content.lootGoods);
+    entity.lootGoodsCount = wholeOrNull(content.lootGoodsCount);
+    entity.lootGoodsHelpWantCount = wholeOrNull(content.lootGoodsHelpWantCount) ?? 0;
+    entity.lootGoodsSuccessCount = wholeOrNull(content.lootGoodsSuccessCount) ?? 0;
+    entity.lootGoodsList = listOrNull(content.lootGoodsList);
+    entity.validCount = wholeOrNull(content.validCount);
+    entity.deadLineMilliseconds = wholeOrNull(content.deadLineMilliseconds) ?? 0;
+    return entity;
+  }
+}

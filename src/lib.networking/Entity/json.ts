@@ -1,0 +1,40 @@
+import { isMap } from '@/lib.core/User';
+
+// Readers for the shared records: a value of the wrong kind counts as missing, so a reply
+// that changed shape degrades to defaults instead of crashing a screen.
+
+export type JsonMap = Record<string, unknown>;
+
+export function mapOrNull(value: unknown): JsonMap | null {
+  return isMap(value) ? value : null;
+}
+
+export function listOrNull(value: unknown): unknown[] | null {
+  return Array.isArray(value) ? value : null;
+}
+
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export function wholeOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+export function boolOrNull(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}
+
+/** The texts of a list; the list itself when every item is one. */
+export function textList(value: unknown): string[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.every((v) => typeof v === 'string')
+    ? (value as string[])
+    : value.filter((v): v is string => typeof v === 'string');
+}
+
+/** The maps of a list; the list itself when every item is one. */
+export function mapList(value: unknown): JsonMap[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.every(isMap) ? (value as JsonMap[]) : value.filter(isMap);
+}

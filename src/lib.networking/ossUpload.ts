@@ -1,0 +1,238 @@
+import mime from 'mime/lite';
+import { Platform } from 'react-native';
+
+import { Util } from '@/lib.basic/Util';
+import { log } from '@/lib.core/Log';
+import { isMap } from '@/lib.core/User';
+
+import { Completion, Result } from './Result';
+
+// Photos and videos go straight to object storage as a browser-style upload form; the app's
+// own server only signs a policy for it, so the app holds no storage credentials.
+
+export type OssUploadType = 'I' | 'V';
+export type UploadProgress = (sent: number, total: number) => void;
+
+/** A storage post that has not answered within this long is given up. */
+export function uploadTimeoutMs(type: OssUploadType): number {
+  return type === 'V' ? 300_000 : 60_000;
+}
+
+/** The five texts of an upload policy, as "/oss/policy/upload" hands them out. */
+export type OssPolicy = {
+  host: string;
+  policy: string;
+  accessid: string;
+  signature: string;
+  base64CallbackBody: string;
+};
+
+const POLICY_KEYS = ['host', 'policy', 'accessid', 'signature', 'base64CallbackBody'] as const;
+
+/** The policy of a reply, or null when the content is not a map holding all five texts. */
+export function readOssPolicy(content: unknown): OssPolicy | null {
+  if (!isMap(content)) return null;
+  for (const key of POLICY_KEYS) {
+    const value = content[key];
+    if (typeof value !== 'string' || value.length === 0) return null;
+  }
+  return {
+    host: content.host as string,
+    policy: content.policy as string,
+    accessid: content.accessid as string,
+    signature: content.signature as string,
+    base64CallbackBody: content.base64CallbackBody as string,
+  };
+}
+
+// ── Reading a file's bytes ────────────────────────────────────────────────────────────────
+
+export type FileBytesReader = (uri: string) => Promise<Uint8Array>;
+
+const fetchFileBytes: FileBytesReader = async (uri) => {
+  const response = await fetch(uri);
+  return new Uint8Array(await response.arrayBuffer());
+};
+
+let readFileBytes: FileBytesReader = fetchFileBytes;
+
+/** Replaces how file bytes are read (tests; `null` puts the default back). */
+export function setFileBytesReader(reader: FileBytesReader | null): void {
+  readFileBytes = reader ?? fetchFileBytes;
+}
+
+/** The object key for a local file: a digest of its bytes and the time, with its extension. */
+export async function genUploadFileKey(filePath: string): Promise<string> {
+  return Util.genFileKey(await readFileBytes(filePath), filePath);
+}
+
+/** The file's own name: folder names may hold dots that are no extension. */
+function baseName(filePath: string): string {
+  const withoutQuery = filePath.split(/[?#]/)[0];
+  return withoutQuery.substring(withoutQuery.lastIndexOf('/') + 1);
+}
+
+/** The MIME type of a file by its name; a data URI (the web build's picker) names its own. */
+function contentTypeOf(filePath: string): string | null {
+  const dataUri = /^data:([\w.+-]+\/[\w.+-]+)[;,]/i.exec(filePath);
+  if (dataUri) return dataUri[1].toLowerCase();
+  return mime.getType(baseName(filePath));
+}
+
+// ── The transport ─────────────────────────────────────────────────────────────────────────
+
+export type UploadFile = { uri: string; fileName: string; contentType: string };
+export type UploadPart = { name: string; value: string } | { name: string; file: UploadFile };
+export type UploadRequest = { url: string; parts: UploadPart[]; onProgress: UploadProgress };
+export type UploadReply = { status: number; text: string };
+/** One multipart post in flight: its reply (rejected on a connection failure) and a way out. */
+export type UploadExchange = { reply: Promise<UploadReply>; abort(): void };
+export type UploadTransport = (request: UploadRequest) => UploadExchange;
+
+/** Posts the form with the platform's XMLHttpRequest, which reports upload progress. */
+export const xhrUploadTransport: UploadTransport = ({ url, parts, onProgress }) => {
+  const xhr = new XMLHttpRequest();
+  let aborted = false;
+  const reply = (async () => {
+    const form = new FormData();
+    for (const part of parts) {
+      if ('value' in part) {
+        form.append(part.name, part.value);
+      } else if (Platform.OS === 'web') {
+        const bytes = await readFileBytes(part.file.uri);
+        const blob = new Blob([bytes as BlobPart], { type: part.file.contentType });
+        form.append(part.name, blob, part.file.fileName);
+      } else {
+        // React Native's form streams the file from its URI itself.
+        const file = { uri: part.file.uri, name: part.file.fileName, type: part.file.contentType };
+        form.append(part.name, file as unknown as Blob);
+      }
+    }
+    return new Promise<UploadReply>((resolve, reject) => {
+      if (aborted) {
+        reject(new Error('aborted'));
+        return;
+      }
+      xhr.upload.onprogress = (event) => onProgress(event.loaded, event.total);
+      xhr.onload = () => resolve({ status: xhr.status, text: String(xhr.responseText ?? '') });
+      xhr.onerror = () => reject(new Error('network error'));
+      xhr.onabort = () => reject(new Error('aborted'));
+      xhr.open('POST', url);
+      xhr.send(form);
+    });
+  })();
+  return {
+    reply,
+    abort() {
+      aborted = true;
+      xhr.abort();
+    },
+  };
+};
+
+let transport: UploadTransport = xhrUploadTransport;
+
+/** Replaces the transport (tests; `null` puts the XMLHttpRequest one back). */
+export function setUploadTransport(next: UploadTransport | null): void {
+  transport = next ?? xhrUploadTransport;
+}
+
+// ── The storage post ──────────────────────────────────────────────────────────────────────
+
+export type UploaderArgs = {
+  url: string;
+  filePath: string;
+  key: string;
+  policy: string;
+  ossAccessKeyId: string;
+  signature: string;
+  callback: string;
+  progress?: UploadProgress;
+  complete?: Completion;
+  timeoutMs: number;
+};
+
+export class Uploader {
+  /** Posts one file to the storage host; the one outcome reaches `complete`. */
+  static async ossUpload(args: UploaderArgs): Promise<void> {
+    const { url, filePath, key, ossAccessKeyId, callback, progress, complete } = args;
+    // The policy and its signature are credentials: never written to the console.
+    log('url -> ' + url);
+    // A data URI is the photo itself: only its header is worth a console line.
+    log('filePath -> ' + (filePath.startsWith('data:') ? filePath.split(',')[0] + ',…' : filePath));
+    log('key -> ' + key);
+    log('ossAccessKeyId -> ' + ossAccessKeyId);
+    log('callback -> ' + callback);
+
+    let finished = false;
+    const finish = (success: boolean) => {
+      if (finished) return;
+      finished = true;
+      clearTimeout(timer);
+      complete?.(new Result(success));
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const contentType = contentTypeOf(filePath);
+    log('文件mimeType是' + String(contentType));
+    if (contentType == null) {
+      log('上传失败 无法识别文件类型');
+      finish(false);
+      return;
+    }
+
+    const parts: UploadPart[] = [
+      // The object key, not the phone's own path: the storage has no use for where the
+      // file lay on the phone, and the path names the user's folders.
+      { name: 'name', value: key },
+      { name: 'key', value: key },
+      { name: 'policy', value: args.policy },
+      { name: 'OSSAccessKeyId', value: ossAccessKeyId },
+      { name: 'success_action_status', value: '200' },
+      { name: 'signature', value: args.signature },
+      { name: 'callback', value: callback },
+      { name: 'file', file: { uri: filePath, fileName: key, contentType } },
+    ];
+
+    let exchange: UploadExchange;
+    try {
+      exchange = transport({
+        url,
+        parts,
+        onProgress: (sent, total) => {
+          if (!finished) progress?.(sent, total);
+        },
+      });
+    } catch (error) {
+      log('上传失败 ' + errorText(error));
+      finish(false);
+      return;
+    }
+    timer = setTimeout(() => {
+      if (finished) return;
+      log('上传超时');
+      finish(false);
+      exchange.abort();
+    }, args.timeoutMs);
+
+    try {
+      const { status, text } = await exchange.reply;
+      if (finished) return;
+      if (status >= 200 && status <= 299) {
+        log('上传成功 ' + text);
+        finish(true);
+      } else {
+        log(`上传失败 HTTP status ${status} ${text}`);
+        finish(false);
+      }
+    } catch (error) {
+      if (finished) return;
+      log('上传失败 ' + errorText(error));
+      finish(false);
+    }
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

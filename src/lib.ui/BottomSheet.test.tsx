@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Pressable } from 'react-native';
+
+import { advanceTimers } from '@/test/timers';
+
+import { BottomSheet, BottomSheetHost, SHEET_EXIT_MS } from './BottomSheet';
+import { Text } from './Text';
+
+function open(options?: Parameters<typeof BottomSheet.show>[1]) {
+  let settled: { value: string | undefined } | null = null;
+  act(() => {
+    void BottomSheet.show<string>(
+      (close) => (
+        <Pressable testID="sheet.choose" onPress={() => close('chosen')}>
+          <Text>sheet</Text>
+        </Pressable>
+      ),
+      options,
+    ).then((value) => (settled = { value }));
+  });
+  return () => settled;
+}
+
+const sheetY = () =>
+  (screen.getByTestId('bottom_sheet.sheet').props.style as { transform: { translateY: number }[] })
+    .transform[0].translateY;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(<BottomSheetHost />);
+});
+afterEach(() => {
+  act(() => BottomSheet.reset());
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+it('waits below the screen until measured, then starts one sheet height down', () => {
+  open();
+  expect(sheetY()).toBeGreaterThanOrEqual(844);
+  fireEvent(screen.getByTestId('bottom_sheet.sheet'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 264 } },
+  });
+  // The slide itself runs on the native driver, out of the test's sight.
+  expect(sheetY()).toBe(264);
+});
+
+it('settles with the closing value only after the slide down', async () => {
+  const settled = open();
+  fireEvent.press(screen.getByTestId('sheet.choose'));
+  // A second close while the first runs changes nothing.
+  fireEvent.press(screen.getByTestId('sheet.choose'));
+  await advanceTimers(SHEET_EXIT_MS - 1);
+  expect(settled()).toBeNull();
+  expect(screen.getByText('sheet')).toBeTruthy();
+  await advanceTimers(1);
+  expect(settled()).toEqual({ value: 'chosen' });
+  expect(screen.queryByText('sheet')).toBeNull();
+  expect(BottomSheet.count).toBe(0);
+});
+
+/** Collects back-button handlers and presses them the way the platform does: newest first. */
+function installBackButton(): { press: () => boolean } {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    handlers.push(handler);
+    return {
+      remove: () => {
+        const at = handlers.indexOf(handler);
+        if (at >= 0) handlers.splice(at, 1);
+      },
+    };
+  });
+  return {
+    press: () => {
+      for (const handler of [...handlers].reverse()) if (handler()) return true;
+      return false;
+    },
+  };
+}
+
+it('closes without a value on a barrier tap', async () => {
+  const settled = open();
+  fireEvent.press(screen.getByTestId('bottom_sheet.barrier'));
+  await advanceTimers(SHEET_EXIT_MS);
+  expect(settled()).toEqual({ value: undefined });
+});
+
+it('takes the back button while it is up, and lets go of it afterwards', async () => {
+  const back = installBackButton();
+  const settled = open();
+  let taken = false;
+  act(() => {
+    taken = back.press();
+  });
+  expect(taken).toBe(true);
+  await advanceTimers(SHEET_EXIT_MS);
+  expect(settled()).toEqual({ value: undefined });
+  expect(back.press()).toBe(false);
+});
+
+it('stays up on a barrier tap or the back button when it cannot be dismissed', async () => {
+  const back = installBackButton();
+  const settled = open({ dismissible: false });
+  fireEvent.press(screen.getByTestId('bottom_sheet.barrier'));
+  expect(back.press()).toBe(true);
+  await advanceTimers(SHEET_EXIT_MS);
+  expect(settled()).toBeNull();
+  expect(screen.getByText('sheet')).toBeTruthy();
+});

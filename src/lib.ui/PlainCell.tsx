@@ -1,0 +1,57 @@
+import React, { useState } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ResourceColor } from '@/lib.basic/ResourceColor';
+
+import type { CornerRadii } from './IosButton';
+
+export type PlainCellProps = {
+  children: React.ReactNode;
+  onTap?: () => void;
+  /** Clips the row's corners: one radius for all, or one per corner. */
+  borderRadius?: number | CornerRadii;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const NORMAL_COLOR = 'transparent';
+// Black at 51/255 over the row while a finger is on it.
+export const PLAIN_CELL_PRESSED_COLOR = ResourceColor.whiteOfAlpha(0.2, 0);
+
+function radiusStyle(radius: number | CornerRadii | undefined): ViewStyle {
+  if (radius == null) return {};
+  if (typeof radius === 'number') return { borderRadius: radius };
+  return {
+    borderTopLeftRadius: radius.topLeft ?? 0,
+    borderTopRightRadius: radius.topRight ?? 0,
+    borderBottomLeftRadius: radius.bottomLeft ?? 0,
+    borderBottomRightRadius: radius.bottomRight ?? 0,
+  };
+}
+
+/** A tappable row that darkens while pressed. */
+export function PlainCell({
+  children,
+  onTap,
+  borderRadius,
+  style,
+  testID,
+}: PlainCellProps): React.ReactElement {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <Pressable
+      testID={testID}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      onPress={() => onTap?.()}
+      style={[
+        style,
+        radiusStyle(borderRadius),
+        borderRadius != null && { overflow: 'hidden' },
+        { backgroundColor: pressed ? PLAIN_CELL_PRESSED_COLOR : NORMAL_COLOR },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,192 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { ResourceColor } from '@/lib.basic/ResourceColor';
+import { Util } from '@/lib.basic/Util';
+
+import { DIALOG_BARRIER_COLOR } from './AlertManager';
+import { BackButtonBehaviour, DialogEasing, dialogHost, type DialogHandle } from './DialogHost';
+import { IosButton } from './IosButton';
+import { Text } from './Text';
+
+const SPINNER_SIZE = 36;
+const SPINNER_STROKE = 4;
+const SPINNER_TURN_MS = 1400;
+
+/** A white ring with a gap, turning: the circular progress spinner of the overlay. */
+function CircularSpinner(): React.ReactElement {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: SPINNER_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const r = (SPINNER_SIZE - SPINNER_STROKE) / 2;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <Animated.View testID="progress.spinner" style={{ transform: [{ rotate }] }}>
+      <Svg width={SPINNER_SIZE} height={SPINNER_SIZE}>
+        <Circle
+          cx={SPINNER_SIZE / 2}
+          cy={SPINNER_SIZE / 2}
+          r={r}
+          stroke="#FFFFFF"
+          strokeWidth={SPINNER_STROKE}
+          fill="none"
+          strokeDasharray={`${circumference * 0.75} ${circumference * 0.25}`}
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+function CloseIcon(): React.ReactElement {
+  return (
+    <Svg width={12} height={12} viewBox="0 0 12 12">
+      <Path d="M2 2 L10 10 M10 2 L2 10" stroke="#FFFFFF" strokeWidth={1.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function LoadingOverlay({
+  msg,
+  onCancel,
+}: {
+  msg: string;
+  onCancel?: () => void;
+}): React.ReactElement {
+  return (
+    <View style={styles.column}>
+      <View style={styles.space} />
+      <View testID="progress.box" style={styles.box}>
+        <CircularSpinner />
+        {Util.isNullOrWhitespace(msg) ? null : (
+          <>
+            <View style={styles.gap} />
+            <Text
+              testID="progress.message"
+              style={styles.message}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {msg}
+            </Text>
+          </>
+        )}
+      </View>
+      <View style={styles.space}>
+        {onCancel ? (
+          <IosButton
+            testID="progress.cancel"
+            padding={0}
+            minSize={44}
+            pressedOpacity={0.1}
+            borderRadius={8}
+            onPressed={onCancel}
+          >
+            <View style={styles.closeRing}>
+              <CloseIcon />
+            </View>
+          </IosButton>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The one blocking loading overlay. It is a dialog above the screens, not a route: hiding it
+ * closes only this overlay and never pops a screen. While it is up neither a tap beside it nor
+ * the Android back button closes it.
+ */
+export class Progress {
+  private static shared: Progress | null = null;
+
+  static get instance(): Progress {
+    Progress.shared ??= new Progress();
+    return Progress.shared;
+  }
+
+  /** Tests only: forgets the overlay (the dialog host is reset separately). */
+  static reset(): void {
+    Progress.shared = null;
+  }
+
+  private handle: DialogHandle<void> | null = null;
+
+  /**
+   * Opens the overlay, or when it is already open shows `msg` (and the new cancel button)
+   * in it instead. Returns at once.
+   */
+  showLoading(msg = '', cancelCallback?: () => void): void {
+    const render = () => (
+      <LoadingOverlay
+        msg={msg}
+        onCancel={
+          cancelCallback
+            ? () => {
+                this.hideLoading();
+                cancelCallback();
+              }
+            : undefined
+        }
+      />
+    );
+    if (this.handle != null && dialogHost.isOpen(this.handle.id)) {
+      dialogHost.update(this.handle.id, render);
+      return;
+    }
+    this.handle = dialogHost.open<void>(render, {
+      testID: 'progress',
+      barrierColor: DIALOG_BARRIER_COLOR,
+      barrierDismissible: false,
+      barrierLabel: 'Dismiss',
+      backButton: BackButtonBehaviour.ignore,
+      durationMs: 150,
+      easing: DialogEasing.easeInOut,
+    });
+  }
+
+  /** Closes the overlay; nothing happens when none is open. */
+  hideLoading(): void {
+    const handle = this.handle;
+    this.handle = null;
+    handle?.close();
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  space: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    minWidth: 120,
+    maxWidth: 240,
+    height: 110,
+    paddingHorizontal: 15,
+    backgroundColor: ResourceColor.whiteOfAlpha(0.5, 0),
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { height: 12 },
+  message: { color: '#FFFFFF', fontSize: 13, fontWeight: 'normal' },
+  closeRing: {
+    width: 28,
+    height: 28,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

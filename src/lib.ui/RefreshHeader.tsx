@@ -1,0 +1,579 @@
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useDidMount, useLatestCallback } from '@/lib.basic/useLatestCallback';
+
+import { IosActivityIndicator, IosActivityIndicatorStyle } from './IosActivityIndicator';
+import { Text } from './Text';
+
+/** The header's colour set: grey on light lists, white on coloured backgrounds. */
+export const VLRefreshStyle = {
+  Default: 'Default',
+  Light: 'Light',
+} as const;
+export type VLRefreshStyle = (typeof VLRefreshStyle)[keyof typeof VLRefreshStyle];
+
+/** Where a pull-to-refresh stands, as the list reports it to its header. */
+export const RefreshStatus = {
+  /** Pulled less than the trigger distance (or not at all). */
+  idle: 'idle',
+  /** Pulled past the trigger distance: letting go starts a refresh. */
+  canRefresh: 'canRefresh',
+  refreshing: 'refreshing',
+  completed: 'completed',
+  failed: 'failed',
+} as const;
+export type RefreshStatus = (typeof RefreshStatus)[keyof typeof RefreshStatus];
+
+export type RefreshPadding = { top?: number; bottom?: number };
+
+export type RefreshHeaderProps = {
+  /** How long the done or failed row stays before the list closes the header, in ms. */
+  completeDuration?: number;
+  /** Height of the content boxes, without the padding. */
+  mheight?: number;
+  /** The top inset moves the drop, the icon and the spinner down; the bottom adds room below. */
+  padding?: RefreshPadding;
+  vlRefreshStyle?: VLRefreshStyle;
+  /** Set by the list. */
+  status?: RefreshStatus;
+  /** Set by the list: it scrolls upwards, so the header sits below the content. */
+  reverse?: boolean;
+  testID?: string;
+};
+
+/** What the list asks of its header. */
+export type RefreshHeaderHandle = {
+  /** How far the list is pulled past its top. */
+  onOffsetChange(offset: number): void;
+  /** Collapses the drop; settles when the collapse has run. */
+  readyToRefresh(): Promise<void>;
+};
+
+export const REFRESH_COMPLETE_DURATION_MS = 600;
+const DEFAULT_HEIGHT = 60;
+const CONTROLLER_MS = 400;
+const DROP_MAX = 50;
+const DROP_START = 44;
+const GREY = '#9E9E9E';
+const WHITE = '#FFFFFF';
+
+// Fallback texts of the list container; the app registers no translations of its own.
+export const REFRESH_COMPLETED_TEXT = 'Refresh completed';
+export const REFRESH_FAILED_TEXT = 'Refresh failed';
+
+type Colours = {
+  drop: string;
+  icon: string;
+  iosSpinner: IosActivityIndicatorStyle;
+  spinner: string;
+  done: string;
+};
+
+export function refreshColours(style: VLRefreshStyle): Colours {
+  return style === VLRefreshStyle.Light
+    ? {
+        drop: WHITE,
+        icon: GREY,
+        iosSpinner: IosActivityIndicatorStyle.White,
+        spinner: WHITE,
+        done: WHITE,
+      }
+    : {
+        drop: GREY,
+        icon: WHITE,
+        iosSpinner: IosActivityIndicatorStyle.Grey,
+        spinner: 'rgba(0, 0, 0, 0.54)',
+        done: GREY,
+      };
+}
+
+/** The height the header tells its list: always 60 plus its padding, whatever `mheight` is. */
+export function refreshHeaderHeight(props: Pick<RefreshHeaderProps, 'padding'>): number {
+  return DEFAULT_HEIGHT + (props.padding?.top ?? 0) + (props.padding?.bottom ?? 0);
+}
+
+export function refreshCompleteDuration(props: Pick<RefreshHeaderProps, 'completeDuration'>) {
+  return props.completeDuration ?? REFRESH_COMPLETE_DURATION_MS;
+}
+
+/** The drop's tail length for a pull: it grows from 44 + top on and is full from 94 + top. */
+export function dropValueFor(offset: number, top: number): number {
+  return Math.max(0, Math.min(DROP_MAX, offset - DROP_START - top));
+}
+
+/** The drop's outline: a head of radius 12 at (w/2, 20 + top) and a tail of length v. */
+export function dropPath(w: number, top: number, v: number): string {
+  const cx = w / 2;
+  const cy = 20 + top;
+  const s = 0.1 * v;
+  const n = (x: number) => Number(x.toFixed(3));
+  return [
+    `M${n(cx - 12)} ${n(cy)}`,
+    `C${n(cx - 12)} ${n(cy)} ${n(cx - 12 + s)} ${n(cy + v / 5)} ${n(cx - 12 + 2 * s)} ${n(cy + v)}`,
+    `L${n(cx + 12 - 2 * s)} ${n(cy + v)}`,
+    `C${n(cx + 12 - 2 * s)} ${n(cy + v)} ${n(cx + 12 - s)} ${n(cy + v / 5)} ${n(cx + 12)} ${n(cy)}`,
+    `M${n(cx - 12)} ${n(cy)}`,
+    `A12 12 0 0 1 ${n(cx + 12)} ${n(cy)}`,
+    `M${n(cx + 12 - 2 * s)} ${n(cy + v)}`,
+    `A${n(s)} ${n(s)} 0 0 1 ${n(cx - 12 + 2 * s)} ${n(cy + v)}`,
+    'Z',
+  ].join(' ');
+}
+
+/**
+ * Paints the drop from the drop value. It listens to the value itself, so a pull repaints
+ * only the drop, never the header around it.
+ */
+function DropPainter(props: {
+  color: string;
+  listener: Animated.Value;
+  top: number;
+  height: number;
+  testID: string;
+}): React.ReactElement {
+  const { listener } = props;
+  const [value, setValue] = useState(0);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const id = listener.addListener(({ value: v }) => setValue(v));
+    return () => listener.removeListener(id);
+  }, [listener]);
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  return (
+    <View
+      testID={props.testID}
+      onLayout={onLayout}
+      style={[StyleSheet.absoluteFill, { height: props.height }]}
+      pointerEvents="none"
+    >
+      {width > 0 ? (
+        <Svg width={width} height={props.height} style={styles.overflow}>
+          <Circle cx={width / 2} cy={20 + props.top} r={12} fill={props.color} />
+          <Path
+            testID={`${props.testID}.tail`}
+            d={dropPath(width, props.top, value)}
+            fill={props.color}
+          />
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+/** Two arrows chasing each other round a circle. */
+function RefreshIcon({ size, color }: { size: number; color: string }): React.ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 4.5 A7.5 7.5 0 0 1 19.4 10.8 M12 19.5 A7.5 7.5 0 0 1 4.6 13.2"
+        stroke={color}
+        strokeWidth={2.6}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Path d="M12 0.8 L16 4.5 L12 8.2 Z M12 15.8 L8 19.5 L12 23.2 Z" fill={color} />
+    </Svg>
+  );
+}
+
+function DoneIcon({ color, failed }: { color: string; failed: boolean }): React.ReactElement {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d={failed ? 'M6 6 L18 18 M18 6 L6 18' : 'M4.5 12.5 L9.5 17.5 L19.5 7'}
+        stroke={color}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** The circular progress spinner of the platforms other than iOS: a turning arc, stroke 2. */
+function ArcSpinner({ color }: { color: string }): React.ReactElement {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const r = 11;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <Animated.View style={{ width: 25, height: 25, transform: [{ rotate }] }}>
+      <Svg width={25} height={25}>
+        <Circle
+          cx={12.5}
+          cy={12.5}
+          r={r}
+          stroke={color}
+          strokeWidth={2}
+          fill="none"
+          strokeDasharray={`${circumference * 0.7} ${circumference * 0.3}`}
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+/**
+ * The app's own pull-down header: a water drop that stretches with the pull, a spinner while
+ * the list refreshes and a done or failed row afterwards. The list drives it through its
+ * `status` and the handle (`onOffsetChange`, `readyToRefresh`).
+ */
+export const RefreshHeader = React.forwardRef<RefreshHeaderHandle, RefreshHeaderProps>(
+  function RefreshHeader(
+    {
+      mheight = DEFAULT_HEIGHT,
+      padding,
+      vlRefreshStyle = VLRefreshStyle.Default,
+      status = RefreshStatus.idle,
+      reverse = false,
+      testID = 'refresh_header',
+    },
+    ref,
+  ) {
+    const top = padding?.top ?? 0;
+    const bottom = padding?.bottom ?? 0;
+    const colours = refreshColours(vlRefreshStyle);
+    // Opacity of the drop content, and the drop's tail length.
+    const [fade] = useState(() => new Animated.Value(1));
+    const [drop] = useState(() => new Animated.Value(0));
+    const dropAnimating = useRef(false);
+    const topRef = useRef(top);
+    topRef.current = top;
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        onOffsetChange(offset: number) {
+          if (dropAnimating.current) return;
+          drop.setValue(dropValueFor(offset, topRef.current));
+        },
+        readyToRefresh() {
+          dropAnimating.current = true;
+          const timing = (value: Animated.Value) =>
+            Animated.timing(value, {
+              toValue: 0,
+              duration: CONTROLLER_MS,
+              easing: Easing.linear,
+              useNativeDriver: false,
+            });
+          timing(fade).start();
+          return new Promise<void>((resolve) => {
+            timing(drop).start(() => {
+              dropAnimating.current = false;
+              resolve();
+            });
+          });
+        },
+      }),
+      [drop, fade],
+    );
+
+    // Back to idle or ready: an empty tail at full opacity, any collapse stopped.
+    useEffect(() => {
+      if (status !== RefreshStatus.idle && status !== RefreshStatus.canRefresh) return;
+      drop.stopAnimation();
+      dropAnimating.current = false;
+      drop.setValue(0);
+      fade.setValue(1);
+    }, [status, drop, fade]);
+
+    useDidMount(() => () => {
+      fade.stopAnimation();
+      drop.stopAnimation();
+    });
+
+    const boxHeight = mheight + top + bottom;
+    if (status === RefreshStatus.idle || status === RefreshStatus.canRefresh) {
+      return (
+        <Animated.View testID={testID} style={{ height: boxHeight, opacity: fade }}>
+          <View
+            style={[
+              { height: mheight },
+              // Upside down for a list that scrolls upwards (ten quarter turns).
+              reverse ? { transform: [{ rotate: '900deg' }] } : null,
+            ]}
+          >
+            <DropPainter
+              testID={`${testID}.drop`}
+              color={colours.drop}
+              listener={drop}
+              top={top}
+              height={mheight}
+            />
+          </View>
+          <View
+            testID={`${testID}.icon`}
+            pointerEvents="none"
+            style={[
+              styles.icon,
+              { height: mheight },
+              reverse
+                ? { justifyContent: 'flex-end', paddingBottom: 12 }
+                : { justifyContent: 'flex-start', paddingTop: 12 + top },
+            ]}
+          >
+            <RefreshIcon size={15} color={colours.icon} />
+          </View>
+        </Animated.View>
+      );
+    }
+
+    let content: React.ReactNode = null;
+    if (status === RefreshStatus.refreshing) {
+      content = (
+        <View testID={`${testID}.spinner`} style={styles.spinnerBox}>
+          {Platform.OS === 'ios' ? (
+            <IosActivityIndicator animating radius={10} style={colours.iosSpinner} />
+          ) : (
+            <ArcSpinner color={colours.spinner} />
+          )}
+        </View>
+      );
+    } else if (status === RefreshStatus.completed || status === RefreshStatus.failed) {
+      const failed = status === RefreshStatus.failed;
+      content = (
+        <View testID={`${testID}.${status}`} style={styles.row}>
+          <DoneIcon color={colours.done} failed={failed} />
+          <View style={{ width: 15 }} />
+          <Text style={[styles.text, { color: colours.done }]}>
+            {failed ? REFRESH_FAILED_TEXT : REFRESH_COMPLETED_TEXT}
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <View
+        testID={testID}
+        style={[styles.centre, { height: boxHeight, paddingTop: top, paddingBottom: bottom }]}
+      >
+        {content}
+      </View>
+    );
+  },
+);
+
+// ---------------------------------------------------------------------------------------------
+// The pull gesture
+
+/** Finger travel to pull distance: the list follows at a little over half the finger's speed. */
+const PULL_FRICTION = 0.6;
+// The pull past the header's full height that arms a refresh.
+const TRIGGER_EXTRA = 20;
+const CLOSE_MS = 250;
+const HOLD_MS = 200;
+
+export type PullToRefreshProps = ScrollViewProps & {
+  /** The header to show; a `RefreshHeader` with its defaults unless given. */
+  header?: React.ReactElement<RefreshHeaderProps>;
+  /**
+   * Runs the refresh. Resolving to false (or rejecting) shows the failed row; anything else
+   * the completed one.
+   */
+  onRefresh: () => Promise<boolean | void>;
+  /** Told whenever the status changes. */
+  onStatusChange?: (status: RefreshStatus) => void;
+  children?: React.ReactNode;
+};
+
+/**
+ * A scroll view with the app's own pull-down: its own pan gesture, the same on phones and in
+ * the browser. Pulled at its top, the content slides down and the header above it follows
+ * until it is fully shown, then stays; letting go past the trigger distance refreshes.
+ */
+export const PullToRefreshScrollView = React.forwardRef<ScrollView, PullToRefreshProps>(
+  function PullToRefreshScrollView(
+    {
+      header,
+      onRefresh,
+      onStatusChange,
+      style,
+      onScroll,
+      children,
+      refreshControl,
+      ...scrollProps
+    },
+    ref,
+  ) {
+    const headerElement = header ?? <RefreshHeader />;
+    const headerProps = headerElement.props;
+    const height = refreshHeaderHeight(headerProps);
+    const trigger = height + TRIGGER_EXTRA;
+    const completeDuration = refreshCompleteDuration(headerProps);
+
+    const [status, setStatusState] = useState<RefreshStatus>(RefreshStatus.idle);
+    const statusRef = useRef<RefreshStatus>(RefreshStatus.idle);
+    const [pull] = useState(() => new Animated.Value(0));
+    const pullValue = useRef(0);
+    const scrollY = useRef(0);
+    const headerRef = useRef<RefreshHeaderHandle>(null);
+    const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+    const alive = useRef(true);
+    const scrollEnabled = useRef(true);
+    scrollEnabled.current = scrollProps.scrollEnabled !== false;
+
+    const setStatus = useLatestCallback((next: RefreshStatus) => {
+      if (statusRef.current === next) return;
+      statusRef.current = next;
+      setStatusState(next);
+      onStatusChange?.(next);
+    });
+
+    useDidMount(() => {
+      const id = pull.addListener(({ value }) => {
+        pullValue.current = value;
+        headerRef.current?.onOffsetChange(value);
+      });
+      return () => {
+        alive.current = false;
+        pull.removeListener(id);
+        pull.stopAnimation();
+        if (closeTimer.current) clearTimeout(closeTimer.current);
+      };
+    });
+
+    const animatePull = (toValue: number, duration: number, done?: () => void) => {
+      Animated.timing(pull, {
+        toValue,
+        duration,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished && alive.current) done?.();
+      });
+    };
+
+    const refresh = useLatestCallback(async () => {
+      setStatus(RefreshStatus.refreshing);
+      animatePull(height, HOLD_MS);
+      await (headerRef.current?.readyToRefresh() ?? Promise.resolve());
+      let ok: boolean;
+      try {
+        ok = (await onRefresh()) !== false;
+      } catch {
+        ok = false;
+      }
+      if (!alive.current) return;
+      setStatus(ok ? RefreshStatus.completed : RefreshStatus.failed);
+      closeTimer.current = setTimeout(() => {
+        closeTimer.current = null;
+        animatePull(0, CLOSE_MS, () => setStatus(RefreshStatus.idle));
+      }, completeDuration);
+    });
+
+    const onPull = useLatestCallback((dy: number) => {
+      // A mouse pull in the browser would otherwise select the rows' text on its way.
+      if (Platform.OS === 'web') window.getSelection?.()?.removeAllRanges();
+      const offset = Math.max(0, dy * PULL_FRICTION);
+      pull.setValue(offset);
+      setStatus(offset >= trigger ? RefreshStatus.canRefresh : RefreshStatus.idle);
+    });
+
+    const onRelease = useLatestCallback(() => {
+      if (statusRef.current === RefreshStatus.canRefresh) {
+        void refresh();
+      } else if (statusRef.current === RefreshStatus.idle) {
+        animatePull(0, CLOSE_MS);
+      }
+    });
+
+    const canPull = () =>
+      statusRef.current === RefreshStatus.idle &&
+      pullValue.current < 0.5 &&
+      scrollY.current <= 0.5 &&
+      scrollEnabled.current;
+
+    const [responder] = useState(() =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, g) =>
+          canPull() && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
+        onPanResponderMove: (_, g) => onPull(g.dy),
+        onPanResponderRelease: () => onRelease(),
+        onPanResponderTerminate: () => onRelease(),
+        onPanResponderTerminationRequest: () => false,
+      }),
+    );
+
+    const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.current = event.nativeEvent.contentOffset.y;
+      onScroll?.(event);
+    };
+
+    // The header follows the content until it is fully shown, then stays at the top.
+    const headerShift = pull.interpolate({
+      inputRange: [0, height, height + 1],
+      outputRange: [-height, 0, 0],
+      extrapolate: 'clamp',
+    });
+
+    return (
+      <View
+        testID={`${scrollProps.testID ?? 'pull_to_refresh'}.pull`}
+        style={[styles.pullFrame, style]}
+        {...responder.panHandlers}
+      >
+        <Animated.View
+          style={[styles.headerSlot, { height, transform: [{ translateY: headerShift }] }]}
+        >
+          {React.cloneElement(headerElement, { ref: headerRef, status } as Partial<
+            RefreshHeaderProps & React.RefAttributes<RefreshHeaderHandle>
+          >)}
+        </Animated.View>
+        <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
+          <ScrollView
+            ref={ref}
+            {...scrollProps}
+            // The pull-down replaces the platform's own overscroll.
+            bounces={false}
+            overScrollMode="never"
+            style={styles.fill}
+            onScroll={handleScroll}
+            scrollEventThrottle={scrollProps.scrollEventThrottle ?? 16}
+          >
+            {children}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  overflow: { overflow: 'visible' },
+  icon: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center' },
+  spinnerBox: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 14 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  pullFrame: { flex: 1, overflow: 'hidden' },
+  headerSlot: { position: 'absolute', left: 0, right: 0, top: 0 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,49 @@
+import React, { useState } from 'react';
+import type { ScrollViewProps } from 'react-native';
+
+import { useLatestCallback } from '@/lib.basic/useLatestCallback';
+
+import { PullToRefreshScrollView, RefreshStatus, type RefreshHeaderProps } from './RefreshHeader';
+import { RefreshList, type RefreshListProps } from './RefreshList';
+
+export type RefreshHeaderListProps<T> = Omit<
+  RefreshListProps<T>,
+  'refreshing' | 'onRefresh' | 'refreshControl' | 'renderScrollComponent'
+> & {
+  /** The app's own header, e.g. `<RefreshHeader vlRefreshStyle={VLRefreshStyle.Light} />`. */
+  header?: React.ReactElement<RefreshHeaderProps>;
+  /** Resolving to false (or rejecting) shows "Refresh failed"; anything else completes. */
+  onRefresh: () => Promise<boolean | void>;
+};
+
+/**
+ * The refreshable list with the app's own water-drop header instead of the stock one. The list,
+ * its footer and its paging rules are `RefreshList`'s; only the scroll view underneath is
+ * replaced by one with its own pull gesture.
+ */
+export function RefreshHeaderList<T>({
+  header,
+  onRefresh,
+  ...listProps
+}: RefreshHeaderListProps<T>): React.ReactElement {
+  const [status, setStatus] = useState<RefreshStatus>(RefreshStatus.idle);
+  const refresh = useLatestCallback(onRefresh);
+  const renderScrollComponent = useLatestCallback((props: ScrollViewProps) => (
+    <PullToRefreshScrollView
+      {...props}
+      header={header}
+      onRefresh={refresh}
+      onStatusChange={setStatus}
+    />
+  ));
+
+  return (
+    <RefreshList
+      {...listProps}
+      // No page is loaded while the list refreshes.
+      refreshing={status === RefreshStatus.refreshing}
+      onRefresh={() => {}}
+      renderScrollComponent={renderScrollComponent}
+    />
+  );
+}

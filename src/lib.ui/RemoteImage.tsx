@@ -1,0 +1,29 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export type RemoteImageProps = {
+  /** The picture's network address; nothing is drawn without one. */
+  uri?: string | null;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  testID?: string;
+};
+
+/** Every network picture of the app goes through here (cached on disk and in memory). */
+export function RemoteImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  testID,
+}: RemoteImageProps): React.ReactElement {
+  return (
+    <Image
+      testID={testID}
+      source={uri ? { uri } : null}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+    />
+  );
+}

@@ -1,0 +1,112 @@
+import { NativeModules } from 'react-native';
+
+import {
+  STANDIN_AUTH_CODE,
+  WechatAuthResponse,
+  wechatLayer,
+  WechatLayer,
+  WechatPayResponse,
+  WechatScene,
+  wechatStandIn,
+} from './wechat';
+
+jest.mock('@/lib.core/Log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
+
+beforeEach(() => wechatStandIn.reset());
+
+describe('the stand-in', () => {
+  it('is the layer where the build has no WeChat module', () => {
+    expect(wechatLayer).toBe(wechatStandIn);
+  });
+
+  it('answers an authorisation request with a code for that request state', async () => {
+    const responses: WechatAuthResponse[] = [];
+    const subscription = wechatStandIn.addAuthResponseListener((r) => responses.push(r));
+    await expect(wechatStandIn.sendAuthRequest('snsapi_userinfo', 'state-1')).resolves.toBe(true);
+    await Promise.resolve();
+    expect(responses).toEqual([{ errCode: 0, code: STANDIN_AUTH_CODE, state: 'state-1' }]);
+    subscription.remove();
+    await wechatStandIn.sendAuthRequest('snsapi_userinfo', 'state-2');
+    await Promise.resolve();
+    expect(responses).toHaveLength(1);
+    expect(wechatStandIn.calls[0]).toEqual({
+      call: 'sendAuthRequest',
+      args: ['snsapi_userinfo', 'state-1'],
+    });
+  });
+
+  it('plays a refusal, a scripted pay result and a failure', async () => {
+    const auth: WechatAuthResponse[] = [];
+    const pay: WechatPayResponse[] = [];
+    wechatStandIn.addAuthResponseListener((r) => auth.push(r));
+    wechatStandIn.addPayResponseListener((r) => pay.push(r));
+    wechatStandIn.authAnswer = { errCode: -4 };
+    wechatStandIn.payAnswer = -2;
+    await wechatStandIn.sendAuthRequest('snsapi_userinfo', 's');
+    await wechatStandIn.pay({
+      appId: 'a',
+      partnerId: 'p',
+      prepayId: 'x',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n',
+      timeStamp: 1,
+      sign: 's',
+    });
+    await Promise.resolve();
+    expect(auth).toEqual([{ errCode: -4, state: 's' }]);
+    expect(pay).toEqual([{ errCode: -2 }]);
+    wechatStandIn.failNext('sendAuthRequest', 'WeChat is not installed');
+    await expect(wechatStandIn.sendAuthRequest('snsapi_userinfo', 't')).rejects.toThrow(
+      'WeChat is not installed',
+    );
+    await expect(wechatStandIn.sendAuthRequest('snsapi_userinfo', 't')).resolves.toBe(true);
+  });
+
+  it('shares a web page or an image to a chat or the timeline', async () => {
+    await expect(
+      wechatStandIn.shareWebPage({
+        webpageUrl: 'https://x/g/1',
+        title: '好物',
+        description: '',
+        scene: WechatScene.timeline,
+      }),
+    ).resolves.toEqual({ result: true });
+    await wechatStandIn.shareImage({ imageData: new Uint8Array(10), scene: WechatScene.session });
+    expect(wechatStandIn.calls).toEqual([
+      {
+        call: 'shareWebPage',
+        args: [{ webpageUrl: 'https://x/g/1', title: '好物', description: '', scene: 1 }],
+      },
+      { call: 'shareImage', args: [{ scene: 0, imageBytes: 10 }] },
+    ]);
+  });
+});
+
+describe('the native side', () => {
+  it('calls the module by method name and sends image bytes as Base64', async () => {
+    const native = {
+      registerApp: jest.fn(async () => true),
+      sendAuthRequest: jest.fn(async () => true),
+      pay: jest.fn(async () => true),
+      shareWebPage: jest.fn(async () => ({ result: true })),
+      shareImage: jest.fn(async () => ({ result: true })),
+      addListener: jest.fn(),
+      removeListeners: jest.fn(),
+    };
+    (NativeModules as Record<string, unknown>).VLWechat = native;
+    let layer: WechatLayer | undefined;
+    jest.isolateModules(() => {
+      // A fresh module, so the layer is chosen again with the native module present.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      layer = (require('./wechat') as typeof import('./wechat')).wechatLayer;
+    });
+    delete (NativeModules as Record<string, unknown>).VLWechat;
+    expect(layer).not.toBe(wechatStandIn);
+    await layer!.registerApp('wx1');
+    await layer!.sendAuthRequest('snsapi_userinfo', 'st');
+    await layer!.shareImage({ imageData: new Uint8Array([104, 105]), scene: WechatScene.timeline });
+    expect(native.registerApp).toHaveBeenCalledWith('wx1');
+    expect(native.sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', 'st');
+    expect(native.shareImage).toHaveBeenCalledWith({ scene: 1, imageBase64: 'aGk=' });
+  });
+});
