@@ -1,17 +1,17 @@
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Platform,
   Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type NativeEventSubscription,
 } from 'react-native';
 
 import { useLatestCallback } from '@/lib.basic/useLatestCallback';
+
+import { OverlayStack, type CloseOverlay, type OverlayEntry } from './OverlayStack';
 
 // The platform's bottom-sheet timings: a quick slide up, a slightly quicker slide down.
 export const SHEET_ENTER_MS = 250;
@@ -19,7 +19,7 @@ export const SHEET_EXIT_MS = 200;
 const OFF_SCREEN = 10000;
 
 /** Closes the sheet; the value (undefined for "nothing") settles the opener's promise. */
-export type CloseSheet<T> = (value?: T) => void;
+export type CloseSheet<T> = CloseOverlay<T>;
 
 export type BottomSheetOptions = {
   /** Colour of the barrier over the screen; black at 54 % by default. */
@@ -30,125 +30,13 @@ export type BottomSheetOptions = {
   barrierLabel?: string;
 };
 
-type Entry = {
-  id: number;
-  render: (close: CloseSheet<unknown>) => React.ReactNode;
-  options: Required<BottomSheetOptions>;
-  resolve: (value: unknown) => void;
-  /** Set once the sheet starts to close; later closes are ignored. */
-  closing: boolean;
-};
+type Entry = OverlayEntry<Required<BottomSheetOptions>>;
 
-type Listener = (entries: readonly Entry[]) => void;
-
-/**
- * The stack of bottom sheets drawn above every screen. Sheets are never routes, so one over a
- * screen does not make it disappear. The exit is timed here rather than by the view's
- * animation, so a sheet settles even when no host view is mounted.
- */
-class BottomSheetController {
-  private entries: Entry[] = [];
-  private listener: Listener | null = null;
-  private nextId = 1;
-  private backSubscription: NativeEventSubscription | null = null;
-  private timers = new Map<number, ReturnType<typeof setTimeout>>();
-
-  show<T>(
-    render: (close: CloseSheet<T>) => React.ReactNode,
-    options: BottomSheetOptions = {},
-  ): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.entries = [
-        ...this.entries,
-        {
-          id: this.nextId++,
-          render: render as (close: CloseSheet<unknown>) => React.ReactNode,
-          options: {
-            barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
-            dismissible: options.dismissible ?? true,
-            barrierLabel: options.barrierLabel ?? 'Dismiss',
-          },
-          resolve: resolve as (value: unknown) => void,
-          closing: false,
-        },
-      ];
-      this.listenToBackButton();
-      this.changed();
-    });
-  }
-
-  get current(): readonly Entry[] {
-    return this.entries;
-  }
-
-  /** Starts the exit; the first close wins. The promise settles once the sheet is down. */
-  close(id: number, value?: unknown): void {
-    const entry = this.entries.find((e) => e.id === id);
-    if (entry == null || entry.closing) return;
-    this.entries = this.entries.map((e) => (e.id === id ? { ...e, closing: true } : e));
-    this.changed();
-    this.timers.set(
-      id,
-      setTimeout(() => {
-        this.timers.delete(id);
-        this.entries = this.entries.filter((e) => e.id !== id);
-        this.changed();
-        if (this.entries.length === 0) this.stopListeningToBackButton();
-        entry.resolve(value);
-      }, SHEET_EXIT_MS),
-    );
-  }
-
-  attach(listener: Listener): () => void {
-    this.listener = listener;
-    listener(this.entries);
-    return () => {
-      if (this.listener === listener) this.listener = null;
-    };
-  }
-
-  /** Tests only: drops every sheet at once, settling each without a value. */
-  reset(): void {
-    for (const timer of this.timers.values()) clearTimeout(timer);
-    this.timers.clear();
-    const dropped = this.entries;
-    this.entries = [];
-    this.stopListeningToBackButton();
-    this.changed();
-    for (const entry of dropped) entry.resolve(undefined);
-  }
-
-  // The top sheet takes the back button; a sheet that cannot be dismissed swallows it.
-  private handleBackPress = (): boolean => {
-    const top = [...this.entries].reverse().find((e) => !e.closing);
-    if (top == null) return false;
-    if (top.options.dismissible) this.close(top.id);
-    return true;
-  };
-
-  // Subscribed on open rather than at mount, so it is newer than the navigator's own
-  // subscription and hears the press first.
-  private listenToBackButton(): void {
-    this.stopListeningToBackButton();
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.handleBackPress);
-  }
-
-  private stopListeningToBackButton(): void {
-    this.backSubscription?.remove();
-    this.backSubscription = null;
-  }
-
-  private changed(): void {
-    this.listener?.(this.entries);
-  }
-}
-
-let controller: BottomSheetController | null = null;
-
-function sheets(): BottomSheetController {
-  controller ??= new BottomSheetController();
-  return controller;
-}
+/** The stack of bottom sheets drawn above every screen; a sheet over a screen is not a route. */
+const sheets = new OverlayStack<Required<BottomSheetOptions>>({
+  exitMs: () => SHEET_EXIT_MS,
+  backCloses: (options) => options.dismissible,
+});
 
 export class BottomSheet {
   /**
@@ -160,24 +48,28 @@ export class BottomSheet {
     render: (close: CloseSheet<T>) => React.ReactNode,
     options?: BottomSheetOptions,
   ): Promise<T | undefined> {
-    return sheets().show(render, options);
+    return sheets.open(render, {
+      barrierColor: options?.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      dismissible: options?.dismissible ?? true,
+      barrierLabel: options?.barrierLabel ?? 'Dismiss',
+    }).closed;
   }
 
   /** How many sheets are up, closing ones included. */
   static get count(): number {
-    return sheets().current.length;
+    return sheets.current.length;
   }
 
   /** Tests only: closes every sheet at once; a mounted host stays attached. */
   static reset(): void {
-    controller?.reset();
+    sheets.reset();
   }
 }
 
 /** Draws the open sheets, the newest on top. Mounted once above the navigation stack. */
 export function BottomSheetHost(): React.ReactElement | null {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
-  useEffect(() => sheets().attach(setEntries), []);
+  useEffect(() => sheets.attach(setEntries), []);
   if (entries.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="bottom_sheet_host">
@@ -192,7 +84,7 @@ function SheetFrame({ entry }: { entry: Entry }): React.ReactElement {
   const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState<number | null>(null);
   const { closing, options } = entry;
-  const close = useLatestCallback((value?: unknown) => sheets().close(entry.id, value));
+  const close = useLatestCallback((value?: unknown) => sheets.close(entry.id, value));
 
   // Slides up once the sheet knows its height, and down when it closes.
   useEffect(() => {

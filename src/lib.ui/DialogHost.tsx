@@ -1,15 +1,20 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Platform,
   Pressable,
   StyleSheet,
   View,
   type EasingFunction,
-  type NativeEventSubscription,
 } from 'react-native';
+
+import {
+  OverlayStack,
+  type CloseOverlay,
+  type OverlayEntry,
+  type OverlayHandle,
+} from './OverlayStack';
 
 /** What the Android back button does while a dialog is the top overlay. */
 export const BackButtonBehaviour = {
@@ -35,23 +40,10 @@ export type DialogOptions = {
   enterScale?: number;
 };
 
-export type CloseDialog<T> = (value?: T) => void;
-type Render<T> = (close: CloseDialog<T>) => React.ReactNode;
-
+export type CloseDialog<T> = CloseOverlay<T>;
 /** One open dialog. `closed` settles once its exit animation has run. */
-export type DialogHandle<T> = {
-  readonly id: number;
-  readonly closed: Promise<T | undefined>;
-  close: CloseDialog<T>;
-};
-
-type Entry = {
-  id: number;
-  options: DialogOptions;
-  render: Render<unknown>;
-  closing: boolean;
-  resolve: (value: unknown) => void;
-};
+export type DialogHandle<T> = OverlayHandle<T>;
+type Entry = OverlayEntry<DialogOptions>;
 
 const CloseContext = createContext<CloseDialog<unknown> | null>(null);
 
@@ -62,113 +54,11 @@ export function useCloseDialog<T = unknown>(): CloseDialog<T> {
   return close as CloseDialog<T>;
 }
 
-/**
- * The stack of dialogs drawn above every screen. Dialogs are never routes, so opening or
- * closing one never changes the navigation stack nor tells a screen it disappears.
- * The exit is timed here rather than by the view's animation, so a dialog settles even
- * when no host view is mounted.
- */
-class DialogController {
-  private entries: Entry[] = [];
-  private listener: ((entries: readonly Entry[]) => void) | null = null;
-  private nextId = 1;
-  private backSubscription: NativeEventSubscription | null = null;
-  private timers = new Map<number, ReturnType<typeof setTimeout>>();
-
-  open<T>(render: Render<T>, options: DialogOptions): DialogHandle<T> {
-    const id = this.nextId++;
-    let resolve: (value: unknown) => void = () => {};
-    const closed = new Promise<T | undefined>((r) => {
-      resolve = r as (value: unknown) => void;
-    });
-    this.entries = [
-      ...this.entries,
-      { id, options, render: render as Render<unknown>, closing: false, resolve },
-    ];
-    this.listenToBackButton();
-    this.changed();
-    return { id, closed, close: (value?: T) => this.close(id, value) };
-  }
-
-  /** Draws the dialog's content anew (the loading overlay's message changes in place). */
-  update<T>(id: number, render: Render<T>): void {
-    const entry = this.entries.find((e) => e.id === id);
-    if (entry == null || entry.closing) return;
-    this.entries = this.entries.map((e) =>
-      e.id === id ? { ...e, render: render as Render<unknown> } : e,
-    );
-    this.changed();
-  }
-
-  /** True from open until the dialog starts to close. */
-  isOpen(id: number): boolean {
-    return this.entries.some((e) => e.id === id && !e.closing);
-  }
-
-  /** Starts the exit; the first close wins and later ones do nothing. */
-  close(id: number, value?: unknown): void {
-    const entry = this.entries.find((e) => e.id === id);
-    if (entry == null || entry.closing) return;
-    this.entries = this.entries.map((e) => (e.id === id ? { ...e, closing: true } : e));
-    this.changed();
-    this.timers.set(
-      id,
-      setTimeout(() => {
-        this.timers.delete(id);
-        this.entries = this.entries.filter((e) => e.id !== id);
-        this.changed();
-        if (this.entries.length === 0) this.stopListeningToBackButton();
-        entry.resolve(value);
-      }, entry.options.durationMs),
-    );
-  }
-
-  attach(listener: (entries: readonly Entry[]) => void): () => void {
-    this.listener = listener;
-    listener(this.entries);
-    return () => {
-      if (this.listener === listener) this.listener = null;
-    };
-  }
-
-  /** Tests only: drops every dialog at once, settling each without a value. */
-  reset(): void {
-    for (const timer of this.timers.values()) clearTimeout(timer);
-    this.timers.clear();
-    const dropped = this.entries;
-    this.entries = [];
-    this.stopListeningToBackButton();
-    this.changed();
-    for (const entry of dropped) entry.resolve(undefined);
-  }
-
-  private handleBackPress = (): boolean => {
-    const top = [...this.entries].reverse().find((e) => !e.closing);
-    if (top == null) return false;
-    if (top.options.backButton === BackButtonBehaviour.close) this.close(top.id);
-    return true;
-  };
-
-  // Subscribed on open rather than at mount, so it is newer than the navigator's own
-  // subscription and hears the press first.
-  private listenToBackButton(): void {
-    this.stopListeningToBackButton();
-    // The web has no back button, and its stand-in complains when asked for one.
-    if (Platform.OS === 'web') return;
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.handleBackPress);
-  }
-
-  private stopListeningToBackButton(): void {
-    this.backSubscription?.remove();
-    this.backSubscription = null;
-  }
-
-  private changed(): void {
-    this.listener?.(this.entries);
-  }
-}
-
-export const dialogHost = new DialogController();
+/** The stack of dialogs drawn above every screen. */
+export const dialogHost = new OverlayStack<DialogOptions>({
+  exitMs: (options) => options.durationMs,
+  backCloses: (options) => options.backButton === BackButtonBehaviour.close,
+});
 
 function DialogLayer({ entry }: { entry: Entry }): React.ReactElement {
   const { options, closing } = entry;
