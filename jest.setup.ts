@@ -5,4 +5,5 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('expo-video', () => require('./src/test/fakeVideoPlayer'));
 require('react-native-reanimated').setUpTests();

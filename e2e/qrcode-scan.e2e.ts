@@ -48,8 +48,14 @@ describe('QR scan screen', () => {
     await app.page.getByTestId('main_tab').waitFor();
   });
 
+  // The home feed behind the scanner reports what it plays; only other calls would be the scanner's.
+  const scannerCalls = async () =>
+    (await app.requests()).filter(
+      (r) => !/\/(anonymous\/)?(behavior\/do|recommend\/list)$/.test(r.path),
+    ).length;
+
   it('reads the code from the camera, hands it back once and releases the camera', async () => {
-    const callsBefore = (await app.requests()).length;
+    const callsBefore = await scannerCalls();
     await app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.openQrcodeScan());
     await app.page.getByTestId('qrcode_scan').waitFor();
 
@@ -74,7 +80,7 @@ describe('QR scan screen', () => {
       [],
     );
     // The scanner itself asks the server nothing.
-    assert.equal((await app.requests()).length, callsBefore);
+    assert.equal(await scannerCalls(), callsBefore);
     assert.deepEqual(app.errors, []);
   });
 

@@ -378,6 +378,138 @@ const overlayDrawings: Drawing[] = [
 ];
 
 // ---------------------------------------------------------------------------------------------
+// Video player
+
+/** A rounded play triangle, half see-through so the paused frame shows through it. */
+const videoPlay = `
+  <defs>
+    <filter id="playShadow" x="-30%" y="-30%" width="160%" height="160%">
+      <feDropShadow dx="0" dy="1" stdDeviation="2" flood-color="#000000" flood-opacity="0.3"/>
+    </filter>
+  </defs>
+  <path d="M21 13.5 Q21 10.6 23.6 12.1 L47 27.4 Q49.4 30 47 32.6 L23.6 47.9 Q21 49.4 21 46.5 Z"
+        fill="#FFFFFF" fill-opacity="0.6" filter="url(#playShadow)"/>`;
+
+const playerDrawings: Drawing[] = [
+  { path: 'assets/images/video/video_play@3x.png', width: 60, height: 60, body: videoPlay },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Follow tab
+
+const FOLLOW_GREY = '#666666';
+
+/** Three dots: the seller row's menu (unfollow / follow again). */
+const followMenu = `
+  <circle cx="8" cy="15" r="2.2" fill="#999999"/>
+  <circle cx="15" cy="15" r="2.2" fill="#999999"/>
+  <circle cx="22" cy="15" r="2.2" fill="#999999"/>`;
+
+/** An arrow leaving an open box. */
+const followShare = `
+  <path d="M9 10.5 H6.5 a1.5 1.5 0 0 0 -1.5 1.5 V19.5 a1.5 1.5 0 0 0 1.5 1.5 H18.5
+           a1.5 1.5 0 0 0 1.5 -1.5 V12 a1.5 1.5 0 0 0 -1.5 -1.5 H16"
+        fill="none" stroke="${FOLLOW_GREY}" stroke-width="1.6" stroke-linecap="round"
+        stroke-linejoin="round"/>
+  <path d="M12.5 15 V4 M8.8 7.5 L12.5 3.8 L16.2 7.5" fill="none" stroke="${FOLLOW_GREY}"
+        stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`;
+
+/** An outlined speech bubble. */
+const followComment = `
+  <path d="M12.5 4.5 C18 4.5 21.5 7.8 21.5 11.8 C21.5 15.8 18 19 12.5 19 C11.4 19 10.4 18.9 9.5 18.6
+           L5.5 20.8 L6.3 17 C4.6 15.6 3.5 13.8 3.5 11.8 C3.5 7.8 7 4.5 12.5 4.5 Z"
+        fill="none" stroke="${FOLLOW_GREY}" stroke-width="1.6" stroke-linejoin="round"/>
+  <circle cx="9" cy="11.8" r="1.1" fill="${FOLLOW_GREY}"/>
+  <circle cx="12.5" cy="11.8" r="1.1" fill="${FOLLOW_GREY}"/>
+  <circle cx="16" cy="11.8" r="1.1" fill="${FOLLOW_GREY}"/>`;
+
+const heartPath = `M12.5 20.5 C4.5 15 2.8 10.6 4.4 7.6 C6 4.6 10.2 4.4 12.5 7.6
+                   C14.8 4.4 19 4.6 20.6 7.6 C22.2 10.6 20.5 15 12.5 20.5 Z`;
+
+const followZan = `<path d="${heartPath}" fill="#FF4C4C"/>`;
+
+const followUnzan = `
+  <path d="${heartPath}" fill="none" stroke="${FOLLOW_GREY}" stroke-width="1.6"
+        stroke-linejoin="round"/>`;
+
+/** A pen over a line: write a comment. */
+const followAddComment = `
+  <path d="M3 11 L3.6 8.6 L9.4 2.8 L11.2 4.6 L5.4 10.4 Z" fill="none" stroke="#999999"
+        stroke-width="1.1" stroke-linejoin="round"/>
+  <path d="M2 12.8 H12" stroke="#999999" stroke-width="1.1" stroke-linecap="round"/>`;
+
+const followDrawings: Drawing[] = [
+  { path: 'assets/images/follow/unfollow-icon@3x.png', width: 30, height: 30, body: followMenu },
+  { path: 'assets/images/follow/share-icon@3x.png', width: 25, height: 25, body: followShare },
+  { path: 'assets/images/follow/comment-icon@3x.png', width: 25, height: 25, body: followComment },
+  { path: 'assets/images/follow/zan-icon@3x.png', width: 25, height: 25, body: followZan },
+  { path: 'assets/images/follow/unzan-icon@3x.png', width: 25, height: 25, body: followUnzan },
+  {
+    path: 'assets/images/follow/add-comment-icon@3x.png',
+    width: 14,
+    height: 14,
+    body: followAddComment,
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Comment sheet and goods search
+
+/** A thin dark cross: closes the comment sheet. */
+const commentClose = `
+  <path d="M4.5 4.5 L15.5 15.5 M15.5 4.5 L4.5 15.5" stroke="#333333" stroke-width="1.6"
+        stroke-linecap="round"/>`;
+
+const smallHeart = `M12 20 C4.6 15 3 10.8 4.5 8 C6 5.2 9.9 5 12 8 C14.1 5 18 5.2 19.5 8
+                    C21 10.8 19.4 15 12 20 Z`;
+
+/** A liked comment: a filled red heart. */
+const commentZanSelected = `<path d="${smallHeart}" fill="#FF4C4C"/>`;
+
+/** A comment not liked yet: the outline alone, drawn white and tinted by the sheet. */
+const commentZanNormal = `
+  <path d="${smallHeart}" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linejoin="round"/>`;
+
+/** A clock face: a keyword searched before. */
+const searchHistoryIcon = `
+  <circle cx="10" cy="10" r="7" fill="none" stroke="#999999" stroke-width="1.4"/>
+  <path d="M10 6 V10.3 L12.8 12" fill="none" stroke="#999999" stroke-width="1.4"
+        stroke-linecap="round" stroke-linejoin="round"/>`;
+
+/** A light cross: removes one keyword from the history. */
+const searchHistoryRemove = `
+  <path d="M5.5 5.5 L14.5 14.5 M14.5 5.5 L5.5 14.5" stroke="#BBBBBB" stroke-width="1.4"
+        stroke-linecap="round"/>`;
+
+const commentSearchDrawings: Drawing[] = [
+  { path: 'assets/images/comment/comment_close@3x.png', width: 20, height: 20, body: commentClose },
+  {
+    path: 'assets/images/comment/comment_zan_s@3x.png',
+    width: 24,
+    height: 24,
+    body: commentZanSelected,
+  },
+  {
+    path: 'assets/images/comment/comment_zan_n@3x.png',
+    width: 24,
+    height: 24,
+    body: commentZanNormal,
+  },
+  {
+    path: 'assets/images/search/search_history_icon@3x.png',
+    width: 20,
+    height: 20,
+    body: searchHistoryIcon,
+  },
+  {
+    path: 'assets/images/search/search_history_remove@3x.png',
+    width: 20,
+    height: 20,
+    body: searchHistoryRemove,
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
 
 const drawings: Drawing[] = [
   { path: 'assets/images/back_icon@3x.png', width: 22, height: 22, body: backIcon },
@@ -454,6 +586,9 @@ const drawings: Drawing[] = [
     }),
   },
   ...overlayDrawings,
+  ...playerDrawings,
+  ...followDrawings,
+  ...commentSearchDrawings,
 ];
 
 function main(): void {

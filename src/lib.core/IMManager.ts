@@ -1,4 +1,7 @@
+import { ApiManager } from '@/lib.networking/ApiManager';
+
 import { log } from './Log';
+import { NotificationManager } from './NotificationManager';
 
 /**
  * The instant-messaging manager. For now it only holds the counters the shell shows; the IM
@@ -29,6 +32,22 @@ export class IMManager {
   }
 
   disconnect(): void {}
+
+  /**
+   * Reloads the count of new items in the follow feed. Content that is no count (not a whole,
+   * non-negative number) counts as no new items, so the shell never shows a dot for it.
+   */
+  loadFollowNewst(): void {
+    ApiManager.followMore({
+      complete: (result) => {
+        if (!result.success) return;
+        const count = result.data;
+        this.followNewst =
+          typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : 0;
+        NotificationManager.instance.postNotification('Notification.FollowNewstChanged');
+      },
+    });
+  }
 
   async totalUnreadCount(): Promise<number> {
     return this.followUnread + this.diggUnread + this.productUnread + this.commentUnread;

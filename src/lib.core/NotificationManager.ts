@@ -2,6 +2,12 @@ import { useEffect } from 'react';
 
 import { useLatestCallback } from '@/lib.basic/useLatestCallback';
 
+/**
+ * The video host a visibility change is for: a host kind alone (the home feed, of which there is
+ * one), or a kind with the id of one pushed video screen, whose players alone it reaches.
+ */
+export type VideoHost = string | { from: string; pagerId?: string };
+
 /** Names of the app's in-process broadcasts, and the object each one carries. */
 export type NotificationMap = {
   'Notification.AddressChanged': undefined;
@@ -16,14 +22,14 @@ export type NotificationMap = {
   'Notification.LogoutSuccess': undefined;
   'Notification.MainTabAppear': number;
   'Notification.MainTabDisappear': number;
-  'Notification.PlayedToSchedule': number;
+  'Notification.PlayedToSchedule': { from: string; index: number; pagerId?: string };
   'Notification.PublishGoodsSuccess': Record<string, unknown> | undefined;
   'Notification.PurchaseGoodsSuccess': undefined;
   'Notification.SessionTimeOut': undefined;
   'Notification.UnreadChanged': undefined;
-  'Notification.VideoAppear': string;
-  'Notification.VideoDisappear': string;
-  'Notification.VideoPlaying': { from: string; playingIndex: number };
+  'Notification.VideoAppear': VideoHost;
+  'Notification.VideoDisappear': VideoHost;
+  'Notification.VideoPlaying': { from: string; playingIndex: number; pagerId?: string };
   // Observed by the loot list; nothing in the app posts it yet.
   'Notification.NeedRefreshMyLoot': undefined;
 };

@@ -10,6 +10,14 @@ export type RootStackParamList = {
   // `type` takes the members of PublishType (pages/publish), spelt out here since lib.* does
   // not import pages.
   PublishAddGoodsPage: { type: 'add' | 'edit' | 'resale'; data?: Record<string, unknown> };
+  // A goods order id is the text "0", "null" or absent when the caller has none.
+  GoodsDetailPage: { goodsId: string; goodsOrderId?: string };
+  UserStorePage: { userId: string; goodsId?: string; goodsOrderId?: string };
+  LootDetailPage: { goodsId: string; goodsOrderId: string };
+  SearchPage: undefined;
+  // `from` takes the pager's members of VideoFrom (pages/video), spelt out like PublishType.
+  FollowVideoDetialPage: { goodsId: string; userId?: string; from: 'follow' | 'store' };
+  SingleVideoDetialPage: { goodsId: string };
 };
 
 export type RouteName = keyof RootStackParamList;

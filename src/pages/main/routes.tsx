@@ -20,4 +20,14 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   PublishAddGoodsPage: {
     getComponent: () => require('@/pages/publish/PublishAddGoodsPage').default,
   },
+  GoodsDetailPage: { getComponent: () => require('@/pages/goods/GoodsDetailPage').default },
+  UserStorePage: { getComponent: () => require('@/pages/goods/UserStorePage').default },
+  LootDetailPage: { getComponent: () => require('@/pages/loot/LootDetailPage').default },
+  SearchPage: { getComponent: () => require('@/pages/video/SearchPage').default },
+  FollowVideoDetialPage: {
+    getComponent: () => require('@/pages/video/FollowVideoDetialPage').default,
+  },
+  SingleVideoDetialPage: {
+    getComponent: () => require('@/pages/video/SingleVideoDetialPage').default,
+  },
 };

@@ -1,18 +1,192 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/lib.ui/Text';
+import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
+import { Screen } from '@/lib.basic/Screen';
+import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { log } from '@/lib.core/Log';
+import { NotificationManager, useNotification } from '@/lib.core/NotificationManager';
+import { isMap } from '@/lib.core/User';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import { AlertManager } from '@/lib.ui/AlertManager';
+import { PageLoading } from '@/lib.ui/PageLoading';
+import { PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
 
-/** The home tab. Temporary: a dark page until the video feed arrives. */
+import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
+import { FIRST_PLAY_DELAY_MS, useVideoFeed } from './useVideoFeed';
+import { VerticalPager } from './VerticalPager';
+import { VideoPage } from './VideoPage';
+
+export { FIRST_PLAY_DELAY_MS };
+const NO_ITEMS: GoodsVideoPlayerEntity[] = [];
+const FAILURE_MESSAGE = '网络不给力，请稍后再试';
+const REQUEST_FAILED = '请求失败';
+
+/**
+ * The home tab: a full-screen vertical pager of recommended goods videos, one window-high page
+ * per video. It lives as long as the shell, so the feed, its position and its players survive
+ * tab switches.
+ */
 export function HomeVideoDetialPage(): React.ReactElement {
+  // The one home feed goes without a screen id: its players answer to the home kind alone.
+  const feed = useVideoFeed(VideoFrom.home);
+  const { redraw, playingIndex, isLoading, pagerRef } = feed;
+  const [pageData] = useState(() => new PageData<GoodsVideoPlayerEntity[]>([]));
+  const _later = feed.later;
+  const _afterNextFrame = feed.afterNextFrame;
+  const _notifyVideoPlaying = feed.notifyVideoPlaying;
+
+  const _loadData = (firstLoad: boolean) => {
+    isLoading.current = true;
+    ApiManager.recommendList({
+      parameters: {},
+      complete: (result) => {
+        if (feed.isDisposed()) return;
+        isLoading.current = false;
+        // A success whose content is not a list is a broken reply: it counts as a failure.
+        const content = result.data;
+        if (result.success && Array.isArray(content)) {
+          const items = content.map((json) => GoodsVideoPlayerEntity.fromHome(json));
+          if (firstLoad) {
+            pageData.setPagingSuccess(0, items, false);
+            _afterNextFrame(() => _later(FIRST_PLAY_DELAY_MS, () => _notifyVideoPlaying(0)));
+          } else if (items.length > 0) {
+            pageData.setPagingSuccess(pageData.page + 1, items, false);
+          }
+        } else {
+          if (firstLoad) pageData.status = PageDataStatus.failure;
+          AlertManager.showInfo(REQUEST_FAILED);
+        }
+        redraw();
+      },
+    });
+  };
+
+  // The pager reports a page each time it comes to rest exactly on one, and after a jump.
+  const _onPageChanged = feed.onPageChanged;
+
+  // Any movement within the last five pages asks for the next batch, unless one is on its way.
+  const _onNearEnd = () => {
+    if (isLoading.current) return;
+    _loadData(false);
+  };
+
+  const _notificationManTabAppear = (index: number) => {
+    if (index !== 0) return;
+    NotificationManager.instance.postNotification('Notification.VideoAppear', VideoFrom.home);
+  };
+
+  const _notificationMainTabDisappear = (index: number) => {
+    if (index !== 0) return;
+    NotificationManager.instance.postNotification('Notification.VideoDisappear', VideoFrom.home);
+  };
+
+  const _notificationPublishGoodsSuccess = (content: unknown) => {
+    log('首页视频收到通知，有新品发布了', content);
+    const list = pageData.data ?? NO_ITEMS;
+    if (pageData.status !== PageDataStatus.success || list.length === 0) return;
+    if (!isMap(content)) {
+      log('发布的商品不是一个对象，不插入首页视频');
+      return;
+    }
+    const entity = GoodsVideoPlayerEntity.fromHome(content);
+    const at = playingIndex.current + 1;
+    pageData.setSingleSuccess([...list.slice(0, at), entity, ...list.slice(at)]);
+    redraw();
+    _afterNextFrame(() => {
+      const n = playingIndex.current + 1;
+      log('开始跳转 -> ', n);
+      pagerRef.current?.jumpTo(n, false);
+      // Again once the new page has surely been built: its player may not have existed when
+      // the jump named it current.
+      _later(FIRST_PLAY_DELAY_MS, () => {
+        playingIndex.current = n;
+        redraw();
+        _notifyVideoPlaying(n);
+      });
+    });
+  };
+
+  useNotification('Notification.MainTabAppear', _notificationManTabAppear);
+  useNotification('Notification.MainTabDisappear', _notificationMainTabDisappear);
+  // A login keeps the feed; later batches come from the logged-in path.
+  useNotification('Notification.LoginSuccess', redraw);
+  useNotification('Notification.PublishGoodsSuccess', _notificationPublishGoodsSuccess);
+
+  useDidMount(() => {
+    _loadData(true);
+  });
+
+  const list = pageData.data ?? NO_ITEMS;
+
+  // Stable for one list: the pager memoises its pages on it, so a redraw of the feed (or a like
+  // inside one page) builds no page again.
+  const renderPage = useCallback(
+    (index: number) => {
+      const entity = list[index];
+      return entity ? _buildPlayer(entity, index) : null;
+    },
+    [list],
+  );
+  const keyOf = useCallback(
+    (index: number) => `VideoPage${list[index]?.goodsId ?? ''}Index`,
+    [list],
+  );
+
+  const buildMain = () => (
+    <VerticalPager
+      ref={pagerRef}
+      count={list.length}
+      pageHeight={Screen.height}
+      renderPage={renderPage}
+      keyOf={keyOf}
+      onPageChanged={_onPageChanged}
+      onNearEnd={_onNearEnd}
+      testID="home_video.pager"
+    />
+  );
+
+  let body: React.ReactElement;
+  if (pageData.status === PageDataStatus.loading) {
+    body = <PageLoading showBack={false} style={PageStyle.dark} />;
+  } else if (pageData.status !== PageDataStatus.failure && list.length > 0) {
+    body = buildMain();
+  } else {
+    body = (
+      <PageLoadingFailure
+        message={FAILURE_MESSAGE}
+        showBack={false}
+        style={PageStyle.dark}
+        reload={() => {
+          pageData.status = PageDataStatus.loading;
+          redraw();
+          _loadData(true);
+        }}
+      />
+    );
+  }
   return (
     <View style={styles.page} testID="home_video">
-      <Text style={styles.note}>视频推荐即将开放</Text>
+      {body}
+    </View>
+  );
+}
+
+/** One page: the item's overlay page with its player, a window in size. */
+function _buildPlayer(entity: GoodsVideoPlayerEntity, index: number): React.ReactElement {
+  return (
+    <View style={{ width: Screen.width, height: Screen.height }}>
+      <VideoPage
+        videoUrl={entity.videoUrl ?? ''}
+        coverUrl={entity.videoCoverUrl ?? ''}
+        entity={entity}
+        index={index}
+        from={VideoFrom.home}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  note: { color: 'rgba(255,255,255,0.6)', fontSize: 14 },
+  page: { flex: 1, backgroundColor: '#000000' },
 });

@@ -1,0 +1,134 @@
+// The follow video pager in Chromium against the fixture server: a logged-in user opens the
+// follow tab, taps the video of a listed goods and lands in the pager at that goods, its video
+// playing; the price button opens the goods page, which pauses the video, and going back
+// resumes it. The search for the opening goods beyond the first page, the store pager and the
+// addressing of two pagers of one kind are covered in Jest (FollowVideoDetialPage.test.tsx).
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import type { Page, Response } from 'playwright-core';
+
+import { startApp, type App, type FixtureSession } from './harness';
+
+/** Seeds a stored session the way the web build keeps it, once (not again on a reload). */
+async function seedSession(app: App, session: FixtureSession): Promise<void> {
+  await app.context.addInitScript(
+    ({ userId, token }) => {
+      if (sessionStorage.getItem('seeded') === '1') return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('login', 'true');
+      localStorage.setItem('uid', userId);
+      localStorage.setItem('secure.token', token);
+    },
+    { userId: session.userId, token: session.token },
+  );
+}
+
+type FollowListItem = {
+  goodsProfile: { goodsDetail: { id: number | string }; videoUrl: string };
+};
+
+type VideoState = { paused: boolean; time: number; src: string } | null;
+
+const PAGER_PAGE = (index: number) => `follow_video.pager.page.${index}`;
+
+async function videoState(page: Page, index: number): Promise<VideoState> {
+  return page.evaluate((testID) => {
+    const holder = document.querySelector(`[data-testid="${testID}"]`);
+    const video = holder?.querySelector('video');
+    if (!video) return null;
+    return { paused: video.paused, time: video.currentTime, src: video.currentSrc || video.src };
+  }, PAGER_PAGE(index));
+}
+
+/** Waits until the page's video plays and its position moves on. */
+async function waitPlaying(page: Page, index: number, timeoutMs = 15_000): Promise<void> {
+  let first: VideoState = null;
+  await waitFor(async () => {
+    const now = await videoState(page, index);
+    if (!now || now.paused) return false;
+    if (!first) {
+      first = now;
+      return false;
+    }
+    return now.time !== first.time;
+  }, timeoutMs);
+}
+
+describe('follow video pager', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp({ timeoutMs: 20_000 });
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('opens at the tapped goods; the goods page pauses its video and back resumes it', async () => {
+    const session = await app.login();
+    await seedSession(app, session);
+    await app.open('/');
+    await app.page.getByTestId('main_tab.tab_bar').waitFor();
+
+    const reply = app.page.waitForResponse(
+      (r: Response) => new URL(r.url()).pathname === '/v-w-c/follow/list',
+    );
+    await app.page.getByText('关注', { exact: true }).click();
+    const body = (await (await reply).json()) as {
+      code: number;
+      content: { followListItems: FollowListItem[] };
+    };
+    assert.equal(body.code, 200);
+    const listed = body.content.followListItems;
+    assert.ok(listed.length >= 2, 'the seeded user follows sellers with goods');
+
+    // The second goods: the pager has to move to it.
+    const tapped = listed[1].goodsProfile;
+    await app.page.getByTestId('follow.list.cell.1.cover').click();
+    await app.page.getByTestId('follow_video').waitFor();
+    await app.page.getByTestId(PAGER_PAGE(1)).waitFor();
+
+    const requests = await app.requests('/v-w-c/follow/list');
+    assert.equal(requests.length, 2, 'the tab and the pager each asked once');
+    assert.equal(requests[1].headers.authorization, session.token);
+    assert.deepEqual(
+      (({ page, pageSize, userId }) => ({ page, pageSize, userId }))(
+        requests[1].body as Record<string, unknown>,
+      ),
+      { page: 0, pageSize: 20, userId: session.userId },
+    );
+
+    await waitPlaying(app.page, 1);
+    const playing = await videoState(app.page, 1);
+    assert.ok(playing?.src.endsWith(new URL(tapped.videoUrl).pathname), playing?.src);
+    // The tapped goods is reported as watched once it is named current.
+    await waitFor(async () =>
+      (await app.requests('/v-w-c/behavior/do')).some(
+        (r) =>
+          (r.body as { userBehaviorType?: unknown }).userBehaviorType === 'BROWSE' &&
+          String((r.body as { goodsId?: unknown }).goodsId) === String(tapped.goodsDetail.id),
+      ),
+    );
+
+    await app.page.getByTestId(PAGER_PAGE(1)).getByTestId('video.price').click();
+    await app.page.getByTestId('goods_detail').waitFor();
+    await waitFor(async () => (await videoState(app.page, 1))?.paused === true);
+    const paused = await videoState(app.page, 1);
+    await app.page.waitForTimeout(600);
+    assert.equal((await videoState(app.page, 1))?.time, paused?.time);
+
+    await app.page.getByTestId('goods_detail.back').click();
+    await app.page.getByTestId('goods_detail').waitFor({ state: 'detached' });
+    await waitPlaying(app.page, 1);
+
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

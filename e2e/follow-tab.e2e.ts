@@ -1,0 +1,94 @@
+// The follow tab in Chromium against the fixture server: a logged-in user taps "关注" and sees
+// the goods of the sellers they follow, as the server listed them. Paging, pull-to-refresh,
+// likes, the follow menu, sharing and the follow-feed count are covered in Jest
+// (FollowPage.test.tsx, IMManager.test.ts): pull gestures do not work in the web build.
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import type { Response } from 'playwright-core';
+
+import { startApp, type App, type FixtureSession } from './harness';
+
+/** Seeds a stored session the way the web build keeps it, once (not again on a reload). */
+async function seedSession(app: App, session: FixtureSession): Promise<void> {
+  await app.context.addInitScript(
+    ({ userId, token }) => {
+      if (sessionStorage.getItem('seeded') === '1') return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('login', 'true');
+      localStorage.setItem('uid', userId);
+      localStorage.setItem('secure.token', token);
+    },
+    { userId: session.userId, token: session.token },
+  );
+}
+
+type FollowListItem = {
+  goodsProfile: { goodsDetail: { id: number | string; goodsTitle: string } };
+  userAttributeDto: { nickName: string };
+};
+
+describe('follow tab', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp();
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('logged in, 关注 lists the followed sellers\' goods from "/follow/list"', async () => {
+    const session = await app.login();
+    await seedSession(app, session);
+    await app.open('/');
+    await app.page.getByTestId('main_tab.tab_bar').waitFor();
+
+    const reply = app.page.waitForResponse(
+      (r: Response) => new URL(r.url()).pathname === '/v-w-c/follow/list',
+    );
+    await app.page.getByText('关注', { exact: true }).click();
+    const body = (await (await reply).json()) as {
+      code: number;
+      content: { followListItems: FollowListItem[]; hasMore: boolean };
+    };
+    assert.equal(body.code, 200);
+    const listed = body.content.followListItems;
+    assert.ok(listed.length >= 2, 'the seeded user follows sellers with goods');
+
+    const [request] = await app.requests('/v-w-c/follow/list');
+    assert.equal(request.headers.authorization, session.token);
+    assert.deepEqual(
+      (({ page, pageSize, userId }) => ({ page, pageSize, userId }))(
+        request.body as Record<string, unknown>,
+      ),
+      { page: 0, pageSize: 20, userId: session.userId },
+    );
+
+    const bar = app.page.getByTestId('follow.nav_bar');
+    await bar.getByText('关注', { exact: true }).waitFor();
+    for (const [index, item] of listed.slice(0, 2).entries()) {
+      const cell = app.page.getByTestId(`follow.list.cell.${index}`);
+      await cell.getByTestId(`follow.list.cell.${index}.nick_name`).waitFor();
+      assert.equal(
+        await cell.getByTestId(`follow.list.cell.${index}.nick_name`).textContent(),
+        item.userAttributeDto.nickName,
+      );
+      assert.equal(
+        await cell.getByTestId(`follow.list.cell.${index}.goods_title`).textContent(),
+        item.goodsProfile.goodsDetail.goodsTitle,
+      );
+    }
+    // The tab asks for the count of new items once it is made and again after the list.
+    await waitFor(async () => (await app.requests('/v-w-c/follow/more')).length >= 2);
+
+    assert.deepEqual(app.errors, []);
+  });
+});
+
+async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

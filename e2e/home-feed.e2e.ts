@@ -1,0 +1,203 @@
+// The home video feed in Chromium against the fixture server: which path the feed comes from,
+// the first video playing, a swipe to the next video with its playback reports, the overlay's
+// login gate and share sheet, and the tab bar pausing and resuming the video. The timing of the
+// "playing" signals, the next batch and the published goods are covered in Jest
+// (HomeVideoDetialPage.test.tsx).
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import type { Page, Response } from 'playwright-core';
+
+import { startApp, type App, type FixtureSession } from './harness';
+
+// The snapping spring is soft: after a swipe the list swings for several seconds before it
+// rests on the page, and only then is that page's video named current.
+const SNAP_TIMEOUT_MS = 25_000;
+
+/** Seeds a stored session the way the web build keeps it, once (not again on a reload). */
+async function seedSession(app: App, session: FixtureSession): Promise<void> {
+  await app.context.addInitScript(
+    ({ userId, token }) => {
+      if (sessionStorage.getItem('seeded') === '1') return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('login', 'true');
+      localStorage.setItem('uid', userId);
+      localStorage.setItem('secure.token', token);
+    },
+    { userId: session.userId, token: session.token },
+  );
+}
+
+type FeedItem = { goodsId: number | string; videoUrl: string };
+
+/** Opens the app and returns the first batch the feed received, as the server sent it. */
+async function openFeed(app: App, path: string): Promise<FeedItem[]> {
+  const reply = app.page.waitForResponse((r: Response) => new URL(r.url()).pathname === path);
+  await app.open('/');
+  const body = (await (await reply).json()) as { code: number; content: FeedItem[] };
+  assert.equal(body.code, 200);
+  assert.ok(body.content.length >= 2, 'the first batch has at least two videos');
+  await pageOf(app.page, 0).waitFor();
+  return body.content;
+}
+
+function pageOf(page: Page, index: number) {
+  return page.getByTestId(`home_video.pager.page.${index}`);
+}
+
+type VideoState = { paused: boolean; time: number; src: string } | null;
+
+async function videoState(page: Page, index: number): Promise<VideoState> {
+  return page.evaluate((i) => {
+    const holder = document.querySelector(`[data-testid="home_video.pager.page.${i}"]`);
+    const video = holder?.querySelector('video');
+    if (!video) return null;
+    return { paused: video.paused, time: video.currentTime, src: video.currentSrc || video.src };
+  }, index);
+}
+
+/** Waits until the page's video plays and its position moves on. */
+async function waitPlaying(page: Page, index: number, timeoutMs = 15_000): Promise<void> {
+  let first: VideoState = null;
+  await waitFor(async () => {
+    const now = await videoState(page, index);
+    if (!now || now.paused) return false;
+    if (!first) {
+      first = now;
+      return false;
+    }
+    return now.time !== first.time;
+  }, timeoutMs);
+}
+
+/**
+ * A quick drag upwards over the video, away from the overlay's buttons: a fling on to the next
+ * page. The events carry their own times, 16 ms apart, so the gesture's speed does not depend
+ * on how fast the browser takes them in.
+ */
+async function swipeUp(app: App): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  const start = Date.now() / 1000;
+  const x = 120;
+  let step = 0;
+  const send = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', y: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+      timestamp: start + 0.016 * step++,
+    });
+  await send('mouseMoved', 620);
+  await send('mousePressed', 620);
+  for (let i = 1; i <= 8; i++) await send('mouseMoved', 620 - i * 30);
+  await send('mouseReleased', 380);
+  await cdp.detach();
+}
+
+type Behaviour = { goodsId?: unknown; userBehaviorType?: unknown; playRate?: unknown };
+
+async function behaviours(app: App, path: string): Promise<Behaviour[]> {
+  return (await app.requests(path)).map((r) => r.body as Behaviour);
+}
+
+describe('home video feed', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp({ timeoutMs: 20_000 });
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('logged out, plays the first video and a swipe moves on with its reports', async () => {
+    const items = await openFeed(app, '/v-w-c/anonymous/recommend/list');
+    assert.equal((await app.requests('/v-w-c/recommend/list')).length, 0);
+    await waitPlaying(app.page, 0);
+    const first = await videoState(app.page, 0);
+    assert.ok(first?.src.endsWith(new URL(items[0].videoUrl).pathname), first?.src);
+
+    const reports = '/v-w-c/anonymous/behavior/do';
+    await waitFor(async () =>
+      (await behaviours(app, reports)).some(
+        (b) => b.userBehaviorType === 'BROWSE' && String(b.goodsId) === String(items[0].goodsId),
+      ),
+    );
+    // Let the first video run a while, so that leaving it reports how much was seen.
+    await app.page.waitForTimeout(1200);
+    await swipeUp(app);
+
+    await waitPlaying(app.page, 1, SNAP_TIMEOUT_MS);
+    const left = await videoState(app.page, 0);
+    assert.equal(left?.paused, true);
+    await waitFor(async () => {
+      const seen = await behaviours(app, reports);
+      return seen.some(
+        (b) => b.userBehaviorType === 'BROWSE' && String(b.goodsId) === String(items[1].goodsId),
+      );
+    });
+    // The first video may have looped meanwhile (PLAY 1.0 each time); leaving it reports the
+    // share of it that was seen.
+    const play = (await behaviours(app, reports)).filter((b) => b.userBehaviorType === 'PLAY');
+    assert.ok(play.length >= 1, 'a PLAY report for the video left');
+    for (const report of play) assert.equal(String(report.goodsId), String(items[0].goodsId));
+    const leave = play[play.length - 1].playRate;
+    assert.equal(typeof leave, 'number');
+    assert.ok((leave as number) > 0.01 && (leave as number) <= 1, String(leave));
+    assert.equal((await app.requests('/v-w-c/behavior/do')).length, 0);
+    // At rest the page above, the current page and the one below exist: three players.
+    assert.equal(await app.page.locator('video').count(), 3);
+  });
+
+  it('logged in, loads from /recommend/list; 消息 pauses the video and 首页 resumes it', async () => {
+    const session = await app.login();
+    await seedSession(app, session);
+    await openFeed(app, '/v-w-c/recommend/list');
+    const [feed] = await app.requests('/v-w-c/recommend/list');
+    assert.equal(feed.headers.authorization, session.token);
+    assert.equal((await app.requests('/v-w-c/anonymous/recommend/list')).length, 0);
+    await waitPlaying(app.page, 0);
+
+    await app.page.getByText('消息', { exact: true }).click();
+    await app.page.getByTestId('message_list').waitFor();
+    await waitFor(async () => (await videoState(app.page, 0))?.paused === true);
+    const paused = await videoState(app.page, 0);
+    await app.page.waitForTimeout(600);
+    assert.equal((await videoState(app.page, 0))?.time, paused?.time);
+
+    await app.page.getByText('首页', { exact: true }).click();
+    await waitPlaying(app.page, 0);
+  });
+
+  it('logged out, the price button opens the login screen', async () => {
+    await openFeed(app, '/v-w-c/anonymous/recommend/list');
+    await pageOf(app.page, 0).getByTestId('video.price').click();
+    await app.page.getByTestId('login').waitFor();
+  });
+
+  it('share opens the sheet with its two WeChat choices and cancel', async () => {
+    await openFeed(app, '/v-w-c/anonymous/recommend/list');
+    await pageOf(app.page, 0).getByTestId('video.share').click();
+    for (const text of ['分享到', '微信好友', '朋友圈', '取消']) {
+      await app.page.getByText(text, { exact: true }).waitFor();
+    }
+    await app.page.getByText('取消', { exact: true }).click();
+    await app.page.getByText('分享到', { exact: true }).waitFor({ state: 'hidden' });
+    assert.equal(
+      (await app.requests('/v-w-c/anonymous/behavior/do')).some(
+        (r) => (r.body as Behaviour).userBehaviorType === 'SHARE',
+      ),
+      false,
+    );
+  });
+});
+
+async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

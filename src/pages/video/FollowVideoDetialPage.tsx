@@ -1,0 +1,237 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
+import { Screen } from '@/lib.basic/Screen';
+import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { log } from '@/lib.core/Log';
+import { NotificationManager } from '@/lib.core/NotificationManager';
+import type { RootStackParamList } from '@/lib.core/RouteTypes';
+import { isMap, User } from '@/lib.core/User';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import type { Result } from '@/lib.networking/Result';
+import { useLifecycle } from '@/lib.ui/LifecycleState';
+import { PageLoading } from '@/lib.ui/PageLoading';
+import { PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
+
+import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
+import { FIRST_PLAY_DELAY_MS, usePagerId, useVideoFeed } from './useVideoFeed';
+import { VerticalPager } from './VerticalPager';
+import { VideoPage } from './VideoPage';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'FollowVideoDetialPage'>;
+
+export const PAGE_SIZE = 20;
+/**
+ * The opening goods is looked for in this many pages at most; the pager shows its first page
+ * when they do not hold it.
+ */
+export const MAX_SEARCH_PAGES = 5;
+const NO_ITEMS: GoodsVideoPlayerEntity[] = [];
+const FAILURE_MESSAGE = '网络不给力，请稍后再试';
+
+type ListSource = {
+  /** The key of the reply's content that holds the items. */
+  key: string;
+  build: (json: unknown) => GoodsVideoPlayerEntity;
+};
+
+const FOLLOW_LIST: ListSource = {
+  key: 'followListItems',
+  build: GoodsVideoPlayerEntity.fromFollow,
+};
+const STORE_LIST: ListSource = {
+  key: 'recommendGoodsResponses',
+  build: GoodsVideoPlayerEntity.fromHome,
+};
+
+/**
+ * A pushed full-screen pager of the goods videos of the sellers the user follows, or of one
+ * seller's store, opened at the goods the user tapped.
+ */
+export default function FollowVideoDetialPage({ route }: Props): React.ReactElement {
+  const { goodsId, userId, from } = route.params;
+  const pagerId = usePagerId(from);
+  const feed = useVideoFeed(from, pagerId);
+  const { redraw, playingIndex, isLoading, pagerRef } = feed;
+  const [pageData] = useState(() => new PageData<GoodsVideoPlayerEntity[]>([]));
+  const jumpedToGoods = useRef(false);
+  // True while the opening goods is still looked for in the pages that arrive; the loading view
+  // stays up meanwhile, so no other video starts before the jump.
+  const searching = useRef(true);
+
+  /** Moves to the opening goods once the page that shows it has been drawn. */
+  const _jumpToGoods = (index: number) => {
+    jumpedToGoods.current = true;
+    feed.afterNextFrame(() => {
+      log('开始跳转 -> ', index);
+      pagerRef.current?.jumpTo(index, false);
+      // Again once the page has surely been built: its player did not exist at the jump.
+      feed.later(FIRST_PLAY_DELAY_MS, () => {
+        playingIndex.current = index;
+        redraw();
+        feed.notifyVideoPlaying(index);
+      });
+    });
+  };
+
+  const _loaded = (page: number, result: Result, source: ListSource) => {
+    if (feed.isDisposed()) return;
+    isLoading.current = false;
+    const content = result.data;
+    // A success without the item list is a broken reply: it counts as a failure.
+    const items: unknown = isMap(content) ? content[source.key] : undefined;
+    if (result.success && isMap(content) && Array.isArray(items)) {
+      const entities = items.map((json: unknown) => source.build(json));
+      pageData.setPagingSuccess(page, entities, content.hasMore === true);
+      if (searching.current) _goOnSearching(page);
+    } else {
+      // A failed first page shows the failure view; a later one only a toast, and the pager then
+      // shows what has arrived.
+      pageData.setPagingFailure(page);
+      searching.current = false;
+    }
+    redraw();
+  };
+
+  /** After a page has arrived while the opening goods is looked for. */
+  const _goOnSearching = (page: number) => {
+    const list = pageData.data ?? NO_ITEMS;
+    const found = list.findIndex((entity) => entity.goodsId === goodsId);
+    if (found >= 0) {
+      searching.current = false;
+      if (!jumpedToGoods.current) _jumpToGoods(found);
+      return;
+    }
+    if (list.length > 0 && pageData.hasMore && page + 1 < MAX_SEARCH_PAGES) {
+      _loadData(page + 1);
+      return;
+    }
+    // Not among the pages looked at: the pager opens at its first page, whose video starts by
+    // itself.
+    searching.current = false;
+  };
+
+  const _loadDataWithFollow = (page: number) => {
+    isLoading.current = true;
+    ApiManager.followList({
+      parameters: { page, pageSize: PAGE_SIZE, userId: User.instance.userId },
+      complete: (result) => _loaded(page, result, FOLLOW_LIST),
+    });
+  };
+
+  const _loadDataWithStore = (page: number) => {
+    isLoading.current = true;
+    ApiManager.shopLookOver2({
+      parameters: { page, pageSize: PAGE_SIZE, userId: userId ?? '' },
+      complete: (result) => _loaded(page, result, STORE_LIST),
+    });
+  };
+
+  const _loadData = (page: number) => {
+    if (from === VideoFrom.follow) _loadDataWithFollow(page);
+    else if (from === VideoFrom.store) _loadDataWithStore(page);
+  };
+
+  // Any movement within the last five pages asks for the next page, while the server has more
+  // and none is on its way.
+  const _onNearEnd = () => {
+    if (isLoading.current || !pageData.hasMore) return;
+    _loadData(pageData.page + 1);
+  };
+
+  useDidMount(() => {
+    _loadData(0);
+  });
+
+  // This screen's videos pause while a page route covers it (or the app is in the background
+  // with it on top), and the one paused resumes when it shows again.
+  useLifecycle({
+    name: 'FollowVideoDetialPage',
+    appear: () =>
+      NotificationManager.instance.postNotification('Notification.VideoAppear', { from, pagerId }),
+    disappear: () =>
+      NotificationManager.instance.postNotification('Notification.VideoDisappear', {
+        from,
+        pagerId,
+      }),
+  });
+
+  const list = pageData.data ?? NO_ITEMS;
+
+  // Stable for one list: the pager memoises its pages on it.
+  const renderPage = useCallback(
+    (index: number) => {
+      const entity = list[index];
+      return entity ? _buildPlayer(entity, index, from, pagerId) : null;
+    },
+    [list, from, pagerId],
+  );
+  // Pages have no identity of their own beyond their place in the list.
+  const keyOf = useCallback(() => '', []);
+
+  const buildVideoSwiper = () => (
+    <VerticalPager
+      ref={pagerRef}
+      count={list.length}
+      pageHeight={Screen.height}
+      renderPage={renderPage}
+      keyOf={keyOf}
+      onPageChanged={feed.onPageChanged}
+      onNearEnd={_onNearEnd}
+      testID="follow_video.pager"
+    />
+  );
+
+  let body: React.ReactElement;
+  if (pageData.status === PageDataStatus.loading || searching.current) {
+    body = <PageLoading showBack style={PageStyle.dark} />;
+  } else if (pageData.status !== PageDataStatus.failure && list.length > 0) {
+    body = buildVideoSwiper();
+  } else {
+    body = (
+      <PageLoadingFailure
+        message={FAILURE_MESSAGE}
+        showBack
+        style={PageStyle.dark}
+        reload={() => {
+          pageData.status = PageDataStatus.loading;
+          searching.current = true;
+          redraw();
+          _loadData(0);
+        }}
+      />
+    );
+  }
+  return (
+    <View style={styles.page} testID="follow_video">
+      {body}
+    </View>
+  );
+}
+
+/** One page: the item's overlay page with its player, a window in size. */
+function _buildPlayer(
+  entity: GoodsVideoPlayerEntity,
+  index: number,
+  from: VideoFrom,
+  pagerId: string,
+): React.ReactElement {
+  return (
+    <View style={{ width: Screen.width, height: Screen.height }}>
+      <VideoPage
+        videoUrl={entity.videoUrl ?? ''}
+        coverUrl={entity.videoCoverUrl ?? ''}
+        entity={entity}
+        index={index}
+        from={from}
+        pagerId={pagerId}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,418 @@
+import React, { useRef, useState } from 'react';
+import { FlatList, Image, Keyboard, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { PageStyle } from '@/lib.basic/PageData';
+import { Screen } from '@/lib.basic/Screen';
+import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { Util } from '@/lib.basic/Util';
+import { logWarn } from '@/lib.core/Log';
+import { NavigationManager } from '@/lib.core/NavigationManager';
+import { isMap } from '@/lib.core/User';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import type { Result } from '@/lib.networking/Result';
+import { AlertManager } from '@/lib.ui/AlertManager';
+import { Images } from '@/lib.ui/Images';
+import { IosButton } from '@/lib.ui/IosButton';
+import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
+import { PageLoading } from '@/lib.ui/PageLoading';
+import { PlainCell } from '@/lib.ui/PlainCell';
+import { LoadStatus, RefreshFooter } from '@/lib.ui/RefreshFooter';
+import { Text, TextInput } from '@/lib.ui/Text';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import { SearchGoodsCell, type SearchGoods } from './SearchGoodsCell';
+
+export const SEARCH_HISTORY_KEY = 'search_history';
+export const SEARCH_HISTORY_MAX = 5;
+export const SEARCH_PAGE_SIZE = 20;
+
+const GREY = '#999999';
+
+/** The stored keywords, newest first; an empty list when nothing (readable) is stored. */
+export async function getSearchHistory(): Promise<string[]> {
+  try {
+    return (await keyValueStore.getStringList(SEARCH_HISTORY_KEY)) ?? [];
+  } catch (error) {
+    logWarn('读取搜索历史失败', error);
+    return [];
+  }
+}
+
+/** Writes the whole list; the screen does not wait for it. */
+export function setSearchHistory(history: string[]): void {
+  keyValueStore
+    .setStringList(SEARCH_HISTORY_KEY, history)
+    .catch((error: unknown) => logWarn('保存搜索历史失败', error));
+}
+
+/** The keyword moved (or put) to the front, the oldest dropped beyond five. */
+export function withKeyword(history: readonly string[], keyword: string): string[] {
+  const next = [...history];
+  const found = next.indexOf(keyword);
+  if (found >= 0) next.splice(found, 1);
+  next.unshift(keyword);
+  if (next.length > SEARCH_HISTORY_MAX) next.pop();
+  return next;
+}
+
+/** One reply's goods, or null when the reply is a failure or cannot be read as a page. */
+function pageOf(result: Result): { goods: SearchGoods[]; hasMore: boolean } | null {
+  if (!result.success || !isMap(result.data)) return null;
+  const list = result.data.goodsProfileList;
+  // A page without its list holds no goods.
+  if (list != null && !Array.isArray(list)) return null;
+  return { goods: (list ?? []).filter(isMap), hasMore: result.data.hasMore === true };
+}
+
+/** Goods search by keyword, with the last five keywords while nothing is searched. */
+export default function SearchPage(): React.ReactElement {
+  const [history, setHistory] = useState<string[]>([]);
+  const [keyword, setKeyword] = useState('');
+  const [results, setResults] = useState<SearchGoods[] | null>(null);
+  const [text, setText] = useState('');
+  const [loadingMore, setLoadingMore] = useState(false);
+  const historyRef = useRef<string[]>([]);
+  const historyChanged = useRef(false);
+  const textRef = useRef('');
+  const keywordRef = useRef('');
+  const pageRef = useRef(0);
+  const hasMoreRef = useRef(false);
+  const loadingMoreRef = useRef(false);
+  // Every new keyword (and every clearing) starts a new generation; replies of an older one
+  // are dropped, and only the results of the current one may be paged on.
+  const generation = useRef(0);
+  const resultsGeneration = useRef(-1);
+  const mounted = useRef(true);
+
+  const updateText = (value: string) => {
+    textRef.current = value;
+    setText(value);
+  };
+  const updateKeyword = (value: string) => {
+    keywordRef.current = value;
+    setKeyword(value);
+  };
+  const updateLoadingMore = (value: boolean) => {
+    loadingMoreRef.current = value;
+    setLoadingMore(value);
+  };
+  const updateHistory = (next: string[]) => {
+    historyRef.current = next;
+    historyChanged.current = true;
+    setHistory(next);
+    setSearchHistory(next);
+  };
+
+  // ── History ──────────────────────────────────────────────────────────────────────────────
+
+  async function _loadHistory(): Promise<void> {
+    const stored = await getSearchHistory();
+    if (!mounted.current) return;
+    // Keywords searched before the stored list arrived stay in front of it.
+    const merged = [...historyRef.current];
+    for (const entry of stored) {
+      if (merged.length >= SEARCH_HISTORY_MAX) break;
+      if (!merged.includes(entry)) merged.push(entry);
+    }
+    historyRef.current = merged;
+    setHistory(merged);
+    if (historyChanged.current) setSearchHistory(merged);
+  }
+
+  function addKeyword(value: string): void {
+    updateHistory(withKeyword(historyRef.current, value));
+  }
+
+  function deleteKeyword(value: string): void {
+    const next = [...historyRef.current];
+    const found = next.indexOf(value);
+    if (found >= 0) next.splice(found, 1);
+    updateHistory(next);
+  }
+
+  // ── Searching ────────────────────────────────────────────────────────────────────────────
+
+  function _requestSearch(page: number): void {
+    const asked = generation.current;
+    ApiManager.goodsSearch({
+      parameters: { page, pageSize: SEARCH_PAGE_SIZE, q: keywordRef.current },
+      complete: (result) => {
+        if (!mounted.current || asked !== generation.current) return;
+        const reply = pageOf(result);
+        if (reply != null) {
+          setResults((shown) => (page === 0 || shown == null ? [] : shown).concat(reply.goods));
+          hasMoreRef.current = reply.hasMore;
+          pageRef.current = page;
+          resultsGeneration.current = asked;
+        } else {
+          AlertManager.showInfo('查询失败');
+          // A keyword whose first page failed has nothing to show: back to the history, with
+          // the text left in the field to try again.
+          if (page === 0) {
+            updateKeyword('');
+            setResults(null);
+            hasMoreRef.current = false;
+            resultsGeneration.current = -1;
+          }
+        }
+        updateLoadingMore(false);
+      },
+    });
+  }
+
+  function startSearch(value: string): void {
+    generation.current += 1;
+    updateLoadingMore(false);
+    updateKeyword(value);
+    addKeyword(value);
+    _requestSearch(0);
+  }
+
+  function _handleSearch(): void {
+    Keyboard.dismiss();
+    const value = textRef.current;
+    if (Util.isNullOrWhitespace(value)) {
+      AlertManager.showInfo('请输入关键词');
+      return;
+    }
+    // Searched as typed, spaces and all.
+    startSearch(value);
+  }
+
+  function _handleSelectHistroy(value: string): void {
+    Keyboard.dismiss();
+    updateText(value);
+    startSearch(value);
+  }
+
+  function _handleDeleteHistory(value: string): void {
+    Keyboard.dismiss();
+    deleteKeyword(value);
+  }
+
+  function _handleClearSearch(): void {
+    generation.current += 1;
+    updateText('');
+    updateKeyword('');
+    setResults(null);
+    hasMoreRef.current = false;
+    resultsGeneration.current = -1;
+    updateLoadingMore(false);
+  }
+
+  function _handleFooterRefresh(): void {
+    if (resultsGeneration.current !== generation.current) return;
+    if (!hasMoreRef.current || loadingMoreRef.current) return;
+    updateLoadingMore(true);
+    _requestSearch(pageRef.current + 1);
+  }
+
+  function _handleSelectGoods(goods: SearchGoods): void {
+    Keyboard.dismiss();
+    void NavigationManager.push('GoodsDetailPage', {
+      goodsId: String(goods.goodsId ?? null),
+      goodsOrderId: String(goods.goodsOrderId ?? null),
+    });
+  }
+
+  useDidMount(() => {
+    void _loadHistory();
+    return () => {
+      mounted.current = false;
+    };
+  });
+
+  // ── Views ──────────────────────────────────────────────────────────────────────────────────
+
+  function buildSearchBar(): React.ReactNode {
+    const top = Screen.statusBarHeight;
+    return (
+      <View style={[styles.bar, { height: top + 50, paddingTop: top }]}>
+        <NavBarBackButton color={GREY} testID="search.back" />
+        <View style={styles.box}>
+          <SearchIcon />
+          <TextInput
+            testID="search.field"
+            style={styles.field}
+            value={text}
+            onChangeText={updateText}
+            placeholder="输入商品名称"
+            placeholderTextColor={GREY}
+            returnKeyType="search"
+            onSubmitEditing={_handleSearch}
+          />
+          <IosButton
+            testID="search.clear"
+            style={styles.clear}
+            pressedOpacity={0.5}
+            borderRadius={0}
+            onPressed={_handleClearSearch}
+          >
+            <CancelIcon />
+          </IosButton>
+        </View>
+        <IosButton
+          testID="search.submit"
+          style={styles.submit}
+          borderRadius={0}
+          onPressed={_handleSearch}
+        >
+          <Text style={styles.submitText}>搜索</Text>
+        </IosButton>
+      </View>
+    );
+  }
+
+  function buildHistory(): React.ReactNode {
+    if (history.length === 0) return null;
+    return (
+      <View testID="search.history">
+        {history.map((entry, index) => (
+          <PlainCell
+            key={`${index}.${entry}`}
+            testID={`search.history.${index}`}
+            style={styles.historyRow}
+            onTap={() => _handleSelectHistroy(entry)}
+          >
+            <Image
+              source={Images['assets/images/search/search_history_icon@3x.png']}
+              style={styles.historyIcon}
+            />
+            <Text
+              testID={`search.history.${index}.keyword`}
+              style={styles.historyText}
+              numberOfLines={1}
+            >
+              {entry}
+            </Text>
+            <IosButton
+              testID={`search.history.${index}.delete`}
+              style={styles.historyDelete}
+              borderRadius={0}
+              onPressed={() => _handleDeleteHistory(entry)}
+            >
+              <Image
+                source={Images['assets/images/search/search_history_remove@3x.png']}
+                style={styles.historyIcon}
+              />
+            </IosButton>
+          </PlainCell>
+        ))}
+      </View>
+    );
+  }
+
+  function buildGrid(goods: SearchGoods[]): React.ReactNode {
+    const hasMore = hasMoreRef.current;
+    return (
+      <FlatList<SearchGoods>
+        testID="search.grid"
+        data={goods}
+        numColumns={2}
+        keyExtractor={(item, index) => `${String(item.goodsId)}.${index}`}
+        renderItem={({ item, index }) => (
+          <SearchGoodsCell
+            goods={item}
+            testID={`search.grid.cell.${index}`}
+            onTap={() => _handleSelectGoods(item)}
+          />
+        )}
+        contentContainerStyle={styles.gridContent}
+        columnWrapperStyle={styles.gridRow}
+        ItemSeparatorComponent={RowGap}
+        keyboardShouldPersistTaps="handled"
+        onEndReached={hasMore ? _handleFooterRefresh : undefined}
+        ListFooterComponent={
+          hasMore ? (
+            <RefreshFooter
+              testID="search.grid.footer"
+              status={loadingMore ? LoadStatus.loading : LoadStatus.idle}
+              onLoad={_handleFooterRefresh}
+            />
+          ) : null
+        }
+      />
+    );
+  }
+
+  function buildBody(): React.ReactNode {
+    if (Util.isNullOrWhitespace(keyword)) return buildHistory();
+    if (results == null) return <PageLoading style={PageStyle.light} />;
+    if (results.length > 0) return buildGrid(results);
+    return (
+      <View style={styles.centre}>
+        <Text testID="search.no_result" style={styles.noResult}>
+          暂无搜索结果
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="search" style={styles.page}>
+      {buildSearchBar()}
+      <View style={styles.body}>{buildBody()}</View>
+    </View>
+  );
+}
+
+function RowGap(): React.ReactElement {
+  return <View style={styles.rowGap} />;
+}
+
+/** A magnifier, as the search box's leading mark. */
+function SearchIcon(): React.ReactElement {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Circle cx={10.5} cy={10.5} r={5.5} stroke="#CCCCCC" strokeWidth={2} fill="none" />
+      <Path d="M14.6 14.6 L19 19" stroke="#CCCCCC" strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A cross in a filled circle: empties the field. */
+function CancelIcon(): React.ReactElement {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 18 18">
+      <Circle cx={9} cy={9} r={7.5} fill={GREY} />
+      <Path d="M6.2 6.2 L11.8 11.8 M11.8 6.2 L6.2 11.8" stroke="#FFFFFF" strokeWidth={1.5} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  box: {
+    flex: 1,
+    height: 36,
+    borderRadius: 3,
+    backgroundColor: '#F1F1F1',
+    paddingLeft: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  field: {
+    flex: 1,
+    marginLeft: 8,
+    marginRight: 8,
+    height: 36,
+    padding: 0,
+    fontSize: 14,
+    color: '#383B48',
+  },
+  clear: { height: 36, justifyContent: 'center' },
+  submit: { marginLeft: 1, width: 65, height: 50 },
+  submitText: { fontSize: 14, color: '#FF4C4C' },
+  body: { flex: 1 },
+  historyRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  historyIcon: { width: 20, height: 20 },
+  historyText: { flex: 1, marginLeft: 7, marginRight: 4, fontSize: 14, color: '#666666' },
+  historyDelete: { width: 50, height: 44 },
+  gridContent: { padding: 15 },
+  gridRow: { gap: 15 },
+  rowGap: { height: 20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noResult: { fontSize: 14, color: GREY },
+});
