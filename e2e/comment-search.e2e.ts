@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Response } from 'playwright-core';
 
-import { startApp, type App, type FixtureSession } from './harness';
+import { seedSession, startApp, type App } from './harness';
 
 type FeedItem = { goodsId: number | string; commentCount: number };
 type CommentReply = {
@@ -16,19 +16,6 @@ type CommentReply = {
   content: { universalComments: { comment: string }[]; total: number };
 };
 type SearchReply = { code: number; content: { goodsProfileList: { goodsTitle: string }[] } };
-
-async function seedSession(app: App, session: FixtureSession): Promise<void> {
-  await app.context.addInitScript(
-    ({ userId, token }) => {
-      if (sessionStorage.getItem('seeded') === '1') return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('login', 'true');
-      localStorage.setItem('uid', userId);
-      localStorage.setItem('secure.token', token);
-    },
-    { userId: session.userId, token: session.token },
-  );
-}
 
 type Body = Record<string, unknown>;
 

@@ -242,3 +242,20 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
     throw error;
   }
 }
+
+/**
+ * Seeds a stored session the way the web build keeps it (the key-value store's "login" and
+ * "uid", protected storage's "token"), once per tab: a reload keeps whatever the app made of it.
+ */
+export async function seedSession(app: App, session: FixtureSession): Promise<void> {
+  await app.context.addInitScript(
+    ({ userId, token }) => {
+      if (sessionStorage.getItem('seeded') === '1') return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('login', 'true');
+      localStorage.setItem('uid', userId);
+      localStorage.setItem('secure.token', token);
+    },
+    { userId: session.userId, token: session.token },
+  );
+}

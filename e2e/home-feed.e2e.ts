@@ -8,25 +8,11 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { startApp, type App, type FixtureSession } from './harness';
+import { seedSession, startApp, type App } from './harness';
 
 // The snapping spring is soft: after a swipe the list swings for several seconds before it
 // rests on the page, and only then is that page's video named current.
 const SNAP_TIMEOUT_MS = 25_000;
-
-/** Seeds a stored session the way the web build keeps it, once (not again on a reload). */
-async function seedSession(app: App, session: FixtureSession): Promise<void> {
-  await app.context.addInitScript(
-    ({ userId, token }) => {
-      if (sessionStorage.getItem('seeded') === '1') return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('login', 'true');
-      localStorage.setItem('uid', userId);
-      localStorage.setItem('secure.token', token);
-    },
-    { userId: session.userId, token: session.token },
-  );
-}
 
 type FeedItem = { goodsId: number | string; videoUrl: string };
 

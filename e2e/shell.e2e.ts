@@ -4,21 +4,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { startApp, type App, type FixtureSession } from './harness';
-
-/** Seeds a stored session the way the web build keeps it, once (not again on a reload). */
-async function seedSession(app: App, session: FixtureSession): Promise<void> {
-  await app.context.addInitScript(
-    ({ userId, token }) => {
-      if (sessionStorage.getItem('seeded') === '1') return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('login', 'true');
-      localStorage.setItem('uid', userId);
-      localStorage.setItem('secure.token', token);
-    },
-    { userId: session.userId, token: session.token },
-  );
-}
+import { seedSession, startApp, type App } from './harness';
 
 async function backgroundOf(app: App, testID: string): Promise<string> {
   return app.page

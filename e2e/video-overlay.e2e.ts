@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Response } from 'playwright-core';
 
-import { startApp, type App, type FixtureSession } from './harness';
+import { seedSession, startApp, type App } from './harness';
 
 type FeedItem = {
   goodsId: number | string;
@@ -19,19 +19,6 @@ type FeedItem = {
 };
 type Behaviour = { goodsId?: unknown; userBehaviorType?: unknown };
 type WechatCall = { call: string; args: Record<string, unknown>[] };
-
-async function seedSession(app: App, session: FixtureSession): Promise<void> {
-  await app.context.addInitScript(
-    ({ userId, token }) => {
-      if (sessionStorage.getItem('seeded') === '1') return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('login', 'true');
-      localStorage.setItem('uid', userId);
-      localStorage.setItem('secure.token', token);
-    },
-    { userId: session.userId, token: session.token },
-  );
-}
 
 /** Opens the logged-in feed and returns its first item as the server sent it. */
 async function openFeed(app: App): Promise<FeedItem> {
