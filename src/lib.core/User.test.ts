@@ -4,15 +4,6 @@ import * as SecureStore from 'expo-secure-store';
 import { NotificationManager } from './NotificationManager';
 import { User } from './User';
 
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    __store: store,
-    getItemAsync: jest.fn(async (k: string) => store.get(k) ?? null),
-    setItemAsync: jest.fn(async (k: string, v: string) => void store.set(k, v)),
-    deleteItemAsync: jest.fn(async (k: string) => void store.delete(k)),
-  };
-});
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 let changes: number;
