@@ -125,7 +125,10 @@ describe('home video feed', () => {
       );
     });
     // The first video may have looped meanwhile (PLAY 1.0 each time); leaving it reports the
-    // share of it that was seen.
+    // share of it that was seen. Under load the report can trail the next video's BROWSE.
+    await waitFor(async () =>
+      (await behaviours(app, reports)).some((b) => b.userBehaviorType === 'PLAY'),
+    ).catch(() => {});
     const play = (await behaviours(app, reports)).filter((b) => b.userBehaviorType === 'PLAY');
     assert.ok(play.length >= 1, 'a PLAY report for the video left');
     for (const report of play) assert.equal(String(report.goodsId), String(items[0].goodsId));
