@@ -124,14 +124,16 @@ describe('home video feed', () => {
         (b) => b.userBehaviorType === 'BROWSE' && String(b.goodsId) === String(items[1].goodsId),
       );
     });
-    // The first video may have looped meanwhile (PLAY 1.0 each time); leaving it reports the
-    // share of it that was seen. Under load the report can trail the next video's BROWSE.
-    await waitFor(async () =>
-      (await behaviours(app, reports)).some((b) => b.userBehaviorType === 'PLAY'),
-    ).catch(() => {});
-    const play = (await behaviours(app, reports)).filter((b) => b.userBehaviorType === 'PLAY');
+    // The first video may have looped meanwhile (PLAY 1.0 each time), and under load the new
+    // one may have looped too; leaving the first reports the share of it that was seen.
+    const leftId = String(items[0].goodsId);
+    const playsOfLeft = async () =>
+      (await behaviours(app, reports)).filter(
+        (b) => b.userBehaviorType === 'PLAY' && String(b.goodsId) === leftId,
+      );
+    await waitFor(async () => (await playsOfLeft()).length > 0).catch(() => {});
+    const play = await playsOfLeft();
     assert.ok(play.length >= 1, 'a PLAY report for the video left');
-    for (const report of play) assert.equal(String(report.goodsId), String(items[0].goodsId));
     const leave = play[play.length - 1].playRate;
     assert.equal(typeof leave, 'number');
     assert.ok((leave as number) > 0.01 && (leave as number) <= 1, String(leave));
