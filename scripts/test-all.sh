@@ -13,4 +13,8 @@ npx jest --ci
 echo "== fixture server and build scripts"
 npx tsx --test fixture-server/*.node-test.ts scripts/*.node-test.ts
 echo "== end-to-end"
-npx tsx e2e/run.ts
+# Each file runs its own Chromium playing videos. The home feed's swipe test times a video's
+# reports, so it runs alone after the others, which share the machine two at a time.
+others=$(ls e2e/*.e2e.ts | grep -v 'e2e/home-feed.e2e.ts')
+E2E_CONCURRENCY="${E2E_CONCURRENCY:-2}" npx tsx e2e/run.ts $others
+npx tsx e2e/run.ts --no-build e2e/home-feed.e2e.ts
