@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { seedSession, startApp, type App } from './harness';
+import { type App, seedSession, startApp, waitFor } from './harness';
 
 type FollowListItem = {
   goodsProfile: { goodsDetail: { id: number | string }; videoUrl: string };
@@ -110,11 +110,3 @@ describe('follow video pager', () => {
     assert.deepEqual(app.errors, []);
   });
 });
-
-async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}

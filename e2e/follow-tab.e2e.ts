@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Response } from 'playwright-core';
 
-import { seedSession, startApp, type App } from './harness';
+import { type App, seedSession, startApp, waitFor } from './harness';
 
 type FollowListItem = {
   goodsProfile: { goodsDetail: { id: number | string; goodsTitle: string } };
@@ -70,11 +70,3 @@ describe('follow tab', () => {
     assert.deepEqual(app.errors, []);
   });
 });
-
-async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}

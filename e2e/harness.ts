@@ -259,3 +259,12 @@ export async function seedSession(app: App, session: FixtureSession): Promise<vo
     { userId: session.userId, token: session.token },
   );
 }
+
+/** Polls a check every 100 ms until it holds; fails after `timeoutMs`. */
+export async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { seedSession, startApp, type App } from './harness';
+import { type App, seedSession, startApp, waitFor } from './harness';
 
 // The snapping spring is soft: after a swipe the list swings for several seconds before it
 // rests on the page, and only then is that page's video named current.
@@ -98,7 +98,7 @@ describe('home video feed', () => {
     await app?.close();
   });
 
-  it('logged out, plays the first video and a swipe moves on with its reports', async (t) => {
+  it('logged out, plays the first video and a swipe moves on with its reports', async () => {
     const items = await openFeed(app, '/v-w-c/anonymous/recommend/list');
     assert.equal((await app.requests('/v-w-c/recommend/list')).length, 0);
     await waitPlaying(app.page, 0);
@@ -131,12 +131,9 @@ describe('home video feed', () => {
       (await behaviours(app, reports)).filter(
         (b) => b.userBehaviorType === 'PLAY' && String(b.goodsId) === leftId,
       );
-    await waitFor(async () => (await playsOfLeft()).length > 0).catch(() => {});
+    await waitFor(async () => (await playsOfLeft()).length > 0);
     const play = await playsOfLeft();
-    // Known gap: the spring overshoots far enough that page 0 is rebuilt, and a player released
-    // mid-play reports nothing, so on a busy machine the left video's PLAY can be missing.
-    // When it arrives it must carry the share that was seen.
-    if (play.length === 0) t.diagnostic('no PLAY report for the video left (page rebuilt)');
+    assert.ok(play.length >= 1, 'a PLAY report for the video left');
     for (const report of play) {
       const rate = report.playRate;
       assert.equal(typeof rate, 'number');
@@ -189,11 +186,3 @@ describe('home video feed', () => {
     );
   });
 });
-
-async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}

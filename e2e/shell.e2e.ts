@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { seedSession, startApp, type App } from './harness';
+import { type App, seedSession, startApp, waitFor } from './harness';
 
 async function backgroundOf(app: App, testID: string): Promise<string> {
   return app.page
@@ -110,11 +110,3 @@ describe('main tab shell', () => {
     assert.equal(await selected(app, 'home'), 'true');
   });
 });
-
-async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Response } from 'playwright-core';
 
-import { seedSession, startApp, type App } from './harness';
+import { type App, seedSession, startApp, waitFor } from './harness';
 
 type FeedItem = {
   goodsId: number | string;
@@ -36,14 +36,6 @@ const firstPage = (app: App) => app.page.getByTestId('home_video.pager.page.0');
 
 async function behaviours(app: App): Promise<Behaviour[]> {
   return (await app.requests('/v-w-c/behavior/do')).map((r) => r.body as Behaviour);
-}
-
-async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 describe('video overlay', () => {

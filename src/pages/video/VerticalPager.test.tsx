@@ -226,6 +226,24 @@ describe('VerticalPager', () => {
     expect(onNearEnd).toHaveBeenCalledWith(0);
   });
 
+  it('keeps the page it rested on while the spring swings past the next one', async () => {
+    const { ref, onPageChanged } = setUp();
+    act(() => ref.current!.jumpTo(3));
+    act(() => ref.current!.jumpTo(4, true));
+    // The spring overshoots page 4 by about a third of a page, which alone would take page 3
+    // out of the built range before page 4 is reported.
+    const seen: number[][] = [];
+    for (let t = 0; t < SPRING_MS; t += 50) {
+      await advanceTimers(50);
+      seen.push(mounted());
+    }
+    expect(seen.every((pages) => pages.includes(3))).toBe(true);
+    expect(onPageChanged).toHaveBeenLastCalledWith(4);
+    expect(mounted()).toEqual([3, 4, 5]);
+    act(() => ref.current!.jumpTo(7));
+    expect(mounted()).toEqual([6, 7, 8]);
+  });
+
   it('leaves pages that stay in view alone when the list moves', () => {
     const { ref, renders } = setUp();
     renders.length = 0;

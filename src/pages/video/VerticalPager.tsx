@@ -132,7 +132,7 @@ type Spring = { mass: number; stiffness: number; damping: number };
 /**
  * A vertical list of pages one viewport high that snaps to whole pages with the feed's spring.
  * Only the pages within 250 px of the viewport exist, so at rest the current page and its two
- * neighbours.
+ * neighbours; while the list moves, the page it last rested on is kept as well.
  */
 export function VerticalPager({
   count,
@@ -156,6 +156,11 @@ export function VerticalPager({
   // The page the list is on or heading for; a wheel step goes on from it.
   const targetPage = useSharedValue(startIndex);
   const [range, setRange] = useState(() => pagesInView(startIndex * height, height, count));
+  // The page the list last came to rest on stays built while the list swings away from it:
+  // the underdamped spring overshoots by about a third of a page, which on a tall screen carries
+  // the page just left out of the built range before the next page is named current, and its
+  // player would be released without ever hearing that it was left (and so never report it).
+  const [restingPage, setRestingPage] = useState(startIndex);
   const containerRef = useRef<View>(null);
   const tolerance = useMemo(() => toleranceFor(PixelRatio.get()), []);
 
@@ -164,6 +169,7 @@ export function VerticalPager({
   });
 
   const _settled = useLatestCallback((page: number) => {
+    setRestingPage(page);
     onPageChanged?.(page);
     _reportMovement(page);
   });
@@ -335,8 +341,13 @@ export function VerticalPager({
     if (laidOut > 0 && laidOut !== measured) setMeasured(laidOut);
   };
 
+  const built: number[] = [];
+  if (restingPage < range.first && restingPage < count) built.push(restingPage);
+  for (let index = range.first; index <= range.last && index < count; index++) built.push(index);
+  if (restingPage > range.last && restingPage < count) built.push(restingPage);
+
   const pages: React.ReactElement[] = [];
-  for (let index = range.first; index <= range.last && index < count; index++) {
+  for (const index of built) {
     pages.push(
       <PagerPage
         // Unique even when the server sends one goods twice.

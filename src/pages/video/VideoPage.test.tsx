@@ -313,6 +313,14 @@ describe('like and follow', () => {
     expect(topRoute()?.params).not.toHaveProperty('goodsId');
   });
 
+  it('drops the badge when the viewer logs in as the seller', () => {
+    showPage(item());
+    expect(screen.getByTestId('video.follow')).toBeTruthy();
+    logIn('s-1');
+    act(() => NotificationManager.instance.postNotification('Notification.LoginSuccess', undefined));
+    expect(screen.queryByTestId('video.follow')).toBeNull();
+  });
+
   it.each<[string, boolean, string]>([
     ['s-1', true, 'video_follow_s'],
     ['s-2', true, 'video_follow_n'],

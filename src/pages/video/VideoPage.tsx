@@ -122,6 +122,10 @@ export const VideoPage = memo(function VideoPage({
     setHasBeenCurrent(true);
   });
 
+  // Whether the goods is the viewer's own depends on who is logged in, and the feed keeps its
+  // pages across a login: they look again.
+  useNotification('Notification.LoginSuccess', redraw);
+
   // ── Actions ──────────────────────────────────────────────────────────────────────────────
 
   function _handleSearch(): void {
