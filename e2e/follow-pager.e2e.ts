@@ -8,38 +8,18 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { type App, seedSession, startApp, waitFor } from './harness';
+import { type App, seedSession, startApp, videoIn, waitFor, waitVideoPlaying } from './harness';
 
 type FollowListItem = {
   goodsProfile: { goodsDetail: { id: number | string }; videoUrl: string };
 };
 
-type VideoState = { paused: boolean; time: number; src: string } | null;
-
 const PAGER_PAGE = (index: number) => `follow_video.pager.page.${index}`;
-
-async function videoState(page: Page, index: number): Promise<VideoState> {
-  return page.evaluate((testID) => {
-    const holder = document.querySelector(`[data-testid="${testID}"]`);
-    const video = holder?.querySelector('video');
-    if (!video) return null;
-    return { paused: video.paused, time: video.currentTime, src: video.currentSrc || video.src };
-  }, PAGER_PAGE(index));
-}
+const videoState = (page: Page, index: number) => videoIn(page, PAGER_PAGE(index));
 
 /** Waits until the page's video plays and its position moves on. */
-async function waitPlaying(page: Page, index: number, timeoutMs = 15_000): Promise<void> {
-  let first: VideoState = null;
-  await waitFor(async () => {
-    const now = await videoState(page, index);
-    if (!now || now.paused) return false;
-    if (!first) {
-      first = now;
-      return false;
-    }
-    return now.time !== first.time;
-  }, timeoutMs);
-}
+const waitPlaying = (page: Page, index: number, timeoutMs?: number) =>
+  waitVideoPlaying(page, PAGER_PAGE(index), timeoutMs);
 
 describe('follow video pager', () => {
   let app: App;

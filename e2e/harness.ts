@@ -268,3 +268,33 @@ export async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000)
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+export type VideoState = { paused: boolean; time: number; src: string } | null;
+
+/** The state of the <video> inside the element with this test id, or null when it has none. */
+export async function videoIn(page: Page, testID: string): Promise<VideoState> {
+  return page.evaluate((id) => {
+    const holder = document.querySelector(`[data-testid="${id}"]`);
+    const video = holder?.querySelector('video');
+    if (!video) return null;
+    return { paused: video.paused, time: video.currentTime, src: video.currentSrc || video.src };
+  }, testID);
+}
+
+/** Waits until the video inside the element with this test id plays and its position moves on. */
+export async function waitVideoPlaying(
+  page: Page,
+  testID: string,
+  timeoutMs = 15_000,
+): Promise<void> {
+  let first: VideoState = null;
+  await waitFor(async () => {
+    const now = await videoIn(page, testID);
+    if (!now || now.paused) return false;
+    if (!first) {
+      first = now;
+      return false;
+    }
+    return now.time !== first.time;
+  }, timeoutMs);
+}

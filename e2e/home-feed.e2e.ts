@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
 
-import { type App, seedSession, startApp, waitFor } from './harness';
+import { type App, seedSession, startApp, videoIn, waitFor, waitVideoPlaying } from './harness';
 
 // The snapping spring is soft: after a swipe the list swings for several seconds before it
 // rests on the page, and only then is that page's video named current.
@@ -31,30 +31,11 @@ function pageOf(page: Page, index: number) {
   return page.getByTestId(`home_video.pager.page.${index}`);
 }
 
-type VideoState = { paused: boolean; time: number; src: string } | null;
-
-async function videoState(page: Page, index: number): Promise<VideoState> {
-  return page.evaluate((i) => {
-    const holder = document.querySelector(`[data-testid="home_video.pager.page.${i}"]`);
-    const video = holder?.querySelector('video');
-    if (!video) return null;
-    return { paused: video.paused, time: video.currentTime, src: video.currentSrc || video.src };
-  }, index);
-}
+const videoState = (page: Page, index: number) => videoIn(page, `home_video.pager.page.${index}`);
 
 /** Waits until the page's video plays and its position moves on. */
-async function waitPlaying(page: Page, index: number, timeoutMs = 15_000): Promise<void> {
-  let first: VideoState = null;
-  await waitFor(async () => {
-    const now = await videoState(page, index);
-    if (!now || now.paused) return false;
-    if (!first) {
-      first = now;
-      return false;
-    }
-    return now.time !== first.time;
-  }, timeoutMs);
-}
+const waitPlaying = (page: Page, index: number, timeoutMs?: number) =>
+  waitVideoPlaying(page, `home_video.pager.page.${index}`, timeoutMs);
 
 /**
  * A quick drag upwards over the video, away from the overlay's buttons: a fling on to the next

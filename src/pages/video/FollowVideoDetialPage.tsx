@@ -6,17 +6,20 @@ import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { useDidMount } from '@/lib.basic/useLatestCallback';
 import { log } from '@/lib.core/Log';
-import { NotificationManager } from '@/lib.core/NotificationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { isMap, User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { Result } from '@/lib.networking/Result';
-import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { PageLoading } from '@/lib.ui/PageLoading';
 import { PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
 
 import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
-import { FIRST_PLAY_DELAY_MS, usePagerId, useVideoFeed } from './useVideoFeed';
+import {
+  FIRST_PLAY_DELAY_MS,
+  usePagerId,
+  useVideoFeed,
+  useVideoScreenLifecycle,
+} from './useVideoFeed';
 import { VerticalPager } from './VerticalPager';
 import { VideoPage } from './VideoPage';
 
@@ -145,18 +148,7 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
     _loadData(0);
   });
 
-  // This screen's videos pause while a page route covers it (or the app is in the background
-  // with it on top), and the one paused resumes when it shows again.
-  useLifecycle({
-    name: 'FollowVideoDetialPage',
-    appear: () =>
-      NotificationManager.instance.postNotification('Notification.VideoAppear', { from, pagerId }),
-    disappear: () =>
-      NotificationManager.instance.postNotification('Notification.VideoDisappear', {
-        from,
-        pagerId,
-      }),
-  });
+  useVideoScreenLifecycle('FollowVideoDetialPage', from, pagerId);
 
   const list = pageData.data ?? NO_ITEMS;
 

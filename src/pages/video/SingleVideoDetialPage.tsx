@@ -5,16 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { useDidMount } from '@/lib.basic/useLatestCallback';
-import { NotificationManager } from '@/lib.core/NotificationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { isMap } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { PageLoading } from '@/lib.ui/PageLoading';
 import { PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
 
 import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
-import { usePagerId } from './useVideoFeed';
+import { usePagerId, useVideoScreenLifecycle } from './useVideoFeed';
 import { VideoPage } from './VideoPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleVideoDetialPage'>;
@@ -58,18 +56,7 @@ export default function SingleVideoDetialPage({ route }: Props): React.ReactElem
     };
   });
 
-  // The video pauses while a page route covers this screen (or the app is in the background
-  // with it on top), and resumes when it shows again.
-  useLifecycle({
-    name: 'SingleVideoDetialPage',
-    appear: () =>
-      NotificationManager.instance.postNotification('Notification.VideoAppear', { from, pagerId }),
-    disappear: () =>
-      NotificationManager.instance.postNotification('Notification.VideoDisappear', {
-        from,
-        pagerId,
-      }),
-  });
+  useVideoScreenLifecycle('SingleVideoDetialPage', from, pagerId);
 
   const entity = pageData.data;
 

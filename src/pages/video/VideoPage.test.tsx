@@ -317,7 +317,9 @@ describe('like and follow', () => {
     showPage(item());
     expect(screen.getByTestId('video.follow')).toBeTruthy();
     logIn('s-1');
-    act(() => NotificationManager.instance.postNotification('Notification.LoginSuccess', undefined));
+    act(() =>
+      NotificationManager.instance.postNotification('Notification.LoginSuccess', undefined),
+    );
     expect(screen.queryByTestId('video.follow')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { NotificationManager } from '@/lib.core/NotificationManager';
+import { useLifecycle } from '@/lib.ui/LifecycleState';
 
 import type { VideoFrom } from './GoodsVideoPlayerEntity';
 import type { VerticalPagerHandle } from './VerticalPager';
@@ -21,6 +22,23 @@ export function usePagerId(from: VideoFrom): string {
     return `${from}.${lastPagerId}`;
   });
   return pagerId;
+}
+
+/**
+ * A pushed video screen's videos pause while a page route covers it (or the app is in the
+ * background with it on top), and the one paused resumes when the screen shows again.
+ */
+export function useVideoScreenLifecycle(name: string, from: VideoFrom, pagerId: string): void {
+  useLifecycle({
+    name,
+    appear: () =>
+      NotificationManager.instance.postNotification('Notification.VideoAppear', { from, pagerId }),
+    disappear: () =>
+      NotificationManager.instance.postNotification('Notification.VideoDisappear', {
+        from,
+        pagerId,
+      }),
+  });
 }
 
 export type VideoFeed = {
