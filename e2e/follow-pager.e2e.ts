@@ -6,13 +6,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type App, seedSession, startApp, videoIn, waitFor, waitVideoPlaying } from './harness';
-
-type FollowListItem = {
-  goodsProfile: { goodsDetail: { id: number | string }; videoUrl: string };
-};
+import { openFollowTab } from './flows';
+import { type App, startApp, videoIn, waitFor, waitVideoPlaying } from './harness';
 
 const PAGER_PAGE = (index: number) => `follow_video.pager.page.${index}`;
 const videoState = (page: Page, index: number) => videoIn(page, PAGER_PAGE(index));
@@ -31,22 +28,7 @@ describe('follow video pager', () => {
   });
 
   it('opens at the tapped goods; the goods page pauses its video and back resumes it', async () => {
-    const session = await app.login();
-    await seedSession(app, session);
-    await app.open('/');
-    await app.page.getByTestId('main_tab.tab_bar').waitFor();
-
-    const reply = app.page.waitForResponse(
-      (r: Response) => new URL(r.url()).pathname === '/v-w-c/follow/list',
-    );
-    await app.page.getByText('关注', { exact: true }).click();
-    const body = (await (await reply).json()) as {
-      code: number;
-      content: { followListItems: FollowListItem[] };
-    };
-    assert.equal(body.code, 200);
-    const listed = body.content.followListItems;
-    assert.ok(listed.length >= 2, 'the seeded user follows sellers with goods');
+    const { session, listed } = await openFollowTab(app);
 
     // The second goods: the pager has to move to it.
     const tapped = listed[1].goodsProfile;

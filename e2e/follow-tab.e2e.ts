@@ -5,14 +5,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import type { Response } from 'playwright-core';
-
-import { type App, seedSession, startApp, waitFor } from './harness';
-
-type FollowListItem = {
-  goodsProfile: { goodsDetail: { id: number | string; goodsTitle: string } };
-  userAttributeDto: { nickName: string };
-};
+import { openFollowTab } from './flows';
+import { type App, startApp, waitFor } from './harness';
 
 describe('follow tab', () => {
   let app: App;
@@ -24,22 +18,7 @@ describe('follow tab', () => {
   });
 
   it('logged in, 关注 lists the followed sellers\' goods from "/follow/list"', async () => {
-    const session = await app.login();
-    await seedSession(app, session);
-    await app.open('/');
-    await app.page.getByTestId('main_tab.tab_bar').waitFor();
-
-    const reply = app.page.waitForResponse(
-      (r: Response) => new URL(r.url()).pathname === '/v-w-c/follow/list',
-    );
-    await app.page.getByText('关注', { exact: true }).click();
-    const body = (await (await reply).json()) as {
-      code: number;
-      content: { followListItems: FollowListItem[]; hasMore: boolean };
-    };
-    assert.equal(body.code, 200);
-    const listed = body.content.followListItems;
-    assert.ok(listed.length >= 2, 'the seeded user follows sellers with goods');
+    const { session, listed } = await openFollowTab(app);
 
     const [request] = await app.requests('/v-w-c/follow/list');
     assert.equal(request.headers.authorization, session.token);
