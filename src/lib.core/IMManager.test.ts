@@ -1,5 +1,5 @@
-import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
-import { advanceTimers, flushPromises } from '@/test/timers';
+import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { flushPromises } from '@/test/timers';
 
 import { IMManager } from './IMManager';
 import { NotificationManager } from './NotificationManager';
@@ -29,8 +29,7 @@ async function loadWith(reply: { code?: number; content?: unknown }): Promise<vo
   IMManager.instance.loadFollowNewst();
   await flushPromises();
   expect(calls).toHaveLength(1);
-  calls[0].respond(200, { code: reply.code ?? 200, message: 'x', content: reply.content });
-  await advanceTimers(100);
+  await answerEnvelope(calls[0], reply);
 }
 
 describe('IMManager.loadFollowNewst', () => {

@@ -1,3 +1,5 @@
+import { advanceTimers } from './timers';
+
 /** A scripted stand-in for `fetch`: each call waits until the test answers it. */
 export type RecordedFetch = {
   url: string;
@@ -28,4 +30,19 @@ export function installFetchMock(): RecordedFetch[] {
     });
   }) as unknown as typeof fetch;
   return calls;
+}
+
+export type EnvelopeReply = { code?: number; content?: unknown; message?: string };
+
+/**
+ * Answers a call with the server's envelope (code 200 unless given) and lets the reply reach its
+ * caller: the request layer completes a success 100 ms after its reply.
+ */
+export async function answerEnvelope(call: RecordedFetch, reply: EnvelopeReply): Promise<void> {
+  call.respond(200, {
+    code: reply.code ?? 200,
+    message: reply.message ?? '出错了',
+    content: reply.content,
+  });
+  await advanceTimers(100);
 }

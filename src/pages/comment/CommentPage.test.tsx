@@ -24,7 +24,7 @@ import UserStorePage from '@/pages/goods/UserStorePage';
 import { GoodsVideoPlayerEntity, VideoFrom } from '@/pages/video/GoodsVideoPlayerEntity';
 import { VideoPage } from '@/pages/video/VideoPage';
 import { appInfo } from '@/platform/appInfo';
-import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
@@ -62,14 +62,8 @@ const requestsTo = (path: string) => calls.filter((c) => new URL(c.url).pathname
 const listCalls = () => requestsTo('/behavior/list/goodsComment');
 const sendCalls = () => requestsTo('/behavior/goodsComment');
 
-/** Answers a request; a success reaches the sheet 100 ms after its reply. */
-async function answer(call: RecordedFetch, reply: { code?: number; content?: unknown }) {
-  call.respond(200, { code: reply.code ?? 200, message: '出错了', content: reply.content });
-  await advanceTimers(100);
-}
-
 async function answerList(content: unknown, code?: number): Promise<void> {
-  await answer(listCalls().at(-1)!, { code, content });
+  await answerEnvelope(listCalls().at(-1)!, { code, content });
 }
 
 const page = (list: CommentItem[], hasMore: boolean, total = list.length) => ({
@@ -207,7 +201,7 @@ describe('loading', () => {
 
   it.each(failures)('%s on the first load only says "获取评论信息失败"', async (_, reply) => {
     await openSheet();
-    await answer(listCalls()[0], reply);
+    await answerEnvelope(listCalls()[0], reply);
     expect(showInfo.mock.calls).toEqual([['获取评论信息失败']]);
     expect(screen.getByText('获取评论信息失败')).toBeOnTheScreen();
     expect(screen.getByText('暂无评论')).toBeOnTheScreen();
@@ -218,7 +212,7 @@ describe('loading', () => {
     await openSheet();
     await answerList(page(comments(1, 2), false, 2));
     await pullDown();
-    await answer(listCalls()[1], reply);
+    await answerEnvelope(listCalls()[1], reply);
     expect(showInfo.mock.calls).toEqual([['系统异常，请稍后再试'], ['获取评论信息失败']]);
     expect(shown()).toHaveLength(2);
     expect(textOf('comment.title')).toBe('2条评论');
@@ -264,7 +258,7 @@ describe('sending', () => {
     expect(screen.getByTestId('progress.box')).toBeOnTheScreen();
     expect(screen.getByTestId('comment.input').props.value).toBe('想要');
 
-    await answer(sendCalls()[0], { content: comment(2, { comment: '想要' }) });
+    await answerEnvelope(sendCalls()[0], { content: comment(2, { comment: '想要' }) });
     await advanceTimers(150);
     expect(screen.queryByTestId('progress')).toBeNull();
     expect(showInfo).toHaveBeenLastCalledWith('评论成功');
@@ -280,7 +274,7 @@ describe('sending', () => {
     await openSheet();
     await answerList(page([], false, 0));
     await type('想要');
-    await answer(sendCalls()[0], { code: 500 });
+    await answerEnvelope(sendCalls()[0], { code: 500 });
     await advanceTimers(150);
     expect(screen.queryByTestId('progress')).toBeNull();
     expect(showInfo).toHaveBeenLastCalledWith('评论失败');
@@ -304,7 +298,7 @@ describe('sending', () => {
     await flushPromises();
     await answerList(page([], false, 0));
     await type('想要');
-    await answer(sendCalls()[0], { content: {} });
+    await answerEnvelope(sendCalls()[0], { content: {} });
     expect(textOf('video.comment.count')).toBe('4');
     expect(entity.commentCount).toBe(4);
   });
@@ -332,7 +326,7 @@ describe('liking a comment', () => {
       expect.objectContaining({ goodsId: '42', commentId: '7', userBehaviorType: type }),
     ]);
     // The report's answer changes nothing.
-    await answer(requestsTo('/behavior/do')[0], { code: 500 });
+    await answerEnvelope(requestsTo('/behavior/do')[0], { code: 500 });
     expect(textOf('comment.list.cell.0.like.count')).toBe(String(shownCount));
   });
 });
@@ -357,7 +351,7 @@ describe('closing', () => {
     await type('想要');
     act(() => BottomSheet.reset());
     await flushPromises();
-    await answer(sendCalls()[0], { content: {} });
+    await answerEnvelope(sendCalls()[0], { content: {} });
     await advanceTimers(150);
     expect(screen.queryByTestId('progress')).toBeNull();
     expect(showInfo).toHaveBeenLastCalledWith('评论成功');

@@ -13,7 +13,7 @@ import { Text } from '@/lib.ui/Text';
 import { Comment } from '@/pages/comment/Comment';
 import { analyticsStandIn } from '@/platform/analytics';
 import { WechatScene, wechatStandIn } from '@/platform/wechat';
-import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
@@ -65,14 +65,8 @@ function requestsTo(path: string): RecordedFetch[] {
 const listCalls = () => requestsTo('/follow/list');
 const moreCalls = () => requestsTo('/follow/more');
 
-/** Answers a request and lets the reply reach the screen (a success arrives 100 ms later). */
-async function answer(call: RecordedFetch, reply: { code?: number; content?: unknown }) {
-  call.respond(200, { code: reply.code ?? 200, message: '出错了', content: reply.content });
-  await advanceTimers(100);
-}
-
 async function answerList(content: unknown, code?: number): Promise<void> {
-  await answer(listCalls().at(-1)!, { code, content });
+  await answerEnvelope(listCalls().at(-1)!, { code, content });
 }
 
 /** What each pushed screen was opened with, without the navigation's own id. */
@@ -376,7 +370,7 @@ describe('likes', () => {
     // Nothing changes before the server has answered.
     expect(cell(0, 'zan_text')).toHaveTextContent(digg ? '已赞' : '赞');
 
-    await answer(zanCalls()[0], {});
+    await answerEnvelope(zanCalls()[0], {});
     expect(listCalls()).toHaveLength(2);
     expect(listCalls()[1].body).toMatchObject({ page: 0 });
     await answerList({
@@ -391,7 +385,7 @@ describe('likes', () => {
     await openTab({ followListItems: [item(7)], hasMore: false });
     fireEvent.press(cell(0, 'zan'));
     await flushPromises();
-    await answer(zanCalls()[0], { code: 500 });
+    await answerEnvelope(zanCalls()[0], { code: 500 });
     expect(showInfo).toHaveBeenCalledWith('点赞失败');
     expect(listCalls()).toHaveLength(2);
   });
@@ -416,7 +410,7 @@ describe('likes', () => {
 
     fireEvent.press(cell(0, 'zan'));
     await flushPromises();
-    await answer(zanCalls()[0], {});
+    await answerEnvelope(zanCalls()[0], {});
     expect(listCalls().at(-1)!.body).toMatchObject({ page: 1 });
     await answerList({ followListItems: reply, hasMore: false });
     expect(shownIds()).toEqual(shown);
@@ -449,7 +443,7 @@ describe('follow menu', () => {
     await flushPromises();
     expect(triggerCalls()).toHaveLength(1);
     expect(triggerCalls()[0].body).toMatchObject({ whoUserId: '907', goodsId: '7', yesNo: 'NO' });
-    await answer(triggerCalls()[0], { content: true });
+    await answerEnvelope(triggerCalls()[0], { content: true });
     expect(showInfo).toHaveBeenCalledWith('取消关注成功');
 
     await openMenu();
@@ -471,12 +465,12 @@ describe('follow menu', () => {
     await openMenu();
     await choose('follow.menu.follow');
     await flushPromises();
-    await answer(triggerCalls()[0], { content: true });
+    await answerEnvelope(triggerCalls()[0], { content: true });
     await openMenu();
     await choose('follow.menu.follow');
     await flushPromises();
     expect(triggerCalls()[1].body).toMatchObject({ whoUserId: '907', yesNo: 'YES' });
-    await answer(triggerCalls()[1], { content: true });
+    await answerEnvelope(triggerCalls()[1], { content: true });
     expect(showInfo).toHaveBeenLastCalledWith('关注成功');
   });
 
@@ -488,7 +482,7 @@ describe('follow menu', () => {
     await openMenu();
     await choose('follow.menu.follow');
     await flushPromises();
-    await answer(triggerCalls()[0], reply);
+    await answerEnvelope(triggerCalls()[0], reply);
     expect(showInfo).toHaveBeenCalledWith('请求失败');
     await openMenu();
     expect(screen.getByTestId('follow.menu.follow')).toHaveTextContent('取消关注');

@@ -14,7 +14,7 @@ import { LifecycleConst } from '@/lib.ui/LifecycleConst';
 import { toastHost } from '@/lib.ui/ToastHost';
 import { appInfo } from '@/platform/appInfo';
 import { FakeVideoPlayer } from '@/test/fakeVideoPlayer';
-import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
@@ -80,11 +80,7 @@ function listCalls(from: VideoFrom = VideoFrom.follow): RecordedFetch[] {
 
 /** Answers the newest list request and lets the reply reach the screen. */
 async function answer(from: VideoFrom, reply: { code?: number; content?: unknown }): Promise<void> {
-  listCalls(from)
-    .at(-1)!
-    .respond(200, { code: reply.code ?? 200, message: 'x', content: reply.content });
-  // A success reaches its completion 100 ms after the reply.
-  await advanceTimers(100);
+  await answerEnvelope(listCalls(from).at(-1)!, reply);
 }
 
 async function push(params: Params): Promise<void> {

@@ -8,7 +8,7 @@ import { NotificationManager, type NotificationName } from '@/lib.core/Notificat
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { LifecycleConst } from '@/lib.ui/LifecycleConst';
-import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
@@ -73,10 +73,7 @@ function feedCalls(): RecordedFetch[] {
 
 /** Answers the newest feed request and lets the reply reach the screen. */
 async function answerFeed(reply: { code?: number; content?: unknown }): Promise<void> {
-  const call = feedCalls().at(-1)!;
-  call.respond(200, { code: reply.code ?? 200, message: 'x', content: reply.content });
-  // A success reaches its completion 100 ms after the reply.
-  await advanceTimers(100);
+  await answerEnvelope(feedCalls().at(-1)!, reply);
 }
 
 async function openFeed(content: unknown = batch(...range(1, 10))): Promise<void> {

@@ -10,7 +10,7 @@ import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { toastHost } from '@/lib.ui/ToastHost';
 import GoodsDetailPage from '@/pages/goods/GoodsDetailPage';
-import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
@@ -39,13 +39,8 @@ const goodsList = (from: number, count: number) =>
 
 const searchCalls = () => calls.filter((c) => new URL(c.url).pathname.endsWith('/goods/search'));
 
-async function answer(call: RecordedFetch, reply: { code?: number; content?: unknown }) {
-  call.respond(200, { code: reply.code ?? 200, message: '出错了', content: reply.content });
-  await advanceTimers(100);
-}
-
 async function answerLast(content: unknown, code?: number): Promise<void> {
-  await answer(searchCalls().at(-1)!, { code, content });
+  await answerEnvelope(searchCalls().at(-1)!, { code, content });
 }
 
 async function openSearch(stored?: string[]): Promise<void> {
@@ -258,7 +253,7 @@ describe('searching', () => {
   ])('%s of a first page says "查询失败" and goes back to the history', async (_, reply) => {
     await openSearch(['盲盒']);
     await search('茶');
-    await answer(searchCalls()[0], reply);
+    await answerEnvelope(searchCalls()[0], reply);
     expect(showInfo).toHaveBeenCalledWith('查询失败');
     expect(screen.queryByTestId('page_loading')).toBeNull();
     expect(historyShown()).toEqual(['茶', '盲盒']);
@@ -272,8 +267,12 @@ describe('searching', () => {
     await openSearch();
     await search('茶');
     await search('盲盒');
-    await answer(searchCalls()[1], { content: { goodsProfileList: [goods(5)], hasMore: false } });
-    await answer(searchCalls()[0], { content: { goodsProfileList: [goods(1)], hasMore: true } });
+    await answerEnvelope(searchCalls()[1], {
+      content: { goodsProfileList: [goods(5)], hasMore: false },
+    });
+    await answerEnvelope(searchCalls()[0], {
+      content: { goodsProfileList: [goods(1)], hasMore: true },
+    });
     expect(shownIds()).toEqual([5]);
   });
 
@@ -298,8 +297,12 @@ describe('searching', () => {
     await answerLast({ goodsProfileList: goodsList(1, 20), hasMore: true });
     await scrollToEnd();
     await search('盲盒');
-    await answer(searchCalls()[2], { content: { goodsProfileList: [goods(50)], hasMore: false } });
-    await answer(searchCalls()[1], { content: { goodsProfileList: [goods(21)], hasMore: false } });
+    await answerEnvelope(searchCalls()[2], {
+      content: { goodsProfileList: [goods(50)], hasMore: false },
+    });
+    await answerEnvelope(searchCalls()[1], {
+      content: { goodsProfileList: [goods(21)], hasMore: false },
+    });
     expect(shownIds()).toEqual([50]);
   });
 

@@ -11,7 +11,7 @@ import { LifecycleConst } from '@/lib.ui/LifecycleConst';
 import { toastHost } from '@/lib.ui/ToastHost';
 import { appInfo } from '@/platform/appInfo';
 import { FakeVideoPlayer } from '@/test/fakeVideoPlayer';
-import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
@@ -47,11 +47,7 @@ function callsTo(path: string): RecordedFetch[] {
 
 /** Answers the newest request to a path and lets the reply reach the screen. */
 async function answer(path: string, reply: { code?: number; content?: unknown }): Promise<void> {
-  callsTo(path)
-    .at(-1)!
-    .respond(200, { code: reply.code ?? 200, message: 'x', content: reply.content });
-  // A success reaches its completion 100 ms after the reply.
-  await advanceTimers(100);
+  await answerEnvelope(callsTo(path).at(-1)!, reply);
 }
 
 async function push(goodsId: string): Promise<void> {
