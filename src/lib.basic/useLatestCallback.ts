@@ -23,3 +23,18 @@ export function useDidMount(effect: () => void | (() => void)): void {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(effect, []);
 }
+
+/**
+ * Whether the component has been unmounted, for completions that arrive afterwards. Read it
+ * only in callbacks, never while rendering.
+ */
+export function useIsDisposed(): () => boolean {
+  const disposed = useRef(false);
+  useEffect(() => {
+    disposed.current = false;
+    return () => {
+      disposed.current = true;
+    };
+  }, []);
+  return useCallback(() => disposed.current, []);
+}

@@ -8,8 +8,11 @@ import { IosButton } from './IosButton';
 import { PageBackArrow } from './PageLoading';
 import { Text } from './Text';
 
+/** What nearly every screen says when its first load failed. */
+export const NETWORK_FAILURE_MESSAGE = '网络不给力，请稍后再试';
+
 export type PageLoadingFailureProps = {
-  /** Callers nearly everywhere pass "网络不给力，请稍后再试". */
+  /** Nearly always `NETWORK_FAILURE_MESSAGE`. */
   message: string;
   showBack?: boolean;
   style?: PageStyle;

@@ -46,3 +46,19 @@ export async function answerEnvelope(call: RecordedFetch, reply: EnvelopeReply):
   });
   await advanceTimers(100);
 }
+
+/** The recorded calls whose path ends with `path` ("/follow/list"), oldest first. */
+export function callsTo(calls: readonly RecordedFetch[], path: string): RecordedFetch[] {
+  return calls.filter((c) => new URL(c.url).pathname.endsWith(path));
+}
+
+/** Answers the newest call to `path` like `answerEnvelope`. */
+export async function answerLatest(
+  calls: readonly RecordedFetch[],
+  path: string,
+  reply: EnvelopeReply,
+): Promise<void> {
+  const call = callsTo(calls, path).at(-1);
+  if (!call) throw new Error(`no request to ${path} was sent`);
+  await answerEnvelope(call, reply);
+}

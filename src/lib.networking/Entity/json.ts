@@ -9,6 +9,18 @@ export function mapOrNull(value: unknown): JsonMap | null {
   return isMap(value) ? value : null;
 }
 
+const EMPTY_MAP: JsonMap = {};
+
+/** The map, or an empty one: for records read field by field with their own defaults. */
+export function mapOrEmpty(value: unknown): JsonMap {
+  return isMap(value) ? value : EMPTY_MAP;
+}
+
+/** A finite number, else 0: counts and amounts shown as they come. */
+export function countOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
 export function listOrNull(value: unknown): unknown[] | null {
   return Array.isArray(value) ? value : null;
 }
