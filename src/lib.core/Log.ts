@@ -12,3 +12,8 @@ export function logWarn(...args: unknown[]): void {
 export function logError(...args: unknown[]): void {
   console.error(...args);
 }
+
+/** The message of a thrown error, or the thrown value itself as text, for a console line. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -6,7 +6,7 @@ import { BuildConfig } from './BuildConfig';
 import { wechatPayForGoods, WechatPayResult, wechatPaySearchPayResult } from './PayManager';
 import { User } from './User';
 
-jest.mock('@/lib.core/Log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('@/lib.core/Log', () => jest.requireActual('@/test/logMock').logMock());
 const { log } = jest.requireMock('@/lib.core/Log') as { log: jest.Mock };
 
 const PAY = {

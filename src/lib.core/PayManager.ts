@@ -2,7 +2,7 @@ import { ApiManager } from '@/lib.networking/ApiManager';
 import { wechatLayer, WechatPayRequest } from '@/platform/wechat';
 
 import { BuildConfig } from './BuildConfig';
-import { log } from './Log';
+import { errorText, log } from './Log';
 import { isMap } from './User';
 
 /** What the server knows of a payment: paid, failed, or not yet (or it could not be asked). */
@@ -53,7 +53,7 @@ export async function wechatPayForGoods(payMap: unknown): Promise<void> {
     const opened = await wechatLayer.pay(request);
     log('打开支付结果' + String(opened));
   } catch (error) {
-    log('打开支付失败: ' + (error instanceof Error ? error.message : String(error)));
+    log('打开支付失败: ' + errorText(error));
   }
 }
 

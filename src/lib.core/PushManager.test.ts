@@ -7,7 +7,7 @@ import { NotificationManager } from './NotificationManager';
 import { initPlatformState } from './PushManager';
 import { User } from './User';
 
-jest.mock('@/lib.core/Log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('@/lib.core/Log', () => jest.requireActual('@/test/logMock').logMock());
 const { log } = jest.requireMock('@/lib.core/Log') as { log: jest.Mock };
 
 let pushes: number;

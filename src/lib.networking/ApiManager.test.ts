@@ -10,7 +10,7 @@ import { ApiManager } from './ApiManager';
 import { Requester } from './Requester';
 import { Result } from './Result';
 
-jest.mock('@/lib.core/Log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('@/lib.core/Log', () => jest.requireActual('@/test/logMock').logMock());
 const { log } = jest.requireMock('@/lib.core/Log') as { log: jest.Mock };
 
 const COMMON = [

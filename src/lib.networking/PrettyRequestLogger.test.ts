@@ -5,7 +5,7 @@ import { flushPromises } from '@/test/timers';
 import { ApiManager } from './ApiManager';
 import { PrettyRequestLogger } from './PrettyRequestLogger';
 
-jest.mock('@/lib.core/Log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('@/lib.core/Log', () => jest.requireActual('@/test/logMock').logMock());
 const { log } = jest.requireMock('@/lib.core/Log') as { log: jest.Mock };
 
 const RULE = '╚' + '═'.repeat(100);

@@ -1,4 +1,5 @@
-import { log } from '@/lib.core/Log';
+import { errorText, log } from '@/lib.core/Log';
+import { isMap } from '@/lib.core/User';
 
 // A boxed, readable dump of one server call for whoever watches the console while
 // developing. Nothing reads it back. Credentials never reach it: see `redact`.
@@ -50,10 +51,6 @@ const REQUEST_SECRET_KEYS = new Set([...SECRET_KEYS, 'code']);
 const SECRET_HEADERS = new Set(['authorization']);
 
 type Json = Record<string, unknown>;
-
-function isMap(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A copy without the secret entries, at every depth. */
 export function redact(value: unknown, secrets: ReadonlySet<string> = SECRET_KEYS): unknown {
@@ -173,7 +170,7 @@ export class PrettyRequestLogger {
 
   onError(error: unknown): void {
     if (!this.options.error) return;
-    log('请求失败：' + (error instanceof Error ? error.message : String(error)));
+    log('请求失败：' + errorText(error));
   }
 
   private _printLine(): void {

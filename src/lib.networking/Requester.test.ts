@@ -8,7 +8,7 @@ import { flushPromises } from '@/test/timers';
 import { Requester } from './Requester';
 import { Result } from './Result';
 
-jest.mock('@/lib.core/Log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('@/lib.core/Log', () => jest.requireActual('@/test/logMock').logMock());
 const { log } = jest.requireMock('@/lib.core/Log') as { log: jest.Mock };
 
 let calls: RecordedFetch[];

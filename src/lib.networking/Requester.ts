@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
 import { BuildConfig } from '@/lib.core/BuildConfig';
-import { log } from '@/lib.core/Log';
+import { errorText, log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
-import { User } from '@/lib.core/User';
+import { isMap, User } from '@/lib.core/User';
 import { appInfo } from '@/platform/appInfo';
 
 import { LoggedRequest, PrettyRequestLogger } from './PrettyRequestLogger';
@@ -29,12 +29,9 @@ function timezoneName(now: Date): string {
 type Envelope = { code: number | undefined; message: string | undefined; content: unknown };
 
 function readEnvelope(body: unknown): Envelope {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ReplyError('reply is not a JSON object');
-  }
-  const map = body as Record<string, unknown>;
-  const code = map.code;
-  const message = map.message;
+  if (!isMap(body)) throw new ReplyError('reply is not a JSON object');
+  const code = body.code;
+  const message = body.message;
   if (code != null && !(typeof code === 'number' && Number.isInteger(code))) {
     throw new ReplyError('reply "code" is not a whole number');
   }
@@ -44,9 +41,12 @@ function readEnvelope(body: unknown): Envelope {
   return {
     code: code ?? undefined,
     message: message ?? undefined,
-    content: map.content ?? undefined,
+    content: body.content ?? undefined,
   };
 }
+
+// Holds only its options, so the calls that are dumped can share it.
+const requestLogger = new PrettyRequestLogger({ requestBody: true, maxWidth: 100 });
 
 /** One POST of the server API. Created only by the endpoint catalogue. */
 export class Requester {
@@ -115,21 +115,21 @@ export class Requester {
 
     log('请求接口: ' + url);
 
-    const logger = this.printLog
-      ? new PrettyRequestLogger({ requestBody: true, maxWidth: 100 })
+    // Only the calls that are dumped need the record of what was sent.
+    const logged: LoggedRequest | null = this.printLog
+      ? {
+          method,
+          url,
+          headers,
+          contentType: headers['Content-Type'],
+          responseType: 'json',
+          followRedirects: true,
+          connectTimeout: null,
+          receiveTimeout: null,
+          body,
+        }
       : null;
-    const logged: LoggedRequest = {
-      method,
-      url,
-      headers,
-      contentType: headers['Content-Type'],
-      responseType: 'json',
-      followRedirects: true,
-      connectTimeout: null,
-      receiveTimeout: null,
-      body,
-    };
-    logger?.onRequest(logged);
+    if (logged) requestLogger.onRequest(logged);
 
     const timer = setTimeout(() => {
       if (this.finished) return;
@@ -152,17 +152,19 @@ export class Requester {
       } catch {
         throw new ReplyError('reply is not JSON');
       }
-      logger?.onResponse({
-        request: logged,
-        statusCode: response.status,
-        statusMessage: response.statusText ?? '',
-        body: parsed,
-      });
+      if (logged) {
+        requestLogger.onResponse({
+          request: logged,
+          statusCode: response.status,
+          statusMessage: response.statusText ?? '',
+          body: parsed,
+        });
+      }
       replyLogged = true;
       envelope = readEnvelope(parsed);
     } catch (error) {
       // A reply that was dumped but is no envelope needs no second line.
-      if (!replyLogged) logger?.onError(error);
+      if (logged && !replyLogged) requestLogger.onError(error);
       if (this.finished) return;
       clearTimeout(timer);
       this.fail(error);
@@ -185,7 +187,7 @@ export class Requester {
 
   private fail(error: unknown): void {
     this.finished = true;
-    log('请求失败: ' + (error instanceof Error ? error.message : String(error)));
+    log('请求失败: ' + errorText(error));
     this.complete(new Result(false, 0));
   }
 }

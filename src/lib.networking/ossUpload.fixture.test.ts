@@ -26,7 +26,7 @@ import {
 } from './ossUpload';
 import { Result } from './Result';
 
-jest.mock('@/lib.core/Log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('@/lib.core/Log', () => jest.requireActual('@/test/logMock').logMock());
 
 const IMAGE = path.join(__dirname, '../../fixture-server/media/avatar-default.png');
 

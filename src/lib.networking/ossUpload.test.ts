@@ -8,7 +8,7 @@ import { ApiManager } from './ApiManager';
 import { genUploadFileKey, setFileBytesReader } from './ossUpload';
 import { Result } from './Result';
 
-jest.mock('@/lib.core/Log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('@/lib.core/Log', () => jest.requireActual('@/test/logMock').logMock());
 const { log } = jest.requireMock('@/lib.core/Log') as { log: jest.Mock };
 
 // The platform's XMLHttpRequest and FormData, recorded: the app's own transport runs on them.

@@ -2,7 +2,7 @@ import mime from 'mime/lite';
 import { Platform } from 'react-native';
 
 import { Util } from '@/lib.basic/Util';
-import { log } from '@/lib.core/Log';
+import { errorText, log } from '@/lib.core/Log';
 import { isMap } from '@/lib.core/User';
 
 import { Completion, Result } from './Result';
@@ -231,8 +231,4 @@ export class Uploader {
       finish(false);
     }
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

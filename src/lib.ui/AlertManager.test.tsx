@@ -2,34 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 
+import { installBackButton } from '@/test/backButton';
+import { resetOverlays } from '@/test/overlays';
+import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
 import { Alert, AlertAction, AlertManager } from './AlertManager';
-import { dialogHost, useCloseDialog } from './DialogHost';
+import { useCloseDialog } from './DialogHost';
 import { IosButton } from './IosButton';
 import { Text } from './Text';
-import { TOAST_FADE_MS, toastHost } from './ToastHost';
-
-/** Collects back-button handlers the way the platform calls them: the newest first. */
-function installBackButton(): { press: () => boolean } {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    handlers.push(handler);
-    return {
-      remove: () => {
-        const at = handlers.indexOf(handler);
-        if (at >= 0) handlers.splice(at, 1);
-      },
-    };
-  });
-  return {
-    press: () => {
-      for (const handler of [...handlers].reverse()) if (handler()) return true;
-      return false;
-    },
-  };
-}
+import { TOAST_FADE_MS } from './ToastHost';
 
 /** Runs `fn` inside act(), as a tap would, and hands back its result. */
 function inAct<R>(fn: () => R): R {
@@ -46,10 +29,7 @@ function Page(): React.ReactElement {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  act(() => {
-    dialogHost.reset();
-    toastHost.reset();
-  });
+  resetOverlays();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -196,7 +176,7 @@ describe('showNormalAlert', () => {
     await advanceTimers(250);
     await expect(result).resolves.toBeUndefined();
     expect(confirmAction).not.toHaveBeenCalled();
-    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Page', 'Second']);
+    expect(routeNames()).toEqual(['Page', 'Second']);
   });
 });
 

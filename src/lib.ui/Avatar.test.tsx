@@ -1,11 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+
+import { styleOf } from '@/test/queries';
 
 import { Avatar } from './Avatar';
 import { Images } from './Images';
-
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('Avatar', () => {
   it('without a picture shows the grey disc with the placeholder in the middle', () => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { installBackButton } from '@/test/backButton';
+import { resetOverlays } from '@/test/overlays';
 import { advanceTimers } from '@/test/timers';
 
 import { BottomSheet, BottomSheetHost, SHEET_EXIT_MS } from './BottomSheet';
@@ -31,7 +33,7 @@ beforeEach(() => {
   render(<BottomSheetHost />);
 });
 afterEach(() => {
-  act(() => BottomSheet.reset());
+  resetOverlays();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -59,26 +61,6 @@ it('settles with the closing value only after the slide down', async () => {
   expect(screen.queryByText('sheet')).toBeNull();
   expect(BottomSheet.count).toBe(0);
 });
-
-/** Collects back-button handlers and presses them the way the platform does: newest first. */
-function installBackButton(): { press: () => boolean } {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    handlers.push(handler);
-    return {
-      remove: () => {
-        const at = handlers.indexOf(handler);
-        if (at >= 0) handlers.splice(at, 1);
-      },
-    };
-  });
-  return {
-    press: () => {
-      for (const handler of [...handlers].reverse()) if (handler()) return true;
-      return false;
-    },
-  };
-}
 
 it('closes without a value on a barrier tap', async () => {
   const settled = open();

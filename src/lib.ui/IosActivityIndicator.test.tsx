@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
+
+import { styleOf } from '@/test/queries';
 
 import { IosActivityIndicator, IosActivityIndicatorStyle } from './IosActivityIndicator';
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const brightness = () =>
   Array.from({ length: 12 }, (_, i) => styleOf(`ios_activity_indicator.tick.${i}`).opacity);
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
+
+import { styleOf } from '@/test/queries';
 
 import { IosButton } from './IosButton';
 import { Text } from './Text';
-
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('IosButton', () => {
   it('runs onPressed on a tap', () => {

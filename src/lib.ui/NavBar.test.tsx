@@ -1,17 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
+import { styleOf } from '@/test/queries';
 
 import { blendArgb, NavBar } from './NavBar';
 import { NavBarTextButton } from './NavBarTextButton';
 import { NavBarTitle } from './NavBarTitle';
 
 jest.mock('@/lib.core/NavigationManager', () => ({ NavigationManager: { pop: jest.fn() } }));
-
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 beforeEach(() => {
   Screen.reset();

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { PageState } from '@/lib.basic/PageData';
+import { styleOf } from '@/test/queries';
 
 import { NullPage } from './NullPage';
 
@@ -11,8 +12,6 @@ import { NullPage } from './NullPage';
 jest.mock('./Images', () => ({
   Images: new Proxy({}, { get: (_images, path) => ({ uri: String(path) }) }),
 }));
-
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 const ROWS: [PageState, string, string][] = [
   [PageState.fansState, 'assets/images/empty/empty_fans_icon@3x.png', '暂无粉丝'],

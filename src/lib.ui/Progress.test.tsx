@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { installBackButton } from '@/test/backButton';
+import { resetOverlays } from '@/test/overlays';
+import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
 import { AlertManager } from './AlertManager';
-import { dialogHost } from './DialogHost';
 import { Progress } from './Progress';
 import { Text } from './Text';
 
@@ -14,12 +16,11 @@ function Page(): React.ReactElement {
   return <Text>页面</Text>;
 }
 
-// The platform calls back-button handlers newest first until one takes the press.
-const backHandlers: (() => boolean | null | undefined)[] = [];
+let back: ReturnType<typeof installBackButton>;
 function pressBack(): boolean {
   let taken = false;
   act(() => {
-    taken = [...backHandlers].reverse().some((handler) => handler() === true);
+    taken = back.press();
   });
   return taken;
 }
@@ -27,25 +28,13 @@ function pressBack(): boolean {
 const progress = () => Progress.instance;
 const run = (fn: () => void) => act(fn);
 const overlays = () => screen.queryAllByTestId('progress');
-const routeNames = (navigation: ReturnType<typeof renderPage>['navigation']) =>
-  navigation.getRootState()?.routes.map((r) => r.name);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backHandlers.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    backHandlers.push(handler);
-    return {
-      remove: () => {
-        const at = backHandlers.indexOf(handler);
-        if (at >= 0) backHandlers.splice(at, 1);
-      },
-    };
-  });
+  back = installBackButton();
 });
 afterEach(() => {
-  act(() => dialogHost.reset());
-  Progress.reset();
+  resetOverlays();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -127,7 +116,7 @@ it('never pops a screen, however often it is hidden', async () => {
   await advanceTimers(150);
   run(() => progress().hideLoading());
   await flushPromises();
-  expect(routeNames(navigation)).toEqual(['Page', 'Second']);
+  expect(routeNames()).toEqual(['Page', 'Second']);
 });
 
 it('ignores the back button and a tap beside it while it is up', async () => {
@@ -139,14 +128,14 @@ it('ignores the back button and a tap beside it while it is up', async () => {
   fireEvent.press(screen.getByTestId('progress.barrier'));
   await advanceTimers(1000);
   expect(overlays()).toHaveLength(1);
-  expect(routeNames(navigation)).toEqual(['Page', 'Second']);
+  expect(routeNames()).toEqual(['Page', 'Second']);
 
   // Once it is gone the back button belongs to the stack again.
   run(() => progress().hideLoading());
   await advanceTimers(150);
   pressBack();
   await flushPromises();
-  expect(routeNames(navigation)).toEqual(['Page']);
+  expect(routeNames()).toEqual(['Page']);
 });
 
 it('closes through its cancel button and then calls the cancel callback', async () => {

@@ -4,7 +4,7 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLatestCallback } from '@/lib.basic/useLatestCallback';
-import { logWarn } from '@/lib.core/Log';
+import { errorText, logWarn } from '@/lib.core/Log';
 
 /** What the scan view asks of the camera. */
 export type QrReaderHandle = {
@@ -144,8 +144,8 @@ const WebQrReader = React.forwardRef<QrReaderHandle, QrReaderProps>(function Web
 
     start().catch((error: unknown) => {
       if (stopped) return;
-      logWarn('相机无法启动', error instanceof Error ? error.message : String(error));
-      emitError(error instanceof Error ? error.message : String(error));
+      logWarn('相机无法启动', errorText(error));
+      emitError(errorText(error));
     });
 
     return () => {

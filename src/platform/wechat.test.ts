@@ -10,7 +10,7 @@ import {
   wechatStandIn,
 } from './wechat';
 
-jest.mock('@/lib.core/Log', () => ({ log: jest.fn(), logWarn: jest.fn(), logError: jest.fn() }));
+jest.mock('@/lib.core/Log', () => jest.requireActual('@/test/logMock').logMock());
 
 beforeEach(() => wechatStandIn.reset());
 
