@@ -17,6 +17,24 @@ describe('Util.isNullOrWhitespace', () => {
   });
 });
 
+describe('Util.wholeNumberOf', () => {
+  it.each<[string, number | null]>([
+    ['0', 0],
+    ['7', 7],
+    ['0012', 12],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', null],
+    ['', null],
+    [' 7', null],
+    ['-1', null],
+    ['2.5', null],
+    ['1e3', null],
+    ['abc', null],
+  ])('%j → %j', (text, expected) => {
+    expect(Util.wholeNumberOf(text)).toBe(expected);
+  });
+});
+
 describe('Util.firstObejctOrNull', () => {
   it.each<[number[] | null | undefined, number | null]>([
     [null, null],

@@ -12,6 +12,13 @@ export class Util {
     return text == null || text.trim().length === 0;
   }
 
+  /** The number a text of decimal digits only spells, or null (also beyond the safe range). */
+  static wholeNumberOf(text: string): number | null {
+    if (!/^\d+$/.test(text)) return null;
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : null;
+  }
+
   static firstObejctOrNull<T>(list: readonly T[] | null | undefined): T | null {
     if (list == null || list.length === 0) return null;
     return list[0];

@@ -1,3 +1,4 @@
+import { Util } from '@/lib.basic/Util';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { wechatLayer, WechatPayRequest } from '@/platform/wechat';
 
@@ -25,11 +26,8 @@ function textField(map: Record<string, unknown>, key: string): string {
 /** The signed fields of a payment reply, as WeChat wants them. */
 function payRequestOf(payMap: unknown): WechatPayRequest {
   if (!isMap(payMap)) throw new PayFieldError('支付参数不是对象');
-  const timestamp = textField(payMap, 'timestamp');
-  const timeStamp = Number(timestamp);
-  if (!/^\d+$/.test(timestamp) || !Number.isSafeInteger(timeStamp)) {
-    throw new PayFieldError('"timestamp" 不是整数');
-  }
+  const timeStamp = Util.wholeNumberOf(textField(payMap, 'timestamp'));
+  if (timeStamp == null) throw new PayFieldError('"timestamp" 不是整数');
   return {
     appId: textField(payMap, 'appid'),
     partnerId: textField(payMap, 'partnerid'),

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Config } from '@/lib.core/Config';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
+import { COMMON_BODY_KEYS, onlyCall } from '@/test/coreRequests';
 import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
@@ -12,17 +13,6 @@ import { Result } from './Result';
 
 jest.mock('@/lib.core/Log', () => jest.requireActual('@/test/logMock').logMock());
 const { log } = jest.requireMock('@/lib.core/Log') as { log: jest.Mock };
-
-const COMMON = [
-  'app_version',
-  'package_name',
-  'timestamp',
-  'timezone',
-  'platform',
-  'channel',
-  'deviceId',
-  'login_uid',
-];
 
 let calls: RecordedFetch[];
 
@@ -46,15 +36,11 @@ function sample(keys: string[]): Record<string, unknown> {
 type Api = Record<string, (...args: unknown[]) => unknown>;
 const api = ApiManager as unknown as Api;
 
-async function sentOne(): Promise<RecordedFetch> {
-  await flushPromises();
-  expect(calls).toHaveLength(1);
-  return calls[0];
-}
+const sentOne = () => onlyCall(calls);
 
 function callerKeys(call: RecordedFetch): string[] {
   const keys = Object.keys(call.body);
-  expect(keys.slice(0, 8)).toEqual(COMMON);
+  expect(keys.slice(0, 8)).toEqual(COMMON_BODY_KEYS);
   return keys.slice(8);
 }
 
@@ -338,7 +324,7 @@ describe('plain operations', () => {
   it('send only the common fields without parameters and send without a completion', async () => {
     ApiManager.lootHelpCarousel();
     const sent = await sentOne();
-    expect(Object.keys(sent.body)).toEqual(COMMON);
+    expect(Object.keys(sent.body)).toEqual(COMMON_BODY_KEYS);
     sent.respond(200, { code: 200 });
     await flushPromises();
     jest.advanceTimersByTime(100);

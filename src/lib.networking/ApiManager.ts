@@ -1,3 +1,4 @@
+import { Util } from '@/lib.basic/Util';
 import { Config } from '@/lib.core/Config';
 import { log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
@@ -22,18 +23,23 @@ function plain(path: string, printLog = false): Operation {
     Requester.post(path, { parameters, complete, printLog });
 }
 
+/** A POST whose successful reply content `adopt` takes over before the caller hears of it. */
+function adopting(path: string, adopt: (content: unknown) => void, printLog = false): Operation {
+  return ({ parameters, complete }: ApiArgs = {}): Requester =>
+    Requester.post(path, {
+      parameters,
+      printLog,
+      complete: (result) => {
+        if (result.success) adopt(result.data);
+        complete?.(result);
+      },
+    });
+}
+
 /** Anonymous visitors watch the feed and report behaviour under their own paths. */
 function byLogin(loggedIn: string, anonymous: string): Operation {
   return ({ parameters, complete }: ApiArgs = {}): Requester =>
     Requester.post(User.instance.login ? loggedIn : anonymous, { parameters, complete });
-}
-
-/** A follows count as a non-negative whole number, or null when it holds none. */
-function wholeCount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\d+$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : null;
 }
 
 export type BehaviorDone = (done: boolean) => void;
@@ -123,7 +129,7 @@ export class ApiManager {
         const user = User.instance;
         // A user who has just logged in holds no count until the counters load; leave it
         // alone rather than write a number made up from nothing.
-        const count = wholeCount(user.followed);
+        const count = Util.wholeNumberOf(user.followed.trim());
         if (count != null) user.followed = String(isFollow ? count + 1 : Math.max(0, count - 1));
         void user.store();
         options.complete?.(true);
@@ -216,16 +222,11 @@ export class ApiManager {
   // ── Configuration, login, profiles, wallet, notices ─────────────────────────────────────
 
   /** The server's configuration; adopted by `Config` before the caller hears of it. */
-  static configConfig({ parameters, complete }: ApiArgs = {}): Requester {
-    return Requester.post('/config/config', {
-      parameters,
-      printLog: true,
-      complete: (result) => {
-        if (result.success) Config.instance.setInfoMap(isMap(result.data) ? result.data : null);
-        complete?.(result);
-      },
-    });
-  }
+  static configConfig = adopting(
+    '/config/config',
+    (content) => Config.instance.setInfoMap(isMap(content) ? content : null),
+    true,
+  );
 
   static appUpgrade = plain('/app/upgrade');
   static oauthLogin = plain('/user/oauth/login');
@@ -235,56 +236,30 @@ export class ApiManager {
   static userBindMobile = plain('/user/bind/mobile');
 
   /** The current user's profile; adopted and stored by `User` before the caller hears of it. */
-  static userAttributeInfo({ parameters, complete }: ApiArgs = {}): Requester {
-    return Requester.post('/user/attribute/info', {
-      parameters,
-      complete: (result) => {
-        if (result.success) User.instance.setInfoMap(isMap(result.data) ? result.data : null);
-        complete?.(result);
-      },
-    });
-  }
+  static userAttributeInfo = adopting('/user/attribute/info', (content) =>
+    User.instance.setInfoMap(isMap(content) ? content : null),
+  );
 
   /**
    * The current user's counters; adopted and stored before the caller hears of them. A
    * content that is not a map carries no counters, so nothing is taken over or stored.
    */
-  static accountAggregate({ parameters, complete }: ApiArgs = {}): Requester {
-    return Requester.post('/account/aggregate', {
-      parameters,
-      complete: (result) => {
-        if (result.success && isMap(result.data)) {
-          User.instance.setAggregateMap(result.data);
-          void User.instance.store();
-        }
-        complete?.(result);
-      },
-    });
-  }
+  static accountAggregate = adopting('/account/aggregate', (content) => {
+    if (!isMap(content)) return;
+    User.instance.setAggregateMap(content);
+    void User.instance.store();
+  });
 
   static accountAttribute = plain('/account/attribute');
 
   /** Another user's profile. */
-  static userAttributeInfo2({ parameters, complete }: ApiArgs = {}): Requester {
-    return Requester.post('/user/attribute/info2', {
-      parameters,
-      complete: (result) => complete?.(result),
-    });
-  }
+  static userAttributeInfo2 = plain('/user/attribute/info2');
 
   /** Several users' profiles at once; the chat-user cache always waits for the answer. */
-  static userAttributeInfo3({
-    parameters,
-    complete,
-  }: {
+  static userAttributeInfo3: (args: {
     parameters?: Parameters;
     complete: Completion;
-  }): Requester {
-    return Requester.post('/user/attribute/info3', {
-      parameters,
-      complete: (result) => complete(result),
-    });
-  }
+  }) => Requester = plain('/user/attribute/info3');
 
   static accountWallet = plain('/account/wallet');
   static accountBalanceStream = plain('/account/balance/stream');

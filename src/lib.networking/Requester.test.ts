@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
+import { COMMON_BODY_KEYS, onlyCall } from '@/test/coreRequests';
 import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
@@ -18,11 +19,7 @@ function post(params?: Record<string, unknown>) {
   Requester.post('/goods/detail2', { parameters: params, complete: (r) => results.push(r) });
 }
 
-async function sent(): Promise<RecordedFetch> {
-  await flushPromises();
-  expect(calls).toHaveLength(1);
-  return calls[0];
-}
+const sent = () => onlyCall(calls);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -41,18 +38,7 @@ describe('request body', () => {
     post({ goodsId: 'g1', page: 0 });
     const call = await sent();
     expect(call.url).toBe('http://127.0.0.1:8710/v-w-c/goods/detail2');
-    expect(Object.keys(call.body)).toEqual([
-      'app_version',
-      'package_name',
-      'timestamp',
-      'timezone',
-      'platform',
-      'channel',
-      'deviceId',
-      'login_uid',
-      'goodsId',
-      'page',
-    ]);
+    expect(Object.keys(call.body)).toEqual([...COMMON_BODY_KEYS, 'goodsId', 'page']);
     expect(call.body.timestamp).toBe(1777622400.123);
     expect(call.body.platform).toBe(Platform.OS === 'ios' ? 'ios' : 'android');
     expect(call.body.channel).toBe(Platform.OS === 'ios' ? '0' : '1003');

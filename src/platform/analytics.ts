@@ -1,4 +1,4 @@
-import { chooseLayer } from './nativeModule';
+import { callNative, chooseLayer } from './nativeModule';
 
 // UMeng analytics: initialise with a key, report events by identifier.
 
@@ -28,8 +28,8 @@ export const analyticsLayer: AnalyticsLayer = chooseLayer<AnalyticsLayer>(
   'VLUMeng',
   (m) =>
     ({
-      init: (appKey) => void (m.initWithAppKey as unknown as (k: string) => void)(appKey),
-      event: (eventId) => void (m.onEvent as unknown as (id: string) => void)(eventId),
+      init: (appKey) => void callNative(m, 'initWithAppKey', appKey),
+      event: (eventId) => void callNative(m, 'onEvent', eventId),
     }) satisfies AnalyticsLayer,
   analyticsStandIn,
 );

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { log, logError } from '@/lib.core/Log';
 
-import { chooseLayer } from './nativeModule';
+import { callNative, chooseLayer } from './nativeModule';
 
 // Crash reports (Bugly on phones). The guard is installed before the service is started:
 // errors caught early are kept by the layer until `init` runs.
@@ -32,13 +32,12 @@ export const crashReport: CrashReportLayer = chooseLayer<CrashReportLayer>(
   (m) =>
     ({
       init: async (appId, options) => {
-        await (m.initWithAppId as unknown as (id: string, debug: boolean) => Promise<void>)(
-          appId,
-          options.debug,
-        );
+        await callNative<Promise<void>>(m, 'initWithAppId', appId, options.debug);
       },
       report: (error, context) => {
-        (m.postException as unknown as (message: string, stack: string) => void)(
+        callNative(
+          m,
+          'postException',
           context + ': ' + String(error),
           error instanceof Error ? (error.stack ?? '') : '',
         );

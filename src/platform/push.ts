@@ -1,6 +1,6 @@
 import { NativeEventEmitter, NativeModule } from 'react-native';
 
-import { chooseLayer } from './nativeModule';
+import { callNative, chooseLayer, NativeMethods } from './nativeModule';
 
 // JPush. The stand-in answers like the SDK: asynchronously, with scripted failures, and it
 // records every call so tests can check what the app asked for.
@@ -57,21 +57,17 @@ export class PushStandIn implements PushLayer {
 
 export const pushStandIn = new PushStandIn();
 
-type Native = Record<string, (...args: never[]) => unknown>;
-
-function nativePush(m: Native): PushLayer {
-  const call = (name: string, ...args: unknown[]) =>
-    (m[name] as unknown as (...a: unknown[]) => unknown)(...args);
+function nativePush(m: NativeMethods): PushLayer {
   return {
     async getRegistrationID() {
       try {
-        return String(await (call('getRegistrationID') as Promise<unknown>));
+        return String(await callNative<Promise<unknown>>(m, 'getRegistrationID'));
       } catch (error) {
         throw new PushPlatformError(String(error));
       }
     },
-    setup: (options) => void call('setup', options),
-    applyPushAuthority: (options) => void call('applyPushAuthority', options),
+    setup: (options) => void callNative(m, 'setup', options),
+    applyPushAuthority: (options) => void callNative(m, 'applyPushAuthority', options),
     // A bridge callback fires once; events arrive through the module's emitter instead.
     addEventHandlers: (handlers) => {
       const emitter = new NativeEventEmitter(m as unknown as NativeModule);

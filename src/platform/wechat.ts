@@ -1,7 +1,7 @@
 import { NativeEventEmitter, NativeModule } from 'react-native';
 
 import { registerE2EControls } from './e2eControls';
-import { chooseLayer } from './nativeModule';
+import { callNative, chooseLayer, NativeMethods } from './nativeModule';
 
 // The WeChat open SDK as the app uses it: register the application id, log in by an
 // authorisation request, pay an order the server prepared, and share a web page or an image
@@ -182,11 +182,8 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-type Native = Record<string, (...args: never[]) => unknown>;
-
-function nativeWechat(m: Native): WechatLayer {
-  const call = <T>(name: string, ...args: unknown[]) =>
-    (m[name] as unknown as (...a: unknown[]) => Promise<T>)(...args);
+function nativeWechat(m: NativeMethods): WechatLayer {
+  const call = <T>(name: string, ...args: unknown[]) => callNative<Promise<T>>(m, name, ...args);
   const emitter = new NativeEventEmitter(m as unknown as NativeModule);
   return {
     registerApp: (appId) => call<boolean>('registerApp', appId),

@@ -7,41 +7,26 @@ const goodsDetail = { id: 7, userId: 's1', goodsType: 'LOOT', goodsTitle: '茶',
 describe('GoodsDetailEntity', () => {
   it('takes every field from its key and keeps the reply objects themselves', () => {
     const images = ['a.jpg', 'b.jpg'];
-    const loots = [{ id: 1 }];
-    const shop = { nickName: '店' };
-    const history = [{ price: 1 }];
-    const content = {
-      goodsProfile: {
-        goodsDetail,
-        goodsImageList: images,
-        videoCoverUrl: 'c.jpg',
-        videoUrl: 'v.mp4',
-      },
-      lootGoodsList: loots,
-      validCount: 3,
-      lootGoodsCount: 4,
-      lootGoodsHelpWantCount: 5,
-      lootGoodsSuccessCount: 6,
-      shopStatisticsResponse: shop,
-      hasLoot: true,
-      historyPriceList: history,
-    };
-    const e = GoodsDetailEntity.from(content);
-    expect(e).toEqual({
+    const goodsProfile = {
       goodsDetail,
       goodsImageList: images,
       videoCoverUrl: 'c.jpg',
       videoUrl: 'v.mp4',
-      lootGoodsList: loots,
+    };
+    // Every other field has the name of its key at the content's top level.
+    const topLevel = {
+      lootGoodsList: [{ id: 1 }],
       validCount: 3,
       lootGoodsCount: 4,
       lootGoodsHelpWantCount: 5,
       lootGoodsSuccessCount: 6,
-      shopStatisticsResponse: shop,
+      shopStatisticsResponse: { nickName: '店' },
       hasLoot: true,
-      historyPriceList: history,
-      contentMap: content,
-    });
+      historyPriceList: [{ price: 1 }],
+    };
+    const content = { goodsProfile, ...topLevel };
+    const e = GoodsDetailEntity.from(content);
+    expect(e).toEqual({ ...goodsProfile, ...topLevel, contentMap: content });
     expect(e.goodsImageList).toBe(images);
     expect(e.goodsDetail).toBe(goodsDetail);
     expect(e.contentMap).toBe(content);
@@ -93,32 +78,20 @@ describe('GoodsDetailEntity', () => {
 
 describe('HelpCodeEntity', () => {
   it('takes every field from its key', () => {
-    const lootGoods = { helpCode: 'AB12', progress: 2, want: 5, helps: [], isResale: false };
-    const e = HelpCodeEntity.from({
-      goodsProfile: { goodsDetail, goodsImageList: ['a'], videoCoverUrl: 'c', videoUrl: 'v' },
+    const goodsProfile = { goodsDetail, goodsImageList: ['a'], videoCoverUrl: 'c', videoUrl: 'v' };
+    // Every other field has the name of its key at the content's top level.
+    const topLevel = {
       helperNumberWanted: 5,
-      lootGoods,
+      lootGoods: { helpCode: 'AB12', progress: 2, want: 5, helps: [], isResale: false },
       lootGoodsCount: 2,
       lootGoodsHelpWantCount: 5,
       lootGoodsSuccessCount: 1,
       lootGoodsList: [],
       validCount: 9,
       deadLineMilliseconds: 1777622400123,
-    });
-    expect(e).toEqual({
-      goodsDetail,
-      goodsImageList: ['a'],
-      videoCoverUrl: 'c',
-      videoUrl: 'v',
-      helperNumberWanted: 5,
-      lootGoods,
-      lootGoodsCount: 2,
-      lootGoodsHelpWantCount: 5,
-      lootGoodsSuccessCount: 1,
-      lootGoodsList: [],
-      validCount: 9,
-      deadLineMilliseconds: 1777622400123,
-    });
+    };
+    const e = HelpCodeEntity.from({ goodsProfile, ...topLevel });
+    expect(e).toEqual({ ...goodsProfile, ...topLevel });
   });
 
   it('gives 0 for the two counts and the deadline and null for the rest when missing', () => {

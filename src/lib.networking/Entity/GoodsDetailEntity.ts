@@ -1,15 +1,8 @@
-import {
-  boolOrNull,
-  JsonMap,
-  listOrNull,
-  mapOrNull,
-  textList,
-  textOrNull,
-  wholeOrNull,
-} from './json';
+import { GoodsProfile, readGoodsProfile } from './goodsProfile';
+import { boolOrNull, JsonMap, listOrNull, mapOrNull, wholeOrNull } from './json';
 
 /** One goods item as "/goods/detail2" describes it. */
-export class GoodsDetailEntity {
+export class GoodsDetailEntity implements GoodsProfile {
   /** "id", "userId", "goodsType" ("LOOT" or "RESALE"), "goodsTitle", "goodsDescription", "price". */
   goodsDetail: JsonMap | null = null;
   goodsImageList: string[] = [];
@@ -30,11 +23,8 @@ export class GoodsDetailEntity {
     const entity = new GoodsDetailEntity();
     const content = mapOrNull(json);
     if (content == null) return entity;
-    const profile = mapOrNull(content.goodsProfile);
-    entity.goodsDetail = mapOrNull(profile?.goodsDetail);
-    entity.goodsImageList = textList(profile?.goodsImageList) ?? [];
-    entity.videoCoverUrl = textOrNull(profile?.videoCoverUrl);
-    entity.videoUrl = textOrNull(profile?.videoUrl);
+    const profile = readGoodsProfile(content);
+    Object.assign(entity, profile, { goodsImageList: profile.goodsImageList ?? [] });
     entity.lootGoodsList = listOrNull(content.lootGoodsList);
     entity.validCount = wholeOrNull(content.validCount);
     entity.lootGoodsCount = wholeOrNull(content.lootGoodsCount);

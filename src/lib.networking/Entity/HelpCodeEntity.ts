@@ -1,7 +1,8 @@
-import { JsonMap, listOrNull, mapOrNull, textList, textOrNull, wholeOrNull } from './json';
+import { GoodsProfile, readGoodsProfile } from './goodsProfile';
+import { JsonMap, listOrNull, mapOrNull, wholeOrNull } from './json';
 
 /** One loot with its help code and goods, as "/loot/detail2" describes it. */
-export class HelpCodeEntity {
+export class HelpCodeEntity implements GoodsProfile {
   goodsDetail: JsonMap | null = null;
   goodsImageList: string[] | null = null;
   videoCoverUrl: string | null = null;
@@ -22,11 +23,7 @@ export class HelpCodeEntity {
     const entity = new HelpCodeEntity();
     const content = mapOrNull(json);
     if (content == null) return entity;
-    const profile = mapOrNull(content.goodsProfile);
-    entity.goodsDetail = mapOrNull(profile?.goodsDetail);
-    entity.goodsImageList = textList(profile?.goodsImageList);
-    entity.videoCoverUrl = textOrNull(profile?.videoCoverUrl);
-    entity.videoUrl = textOrNull(profile?.videoUrl);
+    Object.assign(entity, readGoodsProfile(content));
     entity.helperNumberWanted = wholeOrNull(content.helperNumberWanted);
     entity.lootGoods = mapOrNull(content.lootGoods);
     entity.lootGoodsCount = wholeOrNull(content.lootGoodsCount);

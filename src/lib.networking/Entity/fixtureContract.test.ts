@@ -55,6 +55,11 @@ const SHOP_KEYS = [
   'sellCount',
 ];
 const LOOTER_KEYS = ['id', 'avatarUrl', 'nickName', 'progress', 'want', 'helps', 'lootStatus'];
+const LOGIN_KEYS = ['userId', 'token', 'bindMobile'];
+// Who caused a notice, and what it says.
+const TRIGGER_KEYS = ['triggerUserId', 'triggerNickName', 'triggerAvatar', 'alert'];
+// Likes and comments on the user's goods.
+const GOODS_NOTICE_KEYS = [...TRIGGER_KEYS, 'ctime', 'goodsId', 'goodsOrderId', 'videoCoverUrl'];
 
 describe('GoodsDetailEntity over "/goods/detail2"', () => {
   it.each([
@@ -526,12 +531,12 @@ const KEY_CHECKS: KeyCheck[] = [
   {
     path: '/user/mobile/login',
     body: { code: '123456', mobile: '13800138001' },
-    top: ['userId', 'token', 'bindMobile'],
+    top: LOGIN_KEYS,
   },
   {
     path: '/user/oauth/login',
     body: { code: 'wx-code', deviceToken: '' },
-    top: ['userId', 'token', 'bindMobile'],
+    top: LOGIN_KEYS,
   },
   { path: '/enum/interest/label', items: '', itemKeys: ['code', 'name'] },
   {
@@ -594,46 +599,20 @@ const KEY_CHECKS: KeyCheck[] = [
     body: page,
     top: ['messages', 'hasMore'],
     items: 'messages',
-    itemKeys: [
-      'triggerUserId',
-      'triggerNickName',
-      'triggerAvatar',
-      'alert',
-      'status',
-      'followStatus',
-      'goodsId',
-    ],
+    itemKeys: [...TRIGGER_KEYS, 'status', 'followStatus', 'goodsId'],
   },
   {
     path: '/messages/digg',
     body: page,
     top: ['messages', 'hasMore'],
     items: 'messages',
-    itemKeys: [
-      'triggerUserId',
-      'triggerNickName',
-      'triggerAvatar',
-      'alert',
-      'ctime',
-      'goodsId',
-      'goodsOrderId',
-      'videoCoverUrl',
-    ],
+    itemKeys: GOODS_NOTICE_KEYS,
   },
   {
     path: '/messages/comment',
     body: page,
     items: 'messages',
-    itemKeys: [
-      'triggerUserId',
-      'triggerNickName',
-      'triggerAvatar',
-      'alert',
-      'ctime',
-      'goodsId',
-      'goodsOrderId',
-      'videoCoverUrl',
-    ],
+    itemKeys: GOODS_NOTICE_KEYS,
   },
   {
     path: '/messages/product',
@@ -641,10 +620,7 @@ const KEY_CHECKS: KeyCheck[] = [
     top: ['messages', 'hasMore'],
     items: 'messages',
     itemKeys: [
-      'triggerUserId',
-      'triggerNickName',
-      'triggerAvatar',
-      'alert',
+      ...TRIGGER_KEYS,
       'status',
       'notifyGoodsStatus',
       'goodsId',

@@ -27,6 +27,18 @@ const homeItem = {
   shareUrl: 'https://share.example/g/123',
 };
 
+// The keys a follow item sends at its top level beside the nested goods and seller.
+const followShared = {
+  digg: false,
+  commentCount: 1,
+  shareCount: 2,
+  diggCount: 3,
+  shareTitle: 't',
+  shareContent: 'c',
+  shareImg: 'i',
+  shareUrl: 'u',
+};
+
 function followItem(goodsDetail: Record<string, unknown>, extra: Record<string, unknown> = {}) {
   return {
     goodsProfile: {
@@ -46,14 +58,7 @@ function followItem(goodsDetail: Record<string, unknown>, extra: Record<string, 
       nickName: '相机达人',
       avatarUrl: 'https://img.example/u9.png',
     },
-    digg: false,
-    commentCount: 1,
-    shareCount: 2,
-    diggCount: 3,
-    shareTitle: 't',
-    shareContent: 'c',
-    shareImg: 'i',
-    shareUrl: 'u',
+    ...followShared,
     ...extra,
   };
 }
@@ -67,33 +72,16 @@ describe('VideoFrom', () => {
 describe('GoodsVideoPlayerEntity.fromHome', () => {
   it('reads every field of a home feed item', () => {
     const item = GoodsVideoPlayerEntity.fromHome(homeItem);
+    // The id and the price come as text and "lootTimes" as the resale count; every other field
+    // has the name of its key and its value.
+    const { goodsId, price, lootTimes, ...sameNamed } = homeItem;
     expect({ ...item }).toEqual({
+      ...sameNamed,
       goodsId: '123',
       goodsOrderId: 'null',
-      goodsDesc: '手工茶具一套',
-      goodsType: 'LOOT',
       price: '59.9',
       marketPrice: '59.9',
-      images: ['https://img.example/1.png', 'https://img.example/2.png'],
-      lootAndResale: true,
-      lootCount: 3,
       resaleTimes: 2,
-      sellerId: 'u-7',
-      sellerNickName: '茶小铺',
-      sellerAvatar: 'https://img.example/a.png',
-      videoContent: '今天上新',
-      videoUrl: 'https://v.example/1.mp4',
-      videoCoverUrl: 'https://v.example/1.jpg',
-      auditStatus: 'PASS',
-      digg: true,
-      followed: false,
-      commentCount: 12,
-      shareCount: 34,
-      diggCount: 56,
-      shareTitle: '快来抢',
-      shareContent: '免费抢好物',
-      shareImg: 'https://img.example/s.png',
-      shareUrl: 'https://share.example/g/123',
     });
   });
 
@@ -199,14 +187,7 @@ describe('GoodsVideoPlayerEntity.fromFollow', () => {
       videoCoverUrl: 'https://v.example/c.jpg',
       auditStatus: 'PASS',
       followed: true,
-      digg: false,
-      commentCount: 1,
-      shareCount: 2,
-      diggCount: 3,
-      shareTitle: 't',
-      shareContent: 'c',
-      shareImg: 'i',
-      shareUrl: 'u',
+      ...followShared,
     });
     // Never written by this constructor, whatever the item holds at its top level.
     expect(item.goodsType).toBeUndefined();

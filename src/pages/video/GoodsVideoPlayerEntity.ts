@@ -1,4 +1,12 @@
-import { isMap } from '@/lib.core/User';
+import {
+  boolOrNull,
+  JsonMap,
+  listOrNull,
+  looseText,
+  mapOrEmpty,
+  textList,
+  wholeOrNull,
+} from '@/lib.networking/Entity/json';
 
 /** The host screen of a video page; the video notifications address players by it. */
 export const VideoFrom = {
@@ -8,14 +16,6 @@ export const VideoFrom = {
   single: 'single',
 } as const;
 export type VideoFrom = (typeof VideoFrom)[keyof typeof VideoFrom];
-
-type JsonMap = Record<string, unknown>;
-
-const EMPTY: JsonMap = {};
-
-function mapOf(value: unknown): JsonMap {
-  return isMap(value) ? value : EMPTY;
-}
 
 /**
  * Any value as text, the way the server's ids and prices are shown: a number as its decimal
@@ -32,27 +32,6 @@ export function textFormOf(value: unknown): string {
   } catch {
     return String(value);
   }
-}
-
-// Plain fields keep the server's value when it has the field's type and stay unset otherwise.
-// An id sent as a number still counts as its text.
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
-function flag(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
-}
-
-function textList(value: unknown): string[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter((item): item is string => typeof item === 'string');
 }
 
 /**
@@ -74,7 +53,8 @@ export function countText(count: number): string {
  */
 export class GoodsVideoPlayerEntity {
   // Every field is written at construction (unset ones as undefined), so a record lists them in
-  // this order.
+  // this order. Plain fields keep the server's value when it has the field's type and stay
+  // unset otherwise.
   goodsId?: string = undefined;
   goodsOrderId?: string = undefined;
   goodsDesc?: string = undefined;
@@ -105,27 +85,27 @@ export class GoodsVideoPlayerEntity {
 
   /** One item of the home, store or single-video feed. Never throws. */
   static fromHome(json: unknown): GoodsVideoPlayerEntity {
-    const map = mapOf(json);
+    const map = mapOrEmpty(json);
     const item = new GoodsVideoPlayerEntity();
-    const price = mapOf(map.price);
+    const price = mapOrEmpty(map.price);
     item.goodsId = textFormOf(map.goodsId);
     item.goodsOrderId = textFormOf(map.goodsOrderId);
-    item.goodsDesc = text(map.goodsDesc);
-    item.goodsType = text(map.goodsType);
+    item.goodsDesc = looseText(map.goodsDesc);
+    item.goodsType = looseText(map.goodsType);
     item.price = textFormOf(price.amount);
     item.marketPrice = item.price;
-    item.images = textList(map.images);
-    item.lootAndResale = flag(map.lootAndResale);
-    item.lootCount = wholeNumber(map.lootCount);
-    item.resaleTimes = wholeNumber(map.lootTimes);
-    item.sellerId = text(map.sellerId);
-    item.sellerNickName = text(map.sellerNickName);
-    item.sellerAvatar = text(map.sellerAvatar);
-    item.videoContent = text(map.videoContent);
-    item.videoUrl = text(map.videoUrl);
-    item.videoCoverUrl = text(map.videoCoverUrl);
-    item.auditStatus = text(map.auditStatus);
-    item.followed = flag(map.followed);
+    item.images = textList(map.images) ?? undefined;
+    item.lootAndResale = boolOrNull(map.lootAndResale) ?? undefined;
+    item.lootCount = wholeOrNull(map.lootCount) ?? undefined;
+    item.resaleTimes = wholeOrNull(map.lootTimes) ?? undefined;
+    item.sellerId = looseText(map.sellerId);
+    item.sellerNickName = looseText(map.sellerNickName);
+    item.sellerAvatar = looseText(map.sellerAvatar);
+    item.videoContent = looseText(map.videoContent);
+    item.videoUrl = looseText(map.videoUrl);
+    item.videoCoverUrl = looseText(map.videoCoverUrl);
+    item.auditStatus = looseText(map.auditStatus);
+    item.followed = boolOrNull(map.followed) ?? undefined;
     item.readShared(map);
     return item;
   }
@@ -135,37 +115,37 @@ export class GoodsVideoPlayerEntity {
    * under "userAttributeDto". Followed sellers' goods have passed review. Never throws.
    */
   static fromFollow(json: unknown): GoodsVideoPlayerEntity {
-    const map = mapOf(json);
+    const map = mapOrEmpty(json);
     const item = new GoodsVideoPlayerEntity();
     item.auditStatus = 'PASS';
     item.followed = true;
-    const profile = mapOf(map.goodsProfile);
-    const detail = mapOf(profile.goodsDetail);
-    const seller = mapOf(map.userAttributeDto);
+    const profile = mapOrEmpty(map.goodsProfile);
+    const detail = mapOrEmpty(profile.goodsDetail);
+    const seller = mapOrEmpty(map.userAttributeDto);
     item.goodsId = textFormOf(detail.id);
     if (detail.goodsType === 'RESALE') {
-      const history = mapOf(map.historyPriceResponse);
+      const history = mapOrEmpty(map.historyPriceResponse);
       item.goodsOrderId = textFormOf(history.goodsOrderId);
       item.marketPrice = textFormOf(history.goodsPrice);
-      item.resaleTimes = wholeNumber(history.times);
+      item.resaleTimes = wholeOrNull(history.times) ?? undefined;
       if (item.resaleTimes !== undefined && item.resaleTimes > 0) {
         // The latest resale price is the last one of the list.
-        const resales = Array.isArray(history.resaleList) ? history.resaleList : [];
-        item.price = textFormOf(mapOf(resales[resales.length - 1]).price);
+        const resales = listOrNull(history.resaleList) ?? [];
+        item.price = textFormOf(mapOrEmpty(resales[resales.length - 1]).price);
       } else {
         item.price = item.marketPrice;
       }
     } else {
       item.price = textFormOf(detail.price);
     }
-    item.goodsDesc = text(detail.goodsDescription);
-    item.images = textList(profile.goodsImageList);
-    item.sellerId = text(seller.userId);
-    item.sellerNickName = text(seller.nickName);
-    item.sellerAvatar = text(seller.avatarUrl);
-    item.videoContent = text(detail.videoDescription);
-    item.videoUrl = text(profile.videoUrl);
-    item.videoCoverUrl = text(profile.videoCoverUrl);
+    item.goodsDesc = looseText(detail.goodsDescription);
+    item.images = textList(profile.goodsImageList) ?? undefined;
+    item.sellerId = looseText(seller.userId);
+    item.sellerNickName = looseText(seller.nickName);
+    item.sellerAvatar = looseText(seller.avatarUrl);
+    item.videoContent = looseText(detail.videoDescription);
+    item.videoUrl = looseText(profile.videoUrl);
+    item.videoCoverUrl = looseText(profile.videoCoverUrl);
     item.readShared(map);
     return item;
   }
@@ -196,13 +176,13 @@ export class GoodsVideoPlayerEntity {
 
   /** The keys both feeds send at the item's top level. */
   private readShared(map: JsonMap): void {
-    this.digg = flag(map.digg) ?? false;
-    this.commentCount = wholeNumber(map.commentCount) ?? 0;
-    this.shareCount = wholeNumber(map.shareCount) ?? 0;
-    this.diggCount = wholeNumber(map.diggCount) ?? 0;
-    this.shareTitle = text(map.shareTitle);
-    this.shareContent = text(map.shareContent);
-    this.shareImg = text(map.shareImg);
-    this.shareUrl = text(map.shareUrl);
+    this.digg = boolOrNull(map.digg) ?? false;
+    this.commentCount = wholeOrNull(map.commentCount) ?? 0;
+    this.shareCount = wholeOrNull(map.shareCount) ?? 0;
+    this.diggCount = wholeOrNull(map.diggCount) ?? 0;
+    this.shareTitle = looseText(map.shareTitle);
+    this.shareContent = looseText(map.shareContent);
+    this.shareImg = looseText(map.shareImg);
+    this.shareUrl = looseText(map.shareUrl);
   }
 }
