@@ -4,7 +4,7 @@ import { BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { installBackButton } from '@/test/backButton';
 import { resetOverlays } from '@/test/overlays';
-import { routeNames } from '@/test/queries';
+import { routeNames, styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
@@ -48,10 +48,10 @@ describe('the toast', () => {
     inAct(() => Alert.showInfo('登录成功'));
     await flushPromises();
     expect(screen.getByTestId('toast.text')).toHaveTextContent('登录成功');
-    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject({
+    expect(styleOf('toast')).toMatchObject({
       backgroundColor: '#00000088',
     });
-    expect(StyleSheet.flatten(screen.getByTestId('toast.text').props.style)).toMatchObject({
+    expect(styleOf('toast.text')).toMatchObject({
       color: '#FFFFFF',
       fontSize: 13,
     });

@@ -11,7 +11,12 @@ import {
 
 import { useLatestCallback } from '@/lib.basic/useLatestCallback';
 
-import { OverlayStack, type CloseOverlay, type OverlayEntry } from './OverlayStack';
+import {
+  OverlayStack,
+  type CloseOverlay,
+  type OverlayEntry,
+  useOverlayEntries,
+} from './OverlayStack';
 
 // The platform's bottom-sheet timings: a quick slide up, a slightly quicker slide down.
 export const SHEET_ENTER_MS = 250;
@@ -68,8 +73,7 @@ export class BottomSheet {
 
 /** Draws the open sheets, the newest on top. Mounted once above the navigation stack. */
 export function BottomSheetHost(): React.ReactElement | null {
-  const [entries, setEntries] = useState<readonly Entry[]>([]);
-  useEffect(() => sheets.attach(setEntries), []);
+  const entries = useOverlayEntries(sheets);
   if (entries.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="bottom_sheet_host">

@@ -14,6 +14,7 @@ import {
   type CloseOverlay,
   type OverlayEntry,
   type OverlayHandle,
+  useOverlayEntries,
 } from './OverlayStack';
 
 /** What the Android back button does while a dialog is the top overlay. */
@@ -106,8 +107,7 @@ function DialogLayer({ entry }: { entry: Entry }): React.ReactElement {
 
 /** Draws the open dialogs, the newest on top. Mounted once above the navigation stack. */
 export function DialogHostView(): React.ReactElement | null {
-  const [entries, setEntries] = useState<readonly Entry[]>([]);
-  useEffect(() => dialogHost.attach(setEntries), []);
+  const entries = useOverlayEntries(dialogHost);
   if (entries.length === 0) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>

@@ -49,7 +49,9 @@ const FADE_IN_MS = 180;
 // A filled button without a colour of its own for the disabled state gets the system's faint fill.
 const SYSTEM_DISABLED_FILL = 'rgba(116, 116, 128, 0.08)';
 
-function radiusStyle(radius: number | CornerRadii): ViewStyle {
+/** The corner radii as a style: one for all corners, one per corner, or none. */
+export function radiusStyle(radius: number | CornerRadii | undefined): ViewStyle {
+  if (radius == null) return {};
   if (typeof radius === 'number') return { borderRadius: radius };
   return {
     borderTopLeftRadius: radius.topLeft ?? 0,

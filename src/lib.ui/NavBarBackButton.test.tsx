@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
+import { styleOf } from '@/test/queries';
 
 import { NavBarBackButton } from './NavBarBackButton';
 
@@ -23,13 +23,13 @@ describe('NavBarBackButton', () => {
 
   it('is a 44-point touch target with the arrow tinted in its colour', () => {
     render(<NavBarBackButton color="#FFFFFF" testID="goods.back" />);
-    expect(StyleSheet.flatten(screen.getByTestId('goods.back').props.style)).toMatchObject({
+    expect(styleOf('goods.back')).toMatchObject({
       minWidth: 44,
       minHeight: 44,
       borderRadius: 8,
       padding: 0,
     });
-    expect(StyleSheet.flatten(screen.getByTestId('goods.back.icon').props.style)).toMatchObject({
+    expect(styleOf('goods.back.icon')).toMatchObject({
       tintColor: '#FFFFFF',
     });
   });

@@ -1,4 +1,5 @@
 import type React from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
 
 /** Closes an overlay; the value (undefined for "nothing") settles its opener's promise. */
@@ -139,4 +140,11 @@ export class OverlayStack<O> {
   private changed(): void {
     this.listener?.(this.entries);
   }
+}
+
+/** The entries of `stack` for its host view, redrawn on every open, update and close. */
+export function useOverlayEntries<O>(stack: OverlayStack<O>): readonly OverlayEntry<O>[] {
+  const [entries, setEntries] = useState<readonly OverlayEntry<O>[]>([]);
+  useEffect(() => stack.attach(setEntries), [stack]);
+  return entries;
 }

@@ -6,6 +6,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
+import { styleOf } from '@/test/queries';
 
 import { PageLoadingFailure } from './PageLoadingFailure';
 
@@ -16,7 +17,6 @@ jest.mock('./Images', () => ({
 }));
 
 const MESSAGE = '网络不给力，请稍后再试';
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 function findByTestId(node: ReactTestRendererJSON, testID: string): ReactTestRendererJSON | null {
   if (node.props.testID === testID) return node;

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+
+import { styleOf } from '@/test/queries';
 
 import { PlainCell } from './PlainCell';
 import { Text } from './Text';
 
-const background = () => StyleSheet.flatten(screen.getByTestId('cell').props.style).backgroundColor;
+const background = () => styleOf('cell').backgroundColor;
 
 describe('PlainCell', () => {
   it('darkens with black at 51/255 while pressed and runs onTap on a tap', () => {
@@ -50,7 +51,7 @@ describe('PlainCell', () => {
         <Text>行</Text>
       </PlainCell>,
     );
-    const style = StyleSheet.flatten(screen.getByTestId('cell').props.style);
+    const style = styleOf('cell');
     expect(style).toMatchObject(clip);
     if (borderRadius == null) expect(style.overflow).toBeUndefined();
   });

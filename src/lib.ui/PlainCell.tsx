@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 
-import type { CornerRadii } from './IosButton';
+import { radiusStyle, type CornerRadii } from './IosButton';
 
 export type PlainCellProps = {
   children: React.ReactNode;
@@ -17,17 +17,6 @@ export type PlainCellProps = {
 const NORMAL_COLOR = 'transparent';
 // Black at 51/255 over the row while a finger is on it.
 export const PLAIN_CELL_PRESSED_COLOR = ResourceColor.whiteOfAlpha(0.2, 0);
-
-function radiusStyle(radius: number | CornerRadii | undefined): ViewStyle {
-  if (radius == null) return {};
-  if (typeof radius === 'number') return { borderRadius: radius };
-  return {
-    borderTopLeftRadius: radius.topLeft ?? 0,
-    borderTopRightRadius: radius.topRight ?? 0,
-    borderBottomLeftRadius: radius.bottomLeft ?? 0,
-    borderBottomRightRadius: radius.bottomRight ?? 0,
-  };
-}
 
 /** A tappable row that darkens while pressed. */
 export function PlainCell({

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { installBackButton } from '@/test/backButton';
 import { resetOverlays } from '@/test/overlays';
-import { routeNames } from '@/test/queries';
+import { routeNames, styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
@@ -46,7 +45,7 @@ it('shows the spinner alone in the 110-high box when the message is blank', asyn
   expect(screen.getByTestId('progress.spinner')).toBeOnTheScreen();
   expect(screen.queryByTestId('progress.message')).toBeNull();
   expect(screen.queryByTestId('progress.cancel')).toBeNull();
-  expect(StyleSheet.flatten(screen.getByTestId('progress.box').props.style)).toMatchObject({
+  expect(styleOf('progress.box')).toMatchObject({
     height: 110,
     minWidth: 120,
     maxWidth: 240,

@@ -1,11 +1,12 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Util } from '@/lib.basic/Util';
 
 import { DIALOG_BARRIER_COLOR } from './AlertManager';
+import { ArcSpinner } from './ArcSpinner';
 import { BackButtonBehaviour, DialogEasing, dialogHost, type DialogHandle } from './DialogHost';
 import { IosButton } from './IosButton';
 import { Text } from './Text';
@@ -16,37 +17,16 @@ const SPINNER_TURN_MS = 1400;
 
 /** A white ring with a gap, turning: the circular progress spinner of the overlay. */
 function CircularSpinner(): React.ReactElement {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: SPINNER_TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const r = (SPINNER_SIZE - SPINNER_STROKE) / 2;
-  const circumference = 2 * Math.PI * r;
   return (
-    <Animated.View testID="progress.spinner" style={{ transform: [{ rotate }] }}>
-      <Svg width={SPINNER_SIZE} height={SPINNER_SIZE}>
-        <Circle
-          cx={SPINNER_SIZE / 2}
-          cy={SPINNER_SIZE / 2}
-          r={r}
-          stroke="#FFFFFF"
-          strokeWidth={SPINNER_STROKE}
-          fill="none"
-          strokeDasharray={`${circumference * 0.75} ${circumference * 0.25}`}
-        />
-      </Svg>
-    </Animated.View>
+    <ArcSpinner
+      testID="progress.spinner"
+      size={SPINNER_SIZE}
+      radius={(SPINNER_SIZE - SPINNER_STROKE) / 2}
+      strokeWidth={SPINNER_STROKE}
+      color="#FFFFFF"
+      arc={0.75}
+      turnMs={SPINNER_TURN_MS}
+    />
   );
 }
 

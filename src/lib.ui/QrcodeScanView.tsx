@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { useDidMount, useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useLatestCallback } from '@/lib.basic/useLatestCallback';
 import { log } from '@/lib.core/Log';
 
 import { QrReader, type QrReaderHandle } from './QrReader';
@@ -48,12 +48,6 @@ export function scanLayout(w: number, h: number, ratio: number) {
   };
 }
 
-type LineController = {
-  value: Animated.Value;
-  forward: boolean;
-  running: Animated.CompositeAnimation | null;
-};
-
 /**
  * The camera view of the scan screen: the camera picture, a square scan box with a sweeping
  * line, a hint and a torch button. The first decoded code stops the line and the camera and
@@ -73,61 +67,13 @@ export function QrcodeScanView({
   const [torch, setTorchFlag] = useState(false);
   const [scanning, setScanning] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
-  const [line, setLine] = useState({ value: 0, forward: true });
   const reader = useRef<QrReaderHandle>(null);
-  const controller = useRef<LineController | null>(null);
-  const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const handled = useRef(false);
-
-  // The line sweeps down in 1 s, rests 1 s, sweeps up in 1 s and rests 1 s.
-  const _initAnimation = () => {
-    const c: LineController = { value: new Animated.Value(0), forward: true, running: null };
-    controller.current = c;
-    c.value.addListener(({ value }) => _upState(value, c.forward));
-    const run = (forward: boolean) => {
-      c.forward = forward;
-      c.value.setValue(forward ? 0 : 1);
-      c.running = Animated.timing(c.value, {
-        toValue: forward ? 1 : 0,
-        duration: SCAN_LINE_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      });
-      c.running.start(({ finished }) => {
-        if (!finished || controller.current !== c) return;
-        pauseTimer.current = setTimeout(() => {
-          pauseTimer.current = null;
-          // The line was cleared while it rested.
-          if (controller.current !== c) return;
-          run(!forward);
-        }, SCAN_REST_MS);
-      });
-    };
-    run(true);
-  };
-
-  const _upState = (value: number, forward: boolean) => setLine({ value, forward });
-
-  const _clearAnimation = () => {
-    if (pauseTimer.current) clearTimeout(pauseTimer.current);
-    pauseTimer.current = null;
-    const c = controller.current;
-    controller.current = null;
-    if (c) {
-      c.running?.stop();
-      c.value.removeAllListeners();
-    }
-  };
-
-  const stopScan = () => {
-    _clearAnimation();
-    setScanning(false);
-  };
 
   const _onQrBack = useLatestCallback(async (text: string) => {
     if (handled.current) return;
     handled.current = true;
-    stopScan();
+    setScanning(false);
     await onScan(text);
   });
 
@@ -137,11 +83,6 @@ export function QrcodeScanView({
     return on;
   };
 
-  useDidMount(() => {
-    _initAnimation();
-    return _clearAnimation;
-  });
-
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width !== size.width || height !== size.height) setSize({ width, height });
@@ -150,7 +91,7 @@ export function QrcodeScanView({
   const { width: w, height: h } = size;
   const layout = scanLayout(w, h, scanBoxRatio);
   const tooLow = h < 1.5 * layout.box;
-  // Once per size, not on every frame of the scan line.
+  // Once per size.
   useEffect(() => {
     if (tooLow) log('建议高度与扫码区域高度比大于1.5');
   }, [tooLow, w, h]);
@@ -190,8 +131,7 @@ export function QrcodeScanView({
             <ScanBox
               testID={`${testID}.box`}
               size={layout.box}
-              value={controller.current ? line.value : 0}
-              forward={line.forward}
+              running={scanning}
               color={boxLineColor}
             />
           </View>
@@ -221,29 +161,68 @@ export function QrcodeScanView({
   );
 }
 
+type ScanLine = { value: number; forward: boolean };
+
+/**
+ * Where the scan line is: 0 at the top of the box, 1 at the bottom. While `running` it sweeps
+ * down in 1 s, rests 1 s, sweeps up in 1 s and rests 1 s; once stopped it sits at the top,
+ * keeping its last direction.
+ */
+function useScanLine(running: boolean): ScanLine {
+  const [line, setLine] = useState<ScanLine>({ value: 0, forward: true });
+
+  useEffect(() => {
+    if (!running) return;
+    const value = new Animated.Value(0);
+    let forward = true;
+    let stopped = false;
+    let animation: Animated.CompositeAnimation | null = null;
+    let pauseTimer: ReturnType<typeof setTimeout> | null = null;
+    value.addListener((frame) => setLine({ value: frame.value, forward }));
+    const run = (down: boolean) => {
+      forward = down;
+      value.setValue(down ? 0 : 1);
+      animation = Animated.timing(value, {
+        toValue: down ? 1 : 0,
+        duration: SCAN_LINE_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
+      animation.start(({ finished }) => {
+        if (!finished || stopped) return;
+        pauseTimer = setTimeout(() => {
+          pauseTimer = null;
+          run(!down);
+        }, SCAN_REST_MS);
+      });
+    };
+    run(true);
+    return () => {
+      stopped = true;
+      if (pauseTimer) clearTimeout(pauseTimer);
+      animation?.stop();
+      value.removeAllListeners();
+    };
+  }, [running]);
+
+  return running ? line : { value: 0, forward: line.forward };
+}
+
 /**
  * The scan box: a faint frame with rounded corner marks, and a band of grid lines that fades
  * into the line colour at the sweeping edge (its lower edge on the way down, its upper edge on
- * the way up).
+ * the way up). The line's position lives here, so each frame of the sweep redraws only the box
+ * and not the camera, the bar or the buttons around it.
  */
-function ScanBox(props: {
+const ScanBox = React.memo(function ScanBox(props: {
   testID: string;
   size: number;
-  value: number;
-  forward: boolean;
+  running: boolean;
   color: string;
 }): React.ReactElement {
-  const { size: a, value, forward, color } = props;
-  const mark = Math.max(16, a * 0.08);
-  const r = 6;
-  const inset = 2;
-  const far = a - inset;
-  const corners = [
-    `M${inset} ${inset + mark} V${inset + r} Q${inset} ${inset} ${inset + r} ${inset} H${inset + mark}`,
-    `M${far - mark} ${inset} H${far - r} Q${far} ${inset} ${far} ${inset + r} V${inset + mark}`,
-    `M${far} ${far - mark} V${far - r} Q${far} ${far} ${far - r} ${far} H${far - mark}`,
-    `M${inset + mark} ${far} H${inset + r} Q${inset} ${far} ${inset} ${far - r} V${far - mark}`,
-  ].join(' ');
+  const { size: a, color } = props;
+  const { value, forward } = useScanLine(props.running);
+  const corners = useMemo(() => cornerMarks(a), [a]);
 
   const edge = a * value;
   const band = a * 0.3;
@@ -296,6 +275,20 @@ function ScanBox(props: {
       ) : null}
     </Svg>
   );
+});
+
+/** The four rounded corner marks of a box of side a, as one path. */
+function cornerMarks(a: number): string {
+  const mark = Math.max(16, a * 0.08);
+  const r = 6;
+  const inset = 2;
+  const far = a - inset;
+  return [
+    `M${inset} ${inset + mark} V${inset + r} Q${inset} ${inset} ${inset + r} ${inset} H${inset + mark}`,
+    `M${far - mark} ${inset} H${far - r} Q${far} ${inset} ${far} ${inset + r} V${inset + mark}`,
+    `M${far} ${far - mark} V${far - r} Q${far} ${far} ${far - r} ${far} H${far - mark}`,
+    `M${inset + mark} ${far} H${inset + r} Q${inset} ${far} ${inset} ${far - r} V${far - mark}`,
+  ].join(' ');
 }
 
 /** A torch, with rays when it is on and struck through when it is off, tinted white. */

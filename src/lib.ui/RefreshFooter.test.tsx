@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+
+import { styleOf } from '@/test/queries';
 
 import { LoadStatus, RefreshFooter } from './RefreshFooter';
 
@@ -17,7 +18,7 @@ describe('RefreshFooter', () => {
       expect(screen.queryByTestId('refresh_footer.text')).toBeNull();
       expect(screen.getByTestId('refresh_footer.loading')).toBeOnTheScreen();
       // Radius 10: a 20-point spinner.
-      expect(StyleSheet.flatten(screen.getByTestId('refresh_footer.loading').props.style)).toEqual({
+      expect(styleOf('refresh_footer.loading')).toEqual({
         width: 20,
         height: 20,
       });
@@ -25,7 +26,7 @@ describe('RefreshFooter', () => {
       expect(screen.getByTestId('refresh_footer.text')).toHaveTextContent(text);
       expect(screen.queryByTestId('refresh_footer.loading')).toBeNull();
     }
-    expect(StyleSheet.flatten(screen.getByTestId('refresh_footer').props.style).height).toBe(60);
+    expect(styleOf('refresh_footer').height).toBe(60);
   });
 
   it.each<[LoadStatus, number]>([

@@ -16,6 +16,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useDidMount, useLatestCallback } from '@/lib.basic/useLatestCallback';
 
+import { ArcSpinner } from './ArcSpinner';
 import { IosActivityIndicator, IosActivityIndicatorStyle } from './IosActivityIndicator';
 import { Text } from './Text';
 
@@ -206,42 +207,6 @@ function DoneIcon({ color, failed }: { color: string; failed: boolean }): React.
   );
 }
 
-/** The circular progress spinner of the platforms other than iOS: a turning arc, stroke 2. */
-function ArcSpinner({ color }: { color: string }): React.ReactElement {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const r = 11;
-  const circumference = 2 * Math.PI * r;
-  return (
-    <Animated.View style={{ width: 25, height: 25, transform: [{ rotate }] }}>
-      <Svg width={25} height={25}>
-        <Circle
-          cx={12.5}
-          cy={12.5}
-          r={r}
-          stroke={color}
-          strokeWidth={2}
-          fill="none"
-          strokeDasharray={`${circumference * 0.7} ${circumference * 0.3}`}
-        />
-      </Svg>
-    </Animated.View>
-  );
-}
-
 /**
  * The app's own pull-down header: a water drop that stretches with the pull, a spinner while
  * the list refreshes and a done or failed row afterwards. The list drives it through its
@@ -354,7 +319,14 @@ export const RefreshHeader = React.forwardRef<RefreshHeaderHandle, RefreshHeader
           {Platform.OS === 'ios' ? (
             <IosActivityIndicator animating radius={10} style={colours.iosSpinner} />
           ) : (
-            <ArcSpinner color={colours.spinner} />
+            <ArcSpinner
+              size={25}
+              radius={11}
+              strokeWidth={2}
+              color={colours.spinner}
+              arc={0.7}
+              turnMs={1000}
+            />
           )}
         </View>
       );

@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
+import { styleOf as flatStyleOf } from '@/test/queries';
 
 import { IosButton } from './IosButton';
 import { SafeAreaBottomButtonContainer } from './SafeAreaBottomButtonContainer';
 import { Text } from './Text';
 
-const styleOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+// A view drawn without any style reads as an empty one.
+const styleOf = (testID: string) => flatStyleOf(testID) ?? {};
 
 function renderWithInset(bottom: number) {
   Screen.reset();

@@ -1,9 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
-import { Text } from '@/lib.ui/Text';
 import { TemporaryPage } from '@/pages/public/TemporaryPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GoodsDetailPage'>;
@@ -12,17 +10,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'GoodsDetailPage'>;
 export default function GoodsDetailPage({ route }: Props): React.ReactElement {
   const { goodsId, goodsOrderId } = route.params;
   return (
-    <TemporaryPage testID="goods_detail" title="商品详情" note="商品详情即将开放">
-      <Text style={styles.value} testID="goods_detail.goods_id">
-        goodsId: {goodsId}
-      </Text>
-      <Text style={styles.value} testID="goods_detail.goods_order_id">
-        goodsOrderId: {goodsOrderId ?? '—'}
-      </Text>
-    </TemporaryPage>
+    <TemporaryPage
+      testID="goods_detail"
+      title="商品详情"
+      note="商品详情即将开放"
+      rows={[
+        { id: 'goods_id', label: 'goodsId', value: goodsId },
+        { id: 'goods_order_id', label: 'goodsOrderId', value: goodsOrderId ?? '—' },
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  value: { marginTop: 12, fontSize: 13, color: '#666666' },
-});

@@ -1,9 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
-import { Text } from '@/lib.ui/Text';
 import { TemporaryPage } from '@/pages/public/TemporaryPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LootDetailPage'>;
@@ -12,17 +10,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LootDetailPage'>;
 export default function LootDetailPage({ route }: Props): React.ReactElement {
   const { goodsId, goodsOrderId } = route.params;
   return (
-    <TemporaryPage testID="loot_detail" title="免费抢夺" note="免费抢夺即将开放">
-      <Text style={styles.value} testID="loot_detail.goods_id">
-        goodsId: {goodsId}
-      </Text>
-      <Text style={styles.value} testID="loot_detail.goods_order_id">
-        goodsOrderId: {goodsOrderId}
-      </Text>
-    </TemporaryPage>
+    <TemporaryPage
+      testID="loot_detail"
+      title="免费抢夺"
+      note="免费抢夺即将开放"
+      rows={[
+        { id: 'goods_id', label: 'goodsId', value: goodsId },
+        { id: 'goods_order_id', label: 'goodsOrderId', value: goodsOrderId },
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  value: { marginTop: 12, fontSize: 13, color: '#666666' },
-});

@@ -1,6 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, fireEvent } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
 import { Config } from '@/lib.core/Config';
@@ -13,8 +11,9 @@ import { User } from '@/lib.core/User';
 import * as Upgrade from '@/pages/upgrade/Upgrade';
 import * as Crash from '@/platform/crashReport';
 import { deliver } from '@/platform/appLinks';
-import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
+import type { RecordedFetch } from '@/test/fetchMock';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { answerEvery, resetAppState, seedSession } from '@/test/uiSession';
 
 import { Asset } from 'expo-asset';
 
@@ -27,7 +26,6 @@ jest.mock('expo-linking', () => ({
   getInitialURL: jest.fn(async () => null),
   addEventListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
-const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const Linking = jest.requireMock('expo-linking') as { getInitialURL: jest.Mock };
 
 let calls: RecordedFetch[];
@@ -37,29 +35,10 @@ function paths(): string[] {
   return calls.map((c) => c.url.replace(/^.*\/v-w-c/, ''));
 }
 
-/** Answers every open call to `path` with a success. */
-function answer(path: string, content: unknown = {}): void {
-  for (const call of calls) {
-    if (call.url.endsWith('/v-w-c' + path)) call.respond(200, { code: 200, content });
-  }
-}
-
-async function seedSession(): Promise<void> {
-  await AsyncStorage.setItem('login', 'true');
-  await AsyncStorage.setItem('uid', 'u1');
-  secure.set('token', 'stored-token-AAA');
-  secure.set('chatToken', 'chat-token-BBB');
-}
+const answer = (path: string, content?: unknown) => answerEvery(calls, path, content);
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  calls = installFetchMock();
-  await AsyncStorage.clear();
-  secure.clear();
-  User.reset();
-  Config.reset();
-  IMManager.reset();
-  NotificationManager.instance.reset();
+  calls = await resetAppState();
   Linking.getInitialURL.mockResolvedValue(null);
   order = [];
   const track = <T extends object>(target: T, method: keyof T, label: string) =>

@@ -1,15 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
-import { Config } from '@/lib.core/Config';
 import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import { IMManager } from '@/lib.core/IMManager';
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { navigationRef } from '@/lib.core/navigationRef';
 import { NotificationManager, type NotificationName } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
@@ -21,8 +17,15 @@ import { MyApp } from '@/main';
 import * as Upgrade from '@/pages/upgrade/Upgrade';
 import { analyticsStandIn } from '@/platform/analytics';
 import { emitAppState } from '@/platform/appState';
-import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import type { RecordedFetch } from '@/test/fetchMock';
+import { routeNames, styleOf as styleOfView } from '@/test/queries';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import {
+  answerEvery,
+  resetAppState,
+  secureStore as secure,
+  seedSession as seedStoredSession,
+} from '@/test/uiSession';
 
 import { MainTab } from './MainTab';
 
@@ -37,26 +40,16 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-safe-area-context/jest/mock').default,
 );
-const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 const TABS = ['home', 'follow', 'sale', 'im', 'personal'] as const;
 
 let calls: RecordedFetch[];
 let posted: string[];
 
-function answer(path: string, content: unknown = {}): void {
-  for (const call of calls) {
-    if (call.url.endsWith('/v-w-c' + path)) call.respond(200, { code: 200, content });
-  }
-}
+const answer = (path: string, content?: unknown) => answerEvery(calls, path, content);
 
-async function seedSession(): Promise<void> {
-  await AsyncStorage.setItem('login', 'true');
-  await AsyncStorage.setItem('uid', 'u1');
-  await AsyncStorage.setItem('name', '小维');
-  secure.set('token', 'stored-token-AAA');
-  secure.set('chatToken', 'chat-token-BBB');
-}
+// The stored session carries a nickname, which must outlive an expired session.
+const seedSession = () => seedStoredSession({ name: '小维' });
 
 /** Starts the app and waits until the shell shows its tabs. */
 async function startApp(): Promise<void> {
@@ -84,15 +77,8 @@ function selectedTabs(): string[] {
   });
 }
 
-function styleOf(testID: string): Record<string, unknown> {
-  // Covered or hidden views count too: the test reads what is drawn, not what is on top.
-  const view = screen.getByTestId(testID, { includeHiddenElements: true });
-  return StyleSheet.flatten(view.props.style) as Record<string, unknown>;
-}
-
-function routeNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-}
+// Covered or hidden views count too: the test reads what is drawn, not what is on top.
+const styleOf = (testID: string) => styleOfView(testID, { includeHiddenElements: true });
 
 function saleImage(): unknown {
   return screen.getByTestId('main_tab.tab_bar.sale.image', { includeHiddenElements: true }).props
@@ -100,14 +86,7 @@ function saleImage(): unknown {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  calls = installFetchMock();
-  await AsyncStorage.clear();
-  secure.clear();
-  User.reset();
-  Config.reset();
-  IMManager.reset();
-  NotificationManager.instance.reset();
+  calls = await resetAppState();
   LifecycleConst.reset();
   Screen.reset();
   analyticsStandIn.reset();

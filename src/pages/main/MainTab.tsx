@@ -90,7 +90,6 @@ export function MainTab(): React.ReactElement {
   const imagesPrecached = useRef(false);
   const [observer] = useState(() => ({}));
   const _currentIndex = useRef(0);
-  const _tabBarStyle = useRef<TabBarStyle>(TabBarStyle.dark);
   const _unreadCount = useRef(0);
   const _followNewstCount = useRef(0);
   // The five pages are made once, with the shell, and live as long as it does.
@@ -130,7 +129,6 @@ export function MainTab(): React.ReactElement {
     const bus = NotificationManager.instance;
     bus.postNotification('Notification.MainTabDisappear', _currentIndex.current);
     _currentIndex.current = index;
-    _tabBarStyle.current = index === 0 ? TabBarStyle.dark : TabBarStyle.light;
     redraw();
     bus.postNotification('Notification.MainTabAppear', index);
   };
@@ -287,6 +285,8 @@ export function MainTab(): React.ReactElement {
   // disposal runs before it leaves the route observer.
   useLifecycle({ name: 'MainTab', appear, disappear });
 
+  const _tabBarStyle = _currentIndex.current === 0 ? TabBarStyle.dark : TabBarStyle.light;
+
   const _buildTabBarView = () => (
     <FixTabBarView
       index={_currentIndex.current}
@@ -296,7 +296,7 @@ export function MainTab(): React.ReactElement {
   );
 
   const _buildTabBarItem = (tab: TabEntry, index: number) => {
-    const dark = _tabBarStyle.current === TabBarStyle.dark;
+    const dark = _tabBarStyle === TabBarStyle.dark;
     const selected = index === _currentIndex.current;
     const width = Screen.width / _tabs.length;
     const testID = `main_tab.tab_bar.${tab.code}`;
@@ -371,7 +371,7 @@ export function MainTab(): React.ReactElement {
         {
           height: Screen.tabBarHeight,
           paddingBottom: Screen.jawHeight,
-          backgroundColor: _tabBarStyle.current === TabBarStyle.dark ? TRANSPARENT : '#FFFFFF',
+          backgroundColor: _tabBarStyle === TabBarStyle.dark ? TRANSPARENT : '#FFFFFF',
         },
       ]}
     >

@@ -17,14 +17,16 @@ type CameraProps = {
   barcodeScannerSettings?: { barcodeTypes: string[] };
 };
 
-// The platform camera, reduced to what the screen hands it and whether it is open.
-const mockCamera = { open: 0, opened: 0, props: null as CameraProps | null };
+// The platform camera, reduced to what the screen hands it, whether it is open and how often
+// it was drawn.
+const mockCamera = { open: 0, opened: 0, renders: 0, props: null as CameraProps | null };
 jest.mock('expo-camera', () => {
   const { useEffect, createElement } = jest.requireActual<typeof import('react')>('react');
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     CameraView: (props: CameraProps & { testID?: string }) => {
       mockCamera.props = props;
+      mockCamera.renders += 1;
       useEffect(() => {
         mockCamera.open += 1;
         mockCamera.opened += 1;
@@ -62,6 +64,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockCamera.open = 0;
   mockCamera.opened = 0;
+  mockCamera.renders = 0;
   mockCamera.props = null;
 });
 afterEach(() => jest.useRealTimers());
@@ -166,6 +169,27 @@ describe('QrcodeScanView', () => {
     expect(lineY()).toBeCloseTo(0, 0);
     await advanceTimers(1000);
     expect(lineY()).toBeCloseTo(169, 0);
+  });
+
+  it('redraws only the scan box while the line sweeps, not the camera around it', async () => {
+    renderView();
+    await advanceTimers(100);
+    const renders = mockCamera.renders;
+    const before = lineY();
+    await advanceTimers(400);
+    expect(lineY()).toBeGreaterThan(before);
+    expect(mockCamera.renders).toBe(renders);
+  });
+
+  it('stops the line at the top once a code is read', async () => {
+    renderView();
+    await advanceTimers(500);
+    expect(lineY()).toBeCloseTo(169, 0);
+    scan('a code');
+    expect(screen.queryByTestId('qrcode_scan.box.line')).toBeNull();
+    await advanceTimers(3000);
+    expect(screen.queryByTestId('qrcode_scan.box.line')).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('cancels the resting timer when it goes away, so the line never restarts', async () => {

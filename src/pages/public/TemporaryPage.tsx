@@ -5,11 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { Text } from '@/lib.ui/Text';
 
-/** A plain, honest screen for features that are not built yet: it says what it stands for. */
+/** One "label: value" line under the note; its test id is the page's followed by `.id`. */
+export type TemporaryRow = { id: string; label: string; value: string };
+
+/**
+ * A plain, honest screen for features that are not built yet: it says what it stands for and,
+ * in `rows`, what it was opened with.
+ */
 export function TemporaryPage(props: {
   testID: string;
   title: string;
   note: string;
+  rows?: readonly TemporaryRow[];
   children?: React.ReactNode;
 }): React.ReactElement {
   const insets = useSafeAreaInsets();
@@ -28,6 +35,11 @@ export function TemporaryPage(props: {
       </View>
       <View style={styles.body}>
         <Text style={styles.note}>{props.note}</Text>
+        {props.rows?.map((row) => (
+          <Text key={row.id} style={styles.row} testID={`${props.testID}.${row.id}`}>
+            {row.label}: {row.value}
+          </Text>
+        ))}
         {props.children}
       </View>
     </View>
@@ -42,4 +54,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: '#383B48' },
   body: { flex: 1, alignItems: 'center', paddingTop: 80, paddingHorizontal: 32 },
   note: { fontSize: 14, color: '#999999', textAlign: 'center', lineHeight: 20 },
+  row: { marginTop: 12, fontSize: 13, color: '#666666' },
 });
