@@ -1,13 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import {
-  DeviceEventEmitter,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { DeviceEventEmitter, FlatList, RefreshControl, TextInput, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { Config } from '@/lib.core/Config';
@@ -25,8 +18,10 @@ import { GoodsVideoPlayerEntity, VideoFrom } from '@/pages/video/GoodsVideoPlaye
 import { VideoPage } from '@/pages/video/VideoPage';
 import { appInfo } from '@/platform/appInfo';
 import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { pullDown, scrollToEnd as scrollListToEnd } from '@/test/videoPages';
 
 import { Comment } from './Comment';
 import type { CommentItem } from './CommentPage';
@@ -85,30 +80,8 @@ async function openSheet(): Promise<void> {
 
 const shown = () => screen.UNSAFE_getByType(FlatList).props.data as CommentItem[];
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
-const styleOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 
-async function pullDown(): Promise<void> {
-  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await flushPromises();
-}
-
-/** Scrolls the list to its very end, in batches as the list builds its rows. */
-async function scrollToEnd(): Promise<void> {
-  const list = screen.getByTestId('comment.list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
-  fireEvent(list, 'contentSizeChange', 390, 20000);
-  for (let batch = 0; batch < 4; batch++) {
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 19400 },
-        contentSize: { width: 390, height: 20000 },
-        layoutMeasurement: { width: 390, height: 600 },
-      },
-    });
-    await advanceTimers(100);
-  }
-}
+const scrollToEnd = () => scrollListToEnd('comment.list', 600);
 
 async function type(text: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('comment.input'), text);

@@ -12,12 +12,13 @@ import {
 
 import { PageData } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
 import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { isMap, textOf } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import { countOrZero } from '@/lib.networking/Entity/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Images } from '@/lib.ui/Images';
@@ -45,10 +46,6 @@ function commentsOf(content: unknown): CommentItem[] | null | undefined {
   return list.filter(isMap);
 }
 
-function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /**
  * iOS tells before the keyboard moves, so the bar moves with it; Android only tells afterwards.
  */
@@ -72,7 +69,7 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const inputRef = useRef<RNTextInput>(null);
   // Replies that arrive once the sheet has gone must not touch it.
-  const mounted = useRef(true);
+  const isDisposed = useIsDisposed();
 
   const redraw = () => setTick((tick) => tick + 1);
   const hideKeyboard = () => inputRef.current?.blur();
@@ -81,7 +78,7 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
     ApiManager.behaviorListGoodsComment({
       parameters: { goodsId, page, pageSize: COMMENT_PAGE_SIZE },
       complete: (result) => {
-        if (!mounted.current) return;
+        if (isDisposed()) return;
         const comments = result.success ? commentsOf(result.data) : null;
         if (comments !== null && isMap(result.data)) {
           const content = result.data;
@@ -124,10 +121,10 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
           return;
         }
         AlertManager.showInfo('评论成功');
-        if (mounted.current) setText('');
+        if (!isDisposed()) setText('');
         // The overlay counts the comment even when the sheet closed while it was being sent.
         NotificationManager.instance.postNotification('Notification.DidSendComment', goodsId);
-        if (mounted.current) loadData(0);
+        if (!isDisposed()) loadData(0);
       },
     });
   }
@@ -135,7 +132,7 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
   function handleZanComment(comment: CommentItem): void {
     const digg = comment.digg !== true;
     comment.digg = digg;
-    comment.diggCount = Math.max(0, countOf(comment.diggCount) + (digg ? 1 : -1));
+    comment.diggCount = Math.max(0, countOrZero(comment.diggCount) + (digg ? 1 : -1));
     redraw();
     ApiManager.behaviorCommentZan(digg, textOf(comment.goodsId), textOf(comment.id));
   }
@@ -157,7 +154,6 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
     );
     const hidden = Keyboard.addListener(KEYBOARD_HIDE, () => setKeyboardHeight(0));
     return () => {
-      mounted.current = false;
       shown.remove();
       hidden.remove();
     };
@@ -226,7 +222,7 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
             style={[styles.likeIcon, digg ? null : styles.likeIconIdle]}
           />
           <Text testID={`${id}.like.count`} style={styles.likeCount}>
-            {String(countOf(comment.diggCount))}
+            {String(countOrZero(comment.diggCount))}
           </Text>
         </IosButton>
       </View>

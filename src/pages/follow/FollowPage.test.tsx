@@ -16,6 +16,7 @@ import { WechatScene, wechatStandIn } from '@/platform/wechat';
 import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { pullDown, scrollToEnd as scrollListToEnd } from '@/test/videoPages';
 
 import { FollowPage, goodsIdOf, type FollowItem } from './FollowPage';
 
@@ -101,31 +102,7 @@ function cell(index: number, part: string) {
   return screen.getByTestId(`follow.list.cell.${index}.${part}`);
 }
 
-async function pullDown(): Promise<void> {
-  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await flushPromises();
-}
-
-/**
- * Scrolls the list to its very end, the way a finger would. The list builds its rows in
- * batches after a scroll, and only asks for more once its last row is built, so it scrolls
- * again after each batch.
- */
-async function scrollToEnd(): Promise<void> {
-  const list = screen.getByTestId('follow.list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
-  fireEvent(list, 'contentSizeChange', 390, 20000);
-  for (let batch = 0; batch < 4; batch++) {
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 19200 },
-        contentSize: { width: 390, height: 20000 },
-        layoutMeasurement: { width: 390, height: 800 },
-      },
-    });
-    await advanceTimers(100);
-  }
-}
+const scrollToEnd = () => scrollListToEnd('follow.list', 800);
 
 beforeEach(() => {
   jest.useFakeTimers();

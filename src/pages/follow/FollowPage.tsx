@@ -5,12 +5,12 @@ import { PageData, PageDataStatus, PageState, PageStyle } from '@/lib.basic/Page
 import { Screen } from '@/lib.basic/Screen';
 import { useDidMount } from '@/lib.basic/useLatestCallback';
 import { IMManager } from '@/lib.core/IMManager';
-import { log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { useNotification } from '@/lib.core/NotificationManager';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { isMap, textOf, User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import { countOrZero, mapOrEmpty } from '@/lib.networking/Entity/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
 import { BottomSheet, type CloseSheet } from '@/lib.ui/BottomSheet';
@@ -19,12 +19,12 @@ import { IosButton } from '@/lib.ui/IosButton';
 import { NavBarTitle } from '@/lib.ui/NavBarTitle';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageLoading } from '@/lib.ui/PageLoading';
-import { PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
+import { NETWORK_FAILURE_MESSAGE, PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
 import { Comment } from '@/pages/comment/Comment';
-import { Share, ShareFrom, ShareType } from '@/pages/share/Share';
+import { Share, ShareFrom } from '@/pages/share/Share';
 import { VideoFrom } from '@/pages/video/GoodsVideoPlayerEntity';
 
 /** One element of "followListItems", kept as the server sent it; only "followed" is written. */
@@ -33,19 +33,12 @@ export type FollowItem = Record<string, unknown>;
 export const FOLLOW_PAGE_SIZE = 20;
 /** The shell's index of the messages tab: showing it is when the follow count is worth a look. */
 const MESSAGES_TAB_INDEX = 3;
-const FAILURE_MESSAGE = '网络不给力，请稍后再试';
 const PRICE_COLOR = '#F55C23';
 const LIKED_COLOR = '#FF4C4C';
 const GREY = '#999999';
 
-const EMPTY: Record<string, unknown> = {};
-
-function mapOf(value: unknown): Record<string, unknown> {
-  return isMap(value) ? value : EMPTY;
-}
-
 function goodsDetailOf(item: FollowItem): Record<string, unknown> {
-  return mapOf(mapOf(item.goodsProfile).goodsDetail);
+  return mapOrEmpty(mapOrEmpty(item.goodsProfile).goodsDetail);
 }
 
 export function goodsIdOf(item: FollowItem): string {
@@ -87,13 +80,12 @@ export function priceOf(item: FollowItem): FollowPrice {
   if (detail.goodsType !== 'RESALE') {
     return { price: textOf(detail.price), struckPrice: '', resaleTimes: null };
   }
-  const history = mapOf(item.historyPriceResponse);
-  const times =
-    typeof history.times === 'number' && Number.isFinite(history.times) ? history.times : 0;
+  const history = mapOrEmpty(item.historyPriceResponse);
+  const times = countOrZero(history.times);
   const goodsPrice = textOf(history.goodsPrice);
   const latest = listOf(history.resaleList).at(-1);
   // A resold goods without its resale prices still has its first price to show.
-  const price = times >= 1 && latest !== undefined ? textOf(mapOf(latest).price) : goodsPrice;
+  const price = times >= 1 && latest !== undefined ? textOf(mapOrEmpty(latest).price) : goodsPrice;
   return { price, struckPrice: times > 0 ? `¥${goodsPrice}` : '', resaleTimes: times };
 }
 
@@ -143,7 +135,7 @@ export function FollowPage(): React.ReactElement {
       parameters: { page, pageSize: FOLLOW_PAGE_SIZE, userId: User.instance.userId },
       complete: (result) => {
         const items = result.success ? followItemsOf(result.data) : null;
-        if (items != null) _applyPage(page, items, mapOf(result.data).hasMore);
+        if (items != null) _applyPage(page, items, mapOrEmpty(result.data).hasMore);
         else pageData.setPagingFailure(0);
         IMManager.instance.loadFollowNewst();
         setRefreshing(false);
@@ -241,20 +233,12 @@ export function FollowPage(): React.ReactElement {
   };
 
   const _handleShare = async (item: FollowItem) => {
-    try {
-      const type = await Share.showShare(ShareFrom.follow);
-      if (type === undefined || type === ShareType.None) return;
-      const answer = await Share.shareWeb({
-        title: textOf(item.shareTitle),
-        description: textOf(item.shareContent),
-        thumbnail: textOf(item.shareImg),
-        webPage: textOf(item.shareUrl),
-        type,
-      });
-      log('分享结果: ', answer);
-    } catch {
-      AlertManager.showInfo('分享失败');
-    }
+    await Share.pickAndShareWeb(ShareFrom.follow, {
+      title: textOf(item.shareTitle),
+      description: textOf(item.shareContent),
+      thumbnail: textOf(item.shareImg),
+      webPage: textOf(item.shareUrl),
+    });
   };
 
   function buildConcernSheet(followed: boolean, close: CloseSheet<'follow'>): React.ReactNode {
@@ -285,7 +269,7 @@ export function FollowPage(): React.ReactElement {
   }
 
   function buildUserInfo(item: FollowItem, id: string): React.ReactNode {
-    const seller = mapOf(item.userAttributeDto);
+    const seller = mapOrEmpty(item.userAttributeDto);
     return (
       <View style={styles.userRow}>
         <Pressable testID={`${id}.avatar`} onPress={() => _handleGoShop(item)}>
@@ -332,7 +316,7 @@ export function FollowPage(): React.ReactElement {
         onPress={() => _handleVideoDetail(item)}
       >
         <RemoteImage
-          uri={textOf(mapOf(item.goodsProfile).videoCoverUrl)}
+          uri={textOf(mapOrEmpty(item.goodsProfile).videoCoverUrl)}
           style={{ width, height: Screen.width }}
           contentFit="cover"
         />
@@ -342,7 +326,7 @@ export function FollowPage(): React.ReactElement {
   }
 
   function buildGoodsInfo(item: FollowItem, id: string): React.ReactNode {
-    const firstImage = listOf(mapOf(item.goodsProfile).goodsImageList)[0];
+    const firstImage = listOf(mapOrEmpty(item.goodsProfile).goodsImageList)[0];
     const { price, struckPrice, resaleTimes } = priceOf(item);
     return (
       <View style={styles.goodsRow}>
@@ -436,7 +420,7 @@ export function FollowPage(): React.ReactElement {
   }
 
   function buildCommentsInfo(item: FollowItem, id: string): React.ReactNode {
-    const comments = mapOf(item.universalCommentResp);
+    const comments = mapOrEmpty(item.universalCommentResp);
     const goodsId = goodsIdOf(item);
     return (
       <View style={styles.commentBox}>
@@ -444,7 +428,7 @@ export function FollowPage(): React.ReactElement {
           {`${textOf(item.diggCount)}人赞过`}
         </Text>
         {listOf(comments.universalComments).map((comment, index) => {
-          const row = mapOf(comment);
+          const row = mapOrEmpty(comment);
           return (
             <View key={index} testID={`${id}.comments.${index}`} style={styles.commentRow}>
               <Text style={styles.commentName}>{`${textOf(row.nickName)}：`}</Text>
@@ -518,7 +502,7 @@ export function FollowPage(): React.ReactElement {
   }
   if (pageData.status === PageDataStatus.failure) {
     return (
-      <PageLoadingFailure message={FAILURE_MESSAGE} style={PageStyle.light} reload={_reload} />
+      <PageLoadingFailure message={NETWORK_FAILURE_MESSAGE} style={PageStyle.light} reload={_reload} />
     );
   }
   return (

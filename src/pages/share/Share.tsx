@@ -3,8 +3,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { BuildConfig } from '@/lib.core/BuildConfig';
+import { log } from '@/lib.core/Log';
 import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent, UMengEventDescription } from '@/lib.core/UMengManager';
+import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, type CloseSheet } from '@/lib.ui/BottomSheet';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
@@ -133,6 +135,27 @@ async function shareWeb(options: ShareWebOptions): Promise<WechatShareAnswer> {
   return wechatLayer.shareWebPage(message);
 }
 
+/**
+ * What a share button does: the sheet, then the chosen WeChat share of a web page. Settles with
+ * WeChat's answer, or with undefined when nothing was chosen or the share failed, which a toast
+ * tells.
+ */
+async function pickAndShareWeb(
+  from: ShareFrom,
+  page: Omit<ShareWebOptions, 'type'>,
+): Promise<WechatShareAnswer | undefined> {
+  try {
+    const type = await showShare(from);
+    if (type === undefined || type === ShareType.None) return undefined;
+    const answer = await shareWeb({ ...page, type });
+    log('分享结果', answer);
+    return answer;
+  } catch {
+    AlertManager.showInfo('分享失败');
+    return undefined;
+  }
+}
+
 /** Shares a PNG image, such as a help-code poster; settles with WeChat's answer. */
 async function shareImage(options: ShareImageOptions): Promise<WechatShareAnswer> {
   const scene = await registerForShare(options.type);
@@ -206,7 +229,7 @@ function ShareView(props: { from: ShareFrom; close: CloseSheet<ShareType> }): Re
 }
 
 /** The share sheet's view, and the home of the share operations. */
-export const Share = Object.assign(ShareView, { showShare, shareWeb, shareImage, _getSence });
+export const Share = Object.assign(ShareView, { showShare, shareWeb, pickAndShareWeb, shareImage });
 
 const styles = StyleSheet.create({
   sheet: {

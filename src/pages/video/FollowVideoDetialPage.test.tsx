@@ -1,22 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager, type NotificationMap } from '@/lib.core/NotificationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { LifecycleConst } from '@/lib.ui/LifecycleConst';
-import { toastHost } from '@/lib.ui/ToastHost';
 import { appInfo } from '@/platform/appInfo';
 import { FakeVideoPlayer } from '@/test/fakeVideoPlayer';
-import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { answerEnvelope, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { endVideoScreen, nudgePager, resetVideoScreen, shownIndexes } from '@/test/videoPages';
 
 import FollowVideoDetialPage from './FollowVideoDetialPage';
 import { VideoFrom } from './GoodsVideoPlayerEntity';
@@ -94,12 +90,7 @@ async function open(params: Params): Promise<void> {
   await push(params);
 }
 
-function mountedPages(): number[] {
-  return screen
-    .queryAllByTestId(/^follow_video\.pager\.page\.\d+$/)
-    .map((node) => Number(String(node.props.testID).split('.').pop()))
-    .sort((a, b) => a - b);
-}
+const mountedPages = () => shownIndexes(/^follow_video\.pager\.page\.\d+$/);
 
 const follow = (goodsId: number): Params => ({ goodsId: String(goodsId), from: VideoFrom.follow });
 const store = (goodsId: number, userId = 's-owner'): Params => ({
@@ -116,13 +107,7 @@ async function loadVideo(id: number): Promise<FakeVideoPlayer> {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  calls = installFetchMock();
-  User.reset();
-  Screen.reset();
-  NotificationManager.instance.reset();
-  LifecycleConst.reset();
-  FakeVideoPlayer.reset();
+  calls = resetVideoScreen();
   User.instance.login = true;
   User.instance.userId = 'u-9';
   playing = [];
@@ -132,24 +117,11 @@ beforeEach(() => {
   jest.spyOn(appInfo, 'isPhysicalDevice').mockReturnValue(true);
 });
 
-afterEach(() => {
-  act(() => toastHost.reset());
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(endVideoScreen);
 
 const named = () => playing.map((p) => p.playingIndex);
 
-/** A short slow drag that springs back to the page it started on. */
-async function nudge(): Promise<void> {
-  fireGestureHandler(getByGestureTestId('follow_video.pager.pan'), [
-    { state: State.BEGAN, translationY: 0, velocityY: 0 },
-    { state: State.ACTIVE, translationY: -60, velocityY: 0 },
-    { state: State.END, translationY: -60, velocityY: 0 },
-  ]);
-  // The spring swings for several seconds before it rests.
-  await advanceTimers(10000);
-}
+const nudge = () => nudgePager('follow_video.pager');
 
 describe('loading', () => {
   it.each<[VideoFrom, Params, Record<string, unknown>]>([

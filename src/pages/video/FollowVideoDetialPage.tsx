@@ -5,23 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { useDidMount } from '@/lib.basic/useLatestCallback';
-import { log } from '@/lib.core/Log';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { isMap, User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { Result } from '@/lib.networking/Result';
 import { PageLoading } from '@/lib.ui/PageLoading';
-import { PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
+import { NETWORK_FAILURE_MESSAGE, PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
 
 import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
-import {
-  FIRST_PLAY_DELAY_MS,
-  usePagerId,
-  useVideoFeed,
-  useVideoScreenLifecycle,
-} from './useVideoFeed';
+import { usePagerId, useVideoFeed, useVideoScreenLifecycle } from './useVideoFeed';
 import { VerticalPager } from './VerticalPager';
-import { VideoPage } from './VideoPage';
+import { buildVideoPage } from './buildVideoPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FollowVideoDetialPage'>;
 
@@ -32,7 +26,6 @@ export const PAGE_SIZE = 20;
  */
 export const MAX_SEARCH_PAGES = 5;
 const NO_ITEMS: GoodsVideoPlayerEntity[] = [];
-const FAILURE_MESSAGE = '网络不给力，请稍后再试';
 
 type ListSource = {
   /** The key of the reply's content that holds the items. */
@@ -57,7 +50,7 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
   const { goodsId, userId, from } = route.params;
   const pagerId = usePagerId(from);
   const feed = useVideoFeed(from, pagerId);
-  const { redraw, playingIndex, isLoading, pagerRef } = feed;
+  const { redraw, isLoading, pagerRef } = feed;
   const [pageData] = useState(() => new PageData<GoodsVideoPlayerEntity[]>([]));
   const jumpedToGoods = useRef(false);
   // True while the opening goods is still looked for in the pages that arrive; the loading view
@@ -67,16 +60,7 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
   /** Moves to the opening goods once the page that shows it has been drawn. */
   const _jumpToGoods = (index: number) => {
     jumpedToGoods.current = true;
-    feed.afterNextFrame(() => {
-      log('开始跳转 -> ', index);
-      pagerRef.current?.jumpTo(index, false);
-      // Again once the page has surely been built: its player did not exist at the jump.
-      feed.later(FIRST_PLAY_DELAY_MS, () => {
-        playingIndex.current = index;
-        redraw();
-        feed.notifyVideoPlaying(index);
-      });
-    });
+    feed.afterNextFrame(() => feed.jumpToAndPlay(index));
   };
 
   const _loaded = (page: number, result: Result, source: ListSource) => {
@@ -156,7 +140,7 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
   const renderPage = useCallback(
     (index: number) => {
       const entity = list[index];
-      return entity ? _buildPlayer(entity, index, from, pagerId) : null;
+      return entity ? buildVideoPage(entity, index, from, pagerId) : null;
     },
     [list, from, pagerId],
   );
@@ -184,7 +168,7 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
   } else {
     body = (
       <PageLoadingFailure
-        message={FAILURE_MESSAGE}
+        message={NETWORK_FAILURE_MESSAGE}
         showBack
         style={PageStyle.dark}
         reload={() => {
@@ -199,27 +183,6 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
   return (
     <View style={styles.page} testID="follow_video">
       {body}
-    </View>
-  );
-}
-
-/** One page: the item's overlay page with its player, a window in size. */
-function _buildPlayer(
-  entity: GoodsVideoPlayerEntity,
-  index: number,
-  from: VideoFrom,
-  pagerId: string,
-): React.ReactElement {
-  return (
-    <View style={{ width: Screen.width, height: Screen.height }}>
-      <VideoPage
-        videoUrl={entity.videoUrl ?? ''}
-        coverUrl={entity.videoCoverUrl ?? ''}
-        entity={entity}
-        index={index}
-        from={from}
-        pagerId={pagerId}
-      />
     </View>
   );
 }

@@ -1,16 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { Screen } from '@/lib.basic/Screen';
 import { NotificationManager, type NotificationName } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { LifecycleConst } from '@/lib.ui/LifecycleConst';
-import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { answerEnvelope, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { nudgePager, resetVideoScreen, shownIndexes, swipePagerUp } from '@/test/videoPages';
 
 import { HomeVideoDetialPage } from './HomeVideoDetialPage';
 
@@ -42,9 +39,6 @@ jest.mock('./VideoPage', () => {
 
 const mockBuilds: number[] = [];
 const mockMounts: number[] = [];
-
-// The snapping spring swings for several seconds before it rests on a page.
-const SPRING_MS = 10000;
 
 let calls: RecordedFetch[];
 let posted: { name: string; object: unknown }[];
@@ -101,45 +95,17 @@ function playing(): number[] {
     });
 }
 
-function mountedPages(): number[] {
-  return screen
-    .queryAllByTestId(/^video_page\.\d+$/)
-    .map((node) => Number(String(node.props.testID).split('.').pop()))
-    .sort((a, b) => a - b);
-}
+const mountedPages = () => shownIndexes(/^video_page\.\d+$/);
 
 function pageText(index: number): string {
   return String(screen.getByTestId(`video_page.${index}`).props.children);
 }
 
-/** A forward fling of a third of a page: on to the next page once the spring rests. */
-async function swipeUp(): Promise<void> {
-  fireGestureHandler(getByGestureTestId('home_video.pager.pan'), [
-    { state: State.BEGAN, translationY: 0, velocityY: 0 },
-    { state: State.ACTIVE, translationY: -150, velocityY: -1500 },
-    { state: State.ACTIVE, translationY: -300, velocityY: -1500 },
-    { state: State.END, translationY: -300, velocityY: -1500 },
-  ]);
-  await advanceTimers(SPRING_MS);
-}
-
-/** A short slow drag that springs back to the page it started on. */
-async function nudge(): Promise<void> {
-  fireGestureHandler(getByGestureTestId('home_video.pager.pan'), [
-    { state: State.BEGAN, translationY: 0, velocityY: 0 },
-    { state: State.ACTIVE, translationY: -60, velocityY: 0 },
-    { state: State.END, translationY: -60, velocityY: 0 },
-  ]);
-  await advanceTimers(SPRING_MS);
-}
+const swipeUp = () => swipePagerUp('home_video.pager');
+const nudge = () => nudgePager('home_video.pager');
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  calls = installFetchMock();
-  User.reset();
-  Screen.reset();
-  NotificationManager.instance.reset();
-  LifecycleConst.reset();
+  calls = resetVideoScreen();
   mockBuilds.length = 0;
   mockMounts.length = 0;
   posted = [];

@@ -10,16 +10,14 @@ import { isMap } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { PageLoading } from '@/lib.ui/PageLoading';
-import { PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
+import { NETWORK_FAILURE_MESSAGE, PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
 
 import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
 import { FIRST_PLAY_DELAY_MS, useVideoFeed } from './useVideoFeed';
 import { VerticalPager } from './VerticalPager';
-import { VideoPage } from './VideoPage';
+import { buildVideoPage } from './buildVideoPage';
 
-export { FIRST_PLAY_DELAY_MS };
 const NO_ITEMS: GoodsVideoPlayerEntity[] = [];
-const FAILURE_MESSAGE = '网络不给力，请稍后再试';
 const REQUEST_FAILED = '请求失败';
 
 /**
@@ -93,18 +91,7 @@ export function HomeVideoDetialPage(): React.ReactElement {
     const at = playingIndex.current + 1;
     pageData.setSingleSuccess([...list.slice(0, at), entity, ...list.slice(at)]);
     redraw();
-    _afterNextFrame(() => {
-      const n = playingIndex.current + 1;
-      log('开始跳转 -> ', n);
-      pagerRef.current?.jumpTo(n, false);
-      // Again once the new page has surely been built: its player may not have existed when
-      // the jump named it current.
-      _later(FIRST_PLAY_DELAY_MS, () => {
-        playingIndex.current = n;
-        redraw();
-        _notifyVideoPlaying(n);
-      });
-    });
+    _afterNextFrame(() => feed.jumpToAndPlay(playingIndex.current + 1));
   };
 
   useNotification('Notification.MainTabAppear', _notificationManTabAppear);
@@ -124,7 +111,7 @@ export function HomeVideoDetialPage(): React.ReactElement {
   const renderPage = useCallback(
     (index: number) => {
       const entity = list[index];
-      return entity ? _buildPlayer(entity, index) : null;
+      return entity ? buildVideoPage(entity, index, VideoFrom.home) : null;
     },
     [list],
   );
@@ -154,7 +141,7 @@ export function HomeVideoDetialPage(): React.ReactElement {
   } else {
     body = (
       <PageLoadingFailure
-        message={FAILURE_MESSAGE}
+        message={NETWORK_FAILURE_MESSAGE}
         showBack={false}
         style={PageStyle.dark}
         reload={() => {
@@ -168,21 +155,6 @@ export function HomeVideoDetialPage(): React.ReactElement {
   return (
     <View style={styles.page} testID="home_video">
       {body}
-    </View>
-  );
-}
-
-/** One page: the item's overlay page with its player, a window in size. */
-function _buildPlayer(entity: GoodsVideoPlayerEntity, index: number): React.ReactElement {
-  return (
-    <View style={{ width: Screen.width, height: Screen.height }}>
-      <VideoPage
-        videoUrl={entity.videoUrl ?? ''}
-        coverUrl={entity.videoCoverUrl ?? ''}
-        entity={entity}
-        index={index}
-        from={VideoFrom.home}
-      />
     </View>
   );
 }

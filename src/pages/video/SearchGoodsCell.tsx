@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { textOf } from '@/lib.core/User';
+import { countOrZero } from '@/lib.networking/Entity/json';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
 
@@ -14,11 +15,6 @@ const PRICE_COLOR = '#F55C23';
 /** The side of a card's square picture: two cards and three gaps of 15 fill the screen. */
 export function searchCardWidth(screenWidth: number = Screen.width): number {
   return Math.floor((screenWidth - 45) / 2);
-}
-
-function resellTimesOf(goods: SearchGoods): number {
-  const value = goods.resellTimes;
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 function firstImageOf(goods: SearchGoods): string | undefined {
@@ -39,7 +35,7 @@ export function SearchGoodsCell({
   testID: string;
 }): React.ReactElement {
   const w = searchCardWidth();
-  const resellTimes = resellTimesOf(goods);
+  const resellTimes = countOrZero(goods.resellTimes);
   return (
     <Pressable testID={testID} style={[styles.card, { width: w, height: w + 86 }]} onPress={onTap}>
       <View style={[styles.picture, { width: w, height: w }]}>

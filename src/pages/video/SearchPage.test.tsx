@@ -12,7 +12,8 @@ import { toastHost } from '@/lib.ui/ToastHost';
 import GoodsDetailPage from '@/pages/goods/GoodsDetailPage';
 import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
-import { advanceTimers, flushPromises } from '@/test/timers';
+import { flushPromises } from '@/test/timers';
+import { scrollToEnd as scrollListToEnd } from '@/test/videoPages';
 
 import type { SearchGoods } from './SearchGoodsCell';
 import SearchPage from './SearchPage';
@@ -71,22 +72,7 @@ const shownIds = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as SearchGoods[]).map((g) => g.goodsId);
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 
-/** Scrolls the grid to its very end, in batches as the list builds its rows. */
-async function scrollToEnd(): Promise<void> {
-  const grid = screen.getByTestId('search.grid');
-  fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-  fireEvent(grid, 'contentSizeChange', 390, 20000);
-  for (let batch = 0; batch < 4; batch++) {
-    fireEvent.scroll(grid, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 19300 },
-        contentSize: { width: 390, height: 20000 },
-        layoutMeasurement: { width: 390, height: 700 },
-      },
-    });
-    await advanceTimers(100);
-  }
-}
+const scrollToEnd = () => scrollListToEnd('search.grid', 700);
 
 beforeEach(async () => {
   jest.useFakeTimers();

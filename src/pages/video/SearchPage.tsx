@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
 import { Util } from '@/lib.basic/Util';
 import { logWarn } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
@@ -83,7 +83,7 @@ export default function SearchPage(): React.ReactElement {
   // are dropped, and only the results of the current one may be paged on.
   const generation = useRef(0);
   const resultsGeneration = useRef(-1);
-  const mounted = useRef(true);
+  const isDisposed = useIsDisposed();
 
   const updateText = (value: string) => {
     textRef.current = value;
@@ -108,7 +108,7 @@ export default function SearchPage(): React.ReactElement {
 
   async function _loadHistory(): Promise<void> {
     const stored = await getSearchHistory();
-    if (!mounted.current) return;
+    if (isDisposed()) return;
     // Keywords searched before the stored list arrived stay in front of it.
     const merged = [...historyRef.current];
     for (const entry of stored) {
@@ -138,7 +138,7 @@ export default function SearchPage(): React.ReactElement {
     ApiManager.goodsSearch({
       parameters: { page, pageSize: SEARCH_PAGE_SIZE, q: keywordRef.current },
       complete: (result) => {
-        if (!mounted.current || asked !== generation.current) return;
+        if (isDisposed() || asked !== generation.current) return;
         const reply = pageOf(result);
         if (reply != null) {
           setResults((shown) => (page === 0 || shown == null ? [] : shown).concat(reply.goods));
@@ -218,9 +218,6 @@ export default function SearchPage(): React.ReactElement {
 
   useDidMount(() => {
     void _loadHistory();
-    return () => {
-      mounted.current = false;
-    };
   });
 
   // ── Views ──────────────────────────────────────────────────────────────────────────────────

@@ -2,18 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager, type NotificationName } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { LifecycleConst } from '@/lib.ui/LifecycleConst';
-import { toastHost } from '@/lib.ui/ToastHost';
 import { appInfo } from '@/platform/appInfo';
 import { FakeVideoPlayer } from '@/test/fakeVideoPlayer';
-import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { answerEnvelope, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { endVideoScreen, resetVideoScreen } from '@/test/videoPages';
 
 import { HomeVideoDetialPage } from './HomeVideoDetialPage';
 import SingleVideoDetialPage from './SingleVideoDetialPage';
@@ -71,13 +69,7 @@ const post = (name: NotificationName, object: number) =>
   );
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  calls = installFetchMock();
-  User.reset();
-  Screen.reset();
-  NotificationManager.instance.reset();
-  LifecycleConst.reset();
-  FakeVideoPlayer.reset();
+  calls = resetVideoScreen();
   posted = [];
   const watcher = {};
   for (const name of ['Notification.VideoPlaying', 'Notification.PlayedToSchedule'] as const) {
@@ -90,11 +82,7 @@ beforeEach(() => {
   jest.spyOn(appInfo, 'isPhysicalDevice').mockReturnValue(true);
 });
 
-afterEach(() => {
-  act(() => toastHost.reset());
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(endVideoScreen);
 
 describe('single video', () => {
   it('asks for the goods under its loading view, then plays it without a signal', async () => {

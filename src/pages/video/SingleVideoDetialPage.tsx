@@ -1,23 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
-import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { isMap } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { PageLoading } from '@/lib.ui/PageLoading';
-import { PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
+import { NETWORK_FAILURE_MESSAGE, PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
 
 import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
 import { usePagerId, useVideoScreenLifecycle } from './useVideoFeed';
-import { VideoPage } from './VideoPage';
+import { buildVideoPage } from './buildVideoPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleVideoDetialPage'>;
 
-const FAILURE_MESSAGE = '网络不给力，请稍后再试';
 
 /**
  * The video of one goods item on its own, full screen with the feed's overlay and nothing to
@@ -30,13 +28,13 @@ export default function SingleVideoDetialPage({ route }: Props): React.ReactElem
   const [, setTick] = useState(0);
   const redraw = useCallback(() => setTick((n) => n + 1), []);
   const [pageData] = useState(() => new PageData<GoodsVideoPlayerEntity>());
-  const disposed = useRef(false);
+  const isDisposed = useIsDisposed();
 
   const _loadData = () => {
     ApiManager.recommendOne({
       parameters: { goodsId },
       complete: (result) => {
-        if (disposed.current) return;
+        if (isDisposed()) return;
         // A success whose content is no feed item is a broken reply: it counts as a failure.
         if (result.success && isMap(result.data)) {
           pageData.setSingleSuccess(GoodsVideoPlayerEntity.fromHome(result.data));
@@ -49,11 +47,7 @@ export default function SingleVideoDetialPage({ route }: Props): React.ReactElem
   };
 
   useDidMount(() => {
-    disposed.current = false;
     _loadData();
-    return () => {
-      disposed.current = true;
-    };
   });
 
   useVideoScreenLifecycle('SingleVideoDetialPage', from, pagerId);
@@ -62,18 +56,8 @@ export default function SingleVideoDetialPage({ route }: Props): React.ReactElem
 
   // Nothing posts "playing" for this screen: its one player counts index 0 as current and starts
   // as soon as it is ready.
-  const buildVideoSwiper = (item: GoodsVideoPlayerEntity) => (
-    <View style={{ width: Screen.width, height: Screen.height }}>
-      <VideoPage
-        videoUrl={item.videoUrl ?? ''}
-        coverUrl={item.videoCoverUrl ?? ''}
-        entity={item}
-        index={0}
-        from={from}
-        pagerId={pagerId}
-      />
-    </View>
-  );
+  const buildVideoSwiper = (item: GoodsVideoPlayerEntity) =>
+    buildVideoPage(item, 0, from, pagerId);
 
   let body: React.ReactElement;
   if (pageData.status === PageDataStatus.loading) {
@@ -83,7 +67,7 @@ export default function SingleVideoDetialPage({ route }: Props): React.ReactElem
   } else {
     body = (
       <PageLoadingFailure
-        message={FAILURE_MESSAGE}
+        message={NETWORK_FAILURE_MESSAGE}
         showBack
         style={PageStyle.dark}
         reload={() => {

@@ -7,7 +7,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { type LayoutChangeEvent, PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -19,7 +19,6 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useDidMount, useLatestCallback } from '@/lib.basic/useLatestCallback';
-import { Screen } from '@/lib.basic/Screen';
 
 import {
   BOUNCE_BACK_SPRING,
@@ -97,8 +96,8 @@ export type VerticalPagerProps = {
   renderPage: (index: number) => React.ReactNode;
   /** The identity of the item at an index (a goods id); the pager adds the index. */
   keyOf: (index: number) => string;
-  /** Defaults to the pager's own height (the window's until it has been laid out). */
-  pageHeight?: number;
+  /** The height of one page, which is also the pager's own. */
+  pageHeight: number;
   initialIndex?: number;
   /** The page the list came to rest on, each time it comes to rest exactly on one. */
   onPageChanged?: (index: number) => void;
@@ -138,15 +137,13 @@ export function VerticalPager({
   count,
   renderPage,
   keyOf,
-  pageHeight,
+  pageHeight: height,
   initialIndex = 0,
   onPageChanged,
   onNearEnd,
   testID = 'vertical_pager',
   ref,
 }: VerticalPagerProps): React.ReactElement {
-  const [measured, setMeasured] = useState<number | null>(null);
-  const height = pageHeight ?? measured ?? Screen.height;
   const startIndex = clampIndex(initialIndex, count);
 
   const offset = useSharedValue(startIndex * height);
@@ -336,11 +333,6 @@ export function VerticalPager({
 
   const contentStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
 
-  const _onLayout = (event: LayoutChangeEvent) => {
-    const laidOut = event.nativeEvent.layout.height;
-    if (laidOut > 0 && laidOut !== measured) setMeasured(laidOut);
-  };
-
   const built: number[] = [];
   if (restingPage < range.first && restingPage < count) built.push(restingPage);
   for (let index = range.first; index <= range.last && index < count; index++) built.push(index);
@@ -365,8 +357,7 @@ export function VerticalPager({
     <GestureDetector gesture={pan}>
       <View
         ref={containerRef}
-        style={[styles.container, pageHeight !== undefined && { height: pageHeight }]}
-        onLayout={_onLayout}
+        style={[styles.container, { height }]}
         collapsable={false}
         testID={testID}
       >

@@ -118,7 +118,7 @@ describe('VideoLootAnimation', () => {
   }
 
   it('is a full-screen layer that takes no touches', () => {
-    render(<VideoLootAnimation dropHeight={DROP_HEIGHT} />);
+    render(<VideoLootAnimation dropHeight={DROP_HEIGHT} running />);
     const layer = screen.getByTestId('video_loot_animation');
     expect(layer.props.pointerEvents).toBe('none');
     expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ width: 750, height: 1334 });
@@ -128,7 +128,7 @@ describe('VideoLootAnimation', () => {
   });
 
   it('falls from the page top onto the landing line with a bounce', async () => {
-    render(<VideoLootAnimation dropHeight={DROP_HEIGHT} />);
+    render(<VideoLootAnimation dropHeight={DROP_HEIGHT} running />);
     expect(top('video_loot_animation.drop')).toBe(0);
     expect(screen.getByTestId('video_loot_animation.drop').props.source).toBe(
       Images['assets/images/video/loot_anim/loot_anim_0.png'],
@@ -148,7 +148,7 @@ describe('VideoLootAnimation', () => {
   });
 
   it('then loops the frames at 50 ms each, restarting at frame 0', async () => {
-    render(<VideoLootAnimation dropHeight={DROP_HEIGHT} />);
+    render(<VideoLootAnimation dropHeight={DROP_HEIGHT} running />);
     await advanceTimers(DROP_MS);
     expect(screen.getAllByTestId(/^video_loot_animation\.frame\.\d+$/)).toHaveLength(124);
     // Half way through each frame's 50 ms, through one whole loop.
@@ -167,7 +167,7 @@ describe('VideoLootAnimation', () => {
   }, 20000);
 
   it('shows each loop frame from its first millisecond', async () => {
-    render(<VideoLootAnimation dropHeight={DROP_HEIGHT} />);
+    render(<VideoLootAnimation dropHeight={DROP_HEIGHT} running />);
     await advanceTimers(DROP_MS + 49);
     expect(visibleFrames()).toEqual([0]);
     await advanceTimers(1);
@@ -181,18 +181,67 @@ describe('VideoLootAnimation', () => {
   });
 
   it('stops its timers when removed mid-loop', async () => {
-    const { unmount } = render(<VideoLootAnimation dropHeight={DROP_HEIGHT} />);
+    const { unmount } = render(<VideoLootAnimation dropHeight={DROP_HEIGHT} running />);
     await advanceTimers(DROP_MS + 3000);
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('runs no timer before its page is current, then starts with the drop', async () => {
+    const { rerender } = render(<VideoLootAnimation dropHeight={DROP_HEIGHT} running={false} />);
+    expect(jest.getTimerCount()).toBe(0);
+    await advanceTimers(1000);
+    expect(top('video_loot_animation.drop')).toBe(0);
+    rerender(<VideoLootAnimation dropHeight={DROP_HEIGHT} running />);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    await advanceTimers(544);
+    expect(top('video_loot_animation.drop')).toBeCloseTo(END * bounceOut(544 / DROP_MS), 6);
+  });
+
+  it('stands still with no timer while its page is not current, mid-loop', async () => {
+    const { rerender } = render(<VideoLootAnimation dropHeight={DROP_HEIGHT} running />);
+    await advanceTimers(DROP_MS + 100);
+    expect(visibleFrames()).toEqual([2]);
+    rerender(<VideoLootAnimation dropHeight={DROP_HEIGHT} running={false} />);
+    expect(jest.getTimerCount()).toBe(0);
+    await advanceTimers(10000);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(visibleFrames()).toEqual([2]);
+    // Current again: it shows what it would have reached running all along, 10100 ms into the
+    // loops (3900 ms into the second), and moves on from there.
+    rerender(<VideoLootAnimation dropHeight={DROP_HEIGHT} running />);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    expect(visibleFrames()).toEqual([78]);
+    await advanceTimers(FRAME_MS);
+    expect(visibleFrames()).toEqual([79]);
+  });
+
+  it('stands still with no timer while its page is not current, mid-drop', async () => {
+    const { rerender } = render(<VideoLootAnimation dropHeight={DROP_HEIGHT} running />);
+    await advanceTimers(320);
+    const stopped = top('video_loot_animation.drop');
+    expect(stopped).toBeCloseTo(END * bounceOut(320 / DROP_MS), 6);
+    rerender(<VideoLootAnimation dropHeight={DROP_HEIGHT} running={false} />);
+    expect(jest.getTimerCount()).toBe(0);
+    await advanceTimers(500);
+    expect(top('video_loot_animation.drop')).toBe(stopped);
+    rerender(<VideoLootAnimation dropHeight={DROP_HEIGHT} running />);
+    expect(top('video_loot_animation.drop')).toBeCloseTo(END * bounceOut(820 / DROP_MS), 6);
+    // Away past the end of the drop: back, it is in the loop.
+    rerender(<VideoLootAnimation dropHeight={DROP_HEIGHT} running={false} />);
+    await advanceTimers(DROP_MS - 820 + 2 * FRAME_MS);
+    expect(screen.queryByTestId('video_loot_animation.frames')).toBeNull();
+    rerender(<VideoLootAnimation dropHeight={DROP_HEIGHT} running />);
+    expect(top('video_loot_animation.frames')).toBe(END);
+    expect(visibleFrames()).toEqual([2]);
+  });
+
   it('starts with the drop again when built anew', async () => {
-    const first = render(<VideoLootAnimation dropHeight={DROP_HEIGHT} />);
+    const first = render(<VideoLootAnimation dropHeight={DROP_HEIGHT} running />);
     await advanceTimers(DROP_MS + 500);
     first.unmount();
-    render(<VideoLootAnimation dropHeight={DROP_HEIGHT} />);
+    render(<VideoLootAnimation dropHeight={DROP_HEIGHT} running />);
     expect(top('video_loot_animation.drop')).toBe(0);
   });
 });

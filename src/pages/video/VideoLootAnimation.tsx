@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
@@ -54,11 +54,13 @@ type Tick = { isFramesPhase: boolean; value: number };
 /**
  * One controller running from 0 to 1, first over the drop, then over and over the frame loop.
  * Ticks are timers: during the drop about every screen refresh, during the loop exactly when the
- * frame changes, so a 50 ms frame costs one redraw.
+ * frame changes, so a 50 ms frame costs one redraw. Paused, it keeps no timer at all; run again,
+ * it shows what it would have reached had it never stopped.
  */
 class LootAnimationController {
   private startedAt = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
   private disposed = false;
   private isFramesPhase = false;
 
@@ -71,15 +73,39 @@ class LootAnimationController {
     return this.isFramesPhase ? FRAME_MS * this.frameCount : DROP_MS;
   }
 
-  start(): void {
-    this.startedAt = Date.now();
+  /** Starts the drop the first time; later, picks up again after a pause. */
+  run(): void {
+    if (this.disposed || this.timer !== undefined) return;
+    if (this.started) this.catchUp();
+    else {
+      this.started = true;
+      this.startedAt = Date.now();
+    }
     this.tick();
+  }
+
+  pause(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   dispose(): void {
     this.disposed = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.pause();
+  }
+
+  /** Moves the start past the drop and the whole loops that went by while paused. */
+  private catchUp(): void {
+    let elapsed = Date.now() - this.startedAt;
+    if (!this.isFramesPhase && elapsed >= DROP_MS) {
+      this.isFramesPhase = true;
+      this.startedAt += DROP_MS;
+      elapsed -= DROP_MS;
+    }
+    if (this.isFramesPhase) {
+      const loops = Math.floor(elapsed / this.duration);
+      this.startedAt += loops * this.duration;
+    }
   }
 
   private tick = (): void => {
@@ -111,22 +137,37 @@ export function frameAt(value: number, frameCount: number = FRAME_COUNT): number
 type Props = {
   /** From the page's top to the line the animation lands on. */
   dropHeight: number;
+  /**
+   * Whether its page is the current one of its pager. Only then does it move; a page swiped
+   * away keeps its picture still and runs no timer.
+   */
+  running: boolean;
 };
 
 /**
  * Falls from the top of the page onto the red loot button, then loops its 124 frames there until
- * its page removes it. Takes no touches.
+ * its page removes it, moving only while its page is current. Takes no touches.
  */
-export function VideoLootAnimation({ dropHeight }: Props): React.ReactElement {
+export function VideoLootAnimation({ dropHeight, running }: Props): React.ReactElement {
   const [frames] = useState(() => VideoLootAsset.assetList);
   const [tick, setTick] = useState<Tick>({ isFramesPhase: false, value: 0 });
+  const controllerRef = useRef<LootAnimationController | null>(null);
   const end = dropHeight - LANDING_OFFSET;
 
   useDidMount(() => {
     const controller = new LootAnimationController(frames.length, setTick);
-    controller.start();
-    return () => controller.dispose();
+    controllerRef.current = controller;
+    return () => {
+      controller.dispose();
+      controllerRef.current = null;
+    };
   });
+
+  useEffect(() => {
+    const controller = controllerRef.current;
+    if (running) controller?.run();
+    else controller?.pause();
+  }, [running]);
 
   return (
     <View

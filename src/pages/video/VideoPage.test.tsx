@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { Config } from '@/lib.core/Config';
@@ -20,6 +20,7 @@ import { analyticsStandIn } from '@/platform/analytics';
 import { appInfo } from '@/platform/appInfo';
 import { wechatStandIn } from '@/platform/wechat';
 import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { routeNames, styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
@@ -92,12 +93,9 @@ function logIn(userId = 'u-1'): void {
 }
 
 const topRoute = () => navigationRef.getRootState()?.routes.at(-1);
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const imageOf = (testID: string) => screen.getByTestId(testID).props.source;
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
-const styleOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 
 /** The request bodies sent to one path, once their common fields have been gathered. */
 async function sent(path: string): Promise<Record<string, unknown>[]> {
@@ -514,6 +512,33 @@ describe('goods card and loot', () => {
       }),
     );
     expect(screen.queryByTestId('video_loot_animation') != null).toBe(shown);
+  });
+
+  it('moves the loot animation only while its page is current', async () => {
+    showPage(item({ goodsType: 'RESALE' }), VideoFrom.home, 1);
+    const playing = (playingIndex: number, from: VideoFrom = VideoFrom.home) =>
+      act(() =>
+        NotificationManager.instance.postNotification('Notification.VideoPlaying', {
+          from,
+          playingIndex,
+        }),
+      );
+    const dropTop = () => styleOf('video_loot_animation.drop').top;
+    playing(1);
+    await advanceTimers(300);
+    const before = dropTop();
+    expect(before).toBeGreaterThan(0);
+    // Another host's page named current leaves it running.
+    playing(2, VideoFrom.store);
+    await advanceTimers(100);
+    expect(dropTop()).not.toBe(before);
+    const left = dropTop();
+    // The pager moved on: it stays where it was, still shown.
+    playing(2);
+    await advanceTimers(400);
+    expect(dropTop()).toBe(left);
+    playing(1);
+    expect(dropTop()).not.toBe(left);
   });
 });
 

@@ -19,7 +19,7 @@ import { IosButton } from '@/lib.ui/IosButton';
 import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
 import { Text } from '@/lib.ui/Text';
 import { Comment } from '@/pages/comment/Comment';
-import { Share, ShareFrom, ShareType } from '@/pages/share/Share';
+import { Share, ShareFrom } from '@/pages/share/Share';
 import { appInfo } from '@/platform/appInfo';
 
 import { GoodsVideoPlayer } from './GoodsVideoPlayer';
@@ -27,8 +27,6 @@ import { VideoFrom, type GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity
 import { VideoGoodsCard } from './VideoGoodsCard';
 import { VideoLootAnimation } from './VideoLootAnimation';
 import { VideoLootButton } from './VideoLootButton';
-
-export { VideoFrom };
 
 export type VideoPageProps = {
   videoUrl: string;
@@ -76,6 +74,7 @@ export const VideoPage = memo(function VideoPage({
 }: VideoPageProps): React.ReactElement {
   const [, setTick] = useState(0);
   const [_hasBeenCurrent, setHasBeenCurrent] = useState(false);
+  const [_isCurrent, setIsCurrent] = useState(false);
   const [_showGoodsAlert, setShowGoodsAlert] = useState(false);
   const [physicalDevice] = useState(isPhysicalDevice);
 
@@ -115,11 +114,13 @@ export const VideoPage = memo(function VideoPage({
     redraw();
   });
 
+  // Which page of this host is current: the loot animation appears on a page's first turn and
+  // moves only while the page stays current.
   useNotification('Notification.VideoPlaying', (object) => {
-    if (object.from !== from || object.pagerId !== pagerId || object.playingIndex !== index) {
-      return;
-    }
-    setHasBeenCurrent(true);
+    if (object.from !== from || object.pagerId !== pagerId) return;
+    const current = object.playingIndex === index;
+    setIsCurrent(current);
+    if (current) setHasBeenCurrent(true);
   });
 
   // Whether the goods is the viewer's own depends on who is logged in, and the feed keeps its
@@ -185,21 +186,13 @@ export const VideoPage = memo(function VideoPage({
   async function _handleShare(): Promise<void> {
     UMengManager.event(UMengEvent.zhuanfa, '转发');
     if (inAudit()) return;
-    try {
-      const type = await Share.showShare(ShareFrom.home);
-      if (type === undefined || type === ShareType.None) return;
-      const answer: unknown = await Share.shareWeb({
-        title: entity.shareTitle,
-        description: entity.shareContent,
-        thumbnail: entity.shareImg,
-        webPage: entity.shareUrl ?? '',
-        type,
-      });
-      log('分享结果', answer);
-      if (isMap(answer) && answer.result === true) ApiManager.behaviorShare(goodsId);
-    } catch {
-      AlertManager.showInfo('分享失败');
-    }
+    const answer: unknown = await Share.pickAndShareWeb(ShareFrom.home, {
+      title: entity.shareTitle,
+      description: entity.shareContent,
+      thumbnail: entity.shareImg,
+      webPage: entity.shareUrl ?? '',
+    });
+    if (isMap(answer) && answer.result === true) ApiManager.behaviorShare(goodsId);
   }
 
   function _handleGoodsDetail(): void {
@@ -370,7 +363,7 @@ export const VideoPage = memo(function VideoPage({
 
       {entity.isLootGoods && _hasBeenCurrent ? (
         <View style={styles.lootAnimation} pointerEvents="none">
-          <VideoLootAnimation dropHeight={Screen.height - bottomMargin} />
+          <VideoLootAnimation dropHeight={Screen.height - bottomMargin} running={_isCurrent} />
         </View>
       ) : null}
 

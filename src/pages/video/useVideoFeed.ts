@@ -1,5 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
+import { useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 
@@ -59,6 +61,11 @@ export type VideoFeed = {
   notifyVideoPlaying: (index: number) => void;
   /** For the pager: the page it came to rest on; a new one is named current. */
   onPageChanged: (page: number) => void;
+  /**
+   * Jumps the pager to a page, then names it current once that page has surely been built:
+   * its player may not have existed at the jump.
+   */
+  jumpToAndPlay: (index: number) => void;
 };
 
 /**
@@ -72,7 +79,7 @@ export function useVideoFeed(from: VideoFrom, pagerId?: string): VideoFeed {
   const playingIndex = useRef(0);
   const isLoading = useRef(false);
   const pagerRef = useRef<VerticalPagerHandle>(null);
-  const disposed = useRef(false);
+  const isDisposed = useIsDisposed();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const frames = useRef(new Set<number>());
   // Work to run once the next commit has been drawn.
@@ -81,7 +88,7 @@ export function useVideoFeed(from: VideoFrom, pagerId?: string): VideoFeed {
   const later = (ms: number, work: () => void) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (!disposed.current) work();
+      if (!isDisposed()) work();
     }, ms);
     timers.current.add(timer);
   };
@@ -96,18 +103,16 @@ export function useVideoFeed(from: VideoFrom, pagerId?: string): VideoFeed {
     afterDraw.current = [];
     const frame = requestAnimationFrame(() => {
       frames.current.delete(frame);
-      if (disposed.current) return;
+      if (isDisposed()) return;
       for (const work of pending) work();
     });
     frames.current.add(frame);
   });
 
   useEffect(() => {
-    disposed.current = false;
     const pendingTimers = timers.current;
     const pendingFrames = frames.current;
     return () => {
-      disposed.current = true;
       for (const timer of pendingTimers) clearTimeout(timer);
       for (const frame of pendingFrames) cancelAnimationFrame(frame);
       pendingTimers.clear();
@@ -130,15 +135,26 @@ export function useVideoFeed(from: VideoFrom, pagerId?: string): VideoFeed {
     notifyVideoPlaying(page);
   };
 
+  const jumpToAndPlay = (index: number) => {
+    log('开始跳转 -> ', index);
+    pagerRef.current?.jumpTo(index, false);
+    later(FIRST_PLAY_DELAY_MS, () => {
+      playingIndex.current = index;
+      redraw();
+      notifyVideoPlaying(index);
+    });
+  };
+
   return {
     redraw,
     playingIndex,
     isLoading,
     pagerRef,
-    isDisposed: () => disposed.current,
+    isDisposed,
     later,
     afterNextFrame,
     notifyVideoPlaying,
     onPageChanged,
+    jumpToAndPlay,
   };
 }

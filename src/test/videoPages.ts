@@ -1,0 +1,97 @@
+// Shared moves and set-up of the tests of the video screens and of the lists around them.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { Screen } from '@/lib.basic/Screen';
+import { NotificationManager } from '@/lib.core/NotificationManager';
+import { User } from '@/lib.core/User';
+import { LifecycleConst } from '@/lib.ui/LifecycleConst';
+import { toastHost } from '@/lib.ui/ToastHost';
+
+import { FakeVideoPlayer } from './fakeVideoPlayer';
+import { installFetchMock, type RecordedFetch } from './fetchMock';
+import { advanceTimers, flushPromises } from './timers';
+
+// The snapping spring of a video pager swings for several seconds before it rests on a page.
+const PAGER_SPRING_MS = 10000;
+
+/**
+ * What each test of a video screen starts from: fake timers, a scripted fetch, and no user,
+ * screen, notification, lifecycle or player left over. Returns the recorded fetch calls.
+ */
+export function resetVideoScreen(): RecordedFetch[] {
+  jest.useFakeTimers();
+  const calls = installFetchMock();
+  User.reset();
+  Screen.reset();
+  NotificationManager.instance.reset();
+  LifecycleConst.reset();
+  FakeVideoPlayer.reset();
+  return calls;
+}
+
+/** Clears the toasts and the spies, and gives the real timers back. */
+export function endVideoScreen(): void {
+  act(() => toastHost.reset());
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+}
+
+/** A forward fling of a third of a page on a pager: on to the next page once the spring rests. */
+export async function swipePagerUp(pagerTestID: string): Promise<void> {
+  fireGestureHandler(getByGestureTestId(`${pagerTestID}.pan`), [
+    { state: State.BEGAN, translationY: 0, velocityY: 0 },
+    { state: State.ACTIVE, translationY: -150, velocityY: -1500 },
+    { state: State.ACTIVE, translationY: -300, velocityY: -1500 },
+    { state: State.END, translationY: -300, velocityY: -1500 },
+  ]);
+  await advanceTimers(PAGER_SPRING_MS);
+}
+
+/** A short slow drag on a pager that springs back to the page it started on. */
+export async function nudgePager(pagerTestID: string): Promise<void> {
+  fireGestureHandler(getByGestureTestId(`${pagerTestID}.pan`), [
+    { state: State.BEGAN, translationY: 0, velocityY: 0 },
+    { state: State.ACTIVE, translationY: -60, velocityY: 0 },
+    { state: State.END, translationY: -60, velocityY: 0 },
+  ]);
+  await advanceTimers(PAGER_SPRING_MS);
+}
+
+/** The indexes that end the testIDs of the views matching `pattern`, in order. */
+export function shownIndexes(pattern: RegExp): number[] {
+  return screen
+    .queryAllByTestId(pattern)
+    .map((node) => Number(String(node.props.testID).split('.').pop()))
+    .sort((a, b) => a - b);
+}
+
+/** Pulls the list on screen down: its refresh control starts a reload. */
+export async function pullDown(): Promise<void> {
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await flushPromises();
+}
+
+/**
+ * Scrolls a list to its very end, the way a finger would. The list builds its rows in batches
+ * after a scroll, and only asks for more once its last row is built, so it scrolls again after
+ * each batch.
+ */
+export async function scrollToEnd(testID: string, viewportHeight: number): Promise<void> {
+  const list = screen.getByTestId(testID);
+  const layout = { x: 0, y: 0, width: 390, height: viewportHeight };
+  fireEvent(list, 'layout', { nativeEvent: { layout } });
+  fireEvent(list, 'contentSizeChange', 390, 20000);
+  for (let batch = 0; batch < 4; batch++) {
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 20000 - viewportHeight },
+        contentSize: { width: 390, height: 20000 },
+        layoutMeasurement: { width: 390, height: viewportHeight },
+      },
+    });
+    await advanceTimers(100);
+  }
+}
