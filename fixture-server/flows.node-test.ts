@@ -619,21 +619,19 @@ describe('loots', () => {
     );
   });
 
+  /** The app's request to mail the won loot 3002 home to the first user's address. */
+  const MAIL_HOME_3002 = {
+    addressId: 6001,
+    deviceInfo: '1497053726',
+    goodsId: '2005',
+    goodsOrderId: '0',
+    lootGoodsId: '3002',
+    payType: 'WXPAY',
+  };
+
   test('mail a won loot home: free shipping goes at once, the seller is to deliver', async () => {
     const { f, token, as } = setup();
-    const reply = await ok(
-      f,
-      '/resale/home',
-      {
-        addressId: 6001,
-        deviceInfo: '1497053726',
-        goodsId: '2005',
-        goodsOrderId: '0',
-        lootGoodsId: '3002',
-        payType: 'WXPAY',
-      },
-      token,
-    );
+    const reply = await ok(f, '/resale/home', MAIL_HOME_3002, token);
     assert.deepEqual(reply, { needPay: 'false', success: 'true' });
     const loot = await ok(f, '/loot/launch/detail', { id: '3002' }, token);
     assert.equal(loot.lootGoodsStatus.status, 'success_send');
@@ -651,19 +649,7 @@ describe('loots', () => {
   test('mail home with postage: pay first, the payment result sends it', async () => {
     const { f, token } = setup();
     f.db.goods.find((g) => g.id === 2005)!.needFreeShipment = 'NO';
-    const reply = await ok(
-      f,
-      '/resale/home',
-      {
-        addressId: 6001,
-        deviceInfo: '1497053726',
-        goodsId: '2005',
-        goodsOrderId: '0',
-        lootGoodsId: '3002',
-        payType: 'WXPAY',
-      },
-      token,
-    );
+    const reply = await ok(f, '/resale/home', MAIL_HOME_3002, token);
     assert.equal(reply.needPay, 'true');
     assert.equal(typeof reply.sign, 'string');
     assert.equal(f.db.loots.find((l) => l.id === 3002)?.status, 'success');

@@ -1,7 +1,7 @@
 // Command line: tsx fixture-server/main.ts [--port 8710] [--web dist] [--quiet]
 import path from 'node:path';
 
-import { startFixtureServer } from './server';
+import { type FixtureServer, type FixtureServerOptions, startFixtureServer } from './server';
 
 interface CliOptions {
   port: number;
@@ -42,6 +42,25 @@ export function parseArgs(argv: string[]): CliOptions {
   return options;
 }
 
+/**
+ * Starts the fixture server, prints the lines `announce` makes of it, and closes it and exits
+ * on SIGINT or SIGTERM. Shared by this command and the demo (scripts/serve-demo.ts).
+ */
+export async function serveUntilSignal(
+  options: FixtureServerOptions,
+  announce: (server: FixtureServer) => string[],
+): Promise<FixtureServer> {
+  const server = await startFixtureServer(options);
+  for (const line of announce(server)) console.log(line);
+
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return server;
+}
+
 async function main(): Promise<void> {
   let options: CliOptions;
   try {
@@ -50,19 +69,17 @@ async function main(): Promise<void> {
     console.error((error as Error).message);
     process.exit(2);
   }
-  const server = await startFixtureServer({
-    port: options.port,
-    webRoot: options.webRoot,
-    log: options.quiet ? undefined : (line) => console.log(line),
-  });
-  console.log(`fixture server listening on ${server.url}`);
-  if (options.webRoot) console.log(`serving web app from ${options.webRoot}`);
-
-  const stop = () => {
-    void server.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  await serveUntilSignal(
+    {
+      port: options.port,
+      webRoot: options.webRoot,
+      log: options.quiet ? undefined : (line) => console.log(line),
+    },
+    (server) => [
+      `fixture server listening on ${server.url}`,
+      ...(options.webRoot ? [`serving web app from ${options.webRoot}`] : []),
+    ],
+  );
 }
 
 if (require.main === module) {

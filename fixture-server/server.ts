@@ -233,10 +233,19 @@ function fileAt(candidate: string | undefined): string | undefined {
   return undefined;
 }
 
-function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string): void {
-  const size = fs.statSync(file).size;
+/**
+ * Writes the head of a reply that serves `size` bytes and honours one "Range": 200 for all of
+ * them, 206 for a satisfiable range. An unsatisfiable one is answered 416 here and gives
+ * undefined; otherwise the first and last byte to send come back.
+ */
+function writeRangedHead(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  size: number,
+  contentType: string,
+): { start: number; end: number } | undefined {
   const headers: Record<string, string | number> = {
-    'Content-Type': contentTypeOf(file),
+    'Content-Type': contentType,
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-cache',
   };
@@ -244,23 +253,24 @@ function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: st
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
     res.end();
-    return;
+    return undefined;
   }
-  let status = 200;
-  let start = 0;
-  let end = size - 1;
-  if (range) {
-    status = 206;
-    ({ start, end } = range);
-    headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
-  }
-  headers['Content-Length'] = size === 0 ? 0 : end - start + 1;
-  res.writeHead(status, headers);
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  headers['Content-Length'] = end - start + 1;
+  res.writeHead(range ? 206 : 200, headers);
+  return { start, end };
+}
+
+function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string): void {
+  const size = fs.statSync(file).size;
+  const span = writeRangedHead(req, res, size, contentTypeOf(file));
+  if (!span) return;
   if (req.method === 'HEAD' || size === 0) {
     res.end();
     return;
   }
-  const stream = fs.createReadStream(file, { start, end });
+  const stream = fs.createReadStream(file, span);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
@@ -271,28 +281,9 @@ function serveBytes(
   data: Buffer,
   contentType: string,
 ): void {
-  const size = data.length;
-  const headers: Record<string, string | number> = {
-    'Content-Type': contentType,
-    'Accept-Ranges': 'bytes',
-    'Cache-Control': 'no-cache',
-  };
-  const range = parseRange(req.headers.range, size);
-  if (range === 'unsatisfiable') {
-    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
-    res.end();
-    return;
-  }
-  let body = data;
-  let status = 200;
-  if (range) {
-    status = 206;
-    body = data.subarray(range.start, range.end + 1);
-    headers['Content-Range'] = `bytes ${range.start}-${range.end}/${size}`;
-  }
-  headers['Content-Length'] = body.length;
-  res.writeHead(status, headers);
-  res.end(req.method === 'HEAD' ? undefined : body);
+  const span = writeRangedHead(req, res, data.length, contentType);
+  if (!span) return;
+  res.end(req.method === 'HEAD' ? undefined : data.subarray(span.start, span.end + 1));
 }
 
 export async function startFixtureServer(opts: FixtureServerOptions = {}): Promise<FixtureServer> {

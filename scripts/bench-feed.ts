@@ -20,7 +20,8 @@ import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { startApp, VIEWPORT, type App } from '../e2e/harness';
+import { homePageId } from '../e2e/flows';
+import { startApp, videoIn, VIEWPORT, waitFor, type App } from '../e2e/harness';
 
 import { ensureWebExport, REPO_ROOT } from './web-export';
 
@@ -131,20 +132,9 @@ async function restingPage(page: Page): Promise<number> {
   }, VIEWPORT.height);
 }
 
-async function waitUntil(check: () => Promise<boolean>, timeoutMs: number, what: string) {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 async function currentVideoPlays(page: Page, index: number): Promise<boolean> {
-  return page.evaluate((i) => {
-    const holder = document.querySelector(`[data-testid="home_video.pager.page.${i}"]`);
-    const video = holder?.querySelector('video');
-    return video != null && !video.paused && video.currentTime > 0;
-  }, index);
+  const video = await videoIn(page, homePageId(index));
+  return video !== null && !video.paused && video.time > 0;
 }
 
 async function oneRun(options: Options): Promise<RunResult> {
@@ -175,13 +165,13 @@ async function oneRun(options: Options): Promise<RunResult> {
     const frames = (await page.evaluate('window.__bench.stopFrames()')) as number[];
 
     let restedOnPage = NaN;
-    await waitUntil(
+    await waitFor(
       async () => {
         restedOnPage = await restingPage(page);
         return Number.isInteger(restedOnPage) && (await currentVideoPlays(page, restedOnPage));
       },
       REST_TIMEOUT_MS,
-      'the list to rest and its video to play',
+      'timed out waiting for the list to rest and its video to play',
     );
     const videosAlive = await page.locator('video').count();
     const heapAfter = await heapUsedMb(cdp);

@@ -31,6 +31,11 @@ function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
+/** A square image (every icon is one), `size` points a side. */
+function square(path: string, size: number, body: string): Drawing {
+  return { path, width: size, height: size, body };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Navigation and tab bar
 
@@ -343,38 +348,18 @@ const pyqIcon = (() => {
 })();
 
 const overlayDrawings: Drawing[] = [
-  { path: 'assets/images/video/video_search@3x.png', width: 44, height: 44, body: videoSearch },
-  {
-    path: 'assets/images/video/video_goods_icon@3x.png',
-    width: 20,
-    height: 20,
-    body: videoGoodsIcon,
-  },
-  { path: 'assets/images/video/video_follow_n@3x.png', width: 16, height: 16, body: followNotYet },
-  { path: 'assets/images/video/video_follow_s@3x.png', width: 16, height: 16, body: followDone },
-  {
-    path: 'assets/images/video/video_zan_n@3x.png',
-    width: 44,
-    height: 44,
-    body: likeGlyph('#FFFFFF'),
-  },
-  {
-    path: 'assets/images/video/video_zan_s@3x.png',
-    width: 44,
-    height: 44,
-    body: likeGlyph('#FF4C4C'),
-  },
-  { path: 'assets/images/video/video_comment@3x.png', width: 44, height: 44, body: videoComment },
-  { path: 'assets/images/video/video_share@3x.png', width: 44, height: 44, body: videoShare },
-  {
-    path: 'assets/images/video/video_goods_close@3x.png',
-    width: 38,
-    height: 38,
-    body: goodsClose,
-  },
-  { path: 'assets/images/video/video_goods_go@3x.png', width: 18, height: 18, body: goodsGo },
-  { path: 'assets/images/goods/weixin_icon@3x.png', width: 44, height: 44, body: weixinIcon },
-  { path: 'assets/images/goods/pyq_icon@3x.png', width: 44, height: 44, body: pyqIcon },
+  square('assets/images/video/video_search@3x.png', 44, videoSearch),
+  square('assets/images/video/video_goods_icon@3x.png', 20, videoGoodsIcon),
+  square('assets/images/video/video_follow_n@3x.png', 16, followNotYet),
+  square('assets/images/video/video_follow_s@3x.png', 16, followDone),
+  square('assets/images/video/video_zan_n@3x.png', 44, likeGlyph('#FFFFFF')),
+  square('assets/images/video/video_zan_s@3x.png', 44, likeGlyph('#FF4C4C')),
+  square('assets/images/video/video_comment@3x.png', 44, videoComment),
+  square('assets/images/video/video_share@3x.png', 44, videoShare),
+  square('assets/images/video/video_goods_close@3x.png', 38, goodsClose),
+  square('assets/images/video/video_goods_go@3x.png', 18, goodsGo),
+  square('assets/images/goods/weixin_icon@3x.png', 44, weixinIcon),
+  square('assets/images/goods/pyq_icon@3x.png', 44, pyqIcon),
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -390,9 +375,7 @@ const videoPlay = `
   <path d="M21 13.5 Q21 10.6 23.6 12.1 L47 27.4 Q49.4 30 47 32.6 L23.6 47.9 Q21 49.4 21 46.5 Z"
         fill="#FFFFFF" fill-opacity="0.6" filter="url(#playShadow)"/>`;
 
-const playerDrawings: Drawing[] = [
-  { path: 'assets/images/video/video_play@3x.png', width: 60, height: 60, body: videoPlay },
-];
+const playerDrawings: Drawing[] = [square('assets/images/video/video_play@3x.png', 60, videoPlay)];
 
 // ---------------------------------------------------------------------------------------------
 // Follow tab
@@ -439,17 +422,12 @@ const followAddComment = `
   <path d="M2 12.8 H12" stroke="#999999" stroke-width="1.1" stroke-linecap="round"/>`;
 
 const followDrawings: Drawing[] = [
-  { path: 'assets/images/follow/unfollow-icon@3x.png', width: 30, height: 30, body: followMenu },
-  { path: 'assets/images/follow/share-icon@3x.png', width: 25, height: 25, body: followShare },
-  { path: 'assets/images/follow/comment-icon@3x.png', width: 25, height: 25, body: followComment },
-  { path: 'assets/images/follow/zan-icon@3x.png', width: 25, height: 25, body: followZan },
-  { path: 'assets/images/follow/unzan-icon@3x.png', width: 25, height: 25, body: followUnzan },
-  {
-    path: 'assets/images/follow/add-comment-icon@3x.png',
-    width: 14,
-    height: 14,
-    body: followAddComment,
-  },
+  square('assets/images/follow/unfollow-icon@3x.png', 30, followMenu),
+  square('assets/images/follow/share-icon@3x.png', 25, followShare),
+  square('assets/images/follow/comment-icon@3x.png', 25, followComment),
+  square('assets/images/follow/zan-icon@3x.png', 25, followZan),
+  square('assets/images/follow/unzan-icon@3x.png', 25, followUnzan),
+  square('assets/images/follow/add-comment-icon@3x.png', 14, followAddComment),
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -482,49 +460,19 @@ const searchHistoryRemove = `
         stroke-linecap="round"/>`;
 
 const commentSearchDrawings: Drawing[] = [
-  { path: 'assets/images/comment/comment_close@3x.png', width: 20, height: 20, body: commentClose },
-  {
-    path: 'assets/images/comment/comment_zan_s@3x.png',
-    width: 24,
-    height: 24,
-    body: commentZanSelected,
-  },
-  {
-    path: 'assets/images/comment/comment_zan_n@3x.png',
-    width: 24,
-    height: 24,
-    body: commentZanNormal,
-  },
-  {
-    path: 'assets/images/search/search_history_icon@3x.png',
-    width: 20,
-    height: 20,
-    body: searchHistoryIcon,
-  },
-  {
-    path: 'assets/images/search/search_history_remove@3x.png',
-    width: 20,
-    height: 20,
-    body: searchHistoryRemove,
-  },
+  square('assets/images/comment/comment_close@3x.png', 20, commentClose),
+  square('assets/images/comment/comment_zan_s@3x.png', 24, commentZanSelected),
+  square('assets/images/comment/comment_zan_n@3x.png', 24, commentZanNormal),
+  square('assets/images/search/search_history_icon@3x.png', 20, searchHistoryIcon),
+  square('assets/images/search/search_history_remove@3x.png', 20, searchHistoryRemove),
 ];
 
 // ---------------------------------------------------------------------------------------------
 
 const drawings: Drawing[] = [
-  { path: 'assets/images/back_icon@3x.png', width: 22, height: 22, body: backIcon },
-  {
-    path: 'assets/images/tab/tab_sale@3x.png',
-    width: 44,
-    height: 44,
-    body: saleButton('#F7F7F8', '#16181F', '#F7F7F8'),
-  },
-  {
-    path: 'assets/images/tab/tab_sale_red@3x.png',
-    width: 44,
-    height: 44,
-    body: saleButton('#FF4C4C', '#FFFFFF', '#FF4C4C'),
-  },
+  square('assets/images/back_icon@3x.png', 22, backIcon),
+  square('assets/images/tab/tab_sale@3x.png', 44, saleButton('#F7F7F8', '#16181F', '#F7F7F8')),
+  square('assets/images/tab/tab_sale_red@3x.png', 44, saleButton('#FF4C4C', '#FFFFFF', '#FF4C4C')),
   {
     path: 'assets/images/goods/goods_grab_bg@3x.png',
     width: 120,
@@ -546,18 +494,10 @@ const drawings: Drawing[] = [
     needsFont: true,
   },
   { path: 'assets/images/my/wallet_bg@3x.png', width: 351, height: 150, body: walletBackground },
-  {
-    path: 'assets/images/comment/image_placeholder@3x.png',
-    width: 50,
-    height: 50,
-    body: imagePlaceholder,
-  },
-  ...Object.entries(emptyIcons).map(([name, glyph]) => ({
-    path: `assets/images/empty/empty_${name}_icon@3x.png`,
-    width: 90,
-    height: 90,
-    body: emptyIcon(glyph),
-  })),
+  square('assets/images/comment/image_placeholder@3x.png', 50, imagePlaceholder),
+  ...Object.entries(emptyIcons).map(([name, glyph]) =>
+    square(`assets/images/empty/empty_${name}_icon@3x.png`, 90, emptyIcon(glyph)),
+  ),
   {
     path: 'assets/images/comment/loading_failure_dark@3x.png',
     width: 375,

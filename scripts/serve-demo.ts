@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startFixtureServer } from '../fixture-server/server';
+import { serveUntilSignal } from '../fixture-server/main';
 import { ensureWebExport, REPO_ROOT } from './web-export';
 
 async function main(): Promise<void> {
@@ -26,18 +26,9 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  const server = await startFixtureServer({
-    port,
-    webRoot,
-    log: (line) => console.log(line),
-  });
-  console.log(`维拉 is running at ${server.url}`);
-
-  const stop = () => {
-    void server.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  await serveUntilSignal({ port, webRoot, log: (line) => console.log(line) }, (server) => [
+    `维拉 is running at ${server.url}`,
+  ]);
 }
 
 main().catch((error: unknown) => {

@@ -5,16 +5,16 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 echo "== type check"
-npx tsc --noEmit
+npm run --silent typecheck
 echo "== lint"
-npx eslint . --max-warnings 0
+npm run --silent lint -- --max-warnings 0
 echo "== jest"
-npx jest --ci
+npm run --silent jest -- --ci
 echo "== fixture server and build scripts"
-npx tsx --test fixture-server/*.node-test.ts scripts/*.node-test.ts
+npm run --silent test:server
 echo "== end-to-end"
 # Each file runs its own Chromium playing videos. The home feed's swipe test times a video's
 # reports, so it runs alone after the others, which share the machine two at a time.
 others=$(ls e2e/*.e2e.ts | grep -v 'e2e/home-feed.e2e.ts')
-E2E_CONCURRENCY="${E2E_CONCURRENCY:-2}" npx tsx e2e/run.ts $others
-npx tsx e2e/run.ts --no-build e2e/home-feed.e2e.ts
+E2E_CONCURRENCY="${E2E_CONCURRENCY:-2}" npm run --silent test:e2e -- $others
+npm run --silent test:e2e -- --no-build e2e/home-feed.e2e.ts

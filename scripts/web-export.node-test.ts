@@ -5,7 +5,13 @@ import path from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { defaultConcurrency, planRun } from '../e2e/run';
-import { addUnscaledAssetNames, exportEnv, newestInputTime, staleReason } from './web-export';
+import {
+  addUnscaledAssetNames,
+  exportEnv,
+  newestInputTime,
+  parseExportArgs,
+  staleReason,
+} from './web-export';
 
 let root: string;
 
@@ -112,4 +118,24 @@ test('scaled images of the export get the unscaled name the bundle asks for', ()
   );
   // An existing unscaled file is left as it is.
   assert.equal(read('dist/assets/images/icon.def.png'), 'dist/assets/images/icon.def.png');
+});
+
+test('the export command reads its flags and one output folder', () => {
+  assert.deepEqual(parseExportArgs(['dist']), { outDir: 'dist', e2e: false, force: false });
+  assert.deepEqual(parseExportArgs(['--e2e', '--force', 'dist-e2e']), {
+    outDir: 'dist-e2e',
+    e2e: true,
+    force: true,
+  });
+  assert.deepEqual(parseExportArgs(['dist-e2e', '--e2e']), {
+    outDir: 'dist-e2e',
+    e2e: true,
+    force: false,
+  });
+});
+
+test('the export command refuses unknown flags and anything but one folder', () => {
+  assert.throws(() => parseExportArgs(['--clean', 'dist']), /unknown option --clean/);
+  assert.throws(() => parseExportArgs([]), /usage:/);
+  assert.throws(() => parseExportArgs(['dist', 'dist-e2e']), /usage:/);
 });

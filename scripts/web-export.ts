@@ -1,5 +1,6 @@
 // Builds the web export of the app when it is missing or older than its sources. Shared by the
-// end-to-end runner (dist-e2e/) and the demo server (dist/).
+// end-to-end runner (dist-e2e/), the demo server (dist/) and `npm run build:web[:e2e]`.
+// Command line: tsx scripts/web-export.ts [--e2e] [--force] <outDir>
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -54,6 +55,8 @@ export interface WebExportOptions {
   outDir: string;
   /** Build with the end-to-end controls (EXPO_PUBLIC_E2E=1). */
   e2e: boolean;
+  /** Build even when the output looks up to date. */
+  force?: boolean;
   root?: string;
 }
 
@@ -120,13 +123,16 @@ export function addUnscaledAssetNames(assetsDir: string): void {
   if (fs.existsSync(assetsDir)) visit(assetsDir);
 }
 
-/** Runs `expo export -p web` when the output is missing or stale. Throws when the build fails. */
+/**
+ * Runs `expo export -p web` when the output is missing or stale (or always, with `force`).
+ * Throws when the build fails.
+ */
 export function ensureWebExport(options: WebExportOptions): void {
   withBuildLock(options.root ?? REPO_ROOT, () => exportIfStale(options));
 }
 
-function exportIfStale({ outDir, e2e, root = REPO_ROOT }: WebExportOptions): void {
-  const reason = staleReason(outDir, root);
+function exportIfStale({ outDir, e2e, force, root = REPO_ROOT }: WebExportOptions): void {
+  const reason = force ? 'asked to rebuild' : staleReason(outDir, root);
   if (!reason) {
     console.log(`${outDir} is up to date`);
     return;
@@ -150,4 +156,36 @@ function exportIfStale({ outDir, e2e, root = REPO_ROOT }: WebExportOptions): voi
   }
   addUnscaledAssetNames(path.join(root, outDir, 'assets'));
   console.log(`built ${outDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** Reads `[--e2e] [--force] <outDir>`; throws on anything else. */
+export function parseExportArgs(argv: string[]): WebExportOptions {
+  let e2e = false;
+  let force = false;
+  const dirs: string[] = [];
+  for (const arg of argv) {
+    if (arg === '--e2e') e2e = true;
+    else if (arg === '--force') force = true;
+    else if (arg.startsWith('-')) throw new Error(`unknown option ${arg} (use --e2e, --force)`);
+    else dirs.push(arg);
+  }
+  if (dirs.length !== 1)
+    throw new Error('usage: tsx scripts/web-export.ts [--e2e] [--force] <outDir>');
+  return { outDir: dirs[0], e2e, force };
+}
+
+if (require.main === module) {
+  let options: WebExportOptions;
+  try {
+    options = parseExportArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+  try {
+    ensureWebExport(options);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
 }

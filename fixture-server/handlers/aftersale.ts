@@ -11,6 +11,7 @@ import {
   needId,
   needText,
   nickNameOf,
+  storageUrl,
 } from './shared';
 import { memberOrder } from './order';
 
@@ -22,9 +23,7 @@ function photoKeys(ctx: HandlerContext): string[] {
   if (!Array.isArray(list) || list.some((k) => typeof k !== 'string' || k === '')) {
     fail(BAD_REQUEST, 'imageList 必须是已上传图片的 key 列表');
   }
-  return (list as string[]).map(
-    (key) => '/__storage/' + encodeURIComponent(key).replace(/%2F/g, '/'),
-  );
+  return (list as string[]).map(storageUrl);
 }
 
 function description(ctx: HandlerContext): string | null {

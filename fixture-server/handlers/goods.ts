@@ -18,6 +18,7 @@ import {
   originOf,
   pageOf,
   shopStatistics,
+  validCount,
   avatarOf,
   viewerOf,
   likes,
@@ -64,7 +65,7 @@ export const routes: Routes = {
       lootGoodsList: lootsShown(db, goods.id)
         .slice(0, DETAIL_LOOTERS)
         .map((l) => lootCell(ctx, l)),
-      validCount: goods.goodsType === 'LOOT' ? (goods.lootStock ?? 0) : goods.stock,
+      validCount: validCount(goods),
       lootGoodsCount: loots.length,
       lootGoodsHelpWantCount: helpsWanted(db, goods),
       lootGoodsSuccessCount: loots.filter((l) => lootState(l) === 'SUCCESS').length,

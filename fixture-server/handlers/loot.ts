@@ -4,13 +4,14 @@ import type { Db, GoodsRecord, LootRecord, UserRecord } from '../db';
 import { fail, type HandlerContext, requireUser, type Routes } from './context';
 import {
   FORBIDDEN,
-  HOUR,
   type Json,
   MINUTE,
   NOT_FOUND,
+  RESALE_WINDOW_MS,
   avatarOf,
   fansOf,
   findGoods,
+  firstPrice,
   hasLoot,
   helpView,
   helpsWanted,
@@ -32,18 +33,17 @@ import {
   nickNameOf,
   notify,
   optionalId,
-  originPrice,
   pageOf,
   requireSelf,
+  resalePriceRange,
   userBrief,
+  validCount,
   wonLoots,
 } from './shared';
 
 /** A user may help once in this span, whichever loot it is. */
 export const HELP_INTERVAL_MS = 30 * MINUTE;
 export const HELP_LIMIT_DESC = '每位用户每 30 分钟可助力 1 次';
-/** How long a won loot may be offered for resale once it is on sale. */
-export const RESALE_WINDOW_MS = 48 * HOUR;
 /** Loots per page of the user's loot list (the app sends only the page). */
 export const MY_LOOTS_PAGE_SIZE = 10;
 
@@ -82,7 +82,7 @@ function shareContent(ctx: HandlerContext, l: LootRecord, g: GoodsRecord): Json 
 
 /** The prices a won loot went through: the goods' price, then the resale price if any. */
 function pricesOf(db: Db, l: LootRecord, g: GoodsRecord): number[] {
-  const first = g.goodsType === 'RESALE' ? originPrice(db, g) : g.price;
+  const first = firstPrice(db, g);
   return l.resalePrice !== undefined ? [first, l.resalePrice] : [first];
 }
 
@@ -92,15 +92,16 @@ function myLootMap(ctx: HandlerContext, l: LootRecord): Json {
   const g = goodsOfLoot(db, l);
   const state = lootState(l);
   const resales = db.loots.filter((x) => x.resaleGoodsId !== undefined && x.goodsId === l.goodsId);
+  const resalePrices = resalePriceRange(g);
   const map: Json = {
     id: l.id,
     goodsOrderId: l.goodsOrderId,
     goodsProfile: nestedProfile(ctx, g),
     resaleTimes: resales.length,
     canResale: l.status === 'success',
-    resaleMaxPrice: Math.round(g.price * 1.5),
-    resaleMinPrice: Math.round(g.price * 0.6),
-    validCount: g.goodsType === 'LOOT' ? (g.lootStock ?? 0) : g.stock,
+    resaleMaxPrice: resalePrices.max,
+    resaleMinPrice: resalePrices.min,
+    validCount: validCount(g),
     lootStatus: state,
     lootGoodsStatus: { status: l.status, desc: l.status === 'failure' ? failureText(l) : '' },
     progress: lootProgress(l),
@@ -257,7 +258,7 @@ export const routes: Routes = {
         lootGoodsHelpWantCount: loot.want,
         lootGoodsSuccessCount: lootProgress(loot),
         lootGoodsList: others.slice(0, 5).map((l) => lootCell(ctx, l)),
-        validCount: goods.goodsType === 'LOOT' ? (goods.lootStock ?? 0) : goods.stock,
+        validCount: validCount(goods),
         deadLineMilliseconds: lootDeadline(loot),
       },
     };
@@ -379,7 +380,7 @@ export const routes: Routes = {
         status,
         statusDesc,
         deadLineMilliSeconds: status === 2 ? resaleDeadline(db, loot) : lootDeadline(loot),
-        originGoodsPrice: goods.goodsType === 'RESALE' ? originPrice(db, goods) : goods.price,
+        originGoodsPrice: firstPrice(db, goods),
         goodsProfile: {
           goodsDetail: {
             id: goods.id,
@@ -418,7 +419,7 @@ export const routes: Routes = {
           goodsTitle: g.goodsTitle,
           goodsImage: imageUrls(ctx, g)[0] ?? '',
           prices: pricesOf(db, l, g),
-          stock: g.goodsType === 'LOOT' ? (g.lootStock ?? 0) : g.stock,
+          stock: validCount(g),
           lootGoodsId: l.id,
           resaleGoodsId: l.resaleGoodsId ?? 0,
           helpCode: l.helpCode,
@@ -477,7 +478,7 @@ export const routes: Routes = {
                 goodsType: g.goodsType,
                 goodsDescription: g.goodsDescription,
                 price: g.price,
-                originPrice: g.goodsType === 'RESALE' ? originPrice(db, g) : g.price,
+                originPrice: firstPrice(db, g),
               },
               goodsImageList: imageUrls(ctx, g),
             },

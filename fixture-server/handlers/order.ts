@@ -4,26 +4,26 @@ import {
   BAD_REQUEST,
   DAY,
   FORBIDDEN,
-  HOUR,
   type Json,
   NOT_FOUND,
+  RESALE_WINDOW_MS,
   addStatement,
   avatarOf,
   findGoods,
   imageUrls,
   needId,
+  needOwnAddress,
   newestFirst,
   nickNameOf,
   notify,
   pageOf,
   requireSelf,
   round2,
+  shippingTo,
 } from './shared';
 
 /** Days after delivery until the receipt is confirmed by itself. */
 export const AUTO_RECEIVE_DAYS = 10;
-/** How long won goods stay on resale before the winner must have them shipped. */
-export const RESALE_WINDOW_MS = 48 * HOUR;
 
 export function needOrder(db: Db, id: number): OrderRecord {
   return db.orders.find((o) => o.id === id) ?? fail(NOT_FOUND, '订单不存在');
@@ -284,18 +284,7 @@ export const routes: Routes = {
     if (order.status !== 'ALREADY_PAY' && order.status !== 'WAITING_ADDRESS') {
       fail(BAD_REQUEST, '订单不是待填写地址状态');
     }
-    const addressId = needId(ctx, 'addressId');
-    const address = db.addresses.find((a) => a.id === addressId && a.userId === user.userId);
-    if (!address) fail(NOT_FOUND, '收货地址不存在');
-    order.address = {
-      receiverName: address.receiverName,
-      receiverPhone: address.receiverPhone,
-      receiverProvince: address.province,
-      receiverCity: address.city,
-      receiverDistrict: address.district,
-      receiverDetailAddress: address.detailAddress,
-      receiverPostCode: '',
-    };
+    order.address = shippingTo(needOwnAddress(ctx, user));
     order.status = 'WAITING_DELIVER';
     notify(db, {
       userId: order.sellerUserId,

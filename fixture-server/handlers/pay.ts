@@ -2,7 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { AddressRecord, Db, LootRecord, OrderRecord, Payment, UserRecord } from '../db';
 import { fail, type HandlerContext, requireUser, type Routes, textParam } from './context';
+import { needOrder } from './order';
 import {
+  addOrder,
   addStatement,
   BAD_REQUEST,
   FORBIDDEN,
@@ -11,9 +13,11 @@ import {
   needGoods,
   needId,
   needLoot,
+  needOwnAddress,
   needText,
   nextId,
   notify,
+  shippingTo,
 } from './shared';
 
 /** The app's WeChat application id; the fixture signs with a key of its own. */
@@ -61,69 +65,35 @@ function newOrder(db: Db, buyer: UserRecord, goodsId: number): OrderRecord {
   if (!isListed(goods)) fail(BAD_REQUEST, '商品已下架');
   if (goods.userId === buyer.userId) fail(BAD_REQUEST, '不能购买自己的商品');
   if (goods.stock < 1) fail(BAD_REQUEST, '商品已售罄');
-  const id = nextId(db, 'order', db.orders);
-  const order: OrderRecord = {
-    id,
-    goodsOrderNo: `VL${new Date().toISOString().slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`,
+  return addOrder(db, {
     goodsId: goods.id,
     buyUserId: buyer.userId,
     sellerUserId: goods.userId,
     status: 'WAITING_PAY',
-    returnStatus: '',
-    returnOrderNo: null,
     canReturn: true,
     payPrice: goods.price,
     goodsPrice: goods.price,
-    goodsQuantity: 1,
-    note: '',
     address: null,
-    deliveryCompany: null,
-    deliverySn: null,
-    returnReasons: [],
-    ctime: Date.now(),
-  };
-  db.orders.push(order);
-  return order;
+  });
 }
 
 /** Sends won goods home: the winner's order now waits for the seller to deliver. */
 export function mailHome(db: Db, loot: LootRecord, address: AddressRecord): OrderRecord {
   const goods = needGoods(db, loot.goodsId);
-  const shipping = {
-    receiverName: address.receiverName,
-    receiverPhone: address.receiverPhone,
-    receiverProvince: address.province,
-    receiverCity: address.city,
-    receiverDistrict: address.district,
-    receiverDetailAddress: address.detailAddress,
-    receiverPostCode: '',
-  };
-  let order = db.orders.find((o) => o.id === loot.goodsOrderId);
-  if (!order) {
-    const id = nextId(db, 'order', db.orders);
-    order = {
-      id,
-      goodsOrderNo: `VL${new Date().toISOString().slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`,
+  const shipping = shippingTo(address);
+  const order =
+    db.orders.find((o) => o.id === loot.goodsOrderId) ??
+    addOrder(db, {
       goodsId: goods.id,
       buyUserId: loot.userId,
       sellerUserId: goods.userId,
       status: 'WAITING_DELIVER',
-      returnStatus: '',
-      returnOrderNo: null,
       canReturn: false,
       payPrice: 0,
       goodsPrice: goods.price,
-      goodsQuantity: 1,
-      note: '',
       address: shipping,
-      deliveryCompany: null,
-      deliverySn: null,
       lootGoodsId: loot.id,
-      returnReasons: [],
-      ctime: Date.now(),
-    };
-    db.orders.push(order);
-  }
+    });
   order.address = shipping;
   order.status = 'WAITING_DELIVER';
   loot.status = 'success_send';
@@ -211,9 +181,7 @@ export const routes: Routes = {
   '/order/repay': (ctx) => {
     const { user } = requireUser(ctx);
     checkPayType(ctx);
-    const id = needId(ctx, 'orderId');
-    const order = ctx.db.orders.find((o) => o.id === id);
-    if (!order) fail(NOT_FOUND, '订单不存在');
+    const order = needOrder(ctx.db, needId(ctx, 'orderId'));
     if (order.buyUserId !== user.userId) fail(FORBIDDEN, '只能支付自己的订单');
     if (order.status !== 'WAITING_PAY') fail(BAD_REQUEST, '订单不是待付款状态');
     return {
@@ -230,9 +198,7 @@ export const routes: Routes = {
     if (loot.status !== 'success' && loot.status !== 'success_resell_failure') {
       fail(BAD_REQUEST, '这件商品现在不能邮寄');
     }
-    const addressId = needId(ctx, 'addressId');
-    const address = db.addresses.find((a) => a.id === addressId && a.userId === user.userId);
-    if (!address) fail(NOT_FOUND, '收货地址不存在');
+    const address = needOwnAddress(ctx, user);
     const goods = needGoods(db, loot.goodsId);
     if (goods.needFreeShipment === 'YES') {
       mailHome(db, loot, address);
@@ -243,7 +209,7 @@ export const routes: Routes = {
       content: {
         needPay: 'true',
         postage: POSTAGE,
-        ...prepare(db, user, orderId, { kind: 'postage', lootId: loot.id, addressId }),
+        ...prepare(db, user, orderId, { kind: 'postage', lootId: loot.id, addressId: address.id }),
       },
     };
   },

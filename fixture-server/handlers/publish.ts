@@ -1,9 +1,10 @@
-import type { GoodsRecord, OrderRecord, UserRecord } from '../db';
+import type { GoodsRecord, UserRecord } from '../db';
 import { fail, type HandlerContext, requireUser, type Routes, textParam } from './context';
 import {
   BAD_REQUEST,
   FORBIDDEN,
   NOT_FOUND,
+  addOrder,
   feedItem,
   findGoods,
   goodsProfile,
@@ -16,14 +17,12 @@ import {
   optionalId,
   pageOf,
   requireSelf,
+  resalePriceRange,
+  storageUrl,
 } from './shared';
 
 /** Helps a loot on newly published LOOT goods needs. */
 export const NEW_LOOT_HELPS = 3;
-
-function storageUrl(key: string): string {
-  return '/__storage/' + encodeURIComponent(key).replace(/%2F/g, '/');
-}
 
 /** A price as typed: positive, at most two decimals. */
 function parsePrice(text: string | undefined): number {
@@ -178,36 +177,25 @@ export const routes: Routes = {
     if (loot.status !== 'success') fail(BAD_REQUEST, '这件商品现在不能转卖');
     const origin = needGoods(db, loot.goodsId);
     const price = parsePrice(textParam(ctx.body, 'price'));
-    const min = Math.round(origin.price * 0.6);
-    const max = Math.round(origin.price * 1.5);
+    const { min, max } = resalePriceRange(origin);
     if (price < min || price > max) fail(BAD_REQUEST, `转卖价格需在 ${min} 到 ${max} 元之间`);
     const { video, cover } = chosenVideo(ctx);
     let orderId = loot.goodsOrderId || optionalId(ctx, 'goodsOrderId') || 0;
     let order = db.orders.find((o) => o.id === orderId);
     if (!order) {
       // The won goods become the winner's order, which the resale then sells on.
-      order = {
-        id: nextId(db, 'order', db.orders),
+      order = addOrder(db, {
         goodsOrderNo: `VL${Date.now()}`,
         goodsId: origin.id,
         buyUserId: user.userId,
         sellerUserId: origin.userId,
         status: 'COMPLETE',
-        returnStatus: '',
-        returnOrderNo: null,
         canReturn: false,
         payPrice: 0,
         goodsPrice: origin.price,
-        goodsQuantity: 1,
-        note: '',
         address: null,
-        deliveryCompany: null,
-        deliverySn: null,
         lootGoodsId: loot.id,
-        returnReasons: [],
-        ctime: Date.now(),
-      } satisfies OrderRecord;
-      db.orders.push(order);
+      });
       orderId = order.id;
     }
     order.resaleStatus = 'SELLING';

@@ -1,6 +1,17 @@
 // Helpers shared by the handler modules: reading parameters, paging, looking records up, and the
 // views of goods, users and loots that several replies carry in the same form.
-import type { Db, GoodsRecord, LootRecord, NoticeRecord, StatementRecord, UserRecord } from '../db';
+import type {
+  AddressRecord,
+  Db,
+  GoodsRecord,
+  LootRecord,
+  NoticeRecord,
+  OrderRecord,
+  StatementRecord,
+  UserRecord,
+  WalletRecord,
+} from '../db';
+import { STORAGE_PATH } from '../storage';
 import { fail, type HandlerContext, requireUser, textParam } from './context';
 
 export type Json = Record<string, unknown>;
@@ -12,6 +23,9 @@ export const NOT_FOUND = 404;
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;
+
+/** How long won goods stay on resale before the winner must have them shipped. */
+export const RESALE_WINDOW_MS = 48 * HOUR;
 
 // ---------------------------------------------------------------------------------------------
 // Parameters
@@ -144,16 +158,22 @@ export function notify(db: Db, notice: Omit<NoticeRecord, 'id' | 'status' | 'cti
   });
 }
 
-export function addStatement(
-  db: Db,
-  userId: string,
-  statement: Omit<StatementRecord, 'ctime'>,
-): void {
+/** The user's wallet; an empty one is made the first time it is needed. */
+export function walletOf(db: Db, userId: string): WalletRecord {
   let wallet = db.wallets.find((w) => w.userId === userId);
   if (!wallet) {
     wallet = { userId, balance: 0, drawings: 0, sum: 0, certified: false, statements: [] };
     db.wallets.push(wallet);
   }
+  return wallet;
+}
+
+export function addStatement(
+  db: Db,
+  userId: string,
+  statement: Omit<StatementRecord, 'ctime'>,
+): void {
+  const wallet = walletOf(db, userId);
   const amount = statement.alteration;
   if (statement.symbol === '+') {
     wallet.balance = round2(wallet.balance + amount);
@@ -167,6 +187,79 @@ export function addStatement(
 
 export function round2(n: number): number {
   return Math.round(n * 100) / 100;
+}
+
+/** Where the storage serves an uploaded object (its key's slashes kept as path separators). */
+export function storageUrl(key: string): string {
+  return `${STORAGE_PATH}/` + encodeURIComponent(key).replace(/%2F/g, '/');
+}
+
+/** The user's own address named by the request's "addressId". */
+export function needOwnAddress(ctx: HandlerContext, user: UserRecord): AddressRecord {
+  const addressId = needId(ctx, 'addressId');
+  const address = ctx.db.addresses.find((a) => a.id === addressId && a.userId === user.userId);
+  return address ?? fail(NOT_FOUND, '收货地址不存在');
+}
+
+/** The receiver fields an order keeps, copied from one of the buyer's addresses. */
+export function shippingTo(address: AddressRecord): NonNullable<OrderRecord['address']> {
+  return {
+    receiverName: address.receiverName,
+    receiverPhone: address.receiverPhone,
+    receiverProvince: address.province,
+    receiverCity: address.city,
+    receiverDistrict: address.district,
+    receiverDetailAddress: address.detailAddress,
+    receiverPostCode: '',
+  };
+}
+
+/** What differs between new orders; every other field starts the same. */
+export type NewOrder = Pick<
+  OrderRecord,
+  | 'goodsId'
+  | 'buyUserId'
+  | 'sellerUserId'
+  | 'status'
+  | 'canReturn'
+  | 'payPrice'
+  | 'goodsPrice'
+  | 'address'
+  | 'lootGoodsId'
+> & {
+  /** Default: "VL", today's date and the order id in six digits. */
+  goodsOrderNo?: string;
+};
+
+/** Adds an order of one piece, with no delivery, note or return yet. */
+export function addOrder(db: Db, fields: NewOrder): OrderRecord {
+  const id = nextId(db, 'order', db.orders);
+  const { lootGoodsId } = fields;
+  const order: OrderRecord = {
+    id,
+    goodsOrderNo:
+      fields.goodsOrderNo ??
+      `VL${new Date().toISOString().slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}`,
+    goodsId: fields.goodsId,
+    buyUserId: fields.buyUserId,
+    sellerUserId: fields.sellerUserId,
+    status: fields.status,
+    returnStatus: '',
+    returnOrderNo: null,
+    canReturn: fields.canReturn,
+    payPrice: fields.payPrice,
+    goodsPrice: fields.goodsPrice,
+    goodsQuantity: 1,
+    note: '',
+    address: fields.address,
+    deliveryCompany: null,
+    deliverySn: null,
+    ...(lootGoodsId !== undefined ? { lootGoodsId } : {}),
+    returnReasons: [],
+    ctime: Date.now(),
+  };
+  db.orders.push(order);
+  return order;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -199,6 +292,21 @@ export function originOf(db: Db, g: GoodsRecord): GoodsRecord | undefined {
 
 export function originPrice(db: Db, g: GoodsRecord): number {
   return originOf(db, g)?.price ?? g.price;
+}
+
+/** The price the goods first sold for: a resale listing's origin price, else its own. */
+export function firstPrice(db: Db, g: GoodsRecord): number {
+  return g.goodsType === 'RESALE' ? originPrice(db, g) : g.price;
+}
+
+/** The prices a winner may resell these goods for: 60 % to 150 % of the price, rounded. */
+export function resalePriceRange(g: GoodsRecord): { min: number; max: number } {
+  return { min: Math.round(g.price * 0.6), max: Math.round(g.price * 1.5) };
+}
+
+/** How many more can be had: the loot stock of LOOT goods, the stock of any other. */
+export function validCount(g: GoodsRecord): number {
+  return g.goodsType === 'LOOT' ? (g.lootStock ?? 0) : g.stock;
 }
 
 export function resaleTimes(g: GoodsRecord): number {

@@ -1,38 +1,29 @@
 import { randomBytes } from 'node:crypto';
 
-import type { UserRecord, WalletRecord } from '../db';
-import { fail, type HandlerContext, requireUser, type Routes, textParam } from './context';
-import { BAD_REQUEST, addStatement, needText, newestFirst, pageOf, requireSelf } from './shared';
+import { fail, requireUser, type Routes, textParam } from './context';
+import {
+  BAD_REQUEST,
+  addStatement,
+  needText,
+  newestFirst,
+  pageOf,
+  requireSelf,
+  walletOf,
+} from './shared';
 
 /** Where the identity check sends the user back to; nothing else is accepted. */
 export const CERTIFY_RETURN_URL = 'velarion://auth_success';
 
-function walletOf(ctx: HandlerContext, user: UserRecord): WalletRecord {
-  let wallet = ctx.db.wallets.find((w) => w.userId === user.userId);
-  if (!wallet) {
-    wallet = {
-      userId: user.userId,
-      balance: 0,
-      drawings: 0,
-      sum: 0,
-      certified: false,
-      statements: [],
-    };
-    ctx.db.wallets.push(wallet);
-  }
-  return wallet;
-}
-
 export const routes: Routes = {
   '/account/wallet': (ctx) => {
     const { user } = requireUser(ctx);
-    const { balance, drawings, sum } = walletOf(ctx, user);
+    const { balance, drawings, sum } = walletOf(ctx.db, user.userId);
     return { content: { balance, drawings, sum } };
   },
 
   '/account/balance/stream': (ctx) => {
     const user = requireSelf(ctx);
-    const { items, hasMore } = pageOf(ctx, newestFirst(walletOf(ctx, user).statements));
+    const { items, hasMore } = pageOf(ctx, newestFirst(walletOf(ctx.db, user.userId).statements));
     return {
       content: {
         statementList: items.map((s) => ({ ...s, avatarUrl: ctx.absoluteUrl(s.avatarUrl) })),
@@ -43,7 +34,7 @@ export const routes: Routes = {
 
   '/account/withdraw': (ctx) => {
     const { user } = requireUser(ctx);
-    const wallet = walletOf(ctx, user);
+    const wallet = walletOf(ctx.db, user.userId);
     const text = textParam(ctx.body, 'amount')?.trim() ?? '';
     if (!wallet.certified) fail(BAD_REQUEST, '请先完成实名认证');
     if (!/^\d+(\.\d{1,2})?$/.test(text) || !(Number(text) > 0))
@@ -62,7 +53,7 @@ export const routes: Routes = {
 
   '/certify/check': (ctx) => {
     const { user } = requireUser(ctx);
-    return { content: walletOf(ctx, user).certified };
+    return { content: walletOf(ctx.db, user.userId).certified };
   },
 
   '/certify/open': (ctx) => {
@@ -94,7 +85,7 @@ export const routes: Routes = {
       opened.certifyId === textParam(ctx.body, 'certifyId') &&
       opened.certName === textParam(ctx.body, 'certName') &&
       opened.certNo === textParam(ctx.body, 'certNo');
-    if (passed) walletOf(ctx, user).certified = true;
+    if (passed) walletOf(ctx.db, user.userId).certified = true;
     return { content: passed };
   },
 };

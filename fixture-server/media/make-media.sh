@@ -5,22 +5,24 @@
 set -euo pipefail
 cd "$(dirname "$0")"
 
-# name  background(r g b)  figure(r g b)
-avatars=(
-  "avatar-buyer      138 111 223   236 230 252"
-  "avatar-seller-tea 240 119 108   253 233 230"
-  "avatar-seller-toy  63 183 165   225 246 242"
-  "avatar-default   176 180 190   240 241 244"
-)
-
-for row in "${avatars[@]}"; do
-  read -r name br bg bb fr fg fb <<<"$row"
+# Draws the avatars of one list, each row "name  background(r g b)  figure(r g b)".
+avatars() {
+  local row name br bg bb fr fg fb
   # Inside the figure: within 22px of the head centre, or inside the shoulder ellipse.
-  inside="gt(lt(hypot(X-60,Y-46),22)+lt(hypot((X-60)/42,(Y-122)/38),1),0)"
-  ffmpeg -loglevel error -y -f lavfi -i "color=c=black:s=120x120" -frames:v 1 \
-    -vf "format=rgb24,geq=r='if(${inside},${fr},${br})':g='if(${inside},${fg},${bg})':b='if(${inside},${fb},${bb})'" \
-    "${name}.png"
-done
+  local inside="gt(lt(hypot(X-60,Y-46),22)+lt(hypot((X-60)/42,(Y-122)/38),1),0)"
+  for row in "$@"; do
+    read -r name br bg bb fr fg fb <<<"$row"
+    ffmpeg -loglevel error -y -f lavfi -i "color=c=black:s=120x120" -frames:v 1 \
+      -vf "format=rgb24,geq=r='if(${inside},${fr},${br})':g='if(${inside},${fg},${bg})':b='if(${inside},${fb},${bb})'" \
+      "${name}.png"
+  done
+}
+
+avatars \
+  "avatar-buyer      138 111 223   236 230 252" \
+  "avatar-seller-tea 240 119 108   253 233 230" \
+  "avatar-seller-toy  63 183 165   225 246 242" \
+  "avatar-default   176 180 190   240 241 244"
 
 # A wide cover for shops and banners.
 ffmpeg -loglevel error -y -f lavfi -i "color=c=black:s=750x300" -frames:v 1 \
@@ -28,18 +30,10 @@ ffmpeg -loglevel error -y -f lavfi -i "color=c=black:s=750x300" -frames:v 1 \
   cover-banner.png
 
 # More avatars: a third seller and two friends who help with loots.
-more_avatars=(
-  "avatar-seller-craft 214 160  72   252 241 222"
-  "avatar-friend-zhou   84 140 214   226 236 250"
+avatars \
+  "avatar-seller-craft 214 160  72   252 241 222" \
+  "avatar-friend-zhou   84 140 214   226 236 250" \
   "avatar-friend-zhao  232 112 164   252 228 240"
-)
-for row in "${more_avatars[@]}"; do
-  read -r name br bg bb fr fg fb <<<"$row"
-  inside="gt(lt(hypot(X-60,Y-46),22)+lt(hypot((X-60)/42,(Y-122)/38),1),0)"
-  ffmpeg -loglevel error -y -f lavfi -i "color=c=black:s=120x120" -frames:v 1 \
-    -vf "format=rgb24,geq=r='if(${inside},${fr},${br})':g='if(${inside},${fg},${bg})':b='if(${inside},${fb},${bb})'" \
-    "${name}.png"
-done
 
 # Goods: one short vertical video each (H.264 baseline, yuv420p, faststart, no sound), a cover
 # taken from it, and two square photos. Every video uses another lavfi pattern so that the feed
