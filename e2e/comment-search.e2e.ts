@@ -6,9 +6,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import type { Response } from 'playwright-core';
-
-import { seedSession, startApp, type App } from './harness';
+import { homePage, openFirstVideo } from './flows';
+import { bodiesOf, replyOf, signIn, startApp, type App } from './harness';
 
 type FeedItem = { goodsId: number | string; commentCount: number };
 type CommentReply = {
@@ -17,33 +16,13 @@ type CommentReply = {
 };
 type SearchReply = { code: number; content: { goodsProfileList: { goodsTitle: string }[] } };
 
-type Body = Record<string, unknown>;
-
-/** The bodies the fixture server recorded for one API path, oldest first. */
-async function bodiesOf(app: App, path: string): Promise<Body[]> {
-  return (await app.requests(`/v-w-c${path}`)).map((r) => r.body as Body);
-}
-
-const replyOf = (app: App, path: string) =>
-  app.page.waitForResponse((r: Response) => new URL(r.url()).pathname === `/v-w-c${path}`);
-
-const firstPage = (app: App) => app.page.getByTestId('home_video.pager.page.0');
-
-/** Opens the logged-in feed and returns its first item as the server sent it. */
-async function openFeed(app: App): Promise<FeedItem> {
-  const reply = replyOf(app, '/recommend/list');
-  await app.open('/');
-  const body = (await (await reply).json()) as { code: number; content: FeedItem[] };
-  assert.equal(body.code, 200);
-  await firstPage(app).getByTestId('video.comment').waitFor();
-  return body.content[0];
-}
+const openFeed = (app: App) => openFirstVideo<FeedItem>(app, 'video.comment');
 
 describe('comment sheet and goods search', () => {
   let app: App;
   beforeEach(async () => {
     app = await startApp({ timeoutMs: 20_000 });
-    await seedSession(app, await app.login());
+    await signIn(app);
   });
   afterEach(async () => {
     await app?.close();
@@ -51,17 +30,17 @@ describe('comment sheet and goods search', () => {
 
   it('lists the comments, sends a typed one and the overlay counts it', async () => {
     const item = await openFeed(app);
-    const overlay = firstPage(app);
+    const overlay = homePage(app, 0);
     assert.equal(
       await overlay.getByTestId('video.comment.count').textContent(),
       String(item.commentCount),
     );
 
-    const listed = replyOf(app, '/behavior/list/goodsComment');
+    const listed = replyOf(app, '/v-w-c/behavior/list/goodsComment');
     await overlay.getByTestId('video.comment').click();
     const first = (await (await listed).json()) as CommentReply;
     assert.equal(first.code, 200);
-    const [asked] = await bodiesOf(app, '/behavior/list/goodsComment');
+    const [asked] = await bodiesOf(app, '/v-w-c/behavior/list/goodsComment');
     assert.equal(String(asked.goodsId), String(item.goodsId));
     assert.equal(asked.page, 0);
     assert.equal(asked.pageSize, 20);
@@ -76,11 +55,11 @@ describe('comment sheet and goods search', () => {
     }
 
     const text = '  颜色很正，想要一个 ';
-    const reloaded = replyOf(app, '/behavior/list/goodsComment');
+    const reloaded = replyOf(app, '/v-w-c/behavior/list/goodsComment');
     await sheet.getByTestId('comment.input').fill(text);
     await sheet.getByTestId('comment.input').press('Enter');
     await app.page.getByText('评论成功', { exact: true }).waitFor();
-    const [sent] = await bodiesOf(app, '/behavior/goodsComment');
+    const [sent] = await bodiesOf(app, '/v-w-c/behavior/goodsComment');
     assert.equal(sent.commentContent, text, 'sent as typed');
     assert.equal(String(sent.goodsId), String(item.goodsId));
 
@@ -108,16 +87,16 @@ describe('comment sheet and goods search', () => {
 
   it('searches a keyword, shows its cards, and lists the keyword first when search reopens', async () => {
     await openFeed(app);
-    await firstPage(app).getByTestId('video.search').click();
+    await homePage(app, 0).getByTestId('video.search').click();
     const search = app.page.getByTestId('search');
     await search.getByTestId('search.field').waitFor();
 
-    const replied = replyOf(app, '/goods/search');
+    const replied = replyOf(app, '/v-w-c/goods/search');
     await search.getByTestId('search.field').fill('茶');
     await search.getByTestId('search.submit').click();
     const reply = (await (await replied).json()) as SearchReply;
     assert.equal(reply.code, 200);
-    const [asked] = await bodiesOf(app, '/goods/search');
+    const [asked] = await bodiesOf(app, '/v-w-c/goods/search');
     assert.equal(asked.q, '茶');
     assert.equal(asked.page, 0);
     assert.equal(asked.pageSize, 20);
@@ -129,7 +108,7 @@ describe('comment sheet and goods search', () => {
 
     await search.getByTestId('search.back').click();
     await search.waitFor({ state: 'detached' });
-    await firstPage(app).getByTestId('video.search').click();
+    await homePage(app, 0).getByTestId('video.search').click();
     const again = app.page.getByTestId('search');
     await again.getByTestId('search.history.0.keyword').waitFor();
     assert.equal(await again.getByTestId('search.history.0.keyword').textContent(), '茶');

@@ -1,9 +1,7 @@
 // Steps that several browser tests take on their way to what they check.
 import assert from 'node:assert/strict';
 
-import type { Response } from 'playwright-core';
-
-import { type App, type FixtureSession, seedSession } from './harness';
+import { type App, bodiesOf, type FixtureSession, replyOf, signIn, waitFor } from './harness';
 
 export type FollowListItem = {
   goodsProfile: {
@@ -13,6 +11,56 @@ export type FollowListItem = {
   userAttributeDto: { nickName: string };
 };
 
+/** The test id of the home feed pager's page at this index (its overlay and its <video>). */
+export const homePageId = (index: number) => `home_video.pager.page.${index}`;
+
+/** The page of the home feed's pager at this index. */
+export const homePage = (app: App, index: number) => app.page.getByTestId(homePageId(index));
+
+/**
+ * Opens the app and returns the first batch the home feed received from `path`, as the server
+ * sent it, once the feed's first page is shown. Logged in, the feed comes from /recommend/list;
+ * logged out, from /anonymous/recommend/list.
+ */
+export async function openHomeFeed<T>(app: App, path = '/v-w-c/recommend/list'): Promise<T[]> {
+  const reply = replyOf(app, path);
+  await app.open('/');
+  const body = (await (await reply).json()) as { code: number; content: T[] };
+  assert.equal(body.code, 200);
+  await homePage(app, 0).waitFor();
+  return body.content;
+}
+
+/**
+ * Opens the logged-in home feed, waits until the first video's overlay shows the control with
+ * this test id and returns the feed's first item as the server sent it.
+ */
+export async function openFirstVideo<T>(app: App, controlTestID: string): Promise<T> {
+  const [first] = await openHomeFeed<T>(app);
+  await homePage(app, 0).getByTestId(controlTestID).waitFor();
+  return first;
+}
+
+/** Waits until a behaviour report of this type for this goods was sent to `path`. */
+export async function waitReport(
+  app: App,
+  type: string,
+  goodsId: unknown,
+  path = '/v-w-c/behavior/do',
+): Promise<void> {
+  await waitFor(async () =>
+    (await bodiesOf<{ goodsId?: unknown; userBehaviorType?: unknown }>(app, path)).some(
+      (b) => b.userBehaviorType === type && String(b.goodsId) === String(goodsId),
+    ),
+  );
+}
+
+/** The paging fields of a list request's body. */
+export function pagingOf(body: unknown): { page: unknown; pageSize: unknown; userId: unknown } {
+  const { page, pageSize, userId } = body as Record<string, unknown>;
+  return { page, pageSize, userId };
+}
+
 /**
  * Opens the app logged in as the fixture's default user, taps the "关注" tab and returns the
  * session and the first page of the follow list as the server sent it (at least two items).
@@ -20,14 +68,11 @@ export type FollowListItem = {
 export async function openFollowTab(
   app: App,
 ): Promise<{ session: FixtureSession; listed: FollowListItem[] }> {
-  const session = await app.login();
-  await seedSession(app, session);
+  const session = await signIn(app);
   await app.open('/');
   await app.page.getByTestId('main_tab.tab_bar').waitFor();
 
-  const reply = app.page.waitForResponse(
-    (r: Response) => new URL(r.url()).pathname === '/v-w-c/follow/list',
-  );
+  const reply = replyOf(app, '/v-w-c/follow/list');
   await app.page.getByText('关注', { exact: true }).click();
   const body = (await (await reply).json()) as {
     code: number;

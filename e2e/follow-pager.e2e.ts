@@ -8,8 +8,8 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openFollowTab } from './flows';
-import { type App, startApp, videoIn, waitFor, waitVideoPlaying } from './harness';
+import { openFollowTab, pagingOf, waitReport } from './flows';
+import { type App, startApp, videoIn, waitVideoPaused, waitVideoPlaying } from './harness';
 
 const PAGER_PAGE = (index: number) => `follow_video.pager.page.${index}`;
 const videoState = (page: Page, index: number) => videoIn(page, PAGER_PAGE(index));
@@ -39,31 +39,22 @@ describe('follow video pager', () => {
     const requests = await app.requests('/v-w-c/follow/list');
     assert.equal(requests.length, 2, 'the tab and the pager each asked once');
     assert.equal(requests[1].headers.authorization, session.token);
-    assert.deepEqual(
-      (({ page, pageSize, userId }) => ({ page, pageSize, userId }))(
-        requests[1].body as Record<string, unknown>,
-      ),
-      { page: 0, pageSize: 20, userId: session.userId },
-    );
+    assert.deepEqual(pagingOf(requests[1].body), {
+      page: 0,
+      pageSize: 20,
+      userId: session.userId,
+    });
 
     await waitPlaying(app.page, 1);
     const playing = await videoState(app.page, 1);
     assert.ok(playing?.src.endsWith(new URL(tapped.videoUrl).pathname), playing?.src);
     // The tapped goods is reported as watched once it is named current.
-    await waitFor(async () =>
-      (await app.requests('/v-w-c/behavior/do')).some(
-        (r) =>
-          (r.body as { userBehaviorType?: unknown }).userBehaviorType === 'BROWSE' &&
-          String((r.body as { goodsId?: unknown }).goodsId) === String(tapped.goodsDetail.id),
-      ),
-    );
+    await waitReport(app, 'BROWSE', tapped.goodsDetail.id);
 
     await app.page.getByTestId(PAGER_PAGE(1)).getByTestId('video.price').click();
     await app.page.getByTestId('goods_detail').waitFor();
-    await waitFor(async () => (await videoState(app.page, 1))?.paused === true);
-    const paused = await videoState(app.page, 1);
-    await app.page.waitForTimeout(600);
-    assert.equal((await videoState(app.page, 1))?.time, paused?.time);
+    const { paused, later } = await waitVideoPaused(app.page, PAGER_PAGE(1));
+    assert.equal(later?.time, paused?.time);
 
     await app.page.getByTestId('goods_detail.back').click();
     await app.page.getByTestId('goods_detail').waitFor({ state: 'detached' });

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { openFollowTab } from './flows';
+import { openFollowTab, pagingOf } from './flows';
 import { type App, startApp, waitFor } from './harness';
 
 describe('follow tab', () => {
@@ -22,12 +22,11 @@ describe('follow tab', () => {
 
     const [request] = await app.requests('/v-w-c/follow/list');
     assert.equal(request.headers.authorization, session.token);
-    assert.deepEqual(
-      (({ page, pageSize, userId }) => ({ page, pageSize, userId }))(
-        request.body as Record<string, unknown>,
-      ),
-      { page: 0, pageSize: 20, userId: session.userId },
-    );
+    assert.deepEqual(pagingOf(request.body), {
+      page: 0,
+      pageSize: 20,
+      userId: session.userId,
+    });
 
     const bar = app.page.getByTestId('follow.nav_bar');
     await bar.getByText('关注', { exact: true }).waitFor();

@@ -8,6 +8,7 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   type Page,
+  type Response,
 } from 'playwright-core';
 
 import {
@@ -16,13 +17,10 @@ import {
   type Scenario,
   startFixtureServer,
 } from '../fixture-server/server';
+import { type Env, REPO_ROOT } from '../scripts/web-export';
 
 export type { RecordedRequest } from '../fixture-server/server';
 
-/** Environment variables, looser than NodeJS.ProcessEnv so tests can pass small maps. */
-export type Env = Record<string, string | undefined>;
-
-export const REPO_ROOT = path.resolve(__dirname, '..');
 /** The E2E web export (`npm run build:web:e2e`). */
 export const E2E_WEB_ROOT = path.join(REPO_ROOT, 'dist-e2e');
 /** Screenshots and other artefacts of a run (ignored by git). */
@@ -244,10 +242,12 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
 }
 
 /**
- * Seeds a stored session the way the web build keeps it (the key-value store's "login" and
- * "uid", protected storage's "token"), once per tab: a reload keeps whatever the app made of it.
+ * Issues a session for a seeded user (default: the first one) and seeds it the way the web build
+ * keeps it (the key-value store's "login" and "uid", protected storage's "token"), once per tab:
+ * a reload keeps whatever the app made of it.
  */
-export async function seedSession(app: App, session: FixtureSession): Promise<void> {
+export async function signIn(app: App, userId?: string): Promise<FixtureSession> {
+  const session = await app.login(userId);
   await app.context.addInitScript(
     ({ userId, token }) => {
       if (sessionStorage.getItem('seeded') === '1') return;
@@ -258,13 +258,28 @@ export async function seedSession(app: App, session: FixtureSession): Promise<vo
     },
     { userId: session.userId, token: session.token },
   );
+  return session;
+}
+
+/** The next response of the page whose URL has this pathname (e.g. "/v-w-c/follow/list"). */
+export function replyOf(app: App, pathname: string): Promise<Response> {
+  return app.page.waitForResponse((r) => new URL(r.url()).pathname === pathname);
+}
+
+/** The bodies the fixture server recorded for one path, oldest first. */
+export async function bodiesOf<T = Record<string, unknown>>(app: App, path: string): Promise<T[]> {
+  return (await app.requests(path)).map((r) => r.body as T);
 }
 
 /** Polls a check every 100 ms until it holds; fails after `timeoutMs`. */
-export async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+export async function waitFor(
+  check: () => Promise<boolean>,
+  timeoutMs = 10_000,
+  message = 'condition not met in time',
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
+    if (Date.now() > end) throw new Error(message);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
@@ -297,4 +312,19 @@ export async function waitVideoPlaying(
     }
     return now.time !== first.time;
   }, timeoutMs);
+}
+
+/**
+ * Waits until the video inside the element with this test id is paused, then `holdMs` more, and
+ * returns its state at both moments, so a test can check that it stayed where it stopped.
+ */
+export async function waitVideoPaused(
+  page: Page,
+  testID: string,
+  holdMs = 600,
+): Promise<{ paused: VideoState; later: VideoState }> {
+  await waitFor(async () => (await videoIn(page, testID))?.paused === true);
+  const paused = await videoIn(page, testID);
+  await page.waitForTimeout(holdMs);
+  return { paused, later: await videoIn(page, testID) };
 }

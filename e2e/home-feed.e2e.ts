@@ -6,9 +6,19 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type App, seedSession, startApp, videoIn, waitFor, waitVideoPlaying } from './harness';
+import { homePage, homePageId, openHomeFeed, waitReport } from './flows';
+import {
+  type App,
+  bodiesOf,
+  signIn,
+  startApp,
+  videoIn,
+  waitFor,
+  waitVideoPaused,
+  waitVideoPlaying,
+} from './harness';
 
 // The snapping spring is soft: after a swipe the list swings for several seconds before it
 // rests on the page, and only then is that page's video named current.
@@ -18,24 +28,16 @@ type FeedItem = { goodsId: number | string; videoUrl: string };
 
 /** Opens the app and returns the first batch the feed received, as the server sent it. */
 async function openFeed(app: App, path: string): Promise<FeedItem[]> {
-  const reply = app.page.waitForResponse((r: Response) => new URL(r.url()).pathname === path);
-  await app.open('/');
-  const body = (await (await reply).json()) as { code: number; content: FeedItem[] };
-  assert.equal(body.code, 200);
-  assert.ok(body.content.length >= 2, 'the first batch has at least two videos');
-  await pageOf(app.page, 0).waitFor();
-  return body.content;
+  const items = await openHomeFeed<FeedItem>(app, path);
+  assert.ok(items.length >= 2, 'the first batch has at least two videos');
+  return items;
 }
 
-function pageOf(page: Page, index: number) {
-  return page.getByTestId(`home_video.pager.page.${index}`);
-}
-
-const videoState = (page: Page, index: number) => videoIn(page, `home_video.pager.page.${index}`);
+const videoState = (page: Page, index: number) => videoIn(page, homePageId(index));
 
 /** Waits until the page's video plays and its position moves on. */
 const waitPlaying = (page: Page, index: number, timeoutMs?: number) =>
-  waitVideoPlaying(page, `home_video.pager.page.${index}`, timeoutMs);
+  waitVideoPlaying(page, homePageId(index), timeoutMs);
 
 /**
  * A quick drag upwards over the video, away from the overlay's buttons: a fling on to the next
@@ -66,10 +68,6 @@ async function swipeUp(app: App): Promise<void> {
 
 type Behaviour = { goodsId?: unknown; userBehaviorType?: unknown; playRate?: unknown };
 
-async function behaviours(app: App, path: string): Promise<Behaviour[]> {
-  return (await app.requests(path)).map((r) => r.body as Behaviour);
-}
-
 describe('home video feed', () => {
   let app: App;
   beforeEach(async () => {
@@ -87,11 +85,7 @@ describe('home video feed', () => {
     assert.ok(first?.src.endsWith(new URL(items[0].videoUrl).pathname), first?.src);
 
     const reports = '/v-w-c/anonymous/behavior/do';
-    await waitFor(async () =>
-      (await behaviours(app, reports)).some(
-        (b) => b.userBehaviorType === 'BROWSE' && String(b.goodsId) === String(items[0].goodsId),
-      ),
-    );
+    await waitReport(app, 'BROWSE', items[0].goodsId, reports);
     // Let the first video run a while, so that leaving it reports how much was seen.
     await app.page.waitForTimeout(1200);
     await swipeUp(app);
@@ -99,17 +93,12 @@ describe('home video feed', () => {
     await waitPlaying(app.page, 1, SNAP_TIMEOUT_MS);
     const left = await videoState(app.page, 0);
     assert.equal(left?.paused, true);
-    await waitFor(async () => {
-      const seen = await behaviours(app, reports);
-      return seen.some(
-        (b) => b.userBehaviorType === 'BROWSE' && String(b.goodsId) === String(items[1].goodsId),
-      );
-    });
+    await waitReport(app, 'BROWSE', items[1].goodsId, reports);
     // The first video may have looped meanwhile (PLAY 1.0 each time), and under load the new
     // one may have looped too; leaving the first reports the share of it that was seen.
     const leftId = String(items[0].goodsId);
     const playsOfLeft = async () =>
-      (await behaviours(app, reports)).filter(
+      (await bodiesOf<Behaviour>(app, reports)).filter(
         (b) => b.userBehaviorType === 'PLAY' && String(b.goodsId) === leftId,
       );
     await waitFor(async () => (await playsOfLeft()).length > 0);
@@ -126,8 +115,7 @@ describe('home video feed', () => {
   });
 
   it('logged in, loads from /recommend/list; 消息 pauses the video and 首页 resumes it', async () => {
-    const session = await app.login();
-    await seedSession(app, session);
+    const session = await signIn(app);
     await openFeed(app, '/v-w-c/recommend/list');
     const [feed] = await app.requests('/v-w-c/recommend/list');
     assert.equal(feed.headers.authorization, session.token);
@@ -136,10 +124,8 @@ describe('home video feed', () => {
 
     await app.page.getByText('消息', { exact: true }).click();
     await app.page.getByTestId('message_list').waitFor();
-    await waitFor(async () => (await videoState(app.page, 0))?.paused === true);
-    const paused = await videoState(app.page, 0);
-    await app.page.waitForTimeout(600);
-    assert.equal((await videoState(app.page, 0))?.time, paused?.time);
+    const { paused, later } = await waitVideoPaused(app.page, homePageId(0));
+    assert.equal(later?.time, paused?.time);
 
     await app.page.getByText('首页', { exact: true }).click();
     await waitPlaying(app.page, 0);
@@ -147,21 +133,21 @@ describe('home video feed', () => {
 
   it('logged out, the price button opens the login screen', async () => {
     await openFeed(app, '/v-w-c/anonymous/recommend/list');
-    await pageOf(app.page, 0).getByTestId('video.price').click();
+    await homePage(app, 0).getByTestId('video.price').click();
     await app.page.getByTestId('login').waitFor();
   });
 
   it('share opens the sheet with its two WeChat choices and cancel', async () => {
     await openFeed(app, '/v-w-c/anonymous/recommend/list');
-    await pageOf(app.page, 0).getByTestId('video.share').click();
+    await homePage(app, 0).getByTestId('video.share').click();
     for (const text of ['分享到', '微信好友', '朋友圈', '取消']) {
       await app.page.getByText(text, { exact: true }).waitFor();
     }
     await app.page.getByText('取消', { exact: true }).click();
     await app.page.getByText('分享到', { exact: true }).waitFor({ state: 'hidden' });
     assert.equal(
-      (await app.requests('/v-w-c/anonymous/behavior/do')).some(
-        (r) => (r.body as Behaviour).userBehaviorType === 'SHARE',
+      (await bodiesOf<Behaviour>(app, '/v-w-c/anonymous/behavior/do')).some(
+        (b) => b.userBehaviorType === 'SHARE',
       ),
       false,
     );

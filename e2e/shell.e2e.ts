@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { type App, seedSession, startApp, waitFor } from './harness';
+import { type App, signIn, startApp, waitFor } from './harness';
 
 async function backgroundOf(app: App, testID: string): Promise<string> {
   return app.page
@@ -66,8 +66,7 @@ describe('main tab shell', () => {
   });
 
   it('logged in, 消息 turns the bar white', async () => {
-    const session = await app.login();
-    await seedSession(app, session);
+    const session = await signIn(app);
     await openShell(app);
     await app.page.getByText('消息', { exact: true }).click();
     await app.page.getByTestId('message_list').waitFor();
@@ -79,8 +78,7 @@ describe('main tab shell', () => {
   });
 
   it('an expired session returns to home with the toast and drops the token', async () => {
-    const session = await app.login();
-    await seedSession(app, session);
+    await signIn(app);
     await openShell(app);
     // The restored session's profile request has gone out with the token.
     await waitFor(async () => (await app.requests('/v-w-c/user/attribute/info')).length === 1);

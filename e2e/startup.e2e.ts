@@ -18,7 +18,7 @@ describe('start-up', () => {
 
   it('shows the loading view, then the shell, after the configuration request', async () => {
     await app.scenario({ path: '/config/config', delayMs: 800 });
-    await app.page.goto(app.server);
+    await app.open();
     await app.page.getByTestId('page_loading').waitFor();
     await app.page.getByTestId('main_tab').waitFor();
 
@@ -45,7 +45,7 @@ describe('start-up', () => {
 
   it('shows the dark failure view and reloads into the shell', async () => {
     await app.scenario({ path: '/config/config', code: 500, times: 1 });
-    await app.page.goto(app.server);
+    await app.open();
     await app.page.getByText('请求失败，请重检查网络连接').waitFor();
     assert.equal((await app.requests('/v-w-c/config/config')).length, 1);
 

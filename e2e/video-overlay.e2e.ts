@@ -5,9 +5,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import type { Response } from 'playwright-core';
-
-import { type App, seedSession, startApp, waitFor } from './harness';
+import { homePage, openFirstVideo, waitReport } from './flows';
+import { type App, signIn, startApp } from './harness';
 
 type FeedItem = {
   goodsId: number | string;
@@ -17,32 +16,15 @@ type FeedItem = {
   shareTitle: string;
   lootAndResale?: boolean;
 };
-type Behaviour = { goodsId?: unknown; userBehaviorType?: unknown };
 type WechatCall = { call: string; args: Record<string, unknown>[] };
 
-/** Opens the logged-in feed and returns its first item as the server sent it. */
-async function openFeed(app: App): Promise<FeedItem> {
-  const reply = app.page.waitForResponse(
-    (r: Response) => new URL(r.url()).pathname === '/v-w-c/recommend/list',
-  );
-  await app.open('/');
-  const body = (await (await reply).json()) as { code: number; content: FeedItem[] };
-  assert.equal(body.code, 200);
-  await firstPage(app).getByTestId('video.like').waitFor();
-  return body.content[0];
-}
-
-const firstPage = (app: App) => app.page.getByTestId('home_video.pager.page.0');
-
-async function behaviours(app: App): Promise<Behaviour[]> {
-  return (await app.requests('/v-w-c/behavior/do')).map((r) => r.body as Behaviour);
-}
+const openFeed = (app: App) => openFirstVideo<FeedItem>(app, 'video.like');
 
 describe('video overlay', () => {
   let app: App;
   beforeEach(async () => {
     app = await startApp({ timeoutMs: 20_000 });
-    await seedSession(app, await app.login());
+    await signIn(app);
   });
   afterEach(async () => {
     await app?.close();
@@ -50,7 +32,7 @@ describe('video overlay', () => {
 
   it('likes at once and reports it, then shares to a WeChat chat and reports the share', async () => {
     const item = await openFeed(app);
-    const page = firstPage(app);
+    const page = homePage(app, 0);
     const count = page.getByTestId('video.like.count');
     assert.equal(await count.textContent(), String(item.diggCount));
 
@@ -58,19 +40,11 @@ describe('video overlay', () => {
     const liked = item.digg ? item.diggCount - 1 : item.diggCount + 1;
     assert.equal(await count.textContent(), String(liked));
     const wanted = item.digg ? 'G_DIGG_NO' : 'G_DIGG_YES';
-    await waitFor(async () =>
-      (await behaviours(app)).some(
-        (b) => b.userBehaviorType === wanted && String(b.goodsId) === String(item.goodsId),
-      ),
-    );
+    await waitReport(app, wanted, item.goodsId);
 
     await page.getByTestId('video.share').click();
     await app.page.getByText('微信好友', { exact: true }).click();
-    await waitFor(async () =>
-      (await behaviours(app)).some(
-        (b) => b.userBehaviorType === 'SHARE' && String(b.goodsId) === String(item.goodsId),
-      ),
-    );
+    await waitReport(app, 'SHARE', item.goodsId);
     const calls = await app.page.evaluate(() =>
       (window as unknown as { __e2e: { wechatCalls(): WechatCall[] } }).__e2e.wechatCalls(),
     );
@@ -86,7 +60,7 @@ describe('video overlay', () => {
 
   it('offers the goods card once the video has played through, leading to the goods', async () => {
     const item = await openFeed(app);
-    const card = firstPage(app).getByTestId('video.goods_card');
+    const card = homePage(app, 0).getByTestId('video.goods_card');
     await card.waitFor({ timeout: 20_000 });
     await card.getByText('视频同款商品', { exact: true }).waitFor();
     await card.click({ position: { x: 60, y: 60 } });
