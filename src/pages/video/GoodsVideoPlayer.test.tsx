@@ -363,6 +363,19 @@ describe('host visibility', () => {
     expect(player.calls).toEqual([]);
   });
 
+  it('waits for its host to show when it is named current while hidden', async () => {
+    const { player, playButton } = mount({ index: 1 });
+    await load(player);
+    post('Notification.VideoDisappear', VideoFrom.home);
+    current(VideoFrom.home, 1);
+    expect(player.calls).toEqual([]);
+    expect(playButton()).toBeTruthy();
+    expect(reports).toEqual([BROWSE]);
+    post('Notification.VideoAppear', VideoFrom.home);
+    expect(player.calls).toEqual(['play']);
+    expect(playButton()).toBeNull();
+  });
+
   it('starts a player created after its host hid (only later hiding counts)', async () => {
     post('Notification.VideoDisappear', VideoFrom.home);
     const { player } = mount({ index: 0 });

@@ -253,7 +253,14 @@ export function GoodsVideoPlayer({
     state.playingIndex = object.playingIndex;
     if (state.playingIndex === index) {
       ApiManager.behaviorBeginPlay(goodsId());
-      play();
+      if (state.appear) {
+        play();
+      } else {
+        // Named current just after its host hid (the first page's delayed signal can come
+        // after a quick tab switch): it starts when the host shows again, not behind it.
+        state.pausedByDisappear = true;
+        redraw();
+      }
     } else {
       const position = positionMs();
       if (position > MIN_REPORTED_PLAY_MS) {
