@@ -8,6 +8,16 @@ import { useLatestCallback } from '@/lib.basic/useLatestCallback';
  */
 export type VideoHost = string | { from: string; pagerId?: string };
 
+/**
+ * Whether a hide or show signal is meant for the pages of this host kind and screen. A bare host
+ * kind is for the home feed's pages, which have no screen id.
+ */
+export function isVideoHostOf(host: VideoHost, from: string, pagerId?: string): boolean {
+  return typeof host === 'string'
+    ? host === from && pagerId === undefined
+    : host !== null && host.from === from && host.pagerId === pagerId;
+}
+
 /** Names of the app's in-process broadcasts, and the object each one carries. */
 export type NotificationMap = {
   'Notification.AddressChanged': undefined;

@@ -6,6 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useLatestCallback } from '@/lib.basic/useLatestCallback';
 import { log } from '@/lib.core/Log';
 import {
+  isVideoHostOf,
   NotificationManager,
   type NotificationMap,
   type VideoHost,
@@ -240,11 +241,7 @@ export function GoodsVideoPlayer({
     }
   });
 
-  // A bare host kind is for the home feed's players, which have no screen id.
-  const isOwnHost = (host: VideoHost) =>
-    typeof host === 'string'
-      ? host === from && pagerId === undefined
-      : host !== null && host.from === from && host.pagerId === pagerId;
+  const isOwnHost = (host: VideoHost) => isVideoHostOf(host, from, pagerId);
 
   const _notificationVideoPlaying = (object: NotificationMap['Notification.VideoPlaying']) => {
     if (typeof object !== 'object' || object === null) return;

@@ -16,7 +16,6 @@ import { buildVideoPage } from './buildVideoPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleVideoDetialPage'>;
 
-
 /**
  * The video of one goods item on its own, full screen with the feed's overlay and nothing to
  * swipe to. Callers pass only the goods id; the screen fetches the item.
@@ -56,8 +55,7 @@ export default function SingleVideoDetialPage({ route }: Props): React.ReactElem
 
   // Nothing posts "playing" for this screen: its one player counts index 0 as current and starts
   // as soon as it is ready.
-  const buildVideoSwiper = (item: GoodsVideoPlayerEntity) =>
-    buildVideoPage(item, 0, from, pagerId);
+  const buildVideoSwiper = (item: GoodsVideoPlayerEntity) => buildVideoPage(item, 0, from, pagerId);
 
   let body: React.ReactElement;
   if (pageData.status === PageDataStatus.loading) {

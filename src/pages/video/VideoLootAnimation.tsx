@@ -138,8 +138,8 @@ type Props = {
   /** From the page's top to the line the animation lands on. */
   dropHeight: number;
   /**
-   * Whether its page is the current one of its pager. Only then does it move; a page swiped
-   * away keeps its picture still and runs no timer.
+   * Whether its page is the current one of a pager that is shown. Only then does it move; a
+   * page swiped away or hidden keeps its picture still and runs no timer.
    */
   running: boolean;
 };

@@ -6,7 +6,7 @@ import { Screen } from '@/lib.basic/Screen';
 import { Config } from '@/lib.core/Config';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { navigationRef } from '@/lib.core/navigationRef';
-import { NotificationManager } from '@/lib.core/NotificationManager';
+import { NotificationManager, type VideoHost } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
@@ -74,7 +74,12 @@ function item(fields: Record<string, unknown> = {}): GoodsVideoPlayerEntity {
   });
 }
 
-function showPage(entity: GoodsVideoPlayerEntity, from: VideoFrom = VideoFrom.home, index = 0) {
+function showPage(
+  entity: GoodsVideoPlayerEntity,
+  from: VideoFrom = VideoFrom.home,
+  index = 0,
+  pagerId?: string,
+) {
   renderPage(
     <VideoPage
       videoUrl={entity.videoUrl ?? ''}
@@ -82,6 +87,7 @@ function showPage(entity: GoodsVideoPlayerEntity, from: VideoFrom = VideoFrom.ho
       entity={entity}
       index={index}
       from={from}
+      pagerId={pagerId}
     />,
     { screens: SCREENS },
   );
@@ -539,6 +545,49 @@ describe('goods card and loot', () => {
     expect(dropTop()).toBe(left);
     playing(1);
     expect(dropTop()).not.toBe(left);
+  });
+
+  it.each<[string, VideoFrom, string | undefined, VideoHost, VideoHost]>([
+    [
+      'the home feed behind another tab',
+      VideoFrom.home,
+      undefined,
+      VideoFrom.home,
+      VideoFrom.store,
+    ],
+    [
+      'a store screen under a pushed page',
+      VideoFrom.store,
+      's1',
+      { from: VideoFrom.store, pagerId: 's1' },
+      { from: VideoFrom.store, pagerId: 's2' },
+    ],
+  ])('holds the loot animation still while %s', async (_case, from, pagerId, host, otherHost) => {
+    showPage(item({ goodsType: 'RESALE' }), from, 1, pagerId);
+    const post = (name: 'Notification.VideoAppear' | 'Notification.VideoDisappear', h: VideoHost) =>
+      act(() => NotificationManager.instance.postNotification(name, h));
+    act(() =>
+      NotificationManager.instance.postNotification('Notification.VideoPlaying', {
+        from,
+        pagerId,
+        playingIndex: 1,
+      }),
+    );
+    const dropTop = () => styleOf('video_loot_animation.drop').top;
+    await advanceTimers(300);
+    // Another host hiding changes nothing.
+    post('Notification.VideoDisappear', otherHost);
+    const moving = dropTop();
+    await advanceTimers(100);
+    expect(dropTop()).not.toBe(moving);
+
+    post('Notification.VideoDisappear', host);
+    const held = dropTop();
+    await advanceTimers(400);
+    expect(dropTop()).toBe(held);
+    post('Notification.VideoAppear', host);
+    await advanceTimers(100);
+    expect(dropTop()).not.toBe(held);
   });
 });
 

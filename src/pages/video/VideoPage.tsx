@@ -7,7 +7,7 @@ import { Screen } from '@/lib.basic/Screen';
 import { useLatestCallback } from '@/lib.basic/useLatestCallback';
 import { log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { useNotification } from '@/lib.core/NotificationManager';
+import { isVideoHostOf, useNotification } from '@/lib.core/NotificationManager';
 import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent } from '@/lib.core/UMengManager';
 import { isMap, User } from '@/lib.core/User';
@@ -75,6 +75,7 @@ export const VideoPage = memo(function VideoPage({
   const [, setTick] = useState(0);
   const [_hasBeenCurrent, setHasBeenCurrent] = useState(false);
   const [_isCurrent, setIsCurrent] = useState(false);
+  const [_hostShown, setHostShown] = useState(true);
   const [_showGoodsAlert, setShowGoodsAlert] = useState(false);
   const [physicalDevice] = useState(isPhysicalDevice);
 
@@ -121,6 +122,14 @@ export const VideoPage = memo(function VideoPage({
     const current = object.playingIndex === index;
     setIsCurrent(current);
     if (current) setHasBeenCurrent(true);
+  });
+
+  // Behind another tab or a covering screen the animation holds still too.
+  useNotification('Notification.VideoDisappear', (host) => {
+    if (isVideoHostOf(host, from, pagerId)) setHostShown(false);
+  });
+  useNotification('Notification.VideoAppear', (host) => {
+    if (isVideoHostOf(host, from, pagerId)) setHostShown(true);
   });
 
   // Whether the goods is the viewer's own depends on who is logged in, and the feed keeps its
@@ -363,7 +372,10 @@ export const VideoPage = memo(function VideoPage({
 
       {entity.isLootGoods && _hasBeenCurrent ? (
         <View style={styles.lootAnimation} pointerEvents="none">
-          <VideoLootAnimation dropHeight={Screen.height - bottomMargin} running={_isCurrent} />
+          <VideoLootAnimation
+            dropHeight={Screen.height - bottomMargin}
+            running={_isCurrent && _hostShown}
+          />
         </View>
       ) : null}
 
