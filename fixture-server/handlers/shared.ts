@@ -231,7 +231,7 @@ export type NewOrder = Pick<
   goodsOrderNo?: string;
 };
 
-/** Adds an order of one piece, with no delivery, note or return yet. */
+/** Adds an order of a single item, with no delivery, note or return yet. */
 export function addOrder(db: Db, fields: NewOrder): OrderRecord {
   const id = nextId(db, 'order', db.orders);
   const { lootGoodsId } = fields;
