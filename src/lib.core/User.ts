@@ -39,6 +39,11 @@ const TEXT_FIELDS = [
 
 type TextField = (typeof TEXT_FIELDS)[number][0];
 
+// The key-value store takes all of its keys in one call each way; protected storage has no
+// batch call and holds only the two tokens.
+const KV_KEYS = TEXT_FIELDS.filter(([, , where]) => where === 'kv').map(([, key]) => key);
+const SECURE_KEYS = TEXT_FIELDS.filter(([, , where]) => where === 'secure').map(([, key]) => key);
+
 let shared: User | null = null;
 
 /** The session of the phone's one user. */
@@ -81,17 +86,20 @@ export class User {
   async restore(): Promise<void> {
     const started = this.generation;
     const secure = secureStorage();
-    const login = keyValueStore.getBool('login');
-    const values = TEXT_FIELDS.map(([, key, where]) =>
-      where === 'secure' ? secure.getItem(key) : keyValueStore.getString(key),
-    );
-    const [storedLogin, ...texts] = await Promise.all([login, ...values]);
+    const [storedLogin, kvTexts, secureTexts] = await Promise.all([
+      keyValueStore.getBool('login'),
+      keyValueStore.getStrings(KV_KEYS),
+      Promise.all(SECURE_KEYS.map((key) => secure.getItem(key))),
+    ]);
     if (this.generation !== started) return;
     this.login = storedLogin === true;
-    TEXT_FIELDS.forEach(([field], i) => {
-      const value = texts[i];
+    const stored = new Map<string, string | null>();
+    KV_KEYS.forEach((key, i) => stored.set(key, kvTexts[i]));
+    SECURE_KEYS.forEach((key, i) => stored.set(key, secureTexts[i]));
+    for (const [field, key] of TEXT_FIELDS) {
+      const value = stored.get(key);
       this.setText(field, typeof value === 'string' ? value : '');
-    });
+    }
   }
 
   /** Writes the session back (fire and forget) and tells observers at once. */
@@ -99,14 +107,16 @@ export class User {
     this.generation += 1;
     const secure = secureStorage();
     const writes: Promise<void>[] = [keyValueStore.setBool('login', this.login)];
+    const kvEntries: [string, string][] = [];
     for (const [field, key, where] of TEXT_FIELDS) {
       const value = this[field] ?? '';
       if (where === 'secure') {
         writes.push(value.length > 0 ? secure.setItem(key, value) : secure.removeItem(key));
       } else {
-        writes.push(keyValueStore.setString(key, value));
+        kvEntries.push([key, value]);
       }
     }
+    writes.push(keyValueStore.setStrings(kvEntries));
     NotificationManager.instance.postNotification('Notification.CurrentUserInfoChanged');
     // Write failures are not reported: memory stays right and the next store writes again.
     return Promise.allSettled(writes).then(() => undefined);

@@ -38,6 +38,13 @@ const api = ApiManager as unknown as Api;
 
 const sentOne = () => onlyCall(calls);
 
+/** Answers a call and lets a success reach its completion, which comes 100 ms after the reply. */
+async function answer(call: RecordedFetch, body: unknown): Promise<void> {
+  call.respond(200, body);
+  await flushPromises();
+  jest.advanceTimersByTime(100);
+}
+
 function callerKeys(call: RecordedFetch): string[] {
   const keys = Object.keys(call.body);
   expect(keys.slice(0, 8)).toEqual(COMMON_BODY_KEYS);
@@ -313,9 +320,7 @@ describe.each(CATALOGUE)('%s', (name, path, logged, keys, call) => {
     if (call) return;
     expect(requester).toBeInstanceOf(Requester);
     expect((requester as Requester).printLog).toBe(logged);
-    sent.respond(200, { code: 200, message: 'ok', content: { echo: name } });
-    await flushPromises();
-    jest.advanceTimersByTime(100);
+    await answer(sent, { code: 200, message: 'ok', content: { echo: name } });
     expect(results).toEqual([new Result(true, 200, 'ok', { echo: name })]);
   });
 });
@@ -325,9 +330,7 @@ describe('plain operations', () => {
     ApiManager.lootHelpCarousel();
     const sent = await sentOne();
     expect(Object.keys(sent.body)).toEqual(COMMON_BODY_KEYS);
-    sent.respond(200, { code: 200 });
-    await flushPromises();
-    jest.advanceTimersByTime(100);
+    await answer(sent, { code: 200 });
   });
 
   it('hand a failure to the completion at once', async () => {
@@ -394,9 +397,7 @@ describe('behaviour reports', () => {
   ])('behaviorZan tells its completion whether %j succeeded', async (reply, expected) => {
     const done: boolean[] = [];
     ApiManager.behaviorZan(true, 'g1', { complete: (d) => done.push(d) });
-    (await sentOne()).respond(200, reply);
-    await flushPromises();
-    jest.advanceTimersByTime(100);
+    await answer(await sentOne(), reply);
     expect(done).toEqual([expected]);
   });
 });
@@ -418,9 +419,7 @@ describe('operations that take the reply over before their completion', () => {
     const before = read();
     const seen: unknown[] = [];
     api[name]({ complete: () => seen.push(read()) });
-    (await sentOne()).respond(200, { code: 200, content });
-    await flushPromises();
-    jest.advanceTimersByTime(100);
+    await answer(await sentOne(), { code: 200, content });
     expect(seen).toHaveLength(1);
     expect(seen[0]).not.toEqual(before);
     expect(seen[0]).toEqual(
@@ -438,9 +437,7 @@ describe('operations that take the reply over before their completion', () => {
       order.push('changed'),
     );
     ApiManager.accountAggregate({ complete: () => order.push('complete') });
-    (await sentOne()).respond(200, { code: 200, content });
-    await flushPromises();
-    jest.advanceTimersByTime(100);
+    await answer(await sentOne(), { code: 200, content });
     await flushPromises();
     expect(order).toEqual(['changed', 'complete']);
     expect(await AsyncStorage.getItem('followed')).toBe('4');
@@ -454,9 +451,7 @@ describe('operations that take the reply over before their completion', () => {
       NotificationManager.instance.addObserver({}, 'Notification.CurrentUserInfoChanged', changed);
       const results: Result[] = [];
       ApiManager.accountAggregate({ complete: (r) => results.push(r) });
-      (await sentOne()).respond(200, { code: 200, content: bad });
-      await flushPromises();
-      jest.advanceTimersByTime(100);
+      await answer(await sentOne(), { code: 200, content: bad });
       await flushPromises();
       expect(results.map((r) => r.success)).toEqual([true]);
       expect([User.instance.followed, User.instance.diggCount]).toEqual(['9', '2']);
@@ -481,9 +476,7 @@ describe('operations that take the reply over before their completion', () => {
   it('configConfig with a content that is not a map still succeeds and changes nothing', async () => {
     const results: Result[] = [];
     ApiManager.configConfig({ complete: (r) => results.push(r) });
-    (await sentOne()).respond(200, { code: 200, content: [1] });
-    await flushPromises();
-    jest.advanceTimersByTime(100);
+    await answer(await sentOne(), { code: 200, content: [1] });
     expect(results.map((r) => r.success)).toEqual([true]);
     expect(Config.instance.infoMap).toBeUndefined();
   });
@@ -507,9 +500,7 @@ describe('follow', () => {
       complete: (done) => events.push(`complete ${done}`),
     });
     const sent = await sentOne();
-    sent.respond(200, reply);
-    await flushPromises();
-    jest.advanceTimersByTime(100);
+    await answer(sent, reply);
     return { events, body: sent.body };
   }
 

@@ -224,7 +224,7 @@ export class ApiManager {
   /** The server's configuration; adopted by `Config` before the caller hears of it. */
   static configConfig = adopting(
     '/config/config',
-    (content) => Config.instance.setInfoMap(isMap(content) ? content : null),
+    (content) => Config.instance.setInfoMap(content),
     true,
   );
 
@@ -237,7 +237,7 @@ export class ApiManager {
 
   /** The current user's profile; adopted and stored by `User` before the caller hears of it. */
   static userAttributeInfo = adopting('/user/attribute/info', (content) =>
-    User.instance.setInfoMap(isMap(content) ? content : null),
+    User.instance.setInfoMap(content),
   );
 
   /**

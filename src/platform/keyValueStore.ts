@@ -11,6 +11,18 @@ export const keyValueStore = {
   async setString(key: string, value: string): Promise<void> {
     await AsyncStorage.setItem(key, value);
   },
+  /**
+   * Several texts in one read, in the order of `keys`; a missing key reads as null. One call
+   * to the store instead of one per key.
+   */
+  async getStrings(keys: readonly string[]): Promise<(string | null)[]> {
+    const found = new Map(await AsyncStorage.multiGet(keys));
+    return keys.map((key) => found.get(key) ?? null);
+  },
+  /** Several texts in one write. */
+  async setStrings(entries: readonly (readonly [string, string])[]): Promise<void> {
+    await AsyncStorage.multiSet(entries);
+  },
   async getBool(key: string): Promise<boolean | null> {
     const raw = await AsyncStorage.getItem(key);
     if (raw === 'true') return true;
