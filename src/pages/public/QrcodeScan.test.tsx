@@ -3,8 +3,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { navigationRef } from '@/lib.core/navigationRef';
 import { CAMERA_FAILED_TEXT, QrcodeScanView, SCAN_HINT } from '@/lib.ui/QrcodeScanView';
+import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
@@ -57,8 +57,6 @@ async function openScanner() {
   // Wrapped, or awaiting this helper would wait for the scan's result itself.
   return { result };
 }
-
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 beforeEach(() => {
   jest.useFakeTimers();

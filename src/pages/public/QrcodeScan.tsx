@@ -20,18 +20,8 @@ export default function QrcodeScan(): React.ReactElement {
       scanBoxRatio={0.85}
       boxLineColor="#18FFFF"
       navigationBar={
-        <NavBar
-          testID="qrcode_scan.nav_bar"
-          showBack
-          title=""
-          startTitleColor={0xffffffff}
-          startBackColor={0xffffffff}
-          startBackgroundColor={0x00000000}
-          endTitleColor={0xff202020}
-          endBackColor={0xff999999}
-          endBackgroundColor={0xffffffff}
-          progress={0}
-        />
+        // The bar's standard colours, but see-through black rather than white over the camera.
+        <NavBar testID="qrcode_scan.nav_bar" startBackgroundColor={0x00000000} />
       }
     />
   );
