@@ -14,7 +14,7 @@ import { countOrZero, mapOrEmpty } from '@/lib.networking/Entity/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
 import { BottomSheet, type CloseSheet } from '@/lib.ui/BottomSheet';
-import { Images } from '@/lib.ui/Images';
+import { Images, type ImagePath } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { NavBarTitle } from '@/lib.ui/NavBarTitle';
 import { NullPage } from '@/lib.ui/NullPage';
@@ -370,51 +370,30 @@ export function FollowPage(): React.ReactElement {
     const goodsId = goodsIdOf(item);
     return (
       <View style={styles.actionRow}>
-        <IosButton
+        <ActionButton
           testID={`${id}.share`}
-          borderRadius={0}
+          icon="assets/images/follow/share-icon@3x.png"
+          label="分享"
           onPressed={() => void _handleShare(item)}
-        >
-          <View style={styles.action}>
-            <Image
-              source={Images['assets/images/follow/share-icon@3x.png']}
-              style={styles.actionIcon}
-            />
-            <Text style={styles.actionText}>分享</Text>
-          </View>
-        </IosButton>
-        <IosButton
+        />
+        <ActionButton
           testID={`${id}.comment`}
-          borderRadius={0}
+          icon="assets/images/follow/comment-icon@3x.png"
+          label="评论"
           onPressed={() => _handleComment(goodsId)}
-        >
-          <View style={styles.action}>
-            <Image
-              source={Images['assets/images/follow/comment-icon@3x.png']}
-              style={styles.actionIcon}
-            />
-            <Text style={styles.actionText}>评论</Text>
-          </View>
-        </IosButton>
-        <IosButton testID={`${id}.zan`} borderRadius={0} onPressed={() => _handleZan(item)}>
-          <View style={[styles.action, { width: 60 }]}>
-            <Image
-              testID={`${id}.zan_icon`}
-              source={
-                liked
-                  ? Images['assets/images/follow/zan-icon@3x.png']
-                  : Images['assets/images/follow/unzan-icon@3x.png']
-              }
-              style={styles.actionIcon}
-            />
-            <Text
-              testID={`${id}.zan_text`}
-              style={[styles.actionText, { color: liked ? LIKED_COLOR : '#666666' }]}
-            >
-              {liked ? '已赞' : '赞'}
-            </Text>
-          </View>
-        </IosButton>
+        />
+        <ActionButton
+          testID={`${id}.zan`}
+          icon={
+            liked
+              ? 'assets/images/follow/zan-icon@3x.png'
+              : 'assets/images/follow/unzan-icon@3x.png'
+          }
+          label={liked ? '已赞' : '赞'}
+          labelColor={liked ? LIKED_COLOR : undefined}
+          width={60}
+          onPressed={() => _handleZan(item)}
+        />
       </View>
     );
   }
@@ -502,7 +481,11 @@ export function FollowPage(): React.ReactElement {
   }
   if (pageData.status === PageDataStatus.failure) {
     return (
-      <PageLoadingFailure message={NETWORK_FAILURE_MESSAGE} style={PageStyle.light} reload={_reload} />
+      <PageLoadingFailure
+        message={NETWORK_FAILURE_MESSAGE}
+        style={PageStyle.light}
+        reload={_reload}
+      />
     );
   }
   return (
@@ -514,6 +497,37 @@ export function FollowPage(): React.ReactElement {
       </View>
       {buildBody()}
     </View>
+  );
+}
+
+/** One of the share, comment and like buttons under a goods: an icon and its label. */
+function ActionButton(props: {
+  testID: string;
+  icon: ImagePath;
+  label: string;
+  labelColor?: string;
+  width?: number;
+  onPressed: () => void;
+}): React.ReactElement {
+  return (
+    <IosButton testID={props.testID} borderRadius={0} onPressed={props.onPressed}>
+      <View style={[styles.action, props.width === undefined ? null : { width: props.width }]}>
+        <Image
+          testID={`${props.testID}_icon`}
+          source={Images[props.icon]}
+          style={styles.actionIcon}
+        />
+        <Text
+          testID={`${props.testID}_text`}
+          style={[
+            styles.actionText,
+            props.labelColor === undefined ? null : { color: props.labelColor },
+          ]}
+        >
+          {props.label}
+        </Text>
+      </View>
+    </IosButton>
   );
 }
 

@@ -1,21 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
+import { PageData, PageDataStatus } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { useDidMount } from '@/lib.basic/useLatestCallback';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { isMap, User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { Result } from '@/lib.networking/Result';
-import { PageLoading } from '@/lib.ui/PageLoading';
-import { NETWORK_FAILURE_MESSAGE, PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
 
 import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
 import { usePagerId, useVideoFeed, useVideoScreenLifecycle } from './useVideoFeed';
 import { VerticalPager } from './VerticalPager';
 import { buildVideoPage } from './buildVideoPage';
+import { VideoHostView } from './VideoHostView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FollowVideoDetialPage'>;
 
@@ -160,33 +158,20 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
     />
   );
 
-  let body: React.ReactElement;
-  if (pageData.status === PageDataStatus.loading || searching.current) {
-    body = <PageLoading showBack style={PageStyle.dark} />;
-  } else if (pageData.status !== PageDataStatus.failure && list.length > 0) {
-    body = buildVideoSwiper();
-  } else {
-    body = (
-      <PageLoadingFailure
-        message={NETWORK_FAILURE_MESSAGE}
-        showBack
-        style={PageStyle.dark}
-        reload={() => {
-          pageData.status = PageDataStatus.loading;
-          searching.current = true;
-          redraw();
-          _loadData(0);
-        }}
-      />
-    );
-  }
   return (
-    <View style={styles.page} testID="follow_video">
-      {body}
-    </View>
+    <VideoHostView
+      testID="follow_video"
+      showBack
+      loading={pageData.status === PageDataStatus.loading || searching.current}
+      content={
+        pageData.status !== PageDataStatus.failure && list.length > 0 ? buildVideoSwiper() : null
+      }
+      reload={() => {
+        pageData.status = PageDataStatus.loading;
+        searching.current = true;
+        redraw();
+        _loadData(0);
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-});

@@ -21,7 +21,9 @@ import { type GoodsVideoPlayerEntity, textFormOf, type VideoFrom } from './Goods
 export type GoodsVideoPlayerProps = {
   videoUrl: string;
   coverUrl: string;
+  /** The host's feed item; likes, follows and comments change it in place. */
   entity: GoodsVideoPlayerEntity;
+  /** The page's position in its host's list (0 on the single-video screen). */
   index: number;
   from: VideoFrom;
   /**
@@ -129,7 +131,9 @@ export function GoodsVideoPlayer({
   doubleTap,
 }: GoodsVideoPlayerProps): React.ReactElement {
   const windowSize = useWindowDimensions();
-  const [, setTick] = useState(0);
+  // What the view shows of the player's state, as one text: a redraw that changes none of it
+  // (a stop of a page that was never played, a platform event) renders nothing.
+  const [, setShown] = useState('');
   const viewRef = useRef<VideoView>(null);
   const state = useRef<PlayerState>({
     playingIndex: 0,
@@ -154,11 +158,13 @@ export function GoodsVideoPlayer({
 
   const goodsId = () => textFormOf(entity.goodsId);
 
-  const redraw = () => {
-    if (!state.released) setTick((tick) => tick + 1);
-  };
-
   const playing = () => state.initialized && state.playRequested;
+
+  const redraw = () => {
+    if (state.released) return;
+    const size = state.naturalSize;
+    setShown(`${state.initialized} ${playing()} ${size ? `${size.width}x${size.height}` : ''}`);
+  };
 
   const play = () => {
     if (state.initialized) {

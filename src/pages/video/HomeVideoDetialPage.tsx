@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
+import { PageData, PageDataStatus } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { useDidMount } from '@/lib.basic/useLatestCallback';
 import { log } from '@/lib.core/Log';
@@ -9,13 +8,12 @@ import { NotificationManager, useNotification } from '@/lib.core/NotificationMan
 import { isMap } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { PageLoading } from '@/lib.ui/PageLoading';
-import { NETWORK_FAILURE_MESSAGE, PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
 
 import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
 import { FIRST_PLAY_DELAY_MS, useVideoFeed } from './useVideoFeed';
 import { VerticalPager } from './VerticalPager';
 import { buildVideoPage } from './buildVideoPage';
+import { VideoHostView } from './VideoHostView';
 
 const NO_ITEMS: GoodsVideoPlayerEntity[] = [];
 const REQUEST_FAILED = '请求失败';
@@ -133,32 +131,17 @@ export function HomeVideoDetialPage(): React.ReactElement {
     />
   );
 
-  let body: React.ReactElement;
-  if (pageData.status === PageDataStatus.loading) {
-    body = <PageLoading showBack={false} style={PageStyle.dark} />;
-  } else if (pageData.status !== PageDataStatus.failure && list.length > 0) {
-    body = buildMain();
-  } else {
-    body = (
-      <PageLoadingFailure
-        message={NETWORK_FAILURE_MESSAGE}
-        showBack={false}
-        style={PageStyle.dark}
-        reload={() => {
-          pageData.status = PageDataStatus.loading;
-          redraw();
-          _loadData(true);
-        }}
-      />
-    );
-  }
   return (
-    <View style={styles.page} testID="home_video">
-      {body}
-    </View>
+    <VideoHostView
+      testID="home_video"
+      showBack={false}
+      loading={pageData.status === PageDataStatus.loading}
+      content={pageData.status !== PageDataStatus.failure && list.length > 0 ? buildMain() : null}
+      reload={() => {
+        pageData.status = PageDataStatus.loading;
+        redraw();
+        _loadData(true);
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-});

@@ -1,18 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
+import { PageData, PageDataStatus } from '@/lib.basic/PageData';
 import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { isMap } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { PageLoading } from '@/lib.ui/PageLoading';
-import { NETWORK_FAILURE_MESSAGE, PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
 
 import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
 import { usePagerId, useVideoScreenLifecycle } from './useVideoFeed';
 import { buildVideoPage } from './buildVideoPage';
+import { VideoHostView } from './VideoHostView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleVideoDetialPage'>;
 
@@ -57,32 +55,19 @@ export default function SingleVideoDetialPage({ route }: Props): React.ReactElem
   // as soon as it is ready.
   const buildVideoSwiper = (item: GoodsVideoPlayerEntity) => buildVideoPage(item, 0, from, pagerId);
 
-  let body: React.ReactElement;
-  if (pageData.status === PageDataStatus.loading) {
-    body = <PageLoading showBack style={PageStyle.dark} />;
-  } else if (pageData.status === PageDataStatus.success && entity) {
-    body = buildVideoSwiper(entity);
-  } else {
-    body = (
-      <PageLoadingFailure
-        message={NETWORK_FAILURE_MESSAGE}
-        showBack
-        style={PageStyle.dark}
-        reload={() => {
-          pageData.status = PageDataStatus.loading;
-          redraw();
-          _loadData();
-        }}
-      />
-    );
-  }
   return (
-    <View style={styles.page} testID="single_video">
-      {body}
-    </View>
+    <VideoHostView
+      testID="single_video"
+      showBack
+      loading={pageData.status === PageDataStatus.loading}
+      content={
+        pageData.status === PageDataStatus.success && entity ? buildVideoSwiper(entity) : null
+      }
+      reload={() => {
+        pageData.status = PageDataStatus.loading;
+        redraw();
+        _loadData();
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-});

@@ -24,6 +24,7 @@ import { routeNames, styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
+import { buildVideoPage } from './buildVideoPage';
 import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
 import { marketPriceLine } from './VideoGoodsCard';
 import { VideoPage } from './VideoPage';
@@ -80,17 +81,7 @@ function showPage(
   index = 0,
   pagerId?: string,
 ) {
-  renderPage(
-    <VideoPage
-      videoUrl={entity.videoUrl ?? ''}
-      coverUrl={entity.videoCoverUrl ?? ''}
-      entity={entity}
-      index={index}
-      from={from}
-      pagerId={pagerId}
-    />,
-    { screens: SCREENS },
-  );
+  renderPage(buildVideoPage(entity, index, from, pagerId), { screens: SCREENS });
 }
 
 function logIn(userId = 'u-1'): void {
@@ -518,6 +509,22 @@ describe('goods card and loot', () => {
       }),
     );
     expect(screen.queryByTestId('video_loot_animation') != null).toBe(shown);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['loot goods', { goodsType: 'RESALE' }],
+    ['other goods', { goodsType: 'NORMAL' }],
+  ])('the pager signals leave the page of %s and its player unrendered', (_case, fields) => {
+    showPage(item(fields), VideoFrom.home, 1);
+    const renders = mockPlayers.length;
+    const bus = NotificationManager.instance;
+    act(() => {
+      bus.postNotification('Notification.VideoPlaying', { from: VideoFrom.home, playingIndex: 1 });
+      bus.postNotification('Notification.VideoDisappear', VideoFrom.home);
+      bus.postNotification('Notification.VideoAppear', VideoFrom.home);
+      bus.postNotification('Notification.VideoPlaying', { from: VideoFrom.home, playingIndex: 2 });
+    });
+    expect(mockPlayers.length).toBe(renders);
   });
 
   it('moves the loot animation only while its page is current', async () => {

@@ -22,23 +22,14 @@ import { Comment } from '@/pages/comment/Comment';
 import { Share, ShareFrom } from '@/pages/share/Share';
 import { appInfo } from '@/platform/appInfo';
 
-import { GoodsVideoPlayer } from './GoodsVideoPlayer';
-import { VideoFrom, type GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
+import { GoodsVideoPlayer, type GoodsVideoPlayerProps } from './GoodsVideoPlayer';
+import { VideoFrom } from './GoodsVideoPlayerEntity';
 import { VideoGoodsCard } from './VideoGoodsCard';
 import { VideoLootAnimation } from './VideoLootAnimation';
 import { VideoLootButton } from './VideoLootButton';
 
-export type VideoPageProps = {
-  videoUrl: string;
-  coverUrl: string;
-  /** The host's feed item; likes, follows and comments change it in place. */
-  entity: GoodsVideoPlayerEntity;
-  /** The page's position in its host's list (0 on the single-video screen). */
-  index: number;
-  from: VideoFrom;
-  /** The pushed video screen of this page, which alone addresses its player; absent on home. */
-  pagerId?: string;
-};
+/** A page takes what its player takes, less the double tap, which the page answers itself. */
+export type VideoPageProps = Omit<GoodsVideoPlayerProps, 'doubleTap'>;
 
 /** What a loot action leads from: the red loot button, or the goods card. */
 type LootKind = 'lootGoods' | 'goods';
@@ -73,9 +64,6 @@ export const VideoPage = memo(function VideoPage({
   pagerId,
 }: VideoPageProps): React.ReactElement {
   const [, setTick] = useState(0);
-  const [_hasBeenCurrent, setHasBeenCurrent] = useState(false);
-  const [_isCurrent, setIsCurrent] = useState(false);
-  const [_hostShown, setHostShown] = useState(true);
   const [_showGoodsAlert, setShowGoodsAlert] = useState(false);
   const [physicalDevice] = useState(isPhysicalDevice);
 
@@ -113,23 +101,6 @@ export const VideoPage = memo(function VideoPage({
     log('关注');
     entity.followed = object.isFollow === true;
     redraw();
-  });
-
-  // Which page of this host is current: the loot animation appears on a page's first turn and
-  // moves only while the page stays current.
-  useNotification('Notification.VideoPlaying', (object) => {
-    if (object.from !== from || object.pagerId !== pagerId) return;
-    const current = object.playingIndex === index;
-    setIsCurrent(current);
-    if (current) setHasBeenCurrent(true);
-  });
-
-  // Behind another tab or a covering screen the animation holds still too.
-  useNotification('Notification.VideoDisappear', (host) => {
-    if (isVideoHostOf(host, from, pagerId)) setHostShown(false);
-  });
-  useNotification('Notification.VideoAppear', (host) => {
-    if (isVideoHostOf(host, from, pagerId)) setHostShown(true);
   });
 
   // Whether the goods is the viewer's own depends on who is logged in, and the feed keeps its
@@ -370,13 +341,13 @@ export const VideoPage = memo(function VideoPage({
         </View>
       ) : null}
 
-      {entity.isLootGoods && _hasBeenCurrent ? (
-        <View style={styles.lootAnimation} pointerEvents="none">
-          <VideoLootAnimation
-            dropHeight={Screen.height - bottomMargin}
-            running={_isCurrent && _hostShown}
-          />
-        </View>
+      {entity.isLootGoods ? (
+        <LootAnimationLayer
+          index={index}
+          from={from}
+          pagerId={pagerId}
+          dropHeight={Screen.height - bottomMargin}
+        />
       ) : null}
 
       {from !== VideoFrom.home ? (
@@ -397,6 +368,48 @@ export const VideoPage = memo(function VideoPage({
     </View>
   );
 });
+
+/**
+ * The loot animation of a loot goods page: it appears on the page's first turn and moves only
+ * while the page stays current and its host shows. It follows the pager's signals itself, so a
+ * swipe or a tab switch redraws this layer alone and never the page under it.
+ */
+function LootAnimationLayer({
+  index,
+  from,
+  pagerId,
+  dropHeight,
+}: {
+  index: number;
+  from: VideoFrom;
+  pagerId?: string;
+  dropHeight: number;
+}): React.ReactElement | null {
+  const [hasBeenCurrent, setHasBeenCurrent] = useState(false);
+  const [isCurrent, setIsCurrent] = useState(false);
+  const [hostShown, setHostShown] = useState(true);
+
+  useNotification('Notification.VideoPlaying', (object) => {
+    if (object.from !== from || object.pagerId !== pagerId) return;
+    const current = object.playingIndex === index;
+    setIsCurrent(current);
+    if (current) setHasBeenCurrent(true);
+  });
+  // Behind another tab or a covering screen the animation holds still too.
+  useNotification('Notification.VideoDisappear', (host) => {
+    if (isVideoHostOf(host, from, pagerId)) setHostShown(false);
+  });
+  useNotification('Notification.VideoAppear', (host) => {
+    if (isVideoHostOf(host, from, pagerId)) setHostShown(true);
+  });
+
+  if (!hasBeenCurrent) return null;
+  return (
+    <View style={styles.lootAnimation} pointerEvents="none">
+      <VideoLootAnimation dropHeight={dropHeight} running={isCurrent && hostShown} />
+    </View>
+  );
+}
 
 /** A 44-point picture above its count: like, comment and share. */
 function CountButton(props: {
