@@ -46,7 +46,7 @@ const publish = {
   goodsOperationType: 'ADD',
 };
 
-export const ROWS: Row[] = [
+const ROWS: Row[] = [
   // configuration and login
   { path: '/config/config', body: {}, auth: false },
   { path: '/app/upgrade', body: {}, auth: false },

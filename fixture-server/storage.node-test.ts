@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { type FixtureServer, startFixtureServer } from './server';
-import { boundaryOf, issuePolicy, parseMultipart, STORAGE_ACCESS_ID } from './storage';
+import {
+  boundaryOf,
+  issuePolicy,
+  parseMultipart,
+  STORAGE_ACCESS_ID,
+  type UploadPolicy,
+} from './storage';
 
 let server: FixtureServer;
 
@@ -36,13 +42,7 @@ const FILE_BYTES = Buffer.from(Array.from({ length: 2345 }, (_, i) => (i * 7) % 
 
 /** The form the app posts, in the app's order, with the given changes. */
 function appForm(
-  p: {
-    host: string;
-    policy: string;
-    accessid: string;
-    signature: string;
-    base64CallbackBody: string;
-  },
+  p: UploadPolicy,
   key: string,
   change: Partial<Record<string, string>> = {},
   fileLast = true,

@@ -100,6 +100,8 @@ export function boundaryOf(contentType: string | undefined): string | undefined 
 /** Splits a form body into its parts, in order; a text when the body is not a well-formed form. */
 export function parseMultipart(body: Buffer, boundary: string): FormPart[] | string {
   const delimiter = Buffer.from('--' + boundary);
+  // Every boundary after the first closes the part before it, with the CRLF in front of it.
+  const closing = Buffer.concat([Buffer.from('\r\n'), delimiter]);
   const parts: FormPart[] = [];
   let pos = body.indexOf(delimiter);
   if (pos < 0) return 'no boundary in the body';
@@ -118,7 +120,7 @@ export function parseMultipart(body: Buffer, boundary: string): FormPart[] | str
       headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
     }
     const dataStart = headerEnd + 4;
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), dataStart);
+    const next = body.indexOf(closing, dataStart);
     if (next < 0) return 'the last part is not closed';
     const disposition = headers['content-disposition'];
     if (!disposition) return 'a part has no Content-Disposition';

@@ -23,10 +23,12 @@ mkdir -p "$(dirname "$OUT")"
 glow="255-60*min(1\,hypot(X-270\,Y-400)/(520+40*sin(2*PI*T*2)))"
 ground="format=rgb24,geq=r='${glow}':g='(${glow})*0.30':b='(${glow})*0.30'"
 # The coin: a gold disc with a red face, growing in during the first half second.
+# Red is full on the face and the rim alike; green and blue tell them apart.
 coin_r="min(1\,T/0.5)*150"
-coin="geq=r='if(lt(hypot(X-270\,Y-400)\,${coin_r})\,if(lt(hypot(X-270\,Y-400)\,${coin_r}-18)\,255\,255)\,r(X\,Y))'"
-coin="${coin}:g='if(lt(hypot(X-270\,Y-400)\,${coin_r})\,if(lt(hypot(X-270\,Y-400)\,${coin_r}-18)\,76\,181)\,g(X\,Y))'"
-coin="${coin}:b='if(lt(hypot(X-270\,Y-400)\,${coin_r})\,if(lt(hypot(X-270\,Y-400)\,${coin_r}-18)\,76\,38)\,b(X\,Y))'"
+from_coin="hypot(X-270\,Y-400)"
+coin="geq=r='if(lt(${from_coin}\,${coin_r})\,255\,r(X\,Y))'"
+coin="${coin}:g='if(lt(${from_coin}\,${coin_r})\,if(lt(${from_coin}\,${coin_r}-18)\,76\,181)\,g(X\,Y))'"
+coin="${coin}:b='if(lt(${from_coin}\,${coin_r})\,if(lt(${from_coin}\,${coin_r}-18)\,76\,38)\,b(X\,Y))'"
 # The words rise from below and settle under the coin.
 title="drawtext=fontfile=${FONT}:text='免费抢':fontsize=120:fontcolor=white"
 title="${title}:borderw=6:bordercolor=0xB8161C:x=(w-text_w)/2"

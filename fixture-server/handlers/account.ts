@@ -2,6 +2,8 @@ import type { Db, UserRecord } from '../db';
 import { fail, type HandlerContext, requireUser, type Routes, textParam } from './context';
 import {
   BAD_REQUEST,
+  DEFAULT_AVATAR,
+  fansOf,
   findUser,
   follows,
   lootState,
@@ -41,7 +43,7 @@ function newUser(db: Db, mobile: string): UserRecord {
     mobile,
     bindMobile: mobile !== '',
     autograph: '',
-    avatar: '/media/avatar-default.png',
+    avatar: DEFAULT_AVATAR,
     level: 0,
     role: 'buyer',
     lootChances: 0,
@@ -78,7 +80,7 @@ function counters(db: Db, user: UserRecord) {
     earns: round2(db.wallets.find((w) => w.userId === id)?.sum ?? 0),
     followCount: {
       followed: db.follows.filter((f) => f.from === id).length,
-      following: db.follows.filter((f) => f.to === id).length,
+      following: fansOf(db, id),
     },
     lootLaunchCount: loots.length,
     lootSuccessCount: loots.filter((l) => lootState(l) === 'SUCCESS').length,

@@ -11,6 +11,7 @@ import {
   needId,
   needText,
   nickNameOf,
+  statementPicture,
   storageUrl,
 } from './shared';
 import { memberOrder } from './order';
@@ -135,7 +136,7 @@ export const routes: Routes = {
         remark: `${g?.goodsTitle ?? '商品'} 退款`,
         symbol: '+',
         alteration: order.payPrice,
-        avatarUrl: g?.images[0] ?? '/media/avatar-default.png',
+        avatarUrl: statementPicture(g),
       });
       return { content: true };
     }

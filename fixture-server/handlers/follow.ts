@@ -36,6 +36,19 @@ function relation(ctx: HandlerContext, me: UserRecord, other: UserRecord) {
   };
 }
 
+/**
+ * The signed-in user's follows, newest first, as the people on their other end: whom the user
+ * follows (the user on the "from" side) or the user's fans (on the "to" side).
+ */
+function relations(ctx: HandlerContext, side: 'from' | 'to') {
+  const { user } = requireUser(ctx);
+  const other = side === 'from' ? 'to' : 'from';
+  const list = newestFirst(ctx.db.follows.filter((f) => f[side] === user.userId))
+    .map((f) => findUser(ctx.db, f[other]))
+    .filter((u): u is UserRecord => u !== undefined);
+  return { content: { followListItems: list.map((u) => relation(ctx, user, u)) } };
+}
+
 export const routes: Routes = {
   '/follow/trigger': (ctx) => {
     const { user } = requireUser(ctx);
@@ -76,21 +89,9 @@ export const routes: Routes = {
     return { content: followedSellerGoods(ctx, user).filter((g) => g.ctime > since).length };
   },
 
-  '/follow/followed': (ctx) => {
-    const { user } = requireUser(ctx);
-    const list = newestFirst(ctx.db.follows.filter((f) => f.from === user.userId))
-      .map((f) => findUser(ctx.db, f.to))
-      .filter((u): u is UserRecord => u !== undefined);
-    return { content: { followListItems: list.map((u) => relation(ctx, user, u)) } };
-  },
+  '/follow/followed': (ctx) => relations(ctx, 'from'),
 
-  '/follow/following': (ctx) => {
-    const { user } = requireUser(ctx);
-    const list = newestFirst(ctx.db.follows.filter((f) => f.to === user.userId))
-      .map((f) => findUser(ctx.db, f.from))
-      .filter((u): u is UserRecord => u !== undefined);
-    return { content: { followListItems: list.map((u) => relation(ctx, user, u)) } };
-  },
+  '/follow/following': (ctx) => relations(ctx, 'to'),
 
   '/follow/x/following': (ctx) => {
     const owner = needUser(ctx.db, needText(ctx, 'userId'));

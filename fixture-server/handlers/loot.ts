@@ -11,9 +11,11 @@ import {
   avatarOf,
   fansOf,
   findGoods,
+  follows,
   firstPrice,
   hasLoot,
   helpView,
+  helpsLeft,
   helpsWanted,
   imageUrls,
   lootCell,
@@ -74,7 +76,7 @@ function failureText(l: LootRecord): string {
 function shareContent(ctx: HandlerContext, l: LootRecord, g: GoodsRecord): Json {
   return {
     shareTitle: `帮我助力，免费拿 ${g.goodsTitle}`,
-    shareContent: `还差 ${Math.max(0, l.want - lootProgress(l))} 位好友助力，助力码 ${l.helpCode}`,
+    shareContent: `还差 ${helpsLeft(l)} 位好友助力，助力码 ${l.helpCode}`,
     shareImg: ctx.absoluteUrl(g.cover),
     shareUrl: ctx.absoluteUrl(`/h5/goods.html?id=${g.id}&helpCode=${l.helpCode}`),
   };
@@ -324,9 +326,9 @@ export const routes: Routes = {
     }
     loot.helps.push({ userId: user.userId, ctime: now });
     const goods = goodsOfLoot(db, loot);
-    const left = Math.max(0, loot.want - lootProgress(loot));
+    const left = helpsLeft(loot);
     // Everyone who helps becomes a fan of the launcher.
-    if (!db.follows.some((f) => f.from === user.userId && f.to === loot.userId)) {
+    if (!follows(db, user.userId, loot.userId)) {
       db.follows.push({ from: user.userId, to: loot.userId, ctime: now });
     }
     notify(db, {

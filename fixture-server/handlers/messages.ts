@@ -6,7 +6,7 @@ import {
   avatarOf,
   findGoods,
   follows,
-  lootProgress,
+  helpsLeft,
   newestFirst,
   nickNameOf,
   pageOf,
@@ -50,7 +50,7 @@ function loot(ctx: HandlerContext, n: NoticeRecord): Json {
   return {
     lootGoodsId: l.id,
     helpCode: l.helpCode,
-    lootGoodsHelpWantCount: Math.max(0, l.want - lootProgress(l)),
+    lootGoodsHelpWantCount: helpsLeft(l),
   };
 }
 

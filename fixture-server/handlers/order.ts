@@ -20,6 +20,7 @@ import {
   requireSelf,
   round2,
   shippingTo,
+  statementPicture,
 } from './shared';
 
 /** Days after delivery until the receipt is confirmed by itself. */
@@ -268,7 +269,7 @@ export const routes: Routes = {
           remark: g?.goodsTitle ?? '',
           symbol: '+',
           alteration: order.payPrice,
-          avatarUrl: g ? g.images[0] : '/media/avatar-default.png',
+          avatarUrl: statementPicture(g),
         });
       }
       return { content: true };

@@ -9,6 +9,7 @@ import {
   BAD_REQUEST,
   FORBIDDEN,
   NOT_FOUND,
+  findGoods,
   isListed,
   needGoods,
   needId,
@@ -18,6 +19,7 @@ import {
   nextId,
   notify,
   shippingTo,
+  statementPicture,
 } from './shared';
 
 /** The app's WeChat application id; the fixture signs with a key of its own. */
@@ -117,13 +119,13 @@ function resold(db: Db, listingId: number, price: number): void {
   loot.status = 'success_resell_success';
   const source = db.orders.find((o) => o.id === loot.goodsOrderId);
   if (source) source.resaleStatus = 'SOLD';
-  const goods = db.goods.find((g) => g.id === listingId);
+  const goods = findGoods(db, listingId);
   addStatement(db, loot.userId, {
     title: '抢夺商品转卖收益',
     remark: `${goods?.goodsTitle ?? '商品'} 转卖成功`,
     symbol: '+',
     alteration: price,
-    avatarUrl: goods?.images[0] ?? '/media/avatar-default.png',
+    avatarUrl: statementPicture(goods),
   });
   notify(db, {
     userId: loot.userId,
@@ -141,7 +143,7 @@ function settle(db: Db, payment: Payment): void {
     const order = db.orders.find((o) => o.id === goodsOrderId);
     if (!order || order.status !== 'WAITING_PAY') return;
     order.status = 'ALREADY_PAY';
-    const goods = db.goods.find((g) => g.id === order.goodsId);
+    const goods = findGoods(db, order.goodsId);
     if (!goods) return;
     goods.stock = Math.max(0, goods.stock - 1);
     goods.sale += 1;

@@ -6,7 +6,6 @@ import {
   NOT_FOUND,
   addOrder,
   feedItem,
-  findGoods,
   goodsProfile,
   needGoods,
   needId,
@@ -243,8 +242,7 @@ export const routes: Routes = {
 
   '/goods/un_shelve': (ctx) => {
     const { user } = requireUser(ctx);
-    const goods = findGoods(ctx.db, needId(ctx, 'goodsId'));
-    if (!goods) fail(NOT_FOUND, '商品不存在');
+    const goods = needGoods(ctx.db, needId(ctx, 'goodsId'));
     if (goods.userId !== user.userId) fail(FORBIDDEN, '只能下架自己的商品');
     goods.goodsStatus = 'UN_SHELVE';
     return { content: true };

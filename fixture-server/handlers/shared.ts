@@ -185,6 +185,11 @@ export function addStatement(
   wallet.statements.push({ ...statement, ctime: Date.now() });
 }
 
+/** The picture of a wallet statement about goods: their first photo, else the default avatar. */
+export function statementPicture(g: GoodsRecord | undefined): string {
+  return g?.images[0] ?? DEFAULT_AVATAR;
+}
+
 export function round2(n: number): number {
   return Math.round(n * 100) / 100;
 }
@@ -276,9 +281,12 @@ export function userBrief(ctx: HandlerContext, user: UserRecord): Json {
   };
 }
 
+/** The picture of a user without one of their own. */
+export const DEFAULT_AVATAR = '/media/avatar-default.png';
+
 export function avatarOf(ctx: HandlerContext, userId: string): string {
   const user = findUser(ctx.db, userId);
-  return ctx.absoluteUrl(user?.avatar ?? '/media/avatar-default.png');
+  return ctx.absoluteUrl(user?.avatar ?? DEFAULT_AVATAR);
 }
 
 export function nickNameOf(db: Db, userId: string): string {
@@ -498,6 +506,11 @@ export function shopStatistics(ctx: HandlerContext, owner: UserRecord, viewer?: 
 
 export function lootProgress(l: LootRecord): number {
   return l.helps.length;
+}
+
+/** Helps the loot still wants. */
+export function helpsLeft(l: LootRecord): number {
+  return Math.max(0, l.want - lootProgress(l));
 }
 
 /** "LOOTING", "SUCCESS" or "FAILURE": the loot's own state, apart from what came after it. */
