@@ -1,17 +1,15 @@
 import type { Db, UserRecord } from '../db';
-import { fail, type HandlerContext, requireUser, type Routes, textParam } from './context';
 import {
   BAD_REQUEST,
-  DEFAULT_AVATAR,
-  fansOf,
-  findUser,
-  follows,
-  lootState,
-  needText,
-  needUser,
-  nextId,
-  round2,
-} from './shared';
+  fail,
+  type HandlerContext,
+  requireUser,
+  type Routes,
+  textParam,
+} from './context';
+import { fansOf, findUser, follows, needUser } from './lookups';
+import { needText } from './params';
+import { DEFAULT_AVATAR, lootState, nextId, round2 } from './rules';
 
 /** The SMS code every mobile number logs in with. */
 export const SMS_CODE = '123456';

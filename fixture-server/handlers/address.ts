@@ -1,6 +1,16 @@
 import type { AddressRecord, UserRecord } from '../db';
-import { fail, type HandlerContext, requireUser, type Routes, textParam } from './context';
-import { BAD_REQUEST, FORBIDDEN, NOT_FOUND, needId, nextId } from './shared';
+import {
+  BAD_REQUEST,
+  fail,
+  FORBIDDEN,
+  type HandlerContext,
+  NOT_FOUND,
+  requireUser,
+  type Routes,
+  textParam,
+} from './context';
+import { needId } from './params';
+import { nextId } from './rules';
 
 const FIELDS = [
   'receiverName',

@@ -1,19 +1,18 @@
 import type { OrderRecord, UserRecord } from '../db';
-import { fail, type HandlerContext, requireUser, type Routes, textParam } from './context';
 import {
   BAD_REQUEST,
+  fail,
   FORBIDDEN,
-  HOUR,
+  type HandlerContext,
   NOT_FOUND,
-  addStatement,
-  avatarOf,
-  findGoods,
-  needId,
-  needText,
-  nickNameOf,
-  statementPicture,
-  storageUrl,
-} from './shared';
+  requireUser,
+  type Routes,
+  textParam,
+} from './context';
+import { findGoods, nickNameOf, storageUrl } from './lookups';
+import { needId, needText } from './params';
+import { addStatement, HOUR, statementPicture } from './rules';
+import { avatarOf } from './views';
 import { memberOrder } from './order';
 
 /** How long the other side has to answer a return. */

@@ -1,15 +1,8 @@
-import { fail, requireUser, type Routes } from './context';
-import {
-  BAD_REQUEST,
-  commentView,
-  needGoods,
-  needId,
-  newestFirst,
-  nextId,
-  notify,
-  pageOf,
-  viewerOf,
-} from './shared';
+import { BAD_REQUEST, fail, requireUser, type Routes } from './context';
+import { needGoods, newestFirst } from './lookups';
+import { needId, pageOf, viewerOf } from './params';
+import { nextId, notify } from './rules';
+import { commentView } from './views';
 
 /** Longest comment, in UTF-16 code units as the app counts them. */
 export const MAX_COMMENT = 200;

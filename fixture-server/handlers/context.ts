@@ -3,6 +3,11 @@ import type { Db, Session, SessionTable, UserRecord } from '../db';
 export const LOGIN_TIMEOUT_CODE = 666;
 export const LOGIN_TIMEOUT_MESSAGE = '登录超时，请重新登录';
 
+/** Codes of a refused request, a look at someone else's data and an unknown record. */
+export const BAD_REQUEST = 400;
+export const FORBIDDEN = 403;
+export const NOT_FOUND = 404;
+
 export interface HandlerContext {
   /** The parsed JSON request body (always an object). */
   body: Record<string, unknown>;

@@ -1,5 +1,6 @@
 import type { GoodsRecord, UserRecord } from '../db';
 import {
+  BAD_REQUEST,
   fail,
   type HandlerContext,
   LOGIN_TIMEOUT_CODE,
@@ -8,16 +9,10 @@ import {
   type Routes,
   textParam,
 } from './context';
-import {
-  BAD_REQUEST,
-  feedItem,
-  isListed,
-  needGoods,
-  needId,
-  newestFirst,
-  notify,
-  viewerOf,
-} from './shared';
+import { needGoods, newestFirst } from './lookups';
+import { needId, viewerOf } from './params';
+import { isListed, notify } from './rules';
+import { feedItem } from './views';
 
 /** Items per call of the recommended feed; every call hands out the next batch, round and round. */
 export const FEED_BATCH = 6;

@@ -1,21 +1,16 @@
 import type { UserRecord } from '../db';
-import { fail, type HandlerContext, requireUser, type Routes, textParam } from './context';
 import {
   BAD_REQUEST,
-  DAY,
-  findUser,
-  followFeedItem,
-  follows,
-  isListed,
-  needText,
-  needUser,
-  newestFirst,
-  notify,
-  optionalId,
-  pageOf,
-  requireSelf,
-  userBrief,
-} from './shared';
+  fail,
+  type HandlerContext,
+  requireUser,
+  type Routes,
+  textParam,
+} from './context';
+import { findUser, follows, needUser, newestFirst } from './lookups';
+import { needText, optionalId, pageOf, requireSelf } from './params';
+import { DAY, isListed, notify } from './rules';
+import { followFeedItem, userBrief } from './views';
 
 /** Goods of followed sellers published after this moment count as new in the follow feed. */
 function seenSince(ctx: HandlerContext, user: UserRecord): number {

@@ -1,30 +1,8 @@
-import type { Routes } from './context';
-import {
-  BAD_REQUEST,
-  findUser,
-  goodsProfile,
-  hasLoot,
-  helpsWanted,
-  isListed,
-  lootCell,
-  lootsOn,
-  lootsShown,
-  lootState,
-  needGoods,
-  needId,
-  needText,
-  nestedProfile,
-  newestFirst,
-  originOf,
-  pageOf,
-  shopStatistics,
-  validCount,
-  avatarOf,
-  viewerOf,
-  likes,
-  follows,
-} from './shared';
-import { fail } from './context';
+import { BAD_REQUEST, fail, type Routes } from './context';
+import { findUser, follows, likes, lootsOn, needGoods, newestFirst, originOf } from './lookups';
+import { needId, needText, pageOf, viewerOf } from './params';
+import { hasLoot, helpsWanted, isListed, lootsShown, lootState, validCount } from './rules';
+import { avatarOf, goodsProfile, lootCell, nestedProfile, shopStatistics } from './views';
 
 /** Looters the goods page lists under the goods. */
 export const DETAIL_LOOTERS = 3;

@@ -1,47 +1,52 @@
 import { randomInt } from 'node:crypto';
 
 import type { Db, GoodsRecord, LootRecord, UserRecord } from '../db';
-import { fail, type HandlerContext, requireUser, type Routes } from './context';
 import {
+  fail,
   FORBIDDEN,
-  type Json,
-  MINUTE,
+  type HandlerContext,
   NOT_FOUND,
-  RESALE_WINDOW_MS,
-  avatarOf,
+  requireUser,
+  type Routes,
+} from './context';
+import {
   fansOf,
   findGoods,
   follows,
+  lootsOn,
+  needGoods,
+  needLoot,
+  needUser,
+  newestFirst,
+  nickNameOf,
+} from './lookups';
+import { needId, needText, optionalId, pageOf, requireSelf } from './params';
+import {
   firstPrice,
   hasLoot,
-  helpView,
   helpsLeft,
   helpsWanted,
-  imageUrls,
-  lootCell,
   lootDeadline,
   lootProgress,
-  lootState,
-  lootsOn,
   lootsShown,
-  needGoods,
-  needId,
-  needLoot,
-  needText,
-  needUser,
-  nestedProfile,
-  newestFirst,
+  lootState,
+  MINUTE,
   nextId,
-  nickNameOf,
   notify,
-  optionalId,
-  pageOf,
-  requireSelf,
+  RESALE_WINDOW_MS,
   resalePriceRange,
-  userBrief,
   validCount,
   wonLoots,
-} from './shared';
+} from './rules';
+import {
+  avatarOf,
+  helpView,
+  imageUrls,
+  type Json,
+  lootCell,
+  nestedProfile,
+  userBrief,
+} from './views';
 
 /** A user may help once in this span, whichever loot it is. */
 export const HELP_INTERVAL_MS = 30 * MINUTE;

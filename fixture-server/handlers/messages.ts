@@ -1,17 +1,16 @@
 import type { NoticeKind, NoticeRecord, UserRecord } from '../db';
-import { fail, type HandlerContext, requireUser, type Routes, textParam } from './context';
 import {
   BAD_REQUEST,
-  type Json,
-  avatarOf,
-  findGoods,
-  follows,
-  helpsLeft,
-  newestFirst,
-  nickNameOf,
-  pageOf,
-  requireSelf,
-} from './shared';
+  fail,
+  type HandlerContext,
+  requireUser,
+  type Routes,
+  textParam,
+} from './context';
+import { findGoods, follows, newestFirst, nickNameOf } from './lookups';
+import { pageOf, requireSelf } from './params';
+import { helpsLeft } from './rules';
+import { avatarOf, type Json } from './views';
 
 /** The notice kind each "type" of "/messages/read" marks read. */
 const READ_TYPES: Record<string, NoticeKind> = {

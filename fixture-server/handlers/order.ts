@@ -1,27 +1,26 @@
 import type { Db, OrderRecord, UserRecord } from '../db';
-import { fail, type HandlerContext, requireUser, type Routes, textParam } from './context';
 import {
   BAD_REQUEST,
-  DAY,
+  fail,
   FORBIDDEN,
-  type Json,
+  type HandlerContext,
   NOT_FOUND,
-  RESALE_WINDOW_MS,
+  requireUser,
+  type Routes,
+  textParam,
+} from './context';
+import { findGoods, needOwnAddress, newestFirst, nickNameOf } from './lookups';
+import { needId, pageOf, requireSelf } from './params';
+import {
   addStatement,
-  avatarOf,
-  findGoods,
-  imageUrls,
-  needId,
-  needOwnAddress,
-  newestFirst,
-  nickNameOf,
+  DAY,
   notify,
-  pageOf,
-  requireSelf,
+  RESALE_WINDOW_MS,
   round2,
   shippingTo,
   statementPicture,
-} from './shared';
+} from './rules';
+import { avatarOf, imageUrls, type Json } from './views';
 
 /** Days after delivery until the receipt is confirmed by itself. */
 export const AUTO_RECEIVE_DAYS = 10;

@@ -1,26 +1,28 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { AddressRecord, Db, LootRecord, OrderRecord, Payment, UserRecord } from '../db';
-import { fail, type HandlerContext, requireUser, type Routes, textParam } from './context';
-import { needOrder } from './order';
+import {
+  BAD_REQUEST,
+  fail,
+  FORBIDDEN,
+  type HandlerContext,
+  NOT_FOUND,
+  requireUser,
+  type Routes,
+  textParam,
+} from './context';
+import { findGoods, needGoods, needLoot, needOwnAddress } from './lookups';
+import { needId, needText } from './params';
 import {
   addOrder,
   addStatement,
-  BAD_REQUEST,
-  FORBIDDEN,
-  NOT_FOUND,
-  findGoods,
   isListed,
-  needGoods,
-  needId,
-  needLoot,
-  needOwnAddress,
-  needText,
   nextId,
   notify,
   shippingTo,
   statementPicture,
-} from './shared';
+} from './rules';
+import { needOrder } from './order';
 
 /** The app's WeChat application id; the fixture signs with a key of its own. */
 export const WECHAT_APP_ID = 'wx7b3e0f2a8c5d1e49';

@@ -1,24 +1,18 @@
 import type { GoodsRecord, UserRecord } from '../db';
-import { fail, type HandlerContext, requireUser, type Routes, textParam } from './context';
 import {
   BAD_REQUEST,
+  fail,
   FORBIDDEN,
+  type HandlerContext,
   NOT_FOUND,
-  addOrder,
-  feedItem,
-  goodsProfile,
-  needGoods,
-  needId,
-  needLoot,
-  needText,
-  newestFirst,
-  nextId,
-  optionalId,
-  pageOf,
-  requireSelf,
-  resalePriceRange,
-  storageUrl,
-} from './shared';
+  requireUser,
+  type Routes,
+  textParam,
+} from './context';
+import { needGoods, needLoot, newestFirst, storageUrl } from './lookups';
+import { needId, needText, optionalId, pageOf, requireSelf } from './params';
+import { addOrder, nextId, resalePriceRange } from './rules';
+import { feedItem, goodsProfile } from './views';
 
 /** Helps a loot on newly published LOOT goods needs. */
 export const NEW_LOOT_HELPS = 3;

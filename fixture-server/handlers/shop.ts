@@ -1,15 +1,8 @@
 import type { HandlerContext, Routes } from './context';
-import {
-  feedItem,
-  goodsProfile,
-  isListed,
-  needText,
-  needUser,
-  newestFirst,
-  pageOf,
-  shopStatistics,
-  viewerOf,
-} from './shared';
+import { needUser, newestFirst } from './lookups';
+import { needText, pageOf, viewerOf } from './params';
+import { isListed } from './rules';
+import { feedItem, goodsProfile, shopStatistics } from './views';
 
 function shopGoods(ctx: HandlerContext) {
   const owner = needUser(ctx.db, needText(ctx, 'userId'));

@@ -1,15 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
-import { fail, requireUser, type Routes, textParam } from './context';
-import {
-  BAD_REQUEST,
-  addStatement,
-  needText,
-  newestFirst,
-  pageOf,
-  requireSelf,
-  walletOf,
-} from './shared';
+import { BAD_REQUEST, fail, requireUser, type Routes, textParam } from './context';
+import { newestFirst } from './lookups';
+import { needText, pageOf, requireSelf } from './params';
+import { addStatement, walletOf } from './rules';
 
 /** Where the identity check sends the user back to; nothing else is accepted. */
 export const CERTIFY_RETURN_URL = 'velarion://auth_success';
