@@ -6,7 +6,8 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { buildRegistry } from './handlers';
-import { type FixtureServer, parseRange, startFixtureServer } from './server';
+import { parseRange } from './http-helpers';
+import { type FixtureServer, startFixtureServer } from './server';
 
 let server: FixtureServer;
 let webRoot: string;

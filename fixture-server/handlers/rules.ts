@@ -100,6 +100,53 @@ export function lootsShown(db: Db, goodsId: number): LootRecord[] {
   );
 }
 
+const FAILURE_TEXT: Record<string, string> = {
+  timeout: '抢夺已过期',
+  nostock: '商品无库存',
+  unshelve: '源头卖家强制下架商品',
+};
+
+/** Why a loot failed, in the words of the loot lists. */
+export function failureText(l: LootRecord): string {
+  return FAILURE_TEXT[l.failReason ?? ''] ?? '抢夺失败';
+}
+
+/** The words of the helped-loot list, which names the later states its own way. */
+export function helpedStatus(l: LootRecord): string {
+  switch (l.status) {
+    case 'looting':
+      return 'looting';
+    case 'success_send':
+      return 'success_mail_success';
+    case 'success_reselling':
+      return 'success_resell';
+    case 'success_resell_success':
+      return 'success_resell_success';
+    case 'failure':
+      return `failure_${l.failReason ?? 'timeout'}`;
+    default:
+      return 'success';
+  }
+}
+
+/** The state code and text of the help list screen. */
+export function helpListStatus(l: LootRecord): { status: number; statusDesc: string } {
+  switch (l.status) {
+    case 'looting':
+      return { status: 1, statusDesc: '抢夺中' };
+    case 'success_reselling':
+      return { status: 2, statusDesc: '转卖中' };
+    case 'success_resell_success':
+      return { status: 4, statusDesc: '转卖成功' };
+    case 'success_send':
+      return { status: 5, statusDesc: '已邮寄到家' };
+    case 'failure':
+      return { status: 6, statusDesc: `抢夺失败：${failureText(l)}` };
+    default:
+      return { status: 3, statusDesc: '抢夺成功' };
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Changes
 
