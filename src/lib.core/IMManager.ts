@@ -41,9 +41,7 @@ export class IMManager {
     ApiManager.followMore({
       complete: (result) => {
         if (!result.success) return;
-        const count = result.data;
-        this.followNewst =
-          typeof count === 'number' && Number.isSafeInteger(count) && count >= 0 ? count : 0;
+        this.followNewst = result.data ?? 0;
         NotificationManager.instance.postNotification('Notification.FollowNewstChanged');
       },
     });

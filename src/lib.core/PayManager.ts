@@ -63,8 +63,8 @@ export function wechatPaySearchPayResult(
   ApiManager.payResultStatus({
     parameters: { orderId },
     complete: (result) => {
-      // A content that is no map tells nothing yet: ask again later.
-      const status = result.success && isMap(result.data) ? result.data.payStatus : undefined;
+      // A failure, or a reply that is no status, tells nothing yet: ask again later.
+      const status = result.success ? result.data?.payStatus : undefined;
       if (status === 'SUCCESS') callback(WechatPayResult.success);
       else if (status === 'FAIL') callback(WechatPayResult.failure);
       else callback(WechatPayResult.wait);

@@ -293,6 +293,26 @@ const CATALOGUE: Row[] = [
   ['messagesProduct', '/messages/product', false, ['page', 'pageSize', 'userId']],
 ];
 
+// The typed operations read their content: a reply of their shape and the record it reads as.
+// The others hand the content on as sent.
+const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
+  recommendList: [
+    [{ goodsId: 1 }, 'x'],
+    [{ goodsId: 1 }, {}],
+  ],
+  shopLookOver2: [
+    { recommendGoodsResponses: [{ goodsId: 1 }], hasMore: true },
+    { items: [{ goodsId: 1 }], hasMore: true },
+  ],
+  followTrigger: [true, true],
+  followMore: [3, 3],
+  payResultStatus: [{ payStatus: 'SUCCESS', orderId: 'o1' }, { payStatus: 'SUCCESS' }],
+  appUpgrade: [
+    { needUpgrade: 1, title: '新版本' },
+    { needUpgrade: 1, title: '新版本' },
+  ],
+};
+
 it('lists every operation of the catalogue once: 85 operations over 80 paths', () => {
   const names = CATALOGUE.map(([name]) => name);
   const statics = Object.getOwnPropertyNames(ApiManager).filter(
@@ -320,8 +340,9 @@ describe.each(CATALOGUE)('%s', (name, path, logged, keys, call) => {
     if (call) return;
     expect(requester).toBeInstanceOf(Requester);
     expect((requester as Requester).printLog).toBe(logged);
-    await answer(sent, { code: 200, message: 'ok', content: { echo: name } });
-    expect(results).toEqual([new Result(true, 200, 'ok', { echo: name })]);
+    const [content, data] = TYPED_REPLIES[name] ?? [{ echo: name }, { echo: name }];
+    await answer(sent, { code: 200, message: 'ok', content });
+    expect(results).toEqual([new Result(true, 200, 'ok', data)]);
   });
 });
 
@@ -339,6 +360,39 @@ describe('plain operations', () => {
     (await sentOne()).respond(200, { code: 500, message: '地址不存在' });
     await flushPromises();
     expect(results).toEqual([new Result(false, 500, '地址不存在')]);
+  });
+});
+
+describe('typed operations', () => {
+  it.each<[string, unknown]>([
+    ['recommendList', { goods: [] }],
+    ['recommendOne', [{ goodsId: 1 }]],
+    ['shopLookOver2', { hasMore: true }],
+    ['shopLookOver2', { recommendGoodsResponses: 'none', hasMore: true }],
+    ['payResultStatus', 'SUCCESS'],
+    ['appUpgrade', null],
+    ['lootHelpCode', 7],
+    ['userAttributeInfo', 'u5'],
+  ])('%s fails on a success with a content %j, keeping the code', async (name, content) => {
+    const results: Result[] = [];
+    api[name]({ complete: (r: Result) => results.push(r) });
+    await answer(await sentOne(), { code: 200, message: '成功', content });
+    expect(results).toEqual([new Result(false, 200, '系统错误，请稍后再试')]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^请求失败: 返回内容无法读取 \//));
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['followMore', -1, 0],
+    ['followMore', 2.5, 0],
+    ['followMore', '3', 0],
+    ['followTrigger', 'true', false],
+    ['followTrigger', null, false],
+    ['configConfig', [1], {}],
+  ])('%s reads a content %j as %j', async (name, content, data) => {
+    const results: Result[] = [];
+    api[name]({ complete: (r: Result) => results.push(r) });
+    await answer(await sentOne(), { code: 200, content });
+    expect(results).toEqual([new Result(true, 200, undefined, data)]);
   });
 });
 

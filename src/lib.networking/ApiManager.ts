@@ -4,6 +4,10 @@ import { log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { isMap, User } from '@/lib.core/User';
 
+import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './contentReaders';
+import type { JsonMap } from './Entity/json';
+import { PayStatusEntity } from './Entity/PayStatusEntity';
+import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
   OssUploadType,
   readOssPolicy,
@@ -11,38 +15,90 @@ import {
   UploadProgress,
   uploadTimeoutMs,
 } from './ossUpload';
+import { Page, pageReader } from './readPage';
 import { Parameters, Requester } from './Requester';
-import { Completion, Result } from './Result';
+import { Completion, ContentReader, readResult, Result } from './Result';
 
-export type ApiArgs = { parameters?: Parameters; complete?: Completion };
-type Operation = (args?: ApiArgs) => Requester;
+export type ApiArgs<P extends Parameters = Parameters, T = unknown> = {
+  parameters?: P;
+  complete?: Completion<T>;
+};
 
-/** One POST to one path; the ten operations that pass `printLog` get their call dumped. */
-function plain(path: string, printLog = false): Operation {
-  return ({ parameters, complete }: ApiArgs = {}): Requester =>
-    Requester.post(path, { parameters, complete, printLog });
-}
+/** One operation of the catalogue: its parameters `P`, the record `T` its content reads as. */
+export type Operation<P extends Parameters = Parameters, T = unknown> = (
+  args?: ApiArgs<P, T>,
+) => Requester;
 
-/** A POST whose successful reply content `adopt` takes over before the caller hears of it. */
-function adopting(path: string, adopt: (content: unknown) => void, printLog = false): Operation {
-  return ({ parameters, complete }: ApiArgs = {}): Requester =>
-    Requester.post(path, {
+/** An operation without parameters of its own (the common fields go with every call). */
+export type NoParameters = Record<string, never>;
+
+/** The paging fields of a list operation: pages count from 0. */
+export type PageParameters = { page: number; pageSize: number };
+
+type OperationOptions = {
+  /** Asked instead of the path while nobody is logged in. */
+  anonymousPath?: string;
+  /** Dumps the call and its reply (ten operations do). */
+  printLog?: boolean;
+  /**
+   * Takes a successful reply over before the caller hears of it (the session, the
+   * configuration). It sees the content as sent and reads it with its own defaults.
+   */
+  adopt?: (content: unknown) => void;
+};
+
+/**
+ * One POST to one path. With `read`, the completion receives `Result<T>`: a success whose
+ * content `read` cannot read (it answers null) reaches the caller as a failure with the
+ * server's code and the message of any failure that names none (see `readResult`), so a
+ * screen shows it the way it shows any failed call and never holds a half-read reply. Without
+ * `read`, the content stays `unknown` until the operation's first caller gives it a reader.
+ */
+function op<P extends Parameters, T>(
+  path: string,
+  options: OperationOptions & { read: ContentReader<T> },
+): Operation<P, T>;
+function op<P extends Parameters = Parameters>(
+  path: string,
+  options?: OperationOptions,
+): Operation<P, unknown>;
+function op<P extends Parameters, T>(
+  path: string,
+  {
+    anonymousPath,
+    printLog = false,
+    adopt,
+    read,
+  }: OperationOptions & {
+    read?: ContentReader<T>;
+  } = {},
+): Operation<P, T | unknown> {
+  return ({ parameters, complete }: ApiArgs<P, T> = {}): Requester =>
+    Requester.post(anonymousPath != null && !User.instance.login ? anonymousPath : path, {
       parameters,
       printLog,
       complete: (result) => {
-        if (result.success) adopt(result.data);
-        complete?.(result);
+        if (result.success) adopt?.(result.data);
+        if (read == null) {
+          complete?.(result as Result<T>);
+          return;
+        }
+        const typed = readResult(result, read);
+        if (result.success && !typed.success) log('请求失败: 返回内容无法读取 ' + path);
+        complete?.(typed);
       },
     });
 }
 
-/** Anonymous visitors watch the feed and report behaviour under their own paths. */
-function byLogin(loggedIn: string, anonymous: string): Operation {
-  return ({ parameters, complete }: ApiArgs = {}): Requester =>
-    Requester.post(User.instance.login ? loggedIn : anonymous, { parameters, complete });
-}
-
 export type BehaviorDone = (done: boolean) => void;
+
+type BehaviorParameters = {
+  goodsId: string;
+  commentId?: string;
+  playRate?: number;
+  userBehaviorType:
+    'G_DIGG_YES' | 'G_DIGG_NO' | 'C_DIGG_YES' | 'C_DIGG_NO' | 'BROWSE' | 'PLAY' | 'SHARE';
+};
 
 export type OssUploadArgs = {
   filePath: string;
@@ -52,29 +108,67 @@ export type OssUploadArgs = {
   complete?: Completion;
 };
 
-/** The catalogue of the server API: every call the app makes goes through here. */
+/** The store feed's videos: each element a map, read by the video screens' own record. */
+const readStoreVideoPage = pageReader({
+  listKey: 'recommendGoodsResponses',
+  item: readMapOrEmpty,
+  missingList: 'failure',
+});
+
+/**
+ * The catalogue of the server API: every call the app makes goes through here, one line per
+ * path. An operation whose content a caller reads names its parameters and the record its
+ * content reads as, e.g. for the goods page:
+ *
+ *   static goodsDetail = op<{ goodsId: string }, GoodsDetailEntity>('/goods/detail2', {
+ *     read: GoodsDetailEntity.fromContent, // the record, or null for a content that is no map
+ *     printLog: true,
+ *   });
+ *
+ * A reader answers null for a content of the wrong shape, and the caller then gets a failed
+ * `Result` (see `op`); a record that fills what is missing with defaults never answers null. A
+ * paged list reads with `pageReader` (src/lib.networking/readPage.ts). An operation whose
+ * content no caller reads yet stays `op('/path')`, its content `unknown`, until its first
+ * caller types it.
+ */
 export class ApiManager {
   // ── Feed, goods, store, comments, follows ───────────────────────────────────────────────
 
-  static recommendList = byLogin('/recommend/list', '/anonymous/recommend/list');
-  static recommendOne = plain('/recommend/one');
-  static goodsSearch = plain('/goods/search');
-  static goodsDetail = plain('/goods/detail2', true);
-  static shopLookOver = plain('/shop/look/over');
-  static shopLookOver2 = plain('/shop/look/over2', true);
-  static shopStatistics = plain('/shop/statistics');
+  /** The home feed: a list of feed items, read by the video screens' own record. */
+  static recommendList = op<NoParameters, JsonMap[]>('/recommend/list', {
+    anonymousPath: '/anonymous/recommend/list',
+    read: readMapList,
+  });
+  /** One feed item. */
+  static recommendOne = op<{ goodsId: string }, JsonMap>('/recommend/one', { read: readMap });
+  static goodsSearch = op('/goods/search');
+  static goodsDetail = op('/goods/detail2', { printLog: true });
+  static shopLookOver = op('/shop/look/over');
+  /** One seller's goods videos, page by page. */
+  static shopLookOver2 = op<PageParameters & { userId: string }, Page<JsonMap>>(
+    '/shop/look/over2',
+    { read: readStoreVideoPage, printLog: true },
+  );
+  static shopStatistics = op('/shop/statistics');
   /** Only the typed behaviour reports below call this. */
-  static behaviorDo = byLogin('/behavior/do', '/anonymous/behavior/do');
-  private static _ossPolicyUpload = plain('/oss/policy/upload');
-  static behaviorGoodsComment = plain('/behavior/goodsComment');
-  static behaviorListGoodsComment = plain('/behavior/list/goodsComment');
-  /** Only `follow` calls this. */
-  static followTrigger = plain('/follow/trigger');
-  static followList = plain('/follow/list');
-  static followMore = plain('/follow/more');
-  static followFollowed = plain('/follow/followed');
-  static followFollowing = plain('/follow/following');
-  static followXFollowing = plain('/follow/x/following');
+  static behaviorDo = op<BehaviorParameters>('/behavior/do', {
+    anonymousPath: '/anonymous/behavior/do',
+  });
+  /** Only `ossUpload` calls this; it reads the policy itself (see there). */
+  private static _ossPolicyUpload = op<{ t: OssUploadType }>('/oss/policy/upload');
+  static behaviorGoodsComment = op('/behavior/goodsComment');
+  static behaviorListGoodsComment = op('/behavior/list/goodsComment');
+  /** Only `follow` calls this; only a content of `true` says the follow was done. */
+  static followTrigger = op<
+    { whoUserId: string; goodsId: string | null; yesNo: 'YES' | 'NO' },
+    boolean
+  >('/follow/trigger', { read: readDone });
+  static followList = op('/follow/list');
+  /** The count of new items in the follow feed; a content that is no count counts none. */
+  static followMore = op<NoParameters, number>('/follow/more', { read: readNewCount });
+  static followFollowed = op('/follow/followed');
+  static followFollowing = op('/follow/following');
+  static followXFollowing = op('/follow/x/following');
 
   /** Likes or unlikes a goods video; `like` is the state the user wants now. */
   static behaviorZan(like: boolean, goodsId: string, options: { complete?: BehaviorDone } = {}) {
@@ -143,7 +237,9 @@ export class ApiManager {
 
   /**
    * Asks for an upload policy, then posts the file to the storage host it names. The caller
-   * chose `fileKey` (see `genUploadFileKey`) and later tells the server that key.
+   * chose `fileKey` (see `genUploadFileKey`) and later tells the server that key. A policy
+   * reply without every field fails the upload, not the call: one codeless failure, and a log
+   * line that names no field's value.
    */
   static ossUpload({ filePath, fileKey, type = 'I', progress, complete }: OssUploadArgs): void {
     ApiManager._ossPolicyUpload({
@@ -177,100 +273,113 @@ export class ApiManager {
 
   // ── Loot, help codes, publishing ────────────────────────────────────────────────────────
 
-  static lootLaunch = plain('/loot/launch', true);
-  static lootGoodsAll = plain('/loot/goods/all');
-  static lootDetail2 = plain('/loot/detail2');
-  static lootHelpCarousel = plain('/loot/help/carousel');
-  static lootHelpCode = plain('/loot/helpCode', true);
-  static lootHelp = plain('/loot/help');
-  static lootHelpList = plain('/loot/helpList');
-  static lootHelpMine = plain('/loot/help/mine2');
-  static lootLaunchDetail = plain('/loot/launch/detail');
-  static lootLaunchMine = plain('/loot/launch/mine2');
-  static lootLaunchX2 = plain('/loot/launch/x2');
-  static userResaleTimes = plain('/loot/times');
-  static goodPassword = plain('/goods/tkl');
-  static enumGoodsTag = plain('/enum/goods/tag');
-  static publishVideoList = plain('/publish/video/list');
-  static publishGoods = plain('/publish/goods', true);
-  static resaleOneKeyRecovery = plain('/resale/one_key_recovery');
-  static goodsLookOverMine = plain('/goods/look/over/mine');
-  static goodsUnshelve = plain('/goods/un_shelve');
+  static lootLaunch = op('/loot/launch', { printLog: true });
+  static lootGoodsAll = op('/loot/goods/all');
+  static lootDetail2 = op('/loot/detail2');
+  static lootHelpCarousel = op('/loot/help/carousel');
+  static lootHelpCode = op<{ helpCode: string }, JsonMap>('/loot/helpCode', {
+    read: readMap,
+    printLog: true,
+  });
+  static lootHelp = op('/loot/help');
+  static lootHelpList = op('/loot/helpList');
+  static lootHelpMine = op('/loot/help/mine2');
+  static lootLaunchDetail = op('/loot/launch/detail');
+  static lootLaunchMine = op('/loot/launch/mine2');
+  static lootLaunchX2 = op('/loot/launch/x2');
+  static userResaleTimes = op('/loot/times');
+  static goodPassword = op('/goods/tkl');
+  static enumGoodsTag = op('/enum/goods/tag');
+  static publishVideoList = op('/publish/video/list');
+  static publishGoods = op('/publish/goods', { printLog: true });
+  static resaleOneKeyRecovery = op('/resale/one_key_recovery');
+  static goodsLookOverMine = op('/goods/look/over/mine');
+  static goodsUnshelve = op('/goods/un_shelve');
 
   // ── Payment, orders, after-sale, addresses ──────────────────────────────────────────────
 
-  static orderPay = plain('/order/pay', true);
-  static resalePay = plain('/resale/pay', true);
-  static orderRepay = plain('/order/repay', true);
-  static resaleHome = plain('/resale/home');
+  static orderPay = op('/order/pay', { printLog: true });
+  static resalePay = op('/resale/pay', { printLog: true });
+  static orderRepay = op('/order/repay', { printLog: true });
+  static resaleHome = op('/resale/home');
   /** Only `PayManager` asks this. */
-  static payResultStatus = plain('/pay/result_status');
-  static orderBuyGoodsOrderList = plain('/order/buy_goods_order_list');
-  static orderSellGoodsOrderList = plain('/order/sell_goods_order_list');
-  static orderGoodsOrderDetail = plain('/order/goods_order_detail');
-  static orderUpdateDeliverStatus = plain('/order/update/deliver/status');
-  static orderUpdateOrderShippingAddress = plain('/order/update/order/shipping/address');
-  static returnApply = plain('/return/apply');
-  static returnAddReason = plain('/return/add/reason');
-  static returnListReason = plain('/return/list/reason');
-  static returnUpdateStatus = plain('/return/update/status');
-  static addressList = plain('/address/list');
-  static addressAdd = plain('/address/add');
-  static addressEdit = plain('/address/edit');
-  static addressDel = plain('/address/del');
+  static payResultStatus = op<{ orderId: string }, PayStatusEntity>('/pay/result_status', {
+    read: PayStatusEntity.fromContent,
+  });
+  static orderBuyGoodsOrderList = op('/order/buy_goods_order_list');
+  static orderSellGoodsOrderList = op('/order/sell_goods_order_list');
+  static orderGoodsOrderDetail = op('/order/goods_order_detail');
+  static orderUpdateDeliverStatus = op('/order/update/deliver/status');
+  static orderUpdateOrderShippingAddress = op('/order/update/order/shipping/address');
+  static returnApply = op('/return/apply');
+  static returnAddReason = op('/return/add/reason');
+  static returnListReason = op('/return/list/reason');
+  static returnUpdateStatus = op('/return/update/status');
+  static addressList = op('/address/list');
+  static addressAdd = op('/address/add');
+  static addressEdit = op('/address/edit');
+  static addressDel = op('/address/del');
 
   // ── Configuration, login, profiles, wallet, notices ─────────────────────────────────────
 
-  /** The server's configuration; adopted by `Config` before the caller hears of it. */
-  static configConfig = adopting(
-    '/config/config',
-    (content) => Config.instance.setInfoMap(content),
-    true,
-  );
+  /**
+   * The server's configuration; adopted by `Config` before the caller hears of it. A content
+   * that is no map holds no settings: the app goes on with the ones it has.
+   */
+  static configConfig = op<NoParameters, JsonMap>('/config/config', {
+    read: readMapOrEmpty,
+    adopt: (content) => Config.instance.setInfoMap(content),
+    printLog: true,
+  });
 
-  static appUpgrade = plain('/app/upgrade');
-  static oauthLogin = plain('/user/oauth/login');
-  static userMobileLogin = plain('/user/mobile/login', true);
-  static getVerifyCode = plain('/user/mns/code');
-  static userInterestLabel = plain('/enum/interest/label');
-  static userBindMobile = plain('/user/bind/mobile');
+  static appUpgrade = op<NoParameters, UpgradeEntity>('/app/upgrade', {
+    read: UpgradeEntity.fromContent,
+  });
+  static oauthLogin = op('/user/oauth/login');
+  static userMobileLogin = op('/user/mobile/login', { printLog: true });
+  static getVerifyCode = op('/user/mns/code');
+  static userInterestLabel = op('/enum/interest/label');
+  static userBindMobile = op('/user/bind/mobile');
 
   /** The current user's profile; adopted and stored by `User` before the caller hears of it. */
-  static userAttributeInfo = adopting('/user/attribute/info', (content) =>
-    User.instance.setInfoMap(content),
-  );
+  static userAttributeInfo = op<NoParameters, JsonMap>('/user/attribute/info', {
+    read: readMap,
+    adopt: (content) => User.instance.setInfoMap(content),
+  });
 
   /**
    * The current user's counters; adopted and stored before the caller hears of them. A
    * content that is not a map carries no counters, so nothing is taken over or stored.
    */
-  static accountAggregate = adopting('/account/aggregate', (content) => {
-    if (!isMap(content)) return;
-    User.instance.setAggregateMap(content);
-    void User.instance.store();
+  static accountAggregate = op('/account/aggregate', {
+    adopt: (content) => {
+      if (!isMap(content)) return;
+      User.instance.setAggregateMap(content);
+      void User.instance.store();
+    },
   });
 
-  static accountAttribute = plain('/account/attribute');
+  static accountAttribute = op('/account/attribute');
 
   /** Another user's profile. */
-  static userAttributeInfo2 = plain('/user/attribute/info2');
+  static userAttributeInfo2 = op('/user/attribute/info2');
 
   /** Several users' profiles at once; the chat-user cache always waits for the answer. */
   static userAttributeInfo3: (args: {
     parameters?: Parameters;
     complete: Completion;
-  }) => Requester = plain('/user/attribute/info3');
+  }) => Requester = op('/user/attribute/info3');
 
-  static accountWallet = plain('/account/wallet');
-  static accountBalanceStream = plain('/account/balance/stream');
-  static accountWithdraw = plain('/account/withdraw');
-  static certifyCheck = plain('/certify/check');
-  static certifyOpen = plain('/certify/open');
-  static certifyDo = plain('/certify/do');
-  static messagesUnreadCount = plain('/messages/unreadCount');
-  static messagesRead = plain('/messages/read');
-  static messagesFollow = plain('/messages/follow');
-  static messagesDigg = plain('/messages/digg');
-  static messagesComment = plain('/messages/comment');
-  static messagesProduct = plain('/messages/product');
+  static accountWallet = op('/account/wallet');
+  static accountBalanceStream = op('/account/balance/stream');
+  static accountWithdraw = op('/account/withdraw');
+  static certifyCheck = op('/certify/check');
+  static certifyOpen = op('/certify/open');
+  static certifyDo = op('/certify/do');
+  static messagesUnreadCount = op('/messages/unreadCount');
+  static messagesRead = op('/messages/read');
+  static messagesFollow = op('/messages/follow');
+  static messagesDigg = op('/messages/digg');
+  static messagesComment = op('/messages/comment');
+  static messagesProduct = op('/messages/product');
 }

@@ -105,7 +105,7 @@ export function MainTab(): React.ReactElement {
   const loadData = () => {
     ApiManager.configConfig({
       complete: (result) => {
-        if (result.success) pageData.setSingleSuccess(result.data as Record<string, unknown>);
+        if (result.success) pageData.setSingleSuccess(result.data ?? null);
         else pageData.setSingleFailure();
         redraw();
       },

@@ -1,5 +1,4 @@
 import { log } from '@/lib.core/Log';
-import { isMap } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 
 /**
@@ -9,10 +8,9 @@ import { ApiManager } from '@/lib.networking/ApiManager';
 export function checkUpgrade(): void {
   ApiManager.appUpgrade({
     complete: (result) => {
-      if (!result.success || !isMap(result.data)) return;
-      const needUpgrade = result.data.needUpgrade;
-      if (needUpgrade !== 1 && needUpgrade !== 2) return;
-      log('[Upgrade] 发现新版本: ' + String(result.data.title ?? ''));
+      const upgrade = result.success ? result.data : undefined;
+      if (upgrade == null || (upgrade.needUpgrade !== 1 && upgrade.needUpgrade !== 2)) return;
+      log('[Upgrade] 发现新版本: ' + upgrade.title);
     },
   });
 }

@@ -5,9 +5,12 @@ import { PageData, PageDataStatus } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { useDidMount } from '@/lib.basic/useLatestCallback';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
-import { isMap, User } from '@/lib.core/User';
+import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import type { Result } from '@/lib.networking/Result';
+import { readMapOrEmpty } from '@/lib.networking/contentReaders';
+import type { JsonMap } from '@/lib.networking/Entity/json';
+import { type Page, pageReader } from '@/lib.networking/readPage';
+import { readResult, type Result } from '@/lib.networking/Result';
 
 import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
 import { usePagerId, useVideoFeed, useVideoScreenLifecycle } from './useVideoFeed';
@@ -25,20 +28,21 @@ export const PAGE_SIZE = 20;
 export const MAX_SEARCH_PAGES = 5;
 const NO_ITEMS: GoodsVideoPlayerEntity[] = [];
 
-type ListSource = {
-  /** The key of the reply's content that holds the items. */
-  key: string;
-  build: (json: unknown) => GoodsVideoPlayerEntity;
-};
+/** How the items of one source's reply become the pager's videos. */
+type ListSource = { build: (json: JsonMap) => GoodsVideoPlayerEntity };
 
-const FOLLOW_LIST: ListSource = {
-  key: 'followListItems',
-  build: GoodsVideoPlayerEntity.fromFollow,
-};
-const STORE_LIST: ListSource = {
-  key: 'recommendGoodsResponses',
-  build: GoodsVideoPlayerEntity.fromHome,
-};
+const FOLLOW_LIST: ListSource = { build: GoodsVideoPlayerEntity.fromFollow };
+const STORE_LIST: ListSource = { build: GoodsVideoPlayerEntity.fromHome };
+
+/**
+ * A follow-list reply as this screen reads it: a success without its "followListItems" list is
+ * a broken reply.
+ */
+const readFollowVideoPage = pageReader({
+  listKey: 'followListItems',
+  item: readMapOrEmpty,
+  missingList: 'failure',
+});
 
 /**
  * A pushed full-screen pager of the goods videos of the sellers the user follows, or of one
@@ -61,15 +65,14 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
     feed.afterNextFrame(() => feed.jumpToAndPlay(index));
   };
 
-  const _loaded = (page: number, result: Result, source: ListSource) => {
+  const _loaded = (page: number, result: Result<Page<JsonMap>>, source: ListSource) => {
     if (feed.isDisposed()) return;
     isLoading.current = false;
-    const content = result.data;
-    // A success without the item list is a broken reply: it counts as a failure.
-    const items: unknown = isMap(content) ? content[source.key] : undefined;
-    if (result.success && isMap(content) && Array.isArray(items)) {
-      const entities = items.map((json: unknown) => source.build(json));
-      pageData.setPagingSuccess(page, entities, content.hasMore === true);
+    // A success without the item list arrives as a failure.
+    const reply = result.success ? result.data : undefined;
+    if (reply) {
+      const entities = reply.items.map((json) => source.build(json));
+      pageData.setPagingSuccess(page, entities, reply.hasMore);
       if (searching.current) _goOnSearching(page);
     } else {
       // A failed first page shows the failure view; a later one only a toast, and the pager then
@@ -102,7 +105,7 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
     isLoading.current = true;
     ApiManager.followList({
       parameters: { page, pageSize: PAGE_SIZE, userId: User.instance.userId },
-      complete: (result) => _loaded(page, result, FOLLOW_LIST),
+      complete: (result) => _loaded(page, readResult(result, readFollowVideoPage), FOLLOW_LIST),
     });
   };
 

@@ -39,10 +39,9 @@ export function HomeVideoDetialPage(): React.ReactElement {
       complete: (result) => {
         if (feed.isDisposed()) return;
         isLoading.current = false;
-        // A success whose content is not a list is a broken reply: it counts as a failure.
-        const content = result.data;
-        if (result.success && Array.isArray(content)) {
-          const items = content.map((json) => GoodsVideoPlayerEntity.fromHome(json));
+        // A success whose content is not a list arrives as a failure.
+        if (result.success && result.data) {
+          const items = result.data.map((json) => GoodsVideoPlayerEntity.fromHome(json));
           if (firstLoad) {
             pageData.setPagingSuccess(0, items, false);
             _afterNextFrame(() => _later(FIRST_PLAY_DELAY_MS, () => _notifyVideoPlaying(0)));

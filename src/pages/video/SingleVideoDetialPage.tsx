@@ -4,7 +4,6 @@ import React, { useCallback, useState } from 'react';
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
 import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
-import { isMap } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 
 import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
@@ -32,8 +31,8 @@ export default function SingleVideoDetialPage({ route }: Props): React.ReactElem
       parameters: { goodsId },
       complete: (result) => {
         if (isDisposed()) return;
-        // A success whose content is no feed item is a broken reply: it counts as a failure.
-        if (result.success && isMap(result.data)) {
+        // A success whose content is no feed item arrives as a failure.
+        if (result.success && result.data) {
           pageData.setSingleSuccess(GoodsVideoPlayerEntity.fromHome(result.data));
         } else {
           pageData.setSingleFailure();

@@ -1,0 +1,18 @@
+import { looseText, mapOrNull, wholeOrNull } from './json';
+
+/** Whether a newer version of the app exists, as "/app/upgrade" says. */
+export class UpgradeEntity {
+  /** 1 or 2 when a newer version exists; 0 or null when not. */
+  needUpgrade: number | null = null;
+  title = '';
+
+  /** The answer of a reply's content, or null for a content that is no map. */
+  static fromContent(content: unknown): UpgradeEntity | null {
+    const map = mapOrNull(content);
+    if (map == null) return null;
+    const entity = new UpgradeEntity();
+    entity.needUpgrade = wholeOrNull(map.needUpgrade);
+    entity.title = looseText(map.title) ?? '';
+    return entity;
+  }
+}
