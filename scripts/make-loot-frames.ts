@@ -11,7 +11,8 @@
 // Every motion is periodic in the loop, so frame 123 runs smoothly into frame 0.
 //
 // The frames are stored as palette PNGs (48 colours, each with its own opacity), which keeps
-// each under 8 KB and the frames of each scale under 1 MB; text needs the Noto CJK fonts (Debian: fonts-noto-cjk).
+// each under 8 KB and the frames of each scale under 1 MB; text needs the Noto CJK fonts
+// (Debian: fonts-noto-cjk).
 
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
