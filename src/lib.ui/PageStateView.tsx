@@ -37,7 +37,9 @@ export function PageStateView({
     return <PageLoading showBack={showBack} style={style} />;
   }
   if (status === PageDataStatus.failure) {
-    return <PageLoadingFailure message={message} showBack={showBack} style={style} reload={reload} />;
+    return (
+      <PageLoadingFailure message={message} showBack={showBack} style={style} reload={reload} />
+    );
   }
   return <>{typeof children === 'function' ? children() : children}</>;
 }
