@@ -13,6 +13,8 @@ export type RootStackParamList = {
   // A goods order id is the text "0", "null" or absent when the caller has none.
   GoodsDetailPage: { goodsId: string; goodsOrderId?: string };
   UserStorePage: { userId: string; goodsId?: string; goodsOrderId?: string };
+  UserFansListPage: { userId: string; nickName: string };
+  UserLootGoodsListPage: { userId: string; nickName: string };
   LootDetailPage: { goodsId: string; goodsOrderId: string };
   SearchPage: undefined;
   // `from` takes the pager's members of VideoFrom (pages/video), spelt out like PublishType.

@@ -304,6 +304,18 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { recommendGoodsResponses: [{ goodsId: 1 }], hasMore: true },
     { items: [{ goodsId: 1 }], hasMore: true },
   ],
+  shopLookOver: [
+    { goodsProfileList: [{ goodsId: 1 }, 'x'], hasMore: true },
+    { items: [{ goodsId: 1 }], hasMore: true },
+  ],
+  followXFollowing: [
+    { followListItems: [{ followDate: 1 }], hasMore: false },
+    { items: [{ followDate: 1 }], hasMore: false },
+  ],
+  lootLaunchX2: [
+    { lootGoodsLaunchDetail2s: [{ id: 1 }], hasMore: true },
+    { items: [{ id: 1 }], hasMore: true },
+  ],
   followTrigger: [true, true],
   followMore: [3, 3],
   payResultStatus: [{ payStatus: 'SUCCESS', orderId: 'o1' }, { payStatus: 'SUCCESS' }],
@@ -369,6 +381,10 @@ describe('typed operations', () => {
     ['recommendOne', [{ goodsId: 1 }]],
     ['shopLookOver2', { hasMore: true }],
     ['shopLookOver2', { recommendGoodsResponses: 'none', hasMore: true }],
+    ['shopStatistics', [{ userId: 'u1' }]],
+    ['shopLookOver', [{ goodsProfileList: [] }]],
+    ['followXFollowing', { followListItems: 'none', hasMore: true }],
+    ['lootLaunchX2', 'none'],
     ['payResultStatus', 'SUCCESS'],
     ['appUpgrade', null],
     ['lootHelpCode', 7],
@@ -388,6 +404,9 @@ describe('typed operations', () => {
     ['followTrigger', 'true', false],
     ['followTrigger', null, false],
     ['configConfig', [1], {}],
+    // The store's lists: a reply without its list or its flag is an empty last page.
+    ['shopLookOver', { hasMore: true }, { items: [], hasMore: false }],
+    ['lootLaunchX2', { lootGoodsLaunchDetail2s: [{ id: 1 }] }, { items: [], hasMore: false }],
   ])('%s reads a content %j as %j', async (name, content, data) => {
     const results: Result[] = [];
     api[name]({ complete: (r: Result) => results.push(r) });

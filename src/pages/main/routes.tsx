@@ -22,6 +22,10 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   },
   GoodsDetailPage: { getComponent: () => require('@/pages/goods/GoodsDetailPage').default },
   UserStorePage: { getComponent: () => require('@/pages/goods/UserStorePage').default },
+  UserFansListPage: { getComponent: () => require('@/pages/goods/UserFansListPage').default },
+  UserLootGoodsListPage: {
+    getComponent: () => require('@/pages/goods/UserLootGoodsListPage').default,
+  },
   LootDetailPage: { getComponent: () => require('@/pages/loot/LootDetailPage').default },
   SearchPage: { getComponent: () => require('@/pages/video/SearchPage').default },
   FollowVideoDetialPage: {
