@@ -31,8 +31,11 @@ export type FanRow = {
 /** The local calendar day of an instant in epoch milliseconds, without leading zeros. */
 export function followDateText(followDate: unknown): string | null {
   if (typeof followDate !== 'number' || !Number.isSafeInteger(followDate)) return null;
-  const day = new Date(followDate);
-  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+  // The phone's offset from UTC at that instant (summer time included), in minutes behind.
+  const offset = new Date(followDate).getTimezoneOffset();
+  const day = new Date(followDate - offset * 60_000);
+  if (Number.isNaN(day.getTime())) return null;
+  return `${day.getUTCFullYear()}-${day.getUTCMonth() + 1}-${day.getUTCDate()}`;
 }
 
 function fanRowOf(item: JsonMap): FanRow {
