@@ -13,7 +13,6 @@ beforeEach(() => {
   calls = installFetchMock();
   changes = 0;
   NotificationManager.instance.addObserver({}, 'Notification.FollowNewstChanged', () => changes++);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

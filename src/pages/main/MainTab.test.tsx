@@ -96,7 +96,6 @@ beforeEach(async () => {
   watch('Notification.MainTabAppear', 'appear');
   watch('Notification.MainTabDisappear', 'disappear');
   jest.spyOn(Upgrade, 'checkUpgrade').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -104,7 +104,6 @@ beforeEach(() => {
   playing = [];
   NotificationManager.instance.addObserver({}, 'Notification.VideoPlaying', (o) => playing.push(o));
   showInfo = jest.spyOn(AlertManager, 'showInfo');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(appInfo, 'isPhysicalDevice').mockReturnValue(true);
 });
 

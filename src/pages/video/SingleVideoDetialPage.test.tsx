@@ -66,7 +66,6 @@ beforeEach(() => {
     );
   }
   showInfo = jest.spyOn(AlertManager, 'showInfo');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(appInfo, 'isPhysicalDevice').mockReturnValue(true);
 });
 
