@@ -182,6 +182,8 @@ export class ApiManager {
   static lootDetail2 = plain('/loot/detail2');
   static lootHelpCarousel = plain('/loot/help/carousel');
   static lootHelpCode = plain('/loot/helpCode', true);
+  /** The same lookup for a code read out of a user's photo, which never goes to the console. */
+  static lootHelpCodeUnlogged = plain('/loot/helpCode');
   static lootHelp = plain('/loot/help');
   static lootHelpList = plain('/loot/helpList');
   static lootHelpMine = plain('/loot/help/mine2');
