@@ -8,6 +8,8 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { myDrawings } from './images-my';
+
 const ROOT = join(__dirname, '..');
 const SCALE = 3;
 const FONT_DIR = '/usr/share/fonts/opentype/noto';
@@ -529,6 +531,7 @@ const drawings: Drawing[] = [
   ...playerDrawings,
   ...followDrawings,
   ...commentSearchDrawings,
+  ...myDrawings,
 ];
 
 function main(): void {
