@@ -4,8 +4,6 @@ module.exports = {
   // A cold transform cache on a fresh clone makes the first screen tests slow to load.
   testTimeout: 30000,
   moduleNameMapper: {
-    // Images are required by their plain name; the bundler then picks the @3x file.
-    '^(?:.*/)?assets/images/(.*)\\.png$': '<rootDir>/assets/images/$1@3x.png',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/fixture-server/', '/dist', '/.ci/'],
