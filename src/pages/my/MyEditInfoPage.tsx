@@ -7,6 +7,7 @@ import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { User } from '@/lib.core/User';
 import { IosButton } from '@/lib.ui/IosButton';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text, TextInput } from '@/lib.ui/Text';
 import { PlainAppBar } from '@/pages/settings/PlainAppBar';
 
@@ -54,26 +55,29 @@ export default function MyEditInfoPage({ route }: Props): React.ReactElement {
   };
 
   return (
-    <View testID="my_edit_info" style={styles.page}>
-      <PlainAppBar
-        testID="my_edit_info.bar"
-        title="我的资料"
-        titleColor="#383B48"
-        backgroundColor="transparent"
-        right={
-          <IosButton
-            testID="my_edit_info.done"
-            padding={0}
-            borderRadius={3}
-            color="#FF4C4C"
-            pressedOpacity={0.7}
-            onPressed={_handleDone}
-            style={styles.done}
-          >
-            <Text style={styles.doneText}>完成</Text>
-          </IosButton>
-        }
-      />
+    <PageScaffold
+      testID="my_edit_info"
+      navBar={
+        <PlainAppBar
+          testID="my_edit_info.bar"
+          title="我的资料"
+          titleColor="#383B48"
+          right={
+            <IosButton
+              testID="my_edit_info.done"
+              padding={0}
+              borderRadius={3}
+              color="#FF4C4C"
+              pressedOpacity={0.7}
+              onPressed={_handleDone}
+              style={styles.done}
+            >
+              <Text style={styles.doneText}>完成</Text>
+            </IosButton>
+          }
+        />
+      }
+    >
       <View style={[styles.field, { width: Screen.width - 15 }]}>
         <TextInput
           testID="my_edit_info.input"
@@ -91,12 +95,11 @@ export default function MyEditInfoPage({ route }: Props): React.ReactElement {
           最多100个字
         </Text>
       )}
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   done: { width: 72, height: 32, marginRight: 15, alignItems: 'center', justifyContent: 'center' },
   doneText: { fontSize: 14, color: '#FFFFFF' },
   field: {

@@ -7,6 +7,7 @@ import { BuildConfig } from '@/lib.core/BuildConfig';
 import { Config, type ConfigH5Entity } from '@/lib.core/Config';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { Images } from '@/lib.ui/Images';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
 import { appInfo } from '@/platform/appInfo';
 
@@ -57,55 +58,58 @@ export default function AboutPage(): React.ReactElement {
   };
 
   return (
-    <View testID="about" style={styles.page}>
-      <PlainAppBar testID="about.bar" title="关于维拉" titleColor="#383B48" />
-      <View style={styles.body}>
-        <View style={styles.gap30} />
-        <Image
-          testID="about.logo"
-          source={Images['assets/images/my/vl_logo@3x.png']}
-          style={styles.logo}
-          resizeMode="cover"
-        />
-        <View style={styles.gap10} />
-        <Text testID="about.version" style={styles.version}>
-          {'维拉v' + version}
-        </Text>
-        <View style={styles.gap30} />
-        {ABOUT_LINKS.map((link, index) => (
-          <View key={link.id}>
-            {index > 0 ? (
-              <View style={[styles.dividerGround, { width: Screen.width }]}>
-                <View style={styles.divider} />
-              </View>
-            ) : null}
-            <Pressable
-              testID={`about.${link.id}`}
-              onPress={() => _openLink(link.entry)}
-              style={[styles.row, { width: Screen.width }]}
-            >
-              <Text style={styles.rowText}>{link.text}</Text>
-              <Text style={styles.chevron}>›</Text>
-            </Pressable>
-          </View>
-        ))}
-        <View style={styles.gap10} />
-        <View testID="about.email" style={[styles.row, { width: Screen.width }]}>
-          <View style={styles.mailLabel}>
-            <Text style={styles.rowText}>给我们发邮件</Text>
-            <Image source={Images['assets/images/my/my_mail_icon@3x.png']} style={styles.mail} />
-          </View>
-          <Text testID="about.email.address" style={styles.address}>
-            {BuildConfig.serviceEmail}
-          </Text>
+    <PageScaffold
+      testID="about"
+      backgroundColor="#F0F1F5"
+      navBar={<PlainAppBar testID="about.bar" title="关于维拉" titleColor="#383B48" />}
+      bodyStyle={styles.body}
+    >
+      <View style={styles.gap30} />
+      <Image
+        testID="about.logo"
+        source={Images['assets/images/my/vl_logo@3x.png']}
+        style={styles.logo}
+        resizeMode="cover"
+      />
+      <View style={styles.gap10} />
+      <Text testID="about.version" style={styles.version}>
+        {'维拉v' + version}
+      </Text>
+      <View style={styles.gap30} />
+      {ABOUT_LINKS.map((link, index) => (
+        <View key={link.id}>
+          {index > 0 ? (
+            <View style={[styles.dividerGround, { width: Screen.width }]}>
+              <View style={styles.divider} />
+            </View>
+          ) : null}
+          <Pressable
+            testID={`about.${link.id}`}
+            onPress={() => _openLink(link.entry)}
+            style={[styles.row, { width: Screen.width }]}
+          >
+            <Text testID={`about.${link.id}.text`} style={styles.rowText}>
+              {link.text}
+            </Text>
+            <Text style={styles.chevron}>›</Text>
+          </Pressable>
         </View>
+      ))}
+      <View style={styles.gap10} />
+      <View testID="about.email" style={[styles.row, { width: Screen.width }]}>
+        <View style={styles.mailLabel}>
+          <Text style={styles.rowText}>给我们发邮件</Text>
+          <Image source={Images['assets/images/my/my_mail_icon@3x.png']} style={styles.mail} />
+        </View>
+        <Text testID="about.email.address" style={styles.address}>
+          {BuildConfig.serviceEmail}
+        </Text>
       </View>
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F1F5' },
   body: { alignItems: 'center' },
   gap30: { height: 30 },
   gap10: { height: 10 },

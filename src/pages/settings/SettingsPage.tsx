@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
@@ -7,9 +7,8 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { IosButton } from '@/lib.ui/IosButton';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
-
-import { PlainAppBar } from './PlainAppBar';
 
 /**
  * Logs out: the login flag goes, the session is stored, and the shell (on the logout signal)
@@ -37,8 +36,7 @@ export default function SettingsPage(): React.ReactElement {
   };
 
   return (
-    <View testID="settings" style={styles.page}>
-      <PlainAppBar testID="settings.bar" title="设置" titleColor="#202020" />
+    <PageScaffold testID="settings" title="设置" backgroundColor="#F0F1F5">
       <ScrollView style={styles.list}>
         <IosButton
           testID="settings.about"
@@ -60,12 +58,11 @@ export default function SettingsPage(): React.ReactElement {
           <Text style={styles.logoutText}>退出登录</Text>
         </IosButton>
       </ScrollView>
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F1F5' },
   list: { flex: 1 },
   row: {
     height: 44,
