@@ -11,6 +11,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { helpDrawings } from './images-help';
 import { myDrawings } from './images-my';
 
 const ROOT = join(__dirname, '..');
@@ -544,6 +545,7 @@ const drawings: Drawing[] = [
   ...playerDrawings,
   ...followDrawings,
   ...commentSearchDrawings,
+  ...helpDrawings,
   ...myDrawings,
 ];
 

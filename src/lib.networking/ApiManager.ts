@@ -281,6 +281,10 @@ export class ApiManager {
     read: readMap,
     printLog: true,
   });
+  /** The same lookup for a code read out of a user's photo, which never goes to the console. */
+  static lootHelpCodeUnlogged = op<{ helpCode: string }, JsonMap>('/loot/helpCode', {
+    read: readMap,
+  });
   static lootHelp = op('/loot/help');
   static lootHelpList = op('/loot/helpList');
   static lootHelpMine = op('/loot/help/mine2');

@@ -2,13 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { Screen } from '@/lib.basic/Screen';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { Text } from '@/lib.ui/Text';
 import { analyticsStandIn } from '@/platform/analytics';
 import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
-import { resetOverlays } from '@/test/overlays';
 import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
@@ -52,17 +50,11 @@ const text = (testID: string) =>
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.reset();
   User.instance.login = true;
   User.instance.userId = '100001';
-  Screen.reset();
-  NotificationManager.instance.reset();
-  analyticsStandIn.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  resetOverlays();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

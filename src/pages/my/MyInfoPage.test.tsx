@@ -3,11 +3,9 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { analyticsStandIn } from '@/platform/analytics';
 import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
-import { resetOverlays } from '@/test/overlays';
 import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
@@ -39,17 +37,12 @@ async function done(): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.reset();
   User.instance.login = true;
   User.instance.name = '林小雨';
   User.instance.autograph = '爱生活';
-  NotificationManager.instance.reset();
-  analyticsStandIn.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  resetOverlays();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -9,7 +9,6 @@ import { User } from '@/lib.core/User';
 import { Text } from '@/lib.ui/Text';
 import { appInfo } from '@/platform/appInfo';
 import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
-import { resetOverlays } from '@/test/overlays';
 import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
@@ -28,11 +27,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   calls = installFetchMock();
   await AsyncStorage.clear();
-  User.reset();
   User.instance.login = true;
   User.instance.token = 'token-1';
-  Config.reset();
-  NotificationManager.instance.reset();
   posted = [];
   const watcher = {};
   for (const name of [
@@ -42,11 +38,9 @@ beforeEach(async () => {
     NotificationManager.instance.addObserver(watcher, name, () => posted.push(name));
   }
   jest.spyOn(appInfo, 'versionName').mockReturnValue('1.2.0');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  resetOverlays();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

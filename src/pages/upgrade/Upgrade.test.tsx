@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Platform, View } from 'react-native';
 
@@ -9,7 +9,6 @@ import {
   installFetchMock,
   type RecordedFetch,
 } from '@/test/fetchMock';
-import { resetOverlays } from '@/test/overlays';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
@@ -46,11 +45,9 @@ beforeEach(() => {
   // React Native's own mocks stay the same functions from test to test.
   canOpen.mockClear();
   open.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  resetOverlays();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -87,7 +84,11 @@ describe('the reply', () => {
     [2, false],
   ])('%i: the back button closes the card: %s', async (needUpgrade, closes) => {
     await check({ content: { ...REPLY, needUpgrade } });
-    expect(back.press()).toBe(true);
+    let handled = false;
+    act(() => {
+      handled = back.press();
+    });
+    expect(handled).toBe(true);
     await advanceTimers(200);
     expect(dialog() == null).toBe(closes);
   });
