@@ -166,6 +166,7 @@ export function MainTab(): React.ReactElement {
     if (!user.login) return;
     // The credentials go with the session, so no later request carries the expired token.
     void user.endSession();
+    IMManager.instance.endSession();
     AlertManager.showInfo(SESSION_TIMEOUT_MESSAGE);
     _popToRootAndSelectHome();
   };
@@ -173,6 +174,7 @@ export function MainTab(): React.ReactElement {
   const _notificationLogoutSuccess = () => {
     // The settings screen has cleared the login flag; the credentials go with it.
     void User.instance.endSession();
+    IMManager.instance.endSession();
     _popToRootAndSelectHome();
   };
 
