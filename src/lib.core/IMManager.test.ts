@@ -362,7 +362,7 @@ describe('counters and sound', () => {
       heard.push(__playCount() - plays);
     }
     expect(heard).toEqual([1, 2, 3, 3]);
-    expect(lines.filter((l) => l === '响')).toHaveLength(3);
+    expect(lines.filter((l) => l === '[IM]响')).toHaveLength(3);
   });
 
   it.each<[string, { cap?: number; replies: unknown[]; counters: number[]; plays: number }]>([

@@ -490,7 +490,7 @@ export class IMManager {
     this.playing = true;
     try {
       while (this.pendingSounds > 0) {
-        log('响');
+        log('[IM]响');
         void this.startPlay();
         await new Promise((resolve) => setTimeout(resolve, SOUND_GAP_MS));
         this.pendingSounds = Math.max(0, this.pendingSounds - 1);
