@@ -1,20 +1,8 @@
-// The seller store's own pictures: the level badge and the two switches of its goods grid.
+// The seller store's own pictures: the two switches of its goods grid (the level badge is the
+// me tab's).
 // Drawn by scripts/make-images.ts like every other image (in points; rendered at 1x, 2x, 3x).
 
 type StoreDrawing = { path: string; width: number; height: number; body: string };
-
-/** A ribbon with a star on its left; the store writes "LV" and the level over its right part. */
-const levelBadge = `
-  <defs>
-    <linearGradient id="ribbon" x1="0" y1="0" x2="1" y2="0">
-      <stop offset="0" stop-color="#FFB347"/>
-      <stop offset="1" stop-color="#FF6A3D"/>
-    </linearGradient>
-  </defs>
-  <rect x="6" y="3" width="46" height="16" rx="8" fill="url(#ribbon)"/>
-  <circle cx="10" cy="11" r="9.5" fill="#FFD25E" stroke="#FFFFFF" stroke-width="1.2"/>
-  <path d="M10 5.6 L11.6 9 L15.2 9.4 L12.5 11.8 L13.3 15.4 L10 13.6 L6.7 15.4 L7.5 11.8
-           L4.8 9.4 L8.4 9 Z" fill="#FFFFFF"/>`;
 
 /** A pill holding a glyph: red with a white glyph when chosen, light grey with a grey one else. */
 function switchPill(selected: boolean, glyph: (colour: string) => string): string {
@@ -44,8 +32,6 @@ const pill = (path: string, selected: boolean, glyph: (colour: string) => string
 });
 
 export const storeDrawings: StoreDrawing[] = [
-  // Shown at 51.6 × 21.6, drawn a little larger so every scale has whole pixels.
-  { path: 'assets/images/goods/goods_grab_frade@3x.png', width: 52, height: 22, body: levelBadge },
   pill('assets/images/goods/video-type-selected@3x.png', true, videoGlyph),
   pill('assets/images/goods/video-type-unchecked@3x.png', false, videoGlyph),
   pill('assets/images/goods/goods-type-selected@3x.png', true, goodsGlyph),

@@ -12,6 +12,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { helpDrawings } from './images-help';
+import { myDrawings } from './images-my';
 import { storeDrawings } from './images-store';
 
 const ROOT = join(__dirname, '..');
@@ -546,6 +547,7 @@ const drawings: Drawing[] = [
   ...followDrawings,
   ...commentSearchDrawings,
   ...helpDrawings,
+  ...myDrawings,
   ...storeDrawings,
 ];
 

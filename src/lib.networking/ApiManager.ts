@@ -382,7 +382,10 @@ export class ApiManager {
     },
   });
 
-  static accountAttribute = op('/account/attribute');
+  /** Writes the profile's three texts; only the success flag is read. */
+  static accountAttribute = op<{ autograph: string; avatarUrl: string; nickName: string }>(
+    '/account/attribute',
+  );
 
   /** Another user's profile. */
   static userAttributeInfo2 = op('/user/attribute/info2');
