@@ -321,6 +321,17 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { needUpgrade: 1, title: '新版本' },
     { needUpgrade: 1, title: '新版本' },
   ],
+  accountBalanceStream: [
+    { statementList: [{ title: 't' }, 7], hasMore: true },
+    { items: [{ title: 't' }], hasMore: true },
+  ],
+  accountWithdraw: [true, true],
+  certifyCheck: [true, true],
+  certifyDo: [true, true],
+  certifyOpen: [
+    { certName: '林', certNo: '1', certifyId: 'c1', certifyUrl: 'https://x/?a=1' },
+    { certName: '林', certNo: '1', certifyId: 'c1', certifyUrl: 'https://x/?a=1' },
+  ],
 };
 
 it('lists every operation of the catalogue once: 86 operations over 80 paths', () => {
@@ -387,6 +398,12 @@ describe('typed operations', () => {
     ['appUpgrade', null],
     ['lootHelpCode', 7],
     ['userAttributeInfo', 'u5'],
+    ['accountWallet', [{ balance: 1 }]],
+    ['accountBalanceStream', 'none'],
+    ['accountBalanceStream', { statementList: {}, hasMore: true }],
+    ['certifyOpen', [{ certifyId: 'c1', certifyUrl: 'u' }]],
+    ['certifyOpen', { certifyUrl: 'u' }],
+    ['certifyOpen', { certifyId: 'c1', certifyUrl: 5 }],
   ])('%s fails on a success with a content %j, keeping the code', async (name, content) => {
     const results: Result[] = [];
     api[name]({ complete: (r: Result) => results.push(r) });
@@ -401,6 +418,16 @@ describe('typed operations', () => {
     ['followMore', '3', 0],
     ['followTrigger', 'true', false],
     ['followTrigger', null, false],
+    ['certifyCheck', 'true', false],
+    ['certifyDo', 1, false],
+    ['accountWithdraw', { ok: true }, false],
+    ['accountBalanceStream', { hasMore: true }, { items: [], hasMore: true }],
+    ['accountBalanceStream', { statementList: [] }, { items: [], hasMore: false }],
+    [
+      'certifyOpen',
+      { certifyId: 'c1', certifyUrl: 'u' },
+      { certName: '', certNo: '', certifyId: 'c1', certifyUrl: 'u' },
+    ],
     ['configConfig', [1], {}],
     // The store's lists: a reply without its list or its flag is an empty last page.
     ['shopLookOver', { hasMore: true }, { items: [], hasMore: false }],
