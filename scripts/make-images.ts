@@ -8,6 +8,8 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { accountDrawings } from './images-account';
+
 const ROOT = join(__dirname, '..');
 const SCALE = 3;
 const FONT_DIR = '/usr/share/fonts/opentype/noto';
@@ -529,6 +531,7 @@ const drawings: Drawing[] = [
   ...playerDrawings,
   ...followDrawings,
   ...commentSearchDrawings,
+  ...accountDrawings,
 ];
 
 function main(): void {
