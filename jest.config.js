@@ -1,11 +1,13 @@
 module.exports = {
   preset: 'jest-expo',
+  // jest-expo's environment, failing a test that writes an unexpected console error.
+  testEnvironment: '<rootDir>/src/test/environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Resets every singleton and overlay host before each test and keeps the console quiet.
+  setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
   // A cold transform cache on a fresh clone makes the first screen tests slow to load.
   testTimeout: 30000,
   moduleNameMapper: {
-    // Images are required by their plain name; the bundler then picks the @3x file.
-    '^(?:.*/)?assets/images/(.*)\\.png$': '<rootDir>/assets/images/$1@3x.png',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/fixture-server/', '/dist', '/.ci/'],

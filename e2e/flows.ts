@@ -83,3 +83,25 @@ export async function openFollowTab(
   assert.ok(listed.length >= 2, 'the seeded user follows sellers with goods');
   return { session, listed };
 }
+
+/**
+ * Pushes a registered route by name with these values through the E2E build's
+ * `window.__e2e.openScreen`, for screens nothing in the app reaches yet. Waits until the app's
+ * stack is up first.
+ */
+export async function openScreen(
+  app: App,
+  name: string,
+  values?: Record<string, unknown>,
+): Promise<void> {
+  await app.page.getByTestId('main_tab.tab_bar').waitFor();
+  await app.page.evaluate(
+    ([route, params]) =>
+      (
+        window as unknown as {
+          __e2e: { openScreen(name: string, values?: Record<string, unknown>): void };
+        }
+      ).__e2e.openScreen(route, params),
+    [name, values] as const,
+  );
+}

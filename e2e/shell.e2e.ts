@@ -1,9 +1,11 @@
 // The five-tab shell in Chromium against the fixture server: the tab bar, the login gate, the
 // light bar off the home tab, and a session that expires while the user is on another tab.
 // The order of the visibility hooks and the badges are covered in Jest (MainTab.test.tsx).
+// Last, a screen opened by name through the E2E build's `openScreen`, in the common frame.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
+import { openScreen } from './flows';
 import { type App, signIn, startApp, waitFor } from './harness';
 
 async function backgroundOf(app: App, testID: string): Promise<string> {
@@ -106,5 +108,22 @@ describe('main tab shell', () => {
     assert.ok(later.some((r) => r.path === '/v-w-c/config/config'));
     for (const request of later) assert.equal(request.headers.authorization, undefined);
     assert.equal(await selected(app, 'home'), 'true');
+  });
+
+  it('opens a screen by name with its values, and its back arrow "返回" closes it', async () => {
+    await openShell(app);
+    await openScreen(app, 'GoodsDetailPage', { goodsId: 'g-42', goodsOrderId: 'o-7' });
+    const goods = app.page.getByTestId('goods_detail');
+    await goods.waitFor();
+    assert.equal(await goods.getByTestId('goods_detail.nav_bar.title').textContent(), '商品详情');
+    assert.equal(await goods.getByTestId('goods_detail.goods_id').textContent(), 'goodsId: g-42');
+    assert.equal(
+      await goods.getByTestId('goods_detail.goods_order_id').textContent(),
+      'goodsOrderId: o-7',
+    );
+    await goods.getByRole('button', { name: '返回', exact: true }).click();
+    await goods.waitFor({ state: 'detached' });
+    assert.equal(await selected(app, 'home'), 'true');
+    assert.deepEqual(app.errors, []);
   });
 });

@@ -1,8 +1,11 @@
-// Draws the app's own images as SVG and renders them to PNG at 3x.
+// Draws the app's own images as SVG and renders them to PNG at 1x, 2x and 3x, and draws the
+// native app's icon and launch screen.
 // Run with: npx tsx scripts/make-images.ts
 //
-// Every drawing below works in points (its viewBox is the image's size in points); the PNG is
-// rendered at three pixels a point. Text needs the Noto CJK fonts (Debian: fonts-noto-cjk).
+// Every drawing below works in points (its viewBox is the image's size in points); each is
+// rendered at one, two and three pixels a point, as "name.png", "name@2x.png" and
+// "name@3x.png", so any bundler (the plain web export too) finds the file a require names.
+// Text needs the Noto CJK fonts (Debian: fonts-noto-cjk).
 
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -11,7 +14,7 @@ import { dirname, join } from 'node:path';
 import { accountDrawings } from './images-account';
 
 const ROOT = join(__dirname, '..');
-const SCALE = 3;
+const SCALES = [1, 2, 3] as const;
 const FONT_DIR = '/usr/share/fonts/opentype/noto';
 const FONT_FILES = [
   join(FONT_DIR, 'NotoSansCJK-Bold.ttc'),
@@ -20,14 +23,24 @@ const FONT_FILES = [
 const FONT_FAMILY = 'Noto Sans CJK SC';
 // Keeps the committed files small.
 const MAX_BYTES = 60 * 1024;
+// The app icon and launch screen are drawn once, at the pixel size the native builds ask for.
+const MAX_APP_BYTES = 200 * 1024;
 
 type Drawing = {
+  /** The "@3x" asset path the app knows the image by; its 1x and 2x siblings sit beside it. */
   path: string;
   width: number;
   height: number;
   body: string;
   needsFont?: boolean;
+  /** Drawn once at one pixel a point, under `path` itself (the native app's icon and splash). */
+  single?: boolean;
 };
+
+/** The file of `path` ("name@3x.png") at `scale`: "name.png", "name@2x.png" or the path itself. */
+function scaledPath(path: string, scale: number): string {
+  return path.replace(/@3x\.png$/, scale === 1 ? '.png' : `@${scale}x.png`);
+}
 
 function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
@@ -534,32 +547,86 @@ const drawings: Drawing[] = [
   ...accountDrawings,
 ];
 
+// ---------------------------------------------------------------------------------------------
+// The native app's icon, Android's adaptive icon foreground and the launch screen's logo:
+// "维拉" in white on the app's red (the adaptive icon's background colour in app.json), under a
+// small play mark (videos you can shop from).
+
+const brandGradient = `
+  <defs>
+    <linearGradient id="brand" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#FF7A45"/>
+      <stop offset="1" stop-color="#FF3B3B"/>
+    </linearGradient>
+  </defs>`;
+
+/** The white mark on a 1024 square, shrunk about its centre by `scale`. */
+function brandMark(scale: number): string {
+  return `
+  <g transform="translate(512 512) scale(${scale}) translate(-512 -512)">
+    <path d="M452 233 Q452 203 478 218 L590 283 Q616 299 590 315 L478 380 Q452 395 452 365 Z"
+          fill="#FFFFFF"/>
+    <text x="512" y="649" text-anchor="middle" dominant-baseline="central"
+          font-family="${FONT_FAMILY}" font-weight="bold" font-size="300" fill="#FFFFFF"
+          letter-spacing="8">维拉</text>
+  </g>`;
+}
+
+/** The square icon: iOS wants it opaque and rounds the corners itself. */
+const appIcon = `${brandGradient}
+  <rect x="0" y="0" width="1024" height="1024" fill="url(#brand)"/>${brandMark(1)}`;
+
+/** The adaptive icon's foreground: the mark alone, inside the circle every launcher keeps. */
+const adaptiveIconForeground = brandMark(0.62);
+
+/** The launch screen's logo: the icon as a rounded tile on the screen's white. */
+const splashIcon = `${brandGradient}
+  <rect x="0" y="0" width="1024" height="1024" rx="230" fill="url(#brand)"/>${brandMark(1)}`;
+
+const appDrawings: Drawing[] = [
+  ['assets/images/app/icon.png', appIcon],
+  ['assets/images/app/adaptive-icon.png', adaptiveIconForeground],
+  ['assets/images/app/splash-icon.png', splashIcon],
+].map(([path, body]) => ({ path, width: 1024, height: 1024, body, needsFont: true, single: true }));
+
+// ---------------------------------------------------------------------------------------------
+
+function render(drawing: Drawing, scale: number): Buffer {
+  const resvg = new Resvg(svg(drawing.width, drawing.height, drawing.body), {
+    fitTo: { mode: 'width', value: drawing.width * scale },
+    font: drawing.needsFont
+      ? { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT_FAMILY }
+      : { loadSystemFonts: false },
+  });
+  return resvg.render().asPng();
+}
+
 function main(): void {
   const haveFonts = FONT_FILES.every((file) => existsSync(file));
   let failed = false;
-  for (const drawing of drawings) {
+  for (const drawing of [...drawings, ...appDrawings]) {
     if (drawing.needsFont && !haveFonts) {
       console.error(`${drawing.path}: needs the Noto CJK fonts in ${FONT_DIR}; not written`);
       failed = true;
       continue;
     }
-    const resvg = new Resvg(svg(drawing.width, drawing.height, drawing.body), {
-      fitTo: { mode: 'width', value: drawing.width * SCALE },
-      font: drawing.needsFont
-        ? { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT_FAMILY }
-        : { loadSystemFonts: false },
-    });
-    const png = resvg.render().asPng();
-    const target = join(ROOT, drawing.path);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, png);
-    const note = png.length > MAX_BYTES ? '  (over the size budget)' : '';
-    if (note) failed = true;
-    console.log(
-      `${drawing.path}  ${drawing.width * SCALE}x${drawing.height * SCALE}  ${png.length} bytes${note}`,
-    );
+    const outputs = drawing.single
+      ? [{ file: drawing.path, scale: 1 }]
+      : SCALES.map((scale) => ({ file: scaledPath(drawing.path, scale), scale }));
+    const budget = drawing.single ? MAX_APP_BYTES : MAX_BYTES;
+    for (const { file, scale } of outputs) {
+      const png = render(drawing, scale);
+      const target = join(ROOT, file);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, png);
+      const note = png.length > budget ? '  (over the size budget)' : '';
+      if (note) failed = true;
+      console.log(
+        `${file}  ${drawing.width * scale}x${drawing.height * scale}  ${png.length} bytes${note}`,
+      );
+    }
   }
   if (failed) process.exitCode = 1;
 }
 
-main();
+if (require.main === module) main();

@@ -2,7 +2,8 @@
 // writes the Images entries that bundle them (src/lib.ui/LootAnimImages.ts).
 // Run with: npx tsx scripts/make-loot-frames.ts
 //
-// A frame is 220 x 240 points, rendered at three pixels a point. The picture hangs 42 points
+// A frame is 220 x 240 points, rendered at one, two and three pixels a point ("loot_anim_N.png",
+// "@2x", "@3x"), so any bundler finds the file a require names. The picture hangs 42 points
 // beyond the page's right edge with its top 178 points above the line it lands on, so in frame
 // coordinates the red button (110 x 36, 15 from the page's right edge, its bottom 23 above the
 // landing line) spans x 53..163 and y 119..155. A red "抢" coin hovers above the button, spins
@@ -10,7 +11,8 @@
 // Every motion is periodic in the loop, so frame 123 runs smoothly into frame 0.
 //
 // The frames are stored as palette PNGs (48 colours, each with its own opacity), which keeps
-// each under 8 KB and all of them under 1 MB; text needs the Noto CJK fonts (Debian: fonts-noto-cjk).
+// each under 8 KB and the frames of each scale under 1 MB; text needs the Noto CJK fonts
+// (Debian: fonts-noto-cjk).
 
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -23,7 +25,7 @@ const TABLE_FILE = 'src/lib.ui/LootAnimImages.ts';
 const FRAME_COUNT = 124;
 const WIDTH = 220;
 const HEIGHT = 240;
-const SCALE = 3;
+const SCALES = [1, 2, 3] as const;
 const FONT_DIR = '/usr/share/fonts/opentype/noto';
 const FONT_FILES = [join(FONT_DIR, 'NotoSansCJK-Bold.ttc')];
 const FONT_FAMILY = 'Noto Sans CJK SC';
@@ -265,9 +267,13 @@ function encodePalettePng(width: number, height: number, pixels: Buffer): Buffer
 
 // ---------------------------------------------------------------------------------------------
 
-/** The asset path a frame is known by; the file carries the @3x of its pixel density. */
+/** The asset path a frame is known by, which is also its 1x file. */
 function assetPath(index: number): string {
   return `${FRAME_DIR}/loot_anim_${index}.png`;
+}
+
+function fileName(index: number, scale: number): string {
+  return `loot_anim_${index}${scale === 1 ? '' : `@${scale}x`}.png`;
 }
 
 function tableSource(): string {
@@ -280,7 +286,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 /**
  * The loot animation's frames, keyed by their asset paths. Metro bundles an image only from a
- * static require(), so the entries are written out one by one; each file is the @3x picture.
+ * static require(), so the entries are written out one by one; each has 1x, 2x and 3x files.
  */
 export const LootAnimImages = {
 ${lines.join('\n')}
@@ -297,24 +303,28 @@ function main(): void {
   const dir = join(ROOT, FRAME_DIR);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  let total = 0;
-  let largest = 0;
-  for (let i = 0; i < FRAME_COUNT; i++) {
-    const rendered = new Resvg(frameSvg(i), {
-      fitTo: { mode: 'width', value: WIDTH * SCALE },
-      font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT_FAMILY },
-    }).render();
-    const png = encodePalettePng(rendered.width, rendered.height, rendered.pixels);
-    writeFileSync(join(dir, `loot_anim_${i}@3x.png`), png);
-    total += png.length;
-    largest = Math.max(largest, png.length);
+  let failed = false;
+  for (const scale of SCALES) {
+    let total = 0;
+    let largest = 0;
+    for (let i = 0; i < FRAME_COUNT; i++) {
+      const rendered = new Resvg(frameSvg(i), {
+        fitTo: { mode: 'width', value: WIDTH * scale },
+        font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT_FAMILY },
+      }).render();
+      const png = encodePalettePng(rendered.width, rendered.height, rendered.pixels);
+      writeFileSync(join(dir, fileName(i, scale)), png);
+      total += png.length;
+      largest = Math.max(largest, png.length);
+    }
+    console.log(
+      `${FRAME_COUNT} frames of ${WIDTH * scale}x${HEIGHT * scale} in ${FRAME_DIR}: ` +
+        `${total} bytes, largest ${largest}`,
+    );
+    if (largest > MAX_FRAME_BYTES || total > MAX_TOTAL_BYTES) failed = true;
   }
   writeFileSync(join(ROOT, TABLE_FILE), tableSource());
-  console.log(
-    `${FRAME_COUNT} frames of ${WIDTH * SCALE}x${HEIGHT * SCALE} in ${FRAME_DIR}: ` +
-      `${total} bytes, largest ${largest}`,
-  );
-  if (largest > MAX_FRAME_BYTES || total > MAX_TOTAL_BYTES) {
+  if (failed) {
     console.error('over the size budget');
     process.exitCode = 1;
   }

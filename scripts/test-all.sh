@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check the project has, in the order that fails fastest: types, lint, unit tests,
-# the fixture server's own tests, then the end-to-end suite in headless Chromium.
+# the fixture server's own tests, the native config (expo prebuild into a temporary folder),
+# then the end-to-end suite in headless Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -12,6 +13,8 @@ echo "== jest"
 npm run --silent jest -- --ci
 echo "== fixture server and build scripts"
 npm run --silent test:server
+echo "== native config"
+npm run --silent check:native
 echo "== end-to-end"
 # Each file runs its own Chromium playing videos. The home feed's swipe test times a video's
 # reports, so it runs alone after the others, which share the machine two at a time.

@@ -5,13 +5,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { defaultConcurrency, planRun } from '../e2e/run';
-import {
-  addUnscaledAssetNames,
-  exportEnv,
-  newestInputTime,
-  parseExportArgs,
-  staleReason,
-} from './web-export';
+import { exportEnv, newestInputTime, parseExportArgs, staleReason } from './web-export';
 
 let root: string;
 
@@ -104,20 +98,6 @@ test('E2E_CONCURRENCY overrides the default file concurrency', () => {
   assert.equal(defaultConcurrency({ E2E_CONCURRENCY: '2' }), 2);
   const fallback = defaultConcurrency({ E2E_CONCURRENCY: 'lots' });
   assert.ok(fallback >= 1 && fallback <= 4);
-});
-
-test('scaled images of the export get the unscaled name the bundle asks for', () => {
-  touch('dist/assets/images/tab/tab_sale.abc@3x.png', 10);
-  touch('dist/assets/images/icon.def@2x.png', 10);
-  touch('dist/assets/images/icon.def.png', 5);
-  addUnscaledAssetNames(path.join(root, 'dist/assets'));
-  const read = (rel: string) => fs.readFileSync(path.join(root, rel), 'utf8');
-  assert.equal(
-    read('dist/assets/images/tab/tab_sale.abc.png'),
-    'dist/assets/images/tab/tab_sale.abc@3x.png',
-  );
-  // An existing unscaled file is left as it is.
-  assert.equal(read('dist/assets/images/icon.def.png'), 'dist/assets/images/icon.def.png');
 });
 
 test('the export command reads its flags and one output folder', () => {

@@ -102,28 +102,6 @@ function withBuildLock<T>(root: string, body: () => T): T {
 }
 
 /**
- * The web export writes an image that exists only as "name@3x.png" under its scaled name but
- * the bundle asks for "name.<hash>.png", so no such image would show. Each scaled file without
- * an unscaled twin gets one (a copy), so the bundle's address finds it.
- */
-export function addUnscaledAssetNames(assetsDir: string): void {
-  const visit = (dir: string) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) {
-        visit(full);
-        continue;
-      }
-      const match = /^(.*)@\d+(?:\.\d+)?x(\.[A-Za-z0-9]+)$/.exec(entry.name);
-      if (!match) continue;
-      const twin = path.join(dir, match[1] + match[2]);
-      if (!fs.existsSync(twin)) fs.copyFileSync(full, twin);
-    }
-  };
-  if (fs.existsSync(assetsDir)) visit(assetsDir);
-}
-
-/**
  * Runs `expo export -p web` when the output is missing or stale (or always, with `force`).
  * Throws when the build fails.
  */
@@ -154,7 +132,6 @@ function exportIfStale({ outDir, e2e, force, root = REPO_ROOT }: WebExportOption
   if (!fs.existsSync(path.join(root, outDir, 'index.html'))) {
     throw new Error(`expo export finished but ${outDir}/index.html is missing`);
   }
-  addUnscaledAssetNames(path.join(root, outDir, 'assets'));
   console.log(`built ${outDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

@@ -1,9 +1,13 @@
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { registerPagingFailureToast } from '@/lib.ui/OverlayHosts';
 import { toastHost } from '@/lib.ui/ToastHost';
 
 import { PageData, PageDataStatus } from './PageData';
 
 const showInfo = jest.spyOn(AlertManager, 'showInfo').mockImplementation(() => {});
+
+// The app registers its toast where the overlay hosts mount.
+beforeAll(() => registerPagingFailureToast());
 
 beforeEach(() => showInfo.mockClear());
 

@@ -1,5 +1,3 @@
-import { AlertManager } from '@/lib.ui/AlertManager';
-
 export const PageDataStatus = {
   loading: 'loading',
   success: 'success',
@@ -36,6 +34,12 @@ export const DEFAULT_PAGING_FAILURE_MESSAGE = '系统异常，请稍后再试';
 
 type ItemOf<T> = T extends readonly (infer E)[] ? E : never;
 
+/** Shows a paging failure's message to the user; the UI kit registers the app's toast. */
+export type PagingFailureNotifier = (message: string | null) => void;
+
+// Until the UI kit registers its toast (plain data code has no UI of its own), nothing is shown.
+let notifyPagingFailure: PagingFailureNotifier = () => {};
+
 /**
  * What a screen has loaded: the status of the load, the data, and for paged lists the page of
  * the last successful load and whether the server has more. Each screen owns its own.
@@ -49,6 +53,11 @@ export class PageData<T> {
   /** Pass an empty list for paged loads, nothing for single loads. */
   constructor(data: T | null = null) {
     this._data = data;
+  }
+
+  /** How a failed refresh or load-more is told; set once where the overlay hosts mount. */
+  static setFailureNotifier(notifier: PagingFailureNotifier): void {
+    notifyPagingFailure = notifier;
   }
 
   get status(): PageDataStatus {
@@ -114,7 +123,7 @@ export class PageData<T> {
    */
   setPagingFailure(page: number, message: string | null = DEFAULT_PAGING_FAILURE_MESSAGE): void {
     if (page !== 0 || this._status !== PageDataStatus.loading) {
-      AlertManager.showInfo(message);
+      notifyPagingFailure(message);
       return;
     }
     this._status = PageDataStatus.failure;

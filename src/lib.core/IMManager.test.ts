@@ -1,9 +1,9 @@
+import { COMMON_BODY_KEYS } from '@/test/coreRequests';
 import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
 import { IMManager } from './IMManager';
 import { NotificationManager } from './NotificationManager';
-import { User } from './User';
 
 let calls: RecordedFetch[];
 let changes: number;
@@ -11,12 +11,8 @@ let changes: number;
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.reset();
-  IMManager.reset();
-  NotificationManager.instance.reset();
   changes = 0;
   NotificationManager.instance.addObserver({}, 'Notification.FollowNewstChanged', () => changes++);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -37,18 +33,7 @@ describe('IMManager.loadFollowNewst', () => {
     IMManager.instance.loadFollowNewst();
     await flushPromises();
     expect(new URL(calls[0].url).pathname).toMatch(/\/follow\/more$/);
-    expect(Object.keys(calls[0].body).sort()).toEqual(
-      [
-        'app_version',
-        'channel',
-        'deviceId',
-        'login_uid',
-        'package_name',
-        'platform',
-        'timestamp',
-        'timezone',
-      ].sort(),
-    );
+    expect(Object.keys(calls[0].body).sort()).toEqual([...COMMON_BODY_KEYS].sort());
   });
 
   it.each<[unknown, number]>([

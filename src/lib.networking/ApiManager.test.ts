@@ -19,9 +19,6 @@ let calls: RecordedFetch[];
 beforeEach(async () => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.reset();
-  Config.reset();
-  NotificationManager.instance.reset();
   await AsyncStorage.clear();
   log.mockClear();
 });

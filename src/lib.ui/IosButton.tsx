@@ -17,6 +17,8 @@ export type Insets = {
 };
 
 export type IosButtonProps = {
+  /** What a screen reader says for the button (and its accessible name on the web). */
+  accessibilityLabel?: string;
   /** One radius for all corners, or a radius per corner. */
   borderRadius?: number | CornerRadii;
   /** The content; JSX children fill the same slot. */
@@ -76,6 +78,7 @@ function paddingStyle(padding: number | Insets): ViewStyle {
  * button fades to `pressedOpacity`, and fades back when it lifts. Content is centred.
  */
 export function IosButton({
+  accessibilityLabel,
   borderRadius = 8,
   child,
   children,
@@ -106,6 +109,7 @@ export function IosButton({
     <AnimatedPressable
       testID={testID}
       role="button"
+      accessibilityLabel={accessibilityLabel}
       aria-disabled={!enabled}
       disabled={!enabled}
       // The action takes no arguments: a handler like `pop(result?)` must not get the event.

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 /**
  * The loot animation's frames, keyed by their asset paths. Metro bundles an image only from a
- * static require(), so the entries are written out one by one; each file is the @3x picture.
+ * static require(), so the entries are written out one by one; each has 1x, 2x and 3x files.
  */
 export const LootAnimImages = {
   'assets/images/video/loot_anim/loot_anim_0.png': require('../../assets/images/video/loot_anim/loot_anim_0.png'),

@@ -30,6 +30,10 @@ export const NavBarStandardColors: NavBarColors = {
 
 export type NavBarProps = Partial<NavBarColors> & {
   showBack?: boolean;
+  /** Runs instead of popping the screen when the back arrow is pressed. */
+  onBack?: () => void;
+  /** The back arrow's test id; the bar's own followed by ".back" unless given. */
+  backTestID?: string;
   title?: string;
   /** 0 at the top of the content, 1 once it has scrolled far enough; set by the host screen. */
   progress?: number;
@@ -63,6 +67,8 @@ const BAR_HEIGHT = 44;
  */
 export function NavBar({
   showBack = true,
+  onBack,
+  backTestID,
   title = '',
   progress = 0,
   rightButton,
@@ -98,7 +104,13 @@ export function NavBar({
     >
       <View style={styles.row}>
         <View testID={`${testID}.left`} style={styles.left}>
-          {showBack ? <NavBarBackButton testID={`${testID}.back`} color={backColor} /> : null}
+          {showBack ? (
+            <NavBarBackButton
+              testID={backTestID ?? `${testID}.back`}
+              color={backColor}
+              onBack={onBack}
+            />
+          ) : null}
         </View>
         <Text
           testID={`${testID}.title`}

@@ -14,6 +14,9 @@ export type NavBarBackButtonProps = {
   testID?: string;
 };
 
+/** What the back arrow is called for screen readers and browser tests. */
+export const BACK_LABEL = '返回';
+
 /**
  * The back arrow of the app's bars. Without `onBack` a press pops the top screen.
  * The arrow art is 22 points; the 44-point box is the touch target.
@@ -26,6 +29,7 @@ export function NavBarBackButton({
   return (
     <IosButton
       testID={testID}
+      accessibilityLabel={BACK_LABEL}
       padding={0}
       minSize={44}
       pressedOpacity={0.7}

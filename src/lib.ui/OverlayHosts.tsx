@@ -1,8 +1,21 @@
 import React from 'react';
 
+import { PageData } from '@/lib.basic/PageData';
+
+import { AlertManager } from './AlertManager';
 import { BottomSheetHost } from './BottomSheet';
 import { DialogHostView } from './DialogHost';
 import { ToastHostView } from './ToastHost';
+
+/**
+ * Lists tell a failed refresh or load-more with the app's toast. Registered once with the hosts
+ * below (the toast needs its host); screen tests get it through the same frame.
+ */
+export function registerPagingFailureToast(): void {
+  PageData.setFailureNotifier((message) => AlertManager.showInfo(message));
+}
+
+registerPagingFailureToast();
 
 /**
  * Every overlay host of the app, mounted once above the navigation stack: the dialogs (question

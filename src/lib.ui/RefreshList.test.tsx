@@ -97,4 +97,10 @@ describe('RefreshList', () => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     expect(own).toHaveBeenCalledTimes(1);
   });
+
+  it('has no pull-down without a refresh, and may drop the footer once there is no more', () => {
+    renderList({ onRefresh: undefined, hasMore: false, footerAtEnd: false });
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    expect(screen.queryByTestId('refresh_list.footer')).toBeNull();
+  });
 });

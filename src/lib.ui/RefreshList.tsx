@@ -4,8 +4,10 @@ import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
 import { LoadStatus, RefreshFooter } from './RefreshFooter';
 
 type OwnProps = {
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** A pull-down reload is under way. */
+  refreshing?: boolean;
+  /** Reloads the list from its first page; without it the list has no pull-down. */
+  onRefresh?: () => void;
   /** The server said there are further pages. */
   hasMore: boolean;
   /** A next page is being fetched. */
@@ -18,6 +20,8 @@ type OwnProps = {
   onRetry?: () => void;
   /** Replaces the stock pull-down header (a `RefreshControl`) with another one. */
   refreshControl?: React.ReactElement<any>;
+  /** Whether the footer stays once there are no more pages ("没有更多数据了"); it does unless false. */
+  footerAtEnd?: boolean;
 };
 
 // The list owns its footer, its end handling and its pull-down; everything else is FlatList's.
@@ -40,12 +44,12 @@ export function loadStatusOf(p: {
 }
 
 /**
- * The app's refreshable list: a FlatList with the stock pull-down header and the app's
- * load-more footer. Reaching the end loads the next page while there is one and nothing is
+ * The app's refreshable list: a FlatList with the stock pull-down header (when it can refresh)
+ * and the app's load-more footer. Reaching the end loads the next page while there is one and nothing is
  * loading; after a failure the next page waits for a tap on the footer.
  */
 export function RefreshList<T>({
-  refreshing,
+  refreshing = false,
   onRefresh,
   hasMore,
   loading,
@@ -53,6 +57,7 @@ export function RefreshList<T>({
   onLoadMore,
   onRetry,
   refreshControl,
+  footerAtEnd = true,
   testID = 'refresh_list',
   ...listProps
 }: RefreshListProps<T>): React.ReactElement {
@@ -66,17 +71,20 @@ export function RefreshList<T>({
       testID={testID}
       {...listProps}
       refreshControl={
-        refreshControl ?? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+        refreshControl ??
+        (onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined)
       }
       onEndReached={() => {
         if (!failed) loadMore();
       }}
       ListFooterComponent={
-        <RefreshFooter
-          testID={`${testID}.footer`}
-          status={status}
-          onLoad={() => (status === LoadStatus.failed ? (onRetry ?? onLoadMore)() : loadMore())}
-        />
+        !hasMore && !footerAtEnd ? null : (
+          <RefreshFooter
+            testID={`${testID}.footer`}
+            status={status}
+            onLoad={() => (status === LoadStatus.failed ? (onRetry ?? onLoadMore)() : loadMore())}
+          />
+        )
       }
     />
   );

@@ -10,7 +10,6 @@ import {
   type TextInput as RNTextInput,
 } from 'react-native';
 
-import { PageData } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
 import { Util } from '@/lib.basic/Util';
@@ -26,6 +25,7 @@ import { IosButton } from '@/lib.ui/IosButton';
 import { Progress } from '@/lib.ui/Progress';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { Text, TextInput } from '@/lib.ui/Text';
+import { usePagedList, type PagedReply } from '@/lib.ui/usePagedList';
 
 /** One element of "universalComments", kept as the server sent it; likes write into it. */
 export type CommentItem = Record<string, unknown>;
@@ -46,6 +46,16 @@ function commentsOf(content: unknown): CommentItem[] | null | undefined {
   return list.filter(isMap);
 }
 
+/** A list reply as a page; a has-more flag that is no boolean counts as missing. */
+function commentPageOf(content: unknown): PagedReply<CommentItem> | null {
+  const comments = commentsOf(content);
+  if (comments === null || !isMap(content)) return null;
+  return {
+    items: comments,
+    hasMore: typeof content.hasMore === 'boolean' ? content.hasMore : undefined,
+  };
+}
+
 /**
  * iOS tells before the keyboard moves, so the bar moves with it; Android only tells afterwards.
  */
@@ -60,45 +70,31 @@ export type CommentPageProps = {
 
 /** The comments on one goods, with likes, the commenters' stores and a field to write one. */
 export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactElement {
-  const [tick, setTick] = useState(0);
-  const [pageData] = useState(() => new PageData<CommentItem[]>([]));
   const [countText, setCountText] = useState('');
   const [text, setText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const inputRef = useRef<RNTextInput>(null);
   // Replies that arrive once the sheet has gone must not touch it.
   const isDisposed = useIsDisposed();
+  const list = usePagedList<CommentItem>({
+    load: (page, complete) =>
+      ApiManager.behaviorListGoodsComment({
+        parameters: { goodsId, page, pageSize: COMMENT_PAGE_SIZE },
+        complete,
+      }),
+    read: commentPageOf,
+    onLoaded: (_page, content) => {
+      if (isMap(content) && typeof content.total === 'number') setCountText(`${content.total}条`);
+    },
+    onFailure: (page, pageData) => {
+      // The first load only records the failure; later ones also say so.
+      pageData.setPagingFailure(page);
+      AlertManager.showInfo('获取评论信息失败');
+    },
+  });
+  const { redraw } = list;
 
-  const redraw = () => setTick((tick) => tick + 1);
   const hideKeyboard = () => inputRef.current?.blur();
-
-  function loadData(page: number): void {
-    ApiManager.behaviorListGoodsComment({
-      parameters: { goodsId, page, pageSize: COMMENT_PAGE_SIZE },
-      complete: (result) => {
-        if (isDisposed()) return;
-        const comments = result.success ? commentsOf(result.data) : null;
-        if (comments !== null && isMap(result.data)) {
-          const content = result.data;
-          pageData.setPagingSuccess(
-            page,
-            comments,
-            typeof content.hasMore === 'boolean' ? content.hasMore : undefined,
-          );
-          if (typeof content.total === 'number') setCountText(`${content.total}条`);
-        } else {
-          // The first load only records the failure; later ones also say so.
-          pageData.setPagingFailure(0);
-          AlertManager.showInfo('获取评论信息失败');
-        }
-        setRefreshing(false);
-        setLoadingMore(false);
-        redraw();
-      },
-    });
-  }
 
   function handleSendComment(value: string): void {
     hideKeyboard();
@@ -124,7 +120,7 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
         if (!isDisposed()) setText('');
         // The overlay counts the comment even when the sheet closed while it was being sent.
         NotificationManager.instance.postNotification('Notification.DidSendComment', goodsId);
-        if (!isDisposed()) loadData(0);
+        if (!isDisposed()) list.loadPage(0);
       },
     });
   }
@@ -148,7 +144,6 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
   }
 
   useDidMount(() => {
-    loadData(0);
     const shown = Keyboard.addListener(KEYBOARD_SHOW, (event: KeyboardEvent) =>
       setKeyboardHeight(event.endCoordinates.height),
     );
@@ -229,25 +224,13 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
     );
   }
 
-  function buildCommentContent(comments: CommentItem[]): React.ReactNode {
+  function buildCommentContent(): React.ReactNode {
     return (
       <RefreshList<CommentItem>
         testID="comment.list"
-        data={comments}
-        extraData={tick}
+        {...list.listProps}
         keyExtractor={(comment, index) => `${textOf(comment.id)}.${index}`}
         renderItem={({ item, index }) => buildCommentCell(item, index)}
-        refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          loadData(0);
-        }}
-        hasMore={pageData.hasMore}
-        loading={loadingMore}
-        onLoadMore={() => {
-          setLoadingMore(true);
-          loadData(pageData.page + 1);
-        }}
       />
     );
   }
@@ -279,7 +262,6 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
     );
   }
 
-  const comments = pageData.data ?? [];
   return (
     <View
       testID="comment"
@@ -297,8 +279,8 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
       />
       {buildCommentTitle()}
       <View style={styles.content} pointerEvents="box-none">
-        {comments.length > 0 ? (
-          buildCommentContent(comments)
+        {list.items.length > 0 ? (
+          buildCommentContent()
         ) : (
           <View style={styles.empty} pointerEvents="none">
             <Text testID="comment.empty" style={styles.emptyText}>

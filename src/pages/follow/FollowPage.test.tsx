@@ -18,7 +18,8 @@ import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 import { pullDown, scrollToEnd as scrollListToEnd } from '@/test/videoPages';
 
-import { FollowPage, goodsIdOf, type FollowItem } from './FollowPage';
+import { goodsIdOf, type FollowItem } from './FollowCell';
+import { FollowPage } from './FollowPage';
 
 let calls: RecordedFetch[];
 let showInfo: jest.SpyInstance;

@@ -11,7 +11,6 @@ import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Images } from '@/lib.ui/Images';
-import { LifecycleConst } from '@/lib.ui/LifecycleConst';
 import { Progress } from '@/lib.ui/Progress';
 import { MyApp } from '@/main';
 import * as Upgrade from '@/pages/upgrade/Upgrade';
@@ -87,9 +86,6 @@ function saleImage(): unknown {
 
 beforeEach(async () => {
   calls = await resetAppState();
-  LifecycleConst.reset();
-  Screen.reset();
-  analyticsStandIn.reset();
   emitAppState('active');
   posted = [];
   const watcher = {};
@@ -100,7 +96,6 @@ beforeEach(async () => {
   watch('Notification.MainTabAppear', 'appear');
   watch('Notification.MainTabDisappear', 'disappear');
   jest.spyOn(Upgrade, 'checkUpgrade').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -1,8 +1,24 @@
-// End-to-end builds only: opens the scan screen and keeps what it hands back, so a browser
-// test with a fake camera can check the whole road from the camera to the opener.
+// End-to-end builds only: controls that open screens from a browser test.
+// - `openQrcodeScan` opens the scan screen and keeps what it hands back, so a test with a fake
+//   camera can check the whole road from the camera to the opener.
+// - `openScreen(name, values)` pushes any registered route with those values, for screens that
+//   nothing in the app reaches yet; reachable screens are still opened through real taps.
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { NavigationManager } from '@/lib.core/NavigationManager';
+import { navigationRef } from '@/lib.core/navigationRef';
+import type { RouteName } from '@/lib.core/RouteTypes';
 import { registerE2EControls } from '@/platform/e2eControls';
+
+/** Pushes the route `name` with `values`; an unknown name is the test's mistake and throws. */
+export function openScreen(name: string, values?: Record<string, unknown>): void {
+  const known = navigationRef.isReady() ? (navigationRef.getRootState()?.routeNames ?? []) : [];
+  if (!known.includes(name)) {
+    throw new Error(`openScreen: no route "${name}" is registered (or the app is not ready)`);
+  }
+  // The values come from the test as they are; the route's own screen reads them.
+  const push = NavigationManager.push as (route: RouteName, params?: object) => Promise<unknown>;
+  void push(name as RouteName, values);
+}
 
 if (BuildConfig.e2e) {
   registerE2EControls({
@@ -12,5 +28,6 @@ if (BuildConfig.e2e) {
         registerE2EControls({ lastScanResult: result ?? null });
       });
     },
+    openScreen,
   });
 }

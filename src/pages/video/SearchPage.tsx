@@ -1,24 +1,24 @@
 import React, { useRef, useState } from 'react';
-import { FlatList, Image, Keyboard, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { PageStyle } from '@/lib.basic/PageData';
-import { Screen } from '@/lib.basic/Screen';
 import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
 import { Util } from '@/lib.basic/Util';
 import { logWarn } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { isMap } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import type { Result } from '@/lib.networking/Result';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
-import { PageLoading } from '@/lib.ui/PageLoading';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
+import { PageStateView } from '@/lib.ui/PageStateView';
 import { PlainCell } from '@/lib.ui/PlainCell';
-import { LoadStatus, RefreshFooter } from '@/lib.ui/RefreshFooter';
+import { RefreshList } from '@/lib.ui/RefreshList';
 import { Text, TextInput } from '@/lib.ui/Text';
+import { usePagedList, type PagedReply } from '@/lib.ui/usePagedList';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { SearchGoodsCell, type SearchGoods } from './SearchGoodsCell';
@@ -56,34 +56,46 @@ export function withKeyword(history: readonly string[], keyword: string): string
   return next;
 }
 
-/** One reply's goods, or null when the reply is a failure or cannot be read as a page. */
-function pageOf(result: Result): { goods: SearchGoods[]; hasMore: boolean } | null {
-  if (!result.success || !isMap(result.data)) return null;
-  const list = result.data.goodsProfileList;
+/** One reply's goods, or null when the reply cannot be read as a page. */
+function pageOf(content: unknown): PagedReply<SearchGoods> | null {
+  if (!isMap(content)) return null;
+  const list = content.goodsProfileList;
   // A page without its list holds no goods.
   if (list != null && !Array.isArray(list)) return null;
-  return { goods: (list ?? []).filter(isMap), hasMore: result.data.hasMore === true };
+  return { items: (list ?? []).filter(isMap), hasMore: content.hasMore === true };
 }
 
 /** Goods search by keyword, with the last five keywords while nothing is searched. */
 export default function SearchPage(): React.ReactElement {
   const [history, setHistory] = useState<string[]>([]);
   const [keyword, setKeyword] = useState('');
-  const [results, setResults] = useState<SearchGoods[] | null>(null);
   const [text, setText] = useState('');
-  const [loadingMore, setLoadingMore] = useState(false);
   const historyRef = useRef<string[]>([]);
   const historyChanged = useRef(false);
   const textRef = useRef('');
   const keywordRef = useRef('');
-  const pageRef = useRef(0);
-  const hasMoreRef = useRef(false);
-  const loadingMoreRef = useRef(false);
-  // Every new keyword (and every clearing) starts a new generation; replies of an older one
-  // are dropped, and only the results of the current one may be paged on.
-  const generation = useRef(0);
-  const resultsGeneration = useRef(-1);
   const isDisposed = useIsDisposed();
+  // Every new keyword restarts the list and every clearing empties it: replies of an earlier
+  // keyword are dropped, and only the results of the current one are paged on.
+  const list = usePagedList<SearchGoods>({
+    load: (page, complete) =>
+      ApiManager.goodsSearch({
+        parameters: { page, pageSize: SEARCH_PAGE_SIZE, q: keywordRef.current },
+        complete,
+      }),
+    read: pageOf,
+    onFailure: (page) => {
+      AlertManager.showInfo('查询失败');
+      // A keyword whose first page failed has nothing to show: back to the history, with the
+      // text left in the field to try again.
+      if (page === 0) {
+        updateKeyword('');
+        list.clear();
+      }
+    },
+    loadOnMount: false,
+    pullToRefresh: false,
+  });
 
   const updateText = (value: string) => {
     textRef.current = value;
@@ -92,10 +104,6 @@ export default function SearchPage(): React.ReactElement {
   const updateKeyword = (value: string) => {
     keywordRef.current = value;
     setKeyword(value);
-  };
-  const updateLoadingMore = (value: boolean) => {
-    loadingMoreRef.current = value;
-    setLoadingMore(value);
   };
   const updateHistory = (next: string[]) => {
     historyRef.current = next;
@@ -133,40 +141,10 @@ export default function SearchPage(): React.ReactElement {
 
   // ── Searching ────────────────────────────────────────────────────────────────────────────
 
-  function _requestSearch(page: number): void {
-    const asked = generation.current;
-    ApiManager.goodsSearch({
-      parameters: { page, pageSize: SEARCH_PAGE_SIZE, q: keywordRef.current },
-      complete: (result) => {
-        if (isDisposed() || asked !== generation.current) return;
-        const reply = pageOf(result);
-        if (reply != null) {
-          setResults((shown) => (page === 0 || shown == null ? [] : shown).concat(reply.goods));
-          hasMoreRef.current = reply.hasMore;
-          pageRef.current = page;
-          resultsGeneration.current = asked;
-        } else {
-          AlertManager.showInfo('查询失败');
-          // A keyword whose first page failed has nothing to show: back to the history, with
-          // the text left in the field to try again.
-          if (page === 0) {
-            updateKeyword('');
-            setResults(null);
-            hasMoreRef.current = false;
-            resultsGeneration.current = -1;
-          }
-        }
-        updateLoadingMore(false);
-      },
-    });
-  }
-
   function startSearch(value: string): void {
-    generation.current += 1;
-    updateLoadingMore(false);
     updateKeyword(value);
     addKeyword(value);
-    _requestSearch(0);
+    list.restart();
   }
 
   function _handleSearch(): void {
@@ -192,20 +170,9 @@ export default function SearchPage(): React.ReactElement {
   }
 
   function _handleClearSearch(): void {
-    generation.current += 1;
     updateText('');
     updateKeyword('');
-    setResults(null);
-    hasMoreRef.current = false;
-    resultsGeneration.current = -1;
-    updateLoadingMore(false);
-  }
-
-  function _handleFooterRefresh(): void {
-    if (resultsGeneration.current !== generation.current) return;
-    if (!hasMoreRef.current || loadingMoreRef.current) return;
-    updateLoadingMore(true);
-    _requestSearch(pageRef.current + 1);
+    list.clear();
   }
 
   function _handleSelectGoods(goods: SearchGoods): void {
@@ -223,9 +190,8 @@ export default function SearchPage(): React.ReactElement {
   // ── Views ──────────────────────────────────────────────────────────────────────────────────
 
   function buildSearchBar(): React.ReactNode {
-    const top = Screen.statusBarHeight;
     return (
-      <View style={[styles.bar, { height: top + 50, paddingTop: top }]}>
+      <View style={styles.bar}>
         <NavBarBackButton color={GREY} testID="search.back" />
         <View style={styles.box}>
           <SearchIcon />
@@ -300,12 +266,13 @@ export default function SearchPage(): React.ReactElement {
     );
   }
 
-  function buildGrid(goods: SearchGoods[]): React.ReactNode {
-    const hasMore = hasMoreRef.current;
+  function buildGrid(): React.ReactNode {
     return (
-      <FlatList<SearchGoods>
+      <RefreshList<SearchGoods>
         testID="search.grid"
-        data={goods}
+        {...list.listProps}
+        // The footer shows only while there are further pages.
+        footerAtEnd={false}
         numColumns={2}
         keyExtractor={(item, index) => `${String(item.goodsId)}.${index}`}
         renderItem={({ item, index }) => (
@@ -319,38 +286,34 @@ export default function SearchPage(): React.ReactElement {
         columnWrapperStyle={styles.gridRow}
         ItemSeparatorComponent={RowGap}
         keyboardShouldPersistTaps="handled"
-        onEndReached={hasMore ? _handleFooterRefresh : undefined}
-        ListFooterComponent={
-          hasMore ? (
-            <RefreshFooter
-              testID="search.grid.footer"
-              status={loadingMore ? LoadStatus.loading : LoadStatus.idle}
-              onLoad={_handleFooterRefresh}
-            />
-          ) : null
-        }
       />
     );
   }
 
   function buildBody(): React.ReactNode {
     if (Util.isNullOrWhitespace(keyword)) return buildHistory();
-    if (results == null) return <PageLoading style={PageStyle.light} />;
-    if (results.length > 0) return buildGrid(results);
+    // A search never shows the failure view: a failed first page goes back to the history.
     return (
-      <View style={styles.centre}>
-        <Text testID="search.no_result" style={styles.noResult}>
-          暂无搜索结果
-        </Text>
-      </View>
+      <PageStateView status={list.pageData.status} style={PageStyle.light} reload={list.reload}>
+        {() =>
+          list.items.length > 0 ? (
+            buildGrid()
+          ) : (
+            <View style={styles.centre}>
+              <Text testID="search.no_result" style={styles.noResult}>
+                暂无搜索结果
+              </Text>
+            </View>
+          )
+        }
+      </PageStateView>
     );
   }
 
   return (
-    <View testID="search" style={styles.page}>
-      {buildSearchBar()}
-      <View style={styles.body}>{buildBody()}</View>
-    </View>
+    <PageScaffold testID="search" navBar={buildSearchBar()}>
+      {buildBody()}
+    </PageScaffold>
   );
 }
 
@@ -379,8 +342,7 @@ function CancelIcon(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   box: {
     flex: 1,
     height: 36,
@@ -402,7 +364,6 @@ const styles = StyleSheet.create({
   clear: { height: 36, justifyContent: 'center' },
   submit: { marginLeft: 1, width: 65, height: 50 },
   submitText: { fontSize: 14, color: '#FF4C4C' },
-  body: { flex: 1 },
   historyRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   historyIcon: { width: 20, height: 20 },
   historyText: { flex: 1, marginLeft: 7, marginRight: 4, fontSize: 14, color: '#666666' },

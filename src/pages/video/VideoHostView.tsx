@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageStyle } from '@/lib.basic/PageData';
-import { PageLoading } from '@/lib.ui/PageLoading';
-import { NETWORK_FAILURE_MESSAGE, PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
+import { PageDataStatus, PageStyle } from '@/lib.basic/PageData';
+import { PageStateView } from '@/lib.ui/PageStateView';
 
 export type VideoHostViewProps = {
   testID: string;
@@ -24,24 +23,14 @@ export function VideoHostView({
   content,
   reload,
 }: VideoHostViewProps): React.ReactElement {
-  let body: React.ReactElement;
-  if (loading) {
-    body = <PageLoading showBack={showBack} style={PageStyle.dark} />;
-  } else if (content) {
-    body = content;
-  } else {
-    body = (
-      <PageLoadingFailure
-        message={NETWORK_FAILURE_MESSAGE}
-        showBack={showBack}
-        style={PageStyle.dark}
-        reload={reload}
-      />
-    );
-  }
+  let status: PageDataStatus = PageDataStatus.success;
+  if (loading) status = PageDataStatus.loading;
+  else if (!content) status = PageDataStatus.failure;
   return (
     <View style={styles.page} testID={testID}>
-      {body}
+      <PageStateView status={status} showBack={showBack} style={PageStyle.dark} reload={reload}>
+        {content}
+      </PageStateView>
     </View>
   );
 }

@@ -1,0 +1,188 @@
+import { useRef, useState } from 'react';
+
+import { PageData, PageDataStatus } from '@/lib.basic/PageData';
+import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
+import type { Result } from '@/lib.networking/Result';
+
+/** One page as a screen reads it from a reply; a missing part counts as an empty last page. */
+export type PagedReply<T> = {
+  items: readonly T[] | null | undefined;
+  hasMore: boolean | null | undefined;
+};
+
+export type UsePagedListOptions<T> = {
+  /** Asks the server for one page (from 0) and hands its result to `complete`. */
+  load: (page: number, complete: (result: Result) => void) => void;
+  /** A successful reply's content as a page, or null when it cannot be read as one (a failure). */
+  read: (content: unknown) => PagedReply<T> | null;
+  /** Takes a page in; unless given, page 0 replaces the list and later pages append. */
+  apply?: (page: number, reply: PagedReply<T>, pageData: PageData<T[]>) => void;
+  /** Runs after a page has been taken in, with the reply's content. */
+  onLoaded?: (page: number, content: unknown) => void;
+  /**
+   * Takes a failed page; unless given, `pageData.setPagingFailure(page)`: the failure view for
+   * a first load, a toast for a later one.
+   */
+  onFailure?: (page: number, pageData: PageData<T[]>) => void;
+  /** Runs after every reply the list takes, good or not. */
+  onSettled?: () => void;
+  /** Asks for page 0 once the screen is mounted; true unless false. */
+  loadOnMount?: boolean;
+  /** Whether a pull-down reloads the list; true unless false. */
+  pullToRefresh?: boolean;
+};
+
+/** What a `RefreshList` needs from the list, in one spread. */
+export type PagedListProps<T> = {
+  data: T[];
+  extraData: number;
+  refreshing: boolean;
+  onRefresh?: () => void;
+  hasMore: boolean;
+  loading: boolean;
+  onLoadMore: () => void;
+};
+
+export type PagedList<T> = {
+  pageData: PageData<T[]>;
+  /** The items shown, a new array after every page. */
+  items: T[];
+  /** Changes on every redraw; lists whose records change in place take it as `extraData`. */
+  tick: number;
+  redraw: () => void;
+  refreshing: boolean;
+  loadingMore: boolean;
+  /** Asks for one page without touching the refresh and load-more states. */
+  loadPage: (page: number) => void;
+  /** The pull-down: page 0 again, with the header spinning until it arrives. */
+  refresh: () => void;
+  /** The next page after the last one that arrived. */
+  loadMore: () => void;
+  /** The failure view's retry: back to the loading view, then page 0 again. */
+  reload: () => void;
+  /**
+   * Drops the replies still under way and asks for page 0 anew (a new query). What is shown
+   * stays until that page arrives, but is not paged on.
+   */
+  restart: () => void;
+  /** Drops the replies still under way and empties the list, back to its loading status. */
+  clear: () => void;
+  listProps: PagedListProps<T>;
+};
+
+/**
+ * A paged list's plumbing: its `PageData`, the redraw tick, the refresh and load-more states,
+ * the reload step, and the replies that must change nothing (the screen has gone, or the list
+ * was restarted or cleared since they were asked for).
+ */
+export function usePagedList<T>(options: UsePagedListOptions<T>): PagedList<T> {
+  const { loadOnMount = true, pullToRefresh = true } = options;
+  const latest = useRef(options);
+  latest.current = options;
+  const pageDataRef = useRef<PageData<T[]> | null>(null);
+  pageDataRef.current ??= new PageData<T[]>([]);
+  const [tick, setTick] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMoreState] = useState(false);
+  const loadingMoreRef = useRef(false);
+  // Replies asked for under an older generation are dropped; the shown pages may be paged on
+  // only when they belong to the current one.
+  const generation = useRef(0);
+  const shownGeneration = useRef(0);
+  const isDisposed = useIsDisposed();
+
+  const redraw = () => setTick((n) => n + 1);
+  const currentPageData = () => pageDataRef.current!;
+  const setLoadingMore = (value: boolean) => {
+    loadingMoreRef.current = value;
+    setLoadingMoreState(value);
+  };
+
+  const loadPage = (page: number) => {
+    const asked = generation.current;
+    latest.current.load(page, (result) => {
+      if (isDisposed() || asked !== generation.current) return;
+      const { read, apply, onLoaded, onFailure, onSettled } = latest.current;
+      const pageData = currentPageData();
+      const reply = result.success ? read(result.data) : null;
+      if (reply != null) {
+        if (apply) apply(page, reply, pageData);
+        else pageData.setPagingSuccess(page, reply.items, reply.hasMore);
+        shownGeneration.current = asked;
+        onLoaded?.(page, result.data);
+      } else if (onFailure) {
+        onFailure(page, pageData);
+      } else {
+        pageData.setPagingFailure(page);
+      }
+      onSettled?.();
+      setRefreshing(false);
+      setLoadingMore(false);
+      redraw();
+    });
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    loadPage(0);
+  };
+
+  const loadMore = () => {
+    if (loadingMoreRef.current || shownGeneration.current !== generation.current) return;
+    setLoadingMore(true);
+    loadPage(currentPageData().page + 1);
+  };
+
+  const reload = () => {
+    currentPageData().status = PageDataStatus.loading;
+    redraw();
+    loadPage(0);
+  };
+
+  const drop = () => {
+    generation.current += 1;
+    setRefreshing(false);
+    setLoadingMore(false);
+  };
+
+  const restart = () => {
+    drop();
+    loadPage(0);
+  };
+
+  const clear = () => {
+    drop();
+    pageDataRef.current = new PageData<T[]>([]);
+    redraw();
+  };
+
+  useDidMount(() => {
+    if (loadOnMount) loadPage(0);
+  });
+
+  const pageData = currentPageData();
+  const items = pageData.data ?? [];
+  return {
+    pageData,
+    items,
+    tick,
+    redraw,
+    refreshing,
+    loadingMore,
+    loadPage,
+    refresh,
+    loadMore,
+    reload,
+    restart,
+    clear,
+    listProps: {
+      data: items,
+      extraData: tick,
+      refreshing,
+      onRefresh: pullToRefresh ? refresh : undefined,
+      hasMore: pageData.hasMore,
+      loading: loadingMore,
+      onLoadMore: loadMore,
+    },
+  };
+}
