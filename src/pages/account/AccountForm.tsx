@@ -22,7 +22,7 @@ const SEND_BLUE = '#2F80ED';
 const LINE_GREY = '#EEEEEE';
 const DARK = '#212731';
 
-/** The see-through bar with only the grey back arrow. */
+/** The see-through bar with only the grey back arrow (below the status bar). */
 export function AccountNavBar({
   testID,
   onBack,
@@ -31,12 +31,7 @@ export function AccountNavBar({
   onBack?: () => void;
 }): React.ReactElement {
   return (
-    <View
-      style={[
-        styles.bar,
-        { height: 44 + Screen.statusBarHeight, paddingTop: Screen.statusBarHeight },
-      ]}
-    >
+    <View style={styles.bar}>
       <NavBarBackButton testID={`${testID}.back`} color={GREY} onBack={onBack} />
     </View>
   );
@@ -208,7 +203,6 @@ export function AgreementLine({ testID }: { testID: string }): React.ReactElemen
 }
 
 export const accountStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   gap50: { height: 50 },
   gap30: { height: 30 },
   gap20: { height: 20 },
@@ -217,7 +211,7 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  bar: { justifyContent: 'center', paddingLeft: 8 },
+  bar: { height: 44, justifyContent: 'center', paddingLeft: 8 },
   scroll: { flex: 1 },
   column: { paddingHorizontal: 40 },
   title: { fontSize: 30, fontWeight: 'bold', color: DARK, textAlign: 'left' },

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Progress } from '@/lib.ui/Progress';
 import { useIsDisposed } from '@/lib.basic/useLatestCallback';
 
@@ -54,8 +55,7 @@ export default function PhoneLoginPage(): React.ReactElement {
   };
 
   return (
-    <View testID={ID} style={accountStyles.page}>
-      <AccountNavBar testID={ID} />
+    <PageScaffold testID={ID} navBar={<AccountNavBar testID={ID} />}>
       <AccountColumn testID={ID}>
         <AccountTitle />
         <View style={accountStyles.gap50} />
@@ -72,6 +72,6 @@ export default function PhoneLoginPage(): React.ReactElement {
         <View style={accountStyles.gap15} />
         <AgreementLine testID={ID} />
       </AccountColumn>
-    </View>
+    </PageScaffold>
   );
 }

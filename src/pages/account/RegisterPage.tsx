@@ -9,6 +9,7 @@ import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { IosButton } from '@/lib.ui/IosButton';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
 
 import {
@@ -115,8 +116,7 @@ export default function RegisterPage(): React.ReactElement {
   });
 
   return (
-    <View testID={ID} style={accountStyles.page}>
-      <AccountNavBar testID={ID} />
+    <PageScaffold testID={ID} navBar={<AccountNavBar testID={ID} />}>
       <AccountColumn testID={ID}>
         <AccountTitle />
         <View style={accountStyles.gap50} />
@@ -162,7 +162,7 @@ export default function RegisterPage(): React.ReactElement {
         <View style={accountStyles.gap15} />
         <AgreementLine testID={ID} />
       </AccountColumn>
-    </View>
+    </PageScaffold>
   );
 }
 

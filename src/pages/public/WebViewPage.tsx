@@ -1,15 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Screen } from '@/lib.basic/Screen';
 import { useIsDisposed } from '@/lib.basic/useLatestCallback';
 import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { IosButton } from '@/lib.ui/IosButton';
-import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
-import { NavBarTitle } from '@/lib.ui/NavBarTitle';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
 
 import { WebContent, type WebController } from './WebContent';
@@ -58,35 +56,21 @@ export default function WebViewPage({ route }: Props): React.ReactElement {
   };
 
   return (
-    <View testID={ID} style={styles.page}>
-      <View
-        testID={`${ID}.bar`}
-        style={[
-          styles.bar,
-          { height: 44 + Screen.statusBarHeight, paddingTop: Screen.statusBarHeight },
-        ]}
-      >
-        <View style={styles.side}>
-          <NavBarBackButton
-            testID={`${ID}.back`}
-            color="#999999"
-            onBack={() => void _handleBackButton()}
-          />
-        </View>
-        <View style={styles.middle}>
-          <NavBarTitle testID={`${ID}.title`} title={shownTitle} color="#202020" />
-        </View>
-        <View style={[styles.side, styles.right]}>
-          <IosButton
-            testID={`${ID}.close`}
-            padding={{ left: 15, right: 15 }}
-            style={styles.closeBox}
-            onPressed={() => NavigationManager.pop()}
-          >
-            <Text style={styles.closeText}>关闭</Text>
-          </IosButton>
-        </View>
-      </View>
+    <PageScaffold
+      testID={ID}
+      title={shownTitle}
+      onBack={() => void _handleBackButton()}
+      rightButton={
+        <IosButton
+          testID={`${ID}.close`}
+          padding={{ left: 15, right: 15 }}
+          style={styles.closeBox}
+          onPressed={() => NavigationManager.pop()}
+        >
+          <Text style={styles.closeText}>关闭</Text>
+        </IosButton>
+      }
+    >
       <WebContent
         url={url}
         testID={`${ID}.content`}
@@ -96,16 +80,11 @@ export default function WebViewPage({ route }: Props): React.ReactElement {
         onLoadStart={() => void bindTitle()}
         onLoadEnd={() => void bindTitle()}
       />
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  side: { width: 80, justifyContent: 'center', alignItems: 'flex-start', paddingLeft: 8 },
-  right: { alignItems: 'flex-end', paddingLeft: 0 },
-  middle: { flex: 1, alignItems: 'center' },
   closeBox: { height: 44 },
   closeText: { fontSize: 15, color: '#383B48', textAlign: 'right' },
 });
