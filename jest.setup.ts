@@ -8,4 +8,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('expo-video', () => require('./src/test/fakeVideoPlayer'));
 jest.mock('react-native-webview', () => require('./src/test/webViewMock'));
+jest.mock('expo-audio', () => require('./src/test/expoAudioMock'));
 require('react-native-reanimated').setUpTests();

@@ -12,6 +12,8 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { accountDrawings } from './images-account';
+import { helpDrawings } from './images-help';
+import { myDrawings } from './images-my';
 
 const ROOT = join(__dirname, '..');
 const SCALES = [1, 2, 3] as const;
@@ -545,6 +547,8 @@ const drawings: Drawing[] = [
   ...followDrawings,
   ...commentSearchDrawings,
   ...accountDrawings,
+  ...helpDrawings,
+  ...myDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------

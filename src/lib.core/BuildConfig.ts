@@ -45,4 +45,6 @@ export const BuildConfig = {
       : '',
   /** The fixed device number that the mail-home request sends. */
   resaleDeviceInfo: setting(process.env.EXPO_PUBLIC_RESALE_DEVICE_INFO, '1497053726'),
+  /** The customer-service address the about screen shows. */
+  serviceEmail: setting(process.env.EXPO_PUBLIC_SERVICE_EMAIL, 'service@velarion.example'),
 } as const;

@@ -19,6 +19,20 @@ export type RootStackParamList = {
   // `from` takes the pager's members of VideoFrom (pages/video), spelt out like PublishType.
   FollowVideoDetialPage: { goodsId: string; userId?: string; from: 'follow' | 'store' };
   SingleVideoDetialPage: { goodsId: string };
+  MyInfoPage: undefined;
+  // The field to edit: "name" the nickname, anything else the signature. The editor pops with
+  // these values and the edited "text".
+  MyEditInfoPage: { type: string };
+  SettingsPage: undefined;
+  AboutPage: undefined;
+  // 0 opens the fans tab, 1 the follows tab.
+  MyFansListPage: { initialIndex: number };
+  MyPubilshGoodsListPage: undefined;
+  MySoldPage: undefined;
+  MyBoughtPage: undefined;
+  MyLootListPage: undefined;
+  LootHelpOtherPage: undefined;
+  MyWalletPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
