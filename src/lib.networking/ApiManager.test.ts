@@ -321,6 +321,18 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { needUpgrade: 1, title: '新版本' },
     { needUpgrade: 1, title: '新版本' },
   ],
+  oauthLogin: [
+    { userId: 'u1', token: 't1', bindMobile: true },
+    { userId: 'u1', token: 't1', bindMobile: true },
+  ],
+  userMobileLogin: [
+    { userId: 'u1', token: 't1' },
+    { userId: 'u1', token: 't1', bindMobile: false },
+  ],
+  userInterestLabel: [
+    [{ code: 'FOOD', name: '美食', hot: true }, 7],
+    [{ code: 'FOOD', name: '美食' }],
+  ],
 };
 
 it('lists every operation of the catalogue once: 86 operations over 80 paths', () => {
@@ -387,6 +399,10 @@ describe('typed operations', () => {
     ['appUpgrade', null],
     ['lootHelpCode', 7],
     ['userAttributeInfo', 'u5'],
+    ['oauthLogin', { userId: 'u1', bindMobile: true }],
+    ['userMobileLogin', { userId: 7, token: 't1' }],
+    ['userMobileLogin', { userId: 'u1', token: ' ' }],
+    ['userInterestLabel', { code: 'FOOD', name: '美食' }],
   ])('%s fails on a success with a content %j, keeping the code', async (name, content) => {
     const results: Result[] = [];
     api[name]({ complete: (r: Result) => results.push(r) });
