@@ -11,6 +11,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
 import { myDrawings } from './images-my';
 import { storeDrawings } from './images-store';
@@ -531,6 +532,7 @@ const drawings: Drawing[] = [
   ...playerDrawings,
   ...followDrawings,
   ...commentSearchDrawings,
+  ...accountDrawings,
   ...helpDrawings,
   ...myDrawings,
   ...storeDrawings,

@@ -5,6 +5,7 @@ export type RootStackParamList = {
   MainTab: undefined;
   LoginPage: undefined;
   PhoneLoginPage: undefined;
+  RegisterPage: undefined;
   WebViewPage: { title: string; url: string };
   QrcodeScan: undefined;
   // `type` takes the members of PublishType (pages/publish), spelt out here since lib.* does

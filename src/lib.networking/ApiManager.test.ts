@@ -332,6 +332,18 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { certName: '林', certNo: '1', certifyId: 'c1', certifyUrl: 'https://x/?a=1' },
     { certName: '林', certNo: '1', certifyId: 'c1', certifyUrl: 'https://x/?a=1' },
   ],
+  oauthLogin: [
+    { userId: 'u1', token: 't1', bindMobile: true },
+    { userId: 'u1', token: 't1', bindMobile: true },
+  ],
+  userMobileLogin: [
+    { userId: 'u1', token: 't1' },
+    { userId: 'u1', token: 't1', bindMobile: false },
+  ],
+  userInterestLabel: [
+    [{ code: 'FOOD', name: '美食', hot: true }, 7],
+    [{ code: 'FOOD', name: '美食' }],
+  ],
 };
 
 it('lists every operation of the catalogue once: 86 operations over 80 paths', () => {
@@ -404,6 +416,10 @@ describe('typed operations', () => {
     ['certifyOpen', [{ certifyId: 'c1', certifyUrl: 'u' }]],
     ['certifyOpen', { certifyUrl: 'u' }],
     ['certifyOpen', { certifyId: 'c1', certifyUrl: 5 }],
+    ['oauthLogin', { userId: 'u1', bindMobile: true }],
+    ['userMobileLogin', { userId: 7, token: 't1' }],
+    ['userMobileLogin', { userId: 'u1', token: ' ' }],
+    ['userInterestLabel', { code: 'FOOD', name: '美食' }],
   ])('%s fails on a success with a content %j, keeping the code', async (name, content) => {
     const results: Result[] = [];
     api[name]({ complete: (r: Result) => results.push(r) });

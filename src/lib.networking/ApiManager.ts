@@ -7,6 +7,7 @@ import { isMap, User } from '@/lib.core/User';
 import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './contentReaders';
 import { type CertificationEntity, readCertification } from './Entity/CertificationEntity';
 import { type JsonMap, mapOrNull } from './Entity/json';
+import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
@@ -367,11 +368,21 @@ export class ApiManager {
   static appUpgrade = op<NoParameters, UpgradeEntity>('/app/upgrade', {
     read: UpgradeEntity.fromContent,
   });
-  static oauthLogin = op('/user/oauth/login');
-  static userMobileLogin = op('/user/mobile/login', { printLog: true });
-  static getVerifyCode = op('/user/mns/code');
-  static userInterestLabel = op('/enum/interest/label');
-  static userBindMobile = op('/user/bind/mobile');
+  static oauthLogin = op<{ code: string; deviceToken: string }, LoginEntity>('/user/oauth/login', {
+    read: LoginEntity.fromContent,
+  });
+  static userMobileLogin = op<{ code: string; mobile: string }, LoginEntity>('/user/mobile/login', {
+    read: LoginEntity.fromContent,
+    printLog: true,
+  });
+  static getVerifyCode = op<{ mobile: string }>('/user/mns/code');
+  static userInterestLabel = op<NoParameters, InterestLabelEntity[]>('/enum/interest/label', {
+    read: InterestLabelEntity.listFromContent,
+  });
+  /** Only the reply's success is read. */
+  static userBindMobile = op<{ code: string; mobile: string; interestLabels: unknown[] }>(
+    '/user/bind/mobile',
+  );
 
   /** The current user's profile; adopted and stored by `User` before the caller hears of it. */
   static userAttributeInfo = op<NoParameters, JsonMap>('/user/attribute/info', {

@@ -74,6 +74,8 @@ export const Images = {
   'assets/images/comment/comment_zan_n@3x.png': require('../../assets/images/comment/comment_zan_n.png'),
   'assets/images/search/search_history_icon@3x.png': require('../../assets/images/search/search_history_icon.png'),
   'assets/images/search/search_history_remove@3x.png': require('../../assets/images/search/search_history_remove.png'),
+  'assets/images/register_bg@3x.png': require('../../assets/images/register_bg.png'),
+  'assets/images/register_close_icon@3x.png': require('../../assets/images/register_close_icon.png'),
   'assets/images/goods/help_bg@3x.png': require('../../assets/images/goods/help_bg.png'),
   'assets/images/goods/help_btn@3x.png': require('../../assets/images/goods/help_btn.png'),
   'assets/images/goods/help_close_btn@3x.png': require('../../assets/images/goods/help_close_btn.png'),

@@ -15,6 +15,7 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   MainTab: { getComponent: () => require('./MainTab').MainTab },
   LoginPage: { getComponent: () => require('@/pages/account/LoginPage').default },
   PhoneLoginPage: { getComponent: () => require('@/pages/account/PhoneLoginPage').default },
+  RegisterPage: { getComponent: () => require('@/pages/account/RegisterPage').default },
   WebViewPage: { getComponent: () => require('@/pages/public/WebViewPage').default },
   QrcodeScan: { getComponent: () => require('@/pages/public/QrcodeScan').default },
   PublishAddGoodsPage: {
