@@ -6,6 +6,8 @@ import { isMap, User } from '@/lib.core/User';
 
 import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './contentReaders';
 import type { JsonMap } from './Entity/json';
+import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
+import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
@@ -90,6 +92,9 @@ function op<P extends Parameters, T>(
     });
 }
 
+/** What every pay request sends besides its order: a web payment through WeChat. */
+export type PayParameters = { deviceInfo: 'WEB'; payType: 'WXPAY' };
+
 export type BehaviorDone = (done: boolean) => void;
 
 type BehaviorParameters = {
@@ -142,8 +147,15 @@ export class ApiManager {
   /** One feed item. */
   static recommendOne = op<{ goodsId: string }, JsonMap>('/recommend/one', { read: readMap });
   static goodsSearch = op('/goods/search');
-  static goodsDetail = op('/goods/detail2', { printLog: true });
-  static shopLookOver = op('/shop/look/over');
+  /** One goods item; a content that is no map is a broken reply. */
+  static goodsDetail = op<{ goodsId: string }, GoodsDetailEntity>('/goods/detail2', {
+    read: GoodsDetailEntity.fromContent,
+    printLog: true,
+  });
+  /** A seller's first goods ("goodsProfileList"), as the goods page's same-shop block reads them. */
+  static shopLookOver = op<PageParameters & { userId: string }, JsonMap>('/shop/look/over', {
+    read: readMap,
+  });
   /** One seller's goods videos, page by page. */
   static shopLookOver2 = op<PageParameters & { userId: string }, Page<JsonMap>>(
     '/shop/look/over2',
@@ -298,8 +310,16 @@ export class ApiManager {
 
   // ── Payment, orders, after-sale, addresses ──────────────────────────────────────────────
 
-  static orderPay = op('/order/pay', { printLog: true });
-  static resalePay = op('/resale/pay', { printLog: true });
+  /** Prepares the WeChat payment of one goods item. */
+  static orderPay = op<PayParameters & { goodsId: string }, PayOrderEntity>('/order/pay', {
+    read: readPayOrder,
+    printLog: true,
+  });
+  /** Prepares the WeChat payment of resold goods by their resale order. */
+  static resalePay = op<PayParameters & { goodsOrderId: string }, PayOrderEntity>(
+    '/resale/pay',
+    { read: readPayOrder, printLog: true },
+  );
   static orderRepay = op('/order/repay', { printLog: true });
   static resaleHome = op('/resale/home');
   /** Only `PayManager` asks this. */
@@ -315,7 +335,8 @@ export class ApiManager {
   static returnAddReason = op('/return/add/reason');
   static returnListReason = op('/return/list/reason');
   static returnUpdateStatus = op('/return/update/status');
-  static addressList = op('/address/list');
+  /** The user's shipping addresses, each a map. */
+  static addressList = op<NoParameters, JsonMap[]>('/address/list', { read: readMapList });
   static addressAdd = op('/address/add');
   static addressEdit = op('/address/edit');
   static addressDel = op('/address/del');

@@ -64,7 +64,7 @@ it('writes no token, SMS code, signature, prepay id or nonce over a payment, a p
   // A logged payment, handed to WeChat, then its result asked for.
   ApiManager.orderPay({
     parameters: { deviceInfo: 'WEB', goodsId: 'g1', payType: 'WXPAY' },
-    complete: (result) => void wechatPayForGoods(result.data),
+    complete: (result) => void wechatPayForGoods(result.data?.payMap),
   });
   await answer(0, {
     code: 200,
