@@ -315,7 +315,10 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   goodsDetail: [{ hasLoot: true }, GoodsDetailEntity.from({ hasLoot: true })],
   orderPay: [{ orderId: 5 }, { orderId: '5', payMap: { orderId: 5 } }],
   resalePay: [{ orderId: 'o2' }, { orderId: 'o2', payMap: { orderId: 'o2' } }],
-  addressList: [[{ id: 1 }, 'x'], [{ id: 1 }, {}]],
+  addressList: [
+    [{ id: 1 }, 'x'],
+    [{ id: 1 }, {}],
+  ],
 };
 
 it('lists every operation of the catalogue once: 85 operations over 80 paths', () => {

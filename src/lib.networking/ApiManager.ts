@@ -316,10 +316,10 @@ export class ApiManager {
     printLog: true,
   });
   /** Prepares the WeChat payment of resold goods by their resale order. */
-  static resalePay = op<PayParameters & { goodsOrderId: string }, PayOrderEntity>(
-    '/resale/pay',
-    { read: readPayOrder, printLog: true },
-  );
+  static resalePay = op<PayParameters & { goodsOrderId: string }, PayOrderEntity>('/resale/pay', {
+    read: readPayOrder,
+    printLog: true,
+  });
   static orderRepay = op('/order/repay', { printLog: true });
   static resaleHome = op('/resale/home');
   /** Only `PayManager` asks this. */

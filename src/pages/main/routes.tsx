@@ -30,4 +30,8 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   SingleVideoDetialPage: {
     getComponent: () => require('@/pages/video/SingleVideoDetialPage').default,
   },
+  AddressListPage: { getComponent: () => require('@/pages/address/AddressListPage').default },
+  AddAddressPage: { getComponent: () => require('@/pages/address/AddAddressPage').default },
+  ChatPage: { getComponent: () => require('@/pages/im/ChatPage').default },
+  LootHelpListPage: { getComponent: () => require('@/pages/loot/LootHelpListPage').default },
 };
