@@ -11,6 +11,8 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { goodsDrawings } from './images-goods';
+
 const ROOT = join(__dirname, '..');
 const SCALES = [1, 2, 3] as const;
 const FONT_DIR = '/usr/share/fonts/opentype/noto';
@@ -542,6 +544,7 @@ const drawings: Drawing[] = [
   ...playerDrawings,
   ...followDrawings,
   ...commentSearchDrawings,
+  ...goodsDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -54,6 +54,14 @@ export const Images = {
   'assets/images/comment/comment_zan_n@3x.png': require('../../assets/images/comment/comment_zan_n.png'),
   'assets/images/search/search_history_icon@3x.png': require('../../assets/images/search/search_history_icon.png'),
   'assets/images/search/search_history_remove@3x.png': require('../../assets/images/search/search_history_remove.png'),
+  'assets/images/goods/goods_detail_history_price@3x.png': require('../../assets/images/goods/goods_detail_history_price.png'),
+  'assets/images/goods/goods_detail_loot@3x.png': require('../../assets/images/goods/goods_detail_loot.png'),
+  'assets/images/goods/goods_detail_store@3x.png': require('../../assets/images/goods/goods_detail_store.png'),
+  'assets/images/goods/goods_detail_contact_seller@3x.png': require('../../assets/images/goods/goods_detail_contact_seller.png'),
+  'assets/images/goods/goods_resale_history_empty_avatar@3x.png': require('../../assets/images/goods/goods_resale_history_empty_avatar.png'),
+  'assets/images/goods/goods_resale_history_node_a@3x.png': require('../../assets/images/goods/goods_resale_history_node_a.png'),
+  'assets/images/goods/goods_resale_history_node_b@3x.png': require('../../assets/images/goods/goods_resale_history_node_b.png'),
+  'assets/images/goods/goods_resale_history_node_c@3x.png': require('../../assets/images/goods/goods_resale_history_node_c.png'),
   ...LootAnimImages,
 } satisfies Record<string, ImageSourcePropType>;
 
