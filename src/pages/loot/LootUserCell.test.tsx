@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { LifecycleConst } from '@/lib.ui/LifecycleConst';
 import { analyticsStandIn } from '@/platform/analytics';
@@ -27,12 +27,15 @@ function loot(extra: Record<string, unknown> = {}): Record<string, unknown> {
   };
 }
 
-let redraw: (map: Record<string, unknown>) => void = () => undefined;
+const host: { setMap?: (map: Record<string, unknown>) => void } = {};
+const redraw = (map: Record<string, unknown>) => act(() => host.setMap?.(map));
 
 /** A host that can draw its row again with a newer map, at the same place. */
 function Host({ first }: { first: Record<string, unknown> }): React.ReactElement {
   const [map, setMap] = useState(first);
-  redraw = (next) => act(() => setMap(next));
+  useEffect(() => {
+    host.setMap = setMap;
+  }, []);
   return <LootUserCell loot={map} />;
 }
 
