@@ -167,6 +167,7 @@ describe('the looters', () => {
       has(`goods_detail.looters.${p}`),
     );
     expect(shown.sort()).toEqual([...parts].sort());
+    expect(screen.queryAllByTestId('loot_user_divider')).toHaveLength(Math.max(0, count - 1));
     if (count === 0) expect(screen.getByText('目前没有人参与抢夺，赶快参与吧')).toBeTruthy();
   });
 
@@ -176,7 +177,9 @@ describe('the looters', () => {
     expect(text('goods_detail.loot_title.count')).toHaveTextContent('目前有2人正在参与抢夺', {
       exact: true,
     });
-    expect(text('goods_detail.console.loot_strip')).toHaveTextContent(/^2人在参与抢夺商品参与免费抢夺$/);
+    expect(text('goods_detail.console.loot_strip')).toHaveTextContent(
+      /^2人在参与抢夺商品参与免费抢夺$/,
+    );
   });
 });
 

@@ -71,12 +71,24 @@ export function LootUserList({
   loots: readonly JsonMap[];
   onMore: () => void;
 }): React.ReactElement {
-  const cells = loots.map((loot, i) => (
-    <LootUserCell key={`cell.${i}`} loot={loot} testID={`goods_detail.looters.cell.${i}`} />
-  ));
+  // The loots' places with a divider (-1) between every two of them.
+  const rows = Util.joinList(
+    loots.map((_, i) => i),
+    -1,
+  );
   return (
     <View testID="goods_detail.looters" style={styles.looters}>
-      {React.Children.toArray(Util.joinList(cells, <LootUserDivider />))}
+      {rows.map((i, at) =>
+        i < 0 ? (
+          <LootUserDivider key={`divider.${at}`} />
+        ) : (
+          <LootUserCell
+            key={`cell.${i}`}
+            loot={loots[i]}
+            testID={`goods_detail.looters.cell.${i}`}
+          />
+        ),
+      )}
       {loots.length === 0 ? (
         <Text testID="goods_detail.looters.empty" style={styles.noLooters}>
           目前没有人参与抢夺，赶快参与吧

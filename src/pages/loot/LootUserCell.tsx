@@ -16,8 +16,12 @@ export const SHOWN_HELPERS = 5;
 export const HELPER_STEP = 14;
 
 /** The divider the hosts put between two looter rows. */
-export function LootUserDivider(): React.ReactElement {
-  return <View style={styles.divider} />;
+export function LootUserDivider({
+  testID = 'loot_user_divider',
+}: {
+  testID?: string;
+}): React.ReactElement {
+  return <View testID={testID} style={styles.divider} />;
 }
 
 /**
