@@ -1,6 +1,10 @@
 module.exports = {
   preset: 'jest-expo',
+  // jest-expo's environment, failing a test that writes an unexpected console error.
+  testEnvironment: '<rootDir>/src/test/environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Resets every singleton and overlay host before each test and keeps the console quiet.
+  setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
   // A cold transform cache on a fresh clone makes the first screen tests slow to load.
   testTimeout: 30000,
   moduleNameMapper: {

@@ -20,6 +20,8 @@ import {
 import { type Env, REPO_ROOT } from '../scripts/web-export';
 
 export type { RecordedRequest } from '../fixture-server/server';
+// The fields every request body starts with, the same list the Jest tests check.
+export { COMMON_BODY_KEYS } from '../src/test/commonBodyKeys';
 
 /** The E2E web export (`npm run build:web:e2e`). */
 export const E2E_WEB_ROOT = path.join(REPO_ROOT, 'dist-e2e');

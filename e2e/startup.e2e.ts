@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startApp, type App } from './harness';
+import { COMMON_BODY_KEYS, startApp, type App } from './harness';
 
 describe('start-up', () => {
   let app: App;
@@ -25,16 +25,7 @@ describe('start-up', () => {
     const [config] = await app.requests('/v-w-c/config/config');
     assert.equal(config.method, 'POST');
     const body = config.body as Record<string, unknown>;
-    assert.deepEqual(Object.keys(body).slice(0, 8), [
-      'app_version',
-      'package_name',
-      'timestamp',
-      'timezone',
-      'platform',
-      'channel',
-      'deviceId',
-      'login_uid',
-    ]);
+    assert.deepEqual(Object.keys(body).slice(0, 8), COMMON_BODY_KEYS);
     assert.equal(body.platform, 'android');
     assert.equal(body.channel, '1003');
     assert.equal(body.deviceId, '');

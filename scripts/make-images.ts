@@ -12,6 +12,8 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { goodsDrawings } from './images-goods';
+import { helpDrawings } from './images-help';
+import { myDrawings } from './images-my';
 
 const ROOT = join(__dirname, '..');
 const SCALES = [1, 2, 3] as const;
@@ -545,6 +547,8 @@ const drawings: Drawing[] = [
   ...followDrawings,
   ...commentSearchDrawings,
   ...goodsDrawings,
+  ...helpDrawings,
+  ...myDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------

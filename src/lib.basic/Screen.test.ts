@@ -2,8 +2,6 @@ import { Dimensions } from 'react-native';
 
 import { Screen } from './Screen';
 
-beforeEach(() => Screen.reset());
-
 describe('Screen.jawHeight', () => {
   // Each row: the bottom insets the window reports one after another, and what jawHeight and
   // jawHeightWithSafeArea answer at each step.

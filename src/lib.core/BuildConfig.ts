@@ -40,4 +40,6 @@ export const BuildConfig = {
   rongCloudAppKey: setting(process.env.EXPO_PUBLIC_RONGCLOUD_APP_KEY, 'c9kqb3rdc6a1j'),
   /** The fixed device number that the mail-home request sends. */
   resaleDeviceInfo: setting(process.env.EXPO_PUBLIC_RESALE_DEVICE_INFO, '1497053726'),
+  /** The customer-service address the about screen shows. */
+  serviceEmail: setting(process.env.EXPO_PUBLIC_SERVICE_EMAIL, 'service@velarion.example'),
 } as const;

@@ -4,7 +4,6 @@ import { Config } from './Config';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  Config.reset();
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

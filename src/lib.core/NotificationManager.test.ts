@@ -1,7 +1,6 @@
 import { NotificationManager, notificationManager } from './NotificationManager';
 
 const bus = NotificationManager.instance;
-beforeEach(() => bus.reset());
 
 it('is one instance however it is obtained', () => {
   expect(new NotificationManager()).toBe(bus);

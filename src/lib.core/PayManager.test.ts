@@ -4,7 +4,6 @@ import { wechatStandIn } from '@/platform/wechat';
 
 import { BuildConfig } from './BuildConfig';
 import { wechatPayForGoods, WechatPayResult, wechatPaySearchPayResult } from './PayManager';
-import { User } from './User';
 
 jest.mock('@/lib.core/Log', () => jest.requireActual('@/test/logMock').logMock());
 const { log } = jest.requireMock('@/lib.core/Log') as { log: jest.Mock };
@@ -26,8 +25,6 @@ const lines = () => log.mock.calls.map((c) => String(c[0]));
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.reset();
-  wechatStandIn.reset();
   log.mockClear();
 });
 

@@ -14,10 +14,7 @@ let pushes: number;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  pushStandIn.reset();
   pushStandIn.registrationId = '1a0018970a8c3e6b2f1';
-  User.reset();
-  NotificationManager.instance.reset();
   log.mockClear();
   pushes = 0;
   NotificationManager.instance.addObserver({}, 'Notification.DidReceivePush', () => {

@@ -34,6 +34,20 @@ export type RootStackParamList = {
   // The peer's user id, also the conversation's target id.
   ChatPage: { userId: string };
   LootHelpListPage: { lootId: string };
+  MyInfoPage: undefined;
+  // The field to edit: "name" the nickname, anything else the signature. The editor pops with
+  // these values and the edited "text".
+  MyEditInfoPage: { type: string };
+  SettingsPage: undefined;
+  AboutPage: undefined;
+  // 0 opens the fans tab, 1 the follows tab.
+  MyFansListPage: { initialIndex: number };
+  MyPubilshGoodsListPage: undefined;
+  MySoldPage: undefined;
+  MyBoughtPage: undefined;
+  MyLootListPage: undefined;
+  LootHelpOtherPage: undefined;
+  MyWalletPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -5,8 +5,6 @@ import { analyticsStandIn } from '@/platform/analytics';
 import { BuildConfig } from './BuildConfig';
 import { event, UMengEvent, UMengEventDescription, umengInit } from './UMengManager';
 
-beforeEach(() => analyticsStandIn.reset());
-
 it('names all 80 identifiers once, each with its description', () => {
   const ids = Object.values(UMengEvent);
   expect(ids).toHaveLength(80);

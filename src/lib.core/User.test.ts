@@ -11,8 +11,6 @@ let changes: number;
 beforeEach(async () => {
   await AsyncStorage.clear();
   secure.clear();
-  User.reset();
-  NotificationManager.instance.reset();
   changes = 0;
   NotificationManager.instance.addObserver({}, 'Notification.CurrentUserInfoChanged', () => {
     changes += 1;

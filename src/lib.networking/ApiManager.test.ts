@@ -20,9 +20,6 @@ let calls: RecordedFetch[];
 beforeEach(async () => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.reset();
-  Config.reset();
-  NotificationManager.instance.reset();
   await AsyncStorage.clear();
   log.mockClear();
 });
@@ -140,6 +137,7 @@ const CATALOGUE: Row[] = [
   ['lootDetail2', '/loot/detail2', false, ['id']],
   ['lootHelpCarousel', '/loot/help/carousel', false, []],
   ['lootHelpCode', '/loot/helpCode', true, ['helpCode']],
+  ['lootHelpCodeUnlogged', '/loot/helpCode', false, ['helpCode']],
   ['lootHelp', '/loot/help', false, ['helpCode']],
   ['lootHelpList', '/loot/helpList', false, ['id']],
   ['lootHelpMine', '/loot/help/mine2', false, ['page', 'pageSize', 'userId']],
@@ -321,12 +319,12 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   ],
 };
 
-it('lists every operation of the catalogue once: 85 operations over 80 paths', () => {
+it('lists every operation of the catalogue once: 86 operations over 80 paths', () => {
   const names = CATALOGUE.map(([name]) => name);
   const statics = Object.getOwnPropertyNames(ApiManager).filter(
     (n) => typeof api[n] === 'function' && !['length', 'name', 'prototype'].includes(n),
   );
-  expect(new Set(names).size).toBe(85);
+  expect(new Set(names).size).toBe(86);
   expect([...statics].sort()).toEqual([...names].sort());
   const paths = new Set(CATALOGUE.map(([, path]) => path));
   paths.add('/recommend/list').add('/behavior/do');

@@ -293,6 +293,10 @@ export class ApiManager {
     read: readMap,
     printLog: true,
   });
+  /** The same lookup for a code read out of a user's photo, which never goes to the console. */
+  static lootHelpCodeUnlogged = op<{ helpCode: string }, JsonMap>('/loot/helpCode', {
+    read: readMap,
+  });
   static lootHelp = op('/loot/help');
   static lootHelpList = op('/loot/helpList');
   static lootHelpMine = op('/loot/help/mine2');
@@ -380,7 +384,10 @@ export class ApiManager {
     },
   });
 
-  static accountAttribute = op('/account/attribute');
+  /** Writes the profile's three texts; only the success flag is read. */
+  static accountAttribute = op<{ autograph: string; avatarUrl: string; nickName: string }>(
+    '/account/attribute',
+  );
 
   /** Another user's profile. */
   static userAttributeInfo2 = op('/user/attribute/info2');

@@ -18,7 +18,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-05-01T08:00:00.123Z'));
   calls = installFetchMock();
-  User.reset();
   log.mockClear();
 });
 

@@ -26,8 +26,6 @@ beforeEach(() => {
   jest.setSystemTime(new Date('2026-05-01T08:00:00.123Z'));
   calls = installFetchMock();
   results = [];
-  User.reset();
-  NotificationManager.instance.reset();
   log.mockClear();
 });
 

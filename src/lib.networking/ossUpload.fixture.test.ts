@@ -134,7 +134,6 @@ beforeEach(async () => {
   jest.spyOn(BuildConfig, 'apiOrigin', 'get').mockReturnValue(server.url);
   setUploadTransport(nodeTransport);
   setFileBytesReader(async (uri) => new Uint8Array(fs.readFileSync(fileURLToPath(uri))));
-  User.reset();
   const login = (await (
     await fetch(server.url + '/__fixture/login', { method: 'POST', body: '{}' })
   ).json()) as { token: string; userId: string };

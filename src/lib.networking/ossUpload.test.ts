@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import { User } from '@/lib.core/User';
 import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
@@ -71,7 +70,6 @@ let progress: [number, number][];
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.reset();
   FakeXHR.all = [];
   results = [];
   progress = [];

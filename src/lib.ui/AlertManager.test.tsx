@@ -3,7 +3,6 @@ import React from 'react';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { installBackButton } from '@/test/backButton';
-import { resetOverlays } from '@/test/overlays';
 import { routeNames, styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
@@ -29,7 +28,6 @@ function Page(): React.ReactElement {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  resetOverlays();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable } from 'react-native';
 
 import { installBackButton } from '@/test/backButton';
-import { resetOverlays } from '@/test/overlays';
 import { advanceTimers } from '@/test/timers';
 
 import { BottomSheet, BottomSheetHost, SHEET_EXIT_MS } from './BottomSheet';
@@ -33,7 +32,6 @@ beforeEach(() => {
   render(<BottomSheetHost />);
 });
 afterEach(() => {
-  resetOverlays();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

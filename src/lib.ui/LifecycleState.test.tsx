@@ -77,7 +77,6 @@ function pop(count = 1): void {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  LifecycleConst.reset();
   events = [];
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {

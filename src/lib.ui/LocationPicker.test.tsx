@@ -127,10 +127,7 @@ describe('wheel text size', () => {
 
 describe('LocationPicker.showPicker', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => BottomSheet.reset());
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.useRealTimers());
 
   function open(options: Parameters<typeof LocationPicker.showPicker>[0] = {}) {
     render(<BottomSheetHost />);

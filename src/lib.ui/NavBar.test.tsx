@@ -12,7 +12,6 @@ import { NavBarTitle } from './NavBarTitle';
 jest.mock('@/lib.core/NavigationManager', () => ({ NavigationManager: { pop: jest.fn() } }));
 
 beforeEach(() => {
-  Screen.reset();
   Screen.setInsets({ top: 47, bottom: 34 });
   jest.mocked(NavigationManager.pop).mockClear();
 });

@@ -40,7 +40,6 @@ function columnLayout(): string[] {
 }
 
 beforeEach(() => {
-  Screen.reset();
   Screen.setInsets({ top: 20, bottom: 0 });
   jest.mocked(NavigationManager.pop).mockClear();
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { installBackButton } from '@/test/backButton';
-import { resetOverlays } from '@/test/overlays';
 import { routeNames, styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
@@ -33,7 +32,6 @@ beforeEach(() => {
   back = installBackButton();
 });
 afterEach(() => {
-  resetOverlays();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -1,10 +1,11 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import jsQR from 'jsqr';
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLatestCallback } from '@/lib.basic/useLatestCallback';
 import { errorText, logWarn } from '@/lib.core/Log';
+
+import { decodeQrFromRgba } from './QrImageDecoder';
 
 /** What the scan view asks of the camera. */
 export type QrReaderHandle = {
@@ -119,10 +120,8 @@ const WebQrReader = React.forwardRef<QrReaderHandle, QrReaderProps>(function Web
       canvas.width = w;
       canvas.height = h;
       context.drawImage(v, 0, 0, w, h);
-      const code = jsQR(context.getImageData(0, 0, w, h).data, w, h, {
-        inversionAttempts: 'attemptBoth',
-      });
-      if (!stopped && code && code.data.length > 0) emitCode(code.data);
+      const text = decodeQrFromRgba(context.getImageData(0, 0, w, h).data, w, h);
+      if (!stopped && text != null) emitCode(text);
     };
 
     const start = async () => {

@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 
 import { advanceTimers } from '@/test/timers';
 
+import { PullToRefreshScrollView } from './PullToRefreshScrollView';
 import {
   dropPath,
   dropValueFor,
-  PullToRefreshScrollView,
   RefreshHeader,
   refreshColours,
   refreshHeaderHeight,

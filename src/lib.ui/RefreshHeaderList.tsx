@@ -3,7 +3,8 @@ import type { ScrollViewProps } from 'react-native';
 
 import { useLatestCallback } from '@/lib.basic/useLatestCallback';
 
-import { PullToRefreshScrollView, RefreshStatus, type RefreshHeaderProps } from './RefreshHeader';
+import { PullToRefreshScrollView } from './PullToRefreshScrollView';
+import { RefreshStatus, type RefreshHeaderProps } from './RefreshHeader';
 import { RefreshList, type RefreshListProps } from './RefreshList';
 
 export type RefreshHeaderListProps<T> = Omit<

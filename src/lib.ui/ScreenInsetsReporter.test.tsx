@@ -9,7 +9,6 @@ import { ScreenInsetsReporter } from './ScreenInsetsReporter';
 const insets = (top: number, bottom: number) => ({ top, bottom, left: 0, right: 0 });
 
 it('hands every change of the safe-area insets to Screen', () => {
-  Screen.reset();
   const view = render(
     <SafeAreaInsetsContext.Provider value={insets(47, 34)}>
       <ScreenInsetsReporter />

@@ -12,8 +12,6 @@ import {
 
 jest.mock('@/lib.core/Log', () => jest.requireActual('@/test/logMock').logMock());
 
-beforeEach(() => wechatStandIn.reset());
-
 describe('the stand-in', () => {
   it('is the layer where the build has no WeChat module', () => {
     expect(wechatLayer).toBe(wechatStandIn);

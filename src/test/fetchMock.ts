@@ -1,4 +1,4 @@
-import { advanceTimers } from './timers';
+import { advanceTimers, flushPromises } from './timers';
 
 /** A scripted stand-in for `fetch`: each call waits until the test answers it. */
 export type RecordedFetch = {
@@ -47,18 +47,45 @@ export async function answerEnvelope(call: RecordedFetch, reply: EnvelopeReply):
   await advanceTimers(100);
 }
 
-/** The recorded calls whose path ends with `path` ("/follow/list"), oldest first. */
-export function callsTo(calls: readonly RecordedFetch[], path: string): RecordedFetch[] {
-  return calls.filter((c) => new URL(c.url).pathname.endsWith(path));
+// The request layer sends every call to "<origin>/v-w-c<path>".
+const API_PREFIX = '/v-w-c';
+
+/** The operation path of a call ("/follow/list"), without the API prefix. */
+export function apiPathOf(call: RecordedFetch): string {
+  const { pathname } = new URL(call.url);
+  return pathname.startsWith(API_PREFIX) ? pathname.slice(API_PREFIX.length) : pathname;
 }
 
-/** Answers the newest call to `path` like `answerEnvelope`. */
-export async function answerLatest(
+/** The operation paths of the calls, oldest first. */
+export function pathsOf(calls: readonly RecordedFetch[]): string[] {
+  return calls.map(apiPathOf);
+}
+
+/**
+ * The recorded calls to any of `paths` ("/follow/list"), oldest first. Paths match whole, so
+ * "/behavior/do" does not match "/anonymous/behavior/do".
+ */
+export function callsTo(calls: readonly RecordedFetch[], ...paths: string[]): RecordedFetch[] {
+  return calls.filter((c) => paths.includes(apiPathOf(c)));
+}
+
+/** Lets pending requests go out, then returns the bodies sent to `path`, oldest first. */
+export async function bodiesSentTo(
   calls: readonly RecordedFetch[],
   path: string,
+): Promise<Record<string, unknown>[]> {
+  await flushPromises();
+  return callsTo(calls, path).map((c) => c.body);
+}
+
+/** Answers the newest call to `path` (or to any of several paths) like `answerEnvelope`. */
+export async function answerLatest(
+  calls: readonly RecordedFetch[],
+  path: string | readonly string[],
   reply: EnvelopeReply,
 ): Promise<void> {
-  const call = callsTo(calls, path).at(-1);
-  if (!call) throw new Error(`no request to ${path} was sent`);
+  const paths = typeof path === 'string' ? [path] : path;
+  const call = callsTo(calls, ...paths).at(-1);
+  if (!call) throw new Error(`no request to ${paths.join(' or ')} was sent`);
   await answerEnvelope(call, reply);
 }

@@ -1,6 +1,8 @@
+import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppFrame } from '@/AppFrame';
@@ -18,10 +20,23 @@ export type RenderPageOptions = {
   name?: string;
   /** Further screens the test can push by name. */
   screens?: Record<string, React.ComponentType<any>>;
+  /**
+   * Routes the test pushes without drawing their screens: each shows its name and the values
+   * it was pushed with as one text, "GoodsDetailPage {"goodsId":"42"}", under testID "pushed".
+   */
+  stubRoutes?: readonly string[];
 };
 
 // Untyped on purpose: tests register their own route names.
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+/** The stand-in for a pushed screen: its name and its values, without the navigation's own id. */
+function PushedRoute(): React.ReactElement {
+  const route = useRoute();
+  const { _resultId, ...params } = (route.params ?? {}) as Record<string, unknown>;
+  void _resultId;
+  return <Text testID="pushed">{`${route.name} ${JSON.stringify(params)}`}</Text>;
+}
 
 /**
  * Renders a screen the way the app does: as the first route of a native stack in the app's own
@@ -29,7 +44,7 @@ const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
  * observer, toasts, alerts and the loading overlay all work as in the app.
  */
 export function renderPage(ui: React.ReactElement, options: RenderPageOptions = {}) {
-  const { name = 'Page', screens = {} } = options;
+  const { name = 'Page', screens = {}, stubRoutes = [] } = options;
   // What the native side reports at launch, before the first layout.
   Screen.setInsets({ top: TEST_METRICS.insets.top, bottom: TEST_METRICS.insets.bottom });
   const result = render(
@@ -38,6 +53,9 @@ export function renderPage(ui: React.ReactElement, options: RenderPageOptions = 
         <Stack.Screen name={name}>{() => ui}</Stack.Screen>
         {Object.entries(screens).map(([screenName, component]) => (
           <Stack.Screen key={screenName} name={screenName} component={component} />
+        ))}
+        {stubRoutes.map((routeName) => (
+          <Stack.Screen key={routeName} name={routeName} component={PushedRoute} />
         ))}
       </Stack.Navigator>
     </AppFrame>,

@@ -1,29 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { Config } from '@/lib.core/Config';
-import { IMManager } from '@/lib.core/IMManager';
-import { NotificationManager } from '@/lib.core/NotificationManager';
-import { User } from '@/lib.core/User';
-
-import { installFetchMock, type RecordedFetch } from './fetchMock';
+import { callsTo, installFetchMock, type RecordedFetch } from './fetchMock';
 
 /** The in-memory secure store behind expo-secure-store in tests. */
 export const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
 /**
  * A fresh start for a test of the app's shell: fake timers, a scripted `fetch` (its calls are
- * returned), empty storage and no user, configuration, IM state or notification observers.
+ * returned) and empty storage. The singletons are reset by the Jest set-up.
  */
 export async function resetAppState(): Promise<RecordedFetch[]> {
   jest.useFakeTimers();
   const calls = installFetchMock();
   await AsyncStorage.clear();
   secureStore.clear();
-  User.reset();
-  Config.reset();
-  IMManager.reset();
-  NotificationManager.instance.reset();
   return calls;
 }
 
@@ -45,7 +36,5 @@ export function answerEvery(
   path: string,
   content: unknown = {},
 ): void {
-  for (const call of calls) {
-    if (call.url.endsWith('/v-w-c' + path)) call.respond(200, { code: 200, content });
-  }
+  for (const call of callsTo(calls, path)) call.respond(200, { code: 200, content });
 }

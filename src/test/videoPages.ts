@@ -4,13 +4,6 @@ import { RefreshControl } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { Screen } from '@/lib.basic/Screen';
-import { NotificationManager } from '@/lib.core/NotificationManager';
-import { User } from '@/lib.core/User';
-import { LifecycleConst } from '@/lib.ui/LifecycleConst';
-import { toastHost } from '@/lib.ui/ToastHost';
-
-import { FakeVideoPlayer } from './fakeVideoPlayer';
 import { installFetchMock, type RecordedFetch } from './fetchMock';
 import { advanceTimers, flushPromises } from './timers';
 
@@ -18,23 +11,16 @@ import { advanceTimers, flushPromises } from './timers';
 const PAGER_SPRING_MS = 10000;
 
 /**
- * What each test of a video screen starts from: fake timers, a scripted fetch, and no user,
- * screen, notification, lifecycle or player left over. Returns the recorded fetch calls.
+ * What each test of a video screen starts from (the Jest set-up has reset the singletons and
+ * the players): fake timers and a scripted fetch. Returns the recorded fetch calls.
  */
 export function resetVideoScreen(): RecordedFetch[] {
   jest.useFakeTimers();
-  const calls = installFetchMock();
-  User.reset();
-  Screen.reset();
-  NotificationManager.instance.reset();
-  LifecycleConst.reset();
-  FakeVideoPlayer.reset();
-  return calls;
+  return installFetchMock();
 }
 
-/** Clears the toasts and the spies, and gives the real timers back. */
+/** Drops the spies and gives the real timers back. */
 export function endVideoScreen(): void {
-  act(() => toastHost.reset());
   jest.restoreAllMocks();
   jest.useRealTimers();
 }

@@ -2,12 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { LifecycleConst } from '@/lib.ui/LifecycleConst';
 import { analyticsStandIn } from '@/platform/analytics';
 import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
-import { resetOverlays } from '@/test/overlays';
 import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
@@ -39,14 +36,10 @@ const paramsOf = (name: string) =>
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.reset();
-  LifecycleConst.reset();
-  analyticsStandIn.reset();
   showInfo = jest.spyOn(AlertManager, 'showInfo');
 });
 
 afterEach(() => {
-  resetOverlays();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

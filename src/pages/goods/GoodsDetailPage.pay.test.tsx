@@ -1,17 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { navigationRef } from '@/lib.core/navigationRef';
-import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { LifecycleConst } from '@/lib.ui/LifecycleConst';
 import { analyticsStandIn } from '@/platform/analytics';
 import { emitAppState } from '@/platform/appState';
 import { wechatStandIn } from '@/platform/wechat';
 import { COMMON_BODY_KEYS } from '@/test/coreRequests';
 import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { goodsContent, logIn, ME, PHOTOS, showGoods } from '@/test/goodsDetail';
-import { resetOverlays } from '@/test/overlays';
 import { routeNames } from '@/test/queries';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
@@ -55,18 +51,11 @@ const answerPoll = (payStatus: string) =>
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.reset();
-  Screen.reset();
-  LifecycleConst.reset();
-  analyticsStandIn.reset();
-  wechatStandIn.reset();
   showInfo = jest.spyOn(AlertManager, 'showInfo');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   act(() => emitAppState('active'));
-  resetOverlays();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -2,16 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
-import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet } from '@/lib.ui/BottomSheet';
-import { LifecycleConst } from '@/lib.ui/LifecycleConst';
 import { blendArgb } from '@/lib.ui/NavBar';
 import { analyticsStandIn } from '@/platform/analytics';
-import { wechatStandIn } from '@/platform/wechat';
 import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { goodsContent, logIn, openGoods, PHOTOS, SELLER, showGoods } from '@/test/goodsDetail';
-import { resetOverlays } from '@/test/overlays';
 import { styleOf } from '@/test/queries';
 import { TEST_METRICS } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
@@ -37,17 +33,10 @@ const sameItem = (id: number) => ({
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.reset();
-  Screen.reset();
-  LifecycleConst.reset();
-  analyticsStandIn.reset();
-  wechatStandIn.reset();
   showInfo = jest.spyOn(AlertManager, 'showInfo');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  resetOverlays();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -4,8 +4,6 @@ import { View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { BottomSheet, SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
-import { LifecycleConst } from '@/lib.ui/LifecycleConst';
-import { resetOverlays } from '@/test/overlays';
 import { routeNames, styleOf } from '@/test/queries';
 import { renderPage, TEST_METRICS } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
@@ -47,12 +45,9 @@ const has = (id: string) => screen.queryByTestId(id) != null;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  LifecycleConst.reset();
-  Screen.reset();
 });
 
 afterEach(() => {
-  resetOverlays();
   jest.useRealTimers();
 });
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 
-import { LifecycleConst } from '@/lib.ui/LifecycleConst';
 import { analyticsStandIn } from '@/platform/analytics';
 import { routeNames, styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
@@ -49,8 +48,6 @@ const helperLefts = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  LifecycleConst.reset();
-  analyticsStandIn.reset();
 });
 
 afterEach(() => jest.useRealTimers());

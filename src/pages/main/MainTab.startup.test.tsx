@@ -1,4 +1,4 @@
-import { render, screen, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Config } from '@/lib.core/Config';
@@ -11,7 +11,7 @@ import { User } from '@/lib.core/User';
 import * as Upgrade from '@/pages/upgrade/Upgrade';
 import * as Crash from '@/platform/crashReport';
 import { deliver } from '@/platform/appLinks';
-import type { RecordedFetch } from '@/test/fetchMock';
+import { pathsOf, type RecordedFetch } from '@/test/fetchMock';
 import { advanceTimers, flushPromises } from '@/test/timers';
 import { answerEvery, resetAppState, seedSession } from '@/test/uiSession';
 
@@ -31,11 +31,13 @@ const Linking = jest.requireMock('expo-linking') as { getInitialURL: jest.Mock }
 let calls: RecordedFetch[];
 let order: string[];
 
-function paths(): string[] {
-  return calls.map((c) => c.url.replace(/^.*\/v-w-c/, ''));
-}
-
 const answer = (path: string, content?: unknown) => answerEvery(calls, path, content);
+
+/** Announces a login, and lets the shell redraw its badges with the unread count. */
+async function logIn(): Promise<void> {
+  act(() => NotificationManager.instance.postNotification('Notification.LoginSuccess'));
+  await flushPromises();
+}
 
 beforeEach(async () => {
   calls = await resetAppState();
@@ -75,7 +77,7 @@ describe('start-up', () => {
   it('asks for the configuration first, then runs the setup in order (first start)', async () => {
     render(<MainTab />);
     await flushPromises();
-    expect(paths()[0]).toBe('/config/config');
+    expect(pathsOf(calls)[0]).toBe('/config/config');
     expect(order).toEqual([
       'User.restore',
       'Config.restore',
@@ -84,7 +86,7 @@ describe('start-up', () => {
       'analytics',
       'upgrade',
     ]);
-    expect(paths()).toEqual(['/config/config']);
+    expect(pathsOf(calls)).toEqual(['/config/config']);
   });
 
   it('runs the login hook for a restored session before the upgrade check', async () => {
@@ -100,7 +102,7 @@ describe('start-up', () => {
       'IM',
       'upgrade',
     ]);
-    expect(paths()).toEqual(['/config/config', '/user/attribute/info']);
+    expect(pathsOf(calls)).toEqual(['/config/config', '/user/attribute/info']);
     expect(calls[1].headers.Authorization).toBe('stored-token-AAA');
   });
 
@@ -142,7 +144,7 @@ describe('start-up', () => {
     fireEvent.press(screen.getByText('重新加载'));
     expect(screen.getByTestId('page_loading')).toBeTruthy();
     await flushPromises();
-    expect(paths()).toEqual(['/config/config', '/config/config']);
+    expect(pathsOf(calls)).toEqual(['/config/config', '/config/config']);
     answer('/config/config');
     await advanceTimers(100);
     expect(screen.getByTestId('main_tab')).toBeTruthy();
@@ -177,11 +179,11 @@ describe('app links', () => {
     deliver('velarion://helpcode?code=SECOND');
     expect(order.some((o) => o.startsWith('scheme'))).toBe(false);
     User.instance.login = true;
-    NotificationManager.instance.postNotification('Notification.LoginSuccess');
+    await logIn();
     expect(order.filter((o) => o.startsWith('scheme'))).toEqual([
       'scheme velarion://helpcode?code=SECOND',
     ]);
-    NotificationManager.instance.postNotification('Notification.LoginSuccess');
+    await logIn();
     expect(order.filter((o) => o.startsWith('scheme'))).toHaveLength(1);
   });
 
@@ -199,7 +201,7 @@ describe('app links', () => {
     await flushPromises();
     deliver(blank);
     User.instance.login = true;
-    NotificationManager.instance.postNotification('Notification.LoginSuccess');
+    await logIn();
     expect(order.some((o) => o.startsWith('scheme'))).toBe(false);
     expect(JSON.stringify(log.mock.calls)).not.toContain('通过scheme打开了App');
   });

@@ -11,7 +11,6 @@ import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Images } from '@/lib.ui/Images';
-import { LifecycleConst } from '@/lib.ui/LifecycleConst';
 import { Progress } from '@/lib.ui/Progress';
 import { MyApp } from '@/main';
 import * as Upgrade from '@/pages/upgrade/Upgrade';
@@ -87,9 +86,6 @@ function saleImage(): unknown {
 
 beforeEach(async () => {
   calls = await resetAppState();
-  LifecycleConst.reset();
-  Screen.reset();
-  analyticsStandIn.reset();
   emitAppState('active');
   posted = [];
   const watcher = {};
@@ -100,7 +96,6 @@ beforeEach(async () => {
   watch('Notification.MainTabAppear', 'appear');
   watch('Notification.MainTabDisappear', 'disappear');
   jest.spyOn(Upgrade, 'checkUpgrade').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -208,14 +203,16 @@ describe('tab selection', () => {
 
 describe('badges', () => {
   it('hides an unread count of 0 and writes 150 out in full', async () => {
+    // The counts belong to a logged-in user: nobody's count is 0.
+    await seedSession();
     await startApp();
     const im = IMManager.instance;
-    im.followUnread = 0;
+    im.unreadFollow = 0;
     act(() => NotificationManager.instance.postNotification('Notification.UnreadChanged'));
     await flushPromises();
     expect(screen.queryByTestId('main_tab.badge.im')).toBeNull();
-    im.followUnread = 100;
-    im.commentUnread = 50;
+    im.unreadFollow = 100;
+    im.unreadComment = 50;
     act(() => NotificationManager.instance.postNotification('Notification.UnreadChanged'));
     await flushPromises();
     expect(screen.getByTestId('main_tab.badge.im')).toHaveTextContent('150');

@@ -34,4 +34,17 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   AddAddressPage: { getComponent: () => require('@/pages/address/AddAddressPage').default },
   ChatPage: { getComponent: () => require('@/pages/im/ChatPage').default },
   LootHelpListPage: { getComponent: () => require('@/pages/loot/LootHelpListPage').default },
+  MyInfoPage: { getComponent: () => require('@/pages/my/MyInfoPage').default },
+  MyEditInfoPage: { getComponent: () => require('@/pages/my/MyEditInfoPage').default },
+  SettingsPage: { getComponent: () => require('@/pages/settings/SettingsPage').default },
+  AboutPage: { getComponent: () => require('@/pages/settings/AboutPage').default },
+  MyFansListPage: { getComponent: () => require('@/pages/my/MyFansListPage').default },
+  MyPubilshGoodsListPage: {
+    getComponent: () => require('@/pages/my/MyPubilshGoodsListPage').default,
+  },
+  MySoldPage: { getComponent: () => require('@/pages/my/MySoldPage').default },
+  MyBoughtPage: { getComponent: () => require('@/pages/my/MyBoughtPage').default },
+  MyLootListPage: { getComponent: () => require('@/pages/my/MyLootListPage').default },
+  LootHelpOtherPage: { getComponent: () => require('@/pages/loot/LootHelpOtherPage').default },
+  MyWalletPage: { getComponent: () => require('@/pages/wallet/MyWalletPage').default },
 };

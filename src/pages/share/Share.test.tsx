@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { BuildConfig } from '@/lib.core/BuildConfig';
-import { BottomSheet, SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
+import { SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
 import { analyticsStandIn } from '@/platform/analytics';
 import { WechatScene, wechatStandIn } from '@/platform/wechat';
 import { renderPage } from '@/test/renderPage';
@@ -21,15 +21,8 @@ function openSheet(from: ShareFrom) {
   return () => settled;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  analyticsStandIn.reset();
-  wechatStandIn.reset();
-});
-afterEach(() => {
-  act(() => BottomSheet.reset());
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('Share.showShare', () => {
   it('offers the two WeChat targets and cancel under "分享到"', () => {

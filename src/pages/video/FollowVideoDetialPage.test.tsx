@@ -9,7 +9,7 @@ import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { appInfo } from '@/platform/appInfo';
 import { FakeVideoPlayer } from '@/test/fakeVideoPlayer';
-import { answerEnvelope, type RecordedFetch } from '@/test/fetchMock';
+import { answerLatest, callsTo, type EnvelopeReply, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 import { endVideoScreen, nudgePager, resetVideoScreen, shownIndexes } from '@/test/videoPages';
@@ -23,10 +23,7 @@ import { VideoFrom } from './GoodsVideoPlayerEntity';
 type Params = RootStackParamList['FollowVideoDetialPage'];
 type Playing = NotificationMap['Notification.VideoPlaying'];
 
-const SCREENS = {
-  FollowVideoDetialPage,
-  GoodsDetailPage: () => <View testID="goods_detail" />,
-};
+const ROUTES = { screens: { FollowVideoDetialPage }, stubRoutes: ['GoodsDetailPage'] };
 
 let calls: RecordedFetch[];
 let playing: Playing[];
@@ -66,18 +63,12 @@ function content(from: VideoFrom, goods: number[], hasMore: boolean): Record<str
 }
 
 const PATHS: Record<string, string> = {
-  [VideoFrom.follow]: '/v-w-c/follow/list',
-  [VideoFrom.store]: '/v-w-c/shop/look/over2',
+  [VideoFrom.follow]: '/follow/list',
+  [VideoFrom.store]: '/shop/look/over2',
 };
 
-function listCalls(from: VideoFrom = VideoFrom.follow): RecordedFetch[] {
-  return calls.filter((c) => new URL(c.url).pathname === PATHS[from]);
-}
-
-/** Answers the newest list request and lets the reply reach the screen. */
-async function answer(from: VideoFrom, reply: { code?: number; content?: unknown }): Promise<void> {
-  await answerEnvelope(listCalls(from).at(-1)!, reply);
-}
+const listCalls = (from: VideoFrom = VideoFrom.follow) => callsTo(calls, PATHS[from]);
+const answer = (from: VideoFrom, reply: EnvelopeReply) => answerLatest(calls, PATHS[from], reply);
 
 async function push(params: Params): Promise<void> {
   act(() => void NavigationManager.push('FollowVideoDetialPage', params));
@@ -86,7 +77,7 @@ async function push(params: Params): Promise<void> {
 
 /** The shell under the pushed pager; a logged-in follower. */
 async function open(params: Params): Promise<void> {
-  renderPage(<View testID="host" />, { screens: SCREENS });
+  renderPage(<View testID="host" />, ROUTES);
   await push(params);
 }
 
@@ -113,7 +104,6 @@ beforeEach(() => {
   playing = [];
   NotificationManager.instance.addObserver({}, 'Notification.VideoPlaying', (o) => playing.push(o));
   showInfo = jest.spyOn(AlertManager, 'showInfo');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(appInfo, 'isPhysicalDevice').mockReturnValue(true);
 });
 
@@ -291,7 +281,7 @@ describe('visibility', () => {
       within(screen.getByTestId('follow_video.pager.page.0')).getByTestId('video.price'),
     );
     await flushPromises();
-    expect(screen.getByTestId('goods_detail')).toBeTruthy();
+    expect(screen.getByTestId('pushed')).toHaveTextContent(/^GoodsDetailPage /);
     expect(player.calls).toEqual(['play', 'pause']);
 
     act(() => NavigationManager.pop());

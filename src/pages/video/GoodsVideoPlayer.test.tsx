@@ -24,8 +24,6 @@ let logLines: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  FakeVideoPlayer.reset();
-  NotificationManager.instance.reset();
   reports = [];
   playEndRates = [];
   logLines = [];

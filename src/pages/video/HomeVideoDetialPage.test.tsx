@@ -4,7 +4,7 @@ import React from 'react';
 import { NotificationManager, type NotificationName } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { answerEnvelope, type RecordedFetch } from '@/test/fetchMock';
+import { answerLatest, callsTo, type EnvelopeReply, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 import { nudgePager, resetVideoScreen, shownIndexes, swipePagerUp } from '@/test/videoPages';
@@ -61,14 +61,10 @@ function range(from: number, count: number): number[] {
   return Array.from({ length: count }, (_, i) => from + i);
 }
 
-function feedCalls(): RecordedFetch[] {
-  return calls.filter((c) => /\/recommend\/list$/.test(c.url));
-}
-
-/** Answers the newest feed request and lets the reply reach the screen. */
-async function answerFeed(reply: { code?: number; content?: unknown }): Promise<void> {
-  await answerEnvelope(feedCalls().at(-1)!, reply);
-}
+// The feed has one path for a user and one for a visitor.
+const FEED_PATHS = ['/recommend/list', '/anonymous/recommend/list'];
+const feedCalls = () => callsTo(calls, ...FEED_PATHS);
+const answerFeed = (reply: EnvelopeReply) => answerLatest(calls, FEED_PATHS, reply);
 
 async function openFeed(content: unknown = batch(...range(1, 10))): Promise<void> {
   renderPage(<HomeVideoDetialPage />);

@@ -8,7 +8,7 @@ import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { appInfo } from '@/platform/appInfo';
 import { FakeVideoPlayer } from '@/test/fakeVideoPlayer';
-import { answerEnvelope, type RecordedFetch } from '@/test/fetchMock';
+import { answerLatest, callsTo, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 import { endVideoScreen, resetVideoScreen } from '@/test/videoPages';
@@ -19,10 +19,7 @@ import SingleVideoDetialPage from './SingleVideoDetialPage';
 // The page is the real overlay page with its player; the platform player is the fake of
 // jest.setup.ts, loaded by hand. The goods page is a plain stand-in route.
 
-const SCREENS = {
-  SingleVideoDetialPage,
-  GoodsDetailPage: () => <View testID="goods_detail" />,
-};
+const ROUTES = { screens: { SingleVideoDetialPage }, stubRoutes: ['GoodsDetailPage'] };
 
 let calls: RecordedFetch[];
 let posted: { name: string; object: unknown }[];
@@ -37,15 +34,6 @@ function goods(id: number): Record<string, unknown> {
     videoUrl: videoOf(id),
     videoCoverUrl: `https://media.test/${id}.jpg`,
   };
-}
-
-function callsTo(path: string): RecordedFetch[] {
-  return calls.filter((c) => new URL(c.url).pathname === `/v-w-c${path}`);
-}
-
-/** Answers the newest request to a path and lets the reply reach the screen. */
-async function answer(path: string, reply: { code?: number; content?: unknown }): Promise<void> {
-  await answerEnvelope(callsTo(path).at(-1)!, reply);
 }
 
 async function push(goodsId: string): Promise<void> {
@@ -78,7 +66,6 @@ beforeEach(() => {
     );
   }
   showInfo = jest.spyOn(AlertManager, 'showInfo');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(appInfo, 'isPhysicalDevice').mockReturnValue(true);
 });
 
@@ -86,14 +73,14 @@ afterEach(endVideoScreen);
 
 describe('single video', () => {
   it('asks for the goods under its loading view, then plays it without a signal', async () => {
-    renderPage(<View testID="host" />, { screens: SCREENS });
+    renderPage(<View testID="host" />, ROUTES);
     await push('50');
-    expect(callsTo('/recommend/one')).toHaveLength(1);
-    expect(callsTo('/recommend/one')[0].body).toMatchObject({ goodsId: '50' });
+    expect(callsTo(calls, '/recommend/one')).toHaveLength(1);
+    expect(callsTo(calls, '/recommend/one')[0].body).toMatchObject({ goodsId: '50' });
     expect(screen.getByTestId('page_loading')).toBeTruthy();
     expect(screen.getByTestId('page_loading.back')).toBeTruthy();
 
-    await answer('/recommend/one', { content: goods(50) });
+    await answerLatest(calls, '/recommend/one', { content: goods(50) });
     expect(screen.queryByTestId('page_loading')).toBeNull();
     expect(screen.getByTestId('video.back')).toBeTruthy();
     const player = await loadVideo(50);
@@ -101,16 +88,16 @@ describe('single video', () => {
     await advanceTimers(1000);
     expect(posted).toEqual([]);
     // Its first view is not reported; only a completed loop is.
-    expect(callsTo('/anonymous/behavior/do')).toEqual([]);
+    expect(callsTo(calls, '/anonymous/behavior/do')).toEqual([]);
   });
 
   it.each<[string, { code?: number; content?: unknown }]>([
     ['a failed reply', { code: 500 }],
     ['a success whose content is no feed item', { content: [goods(50)] }],
   ])('%s shows the failure view without a toast; reload tries again', async (_, reply) => {
-    renderPage(<View testID="host" />, { screens: SCREENS });
+    renderPage(<View testID="host" />, ROUTES);
     await push('50');
-    await answer('/recommend/one', reply);
+    await answerLatest(calls, '/recommend/one', reply);
     expect(screen.getByTestId('page_loading_failure')).toBeTruthy();
     expect(screen.getByText('网络不给力，请稍后再试')).toBeTruthy();
     expect(screen.getByTestId('page_loading_failure.back')).toBeTruthy();
@@ -119,8 +106,8 @@ describe('single video', () => {
     fireEvent.press(screen.getByTestId('page_loading_failure.reload'));
     expect(screen.getByTestId('page_loading')).toBeTruthy();
     await flushPromises();
-    expect(callsTo('/recommend/one')).toHaveLength(2);
-    await answer('/recommend/one', { content: goods(50) });
+    expect(callsTo(calls, '/recommend/one')).toHaveLength(2);
+    await answerLatest(calls, '/recommend/one', { content: goods(50) });
     expect((await loadVideo(50)).calls).toEqual(['play']);
   });
 });
@@ -129,9 +116,9 @@ describe('over the home feed', () => {
   it('plays, pauses under the goods page and resumes, leaving the home video alone', async () => {
     User.instance.login = true;
     User.instance.userId = 'u-9';
-    renderPage(<HomeVideoDetialPage />, { screens: SCREENS });
+    renderPage(<HomeVideoDetialPage />, ROUTES);
     await flushPromises();
-    await answer('/recommend/list', { content: [goods(1), goods(2)] });
+    await answerLatest(calls, '/recommend/list', { content: [goods(1), goods(2)] });
     await advanceTimers(300);
     const home = await loadVideo(1);
     expect(home.calls).toEqual(['play']);
@@ -139,7 +126,7 @@ describe('over the home feed', () => {
     // What the shell does when a screen is pushed over it.
     post('Notification.MainTabDisappear', 0);
     await push('50');
-    await answer('/recommend/one', { content: goods(50) });
+    await answerLatest(calls, '/recommend/one', { content: goods(50) });
     const single = await loadVideo(50);
     expect(single.calls).toEqual(['play']);
     expect(home.calls).toEqual(['play', 'pause']);
@@ -158,7 +145,7 @@ describe('over the home feed', () => {
 
     fireEvent.press(within(screen.getByTestId('single_video')).getByTestId('video.price'));
     await flushPromises();
-    expect(screen.getByTestId('goods_detail')).toBeTruthy();
+    expect(screen.getByTestId('pushed')).toHaveTextContent(/^GoodsDetailPage /);
     expect(single.calls).toEqual(['play', 'pause']);
     act(() => NavigationManager.pop());
     await flushPromises();

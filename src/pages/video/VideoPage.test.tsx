@@ -2,8 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { Screen } from '@/lib.basic/Screen';
-import { Config } from '@/lib.core/Config';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { navigationRef } from '@/lib.core/navigationRef';
 import { NotificationManager, type VideoHost } from '@/lib.core/NotificationManager';
@@ -11,7 +9,6 @@ import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
 import { Images } from '@/lib.ui/Images';
-import { toastHost } from '@/lib.ui/ToastHost';
 import LoginPage from '@/pages/account/LoginPage';
 import GoodsDetailPage from '@/pages/goods/GoodsDetailPage';
 import UserStorePage from '@/pages/goods/UserStorePage';
@@ -19,7 +16,7 @@ import LootDetailPage from '@/pages/loot/LootDetailPage';
 import { analyticsStandIn } from '@/platform/analytics';
 import { appInfo } from '@/platform/appInfo';
 import { wechatStandIn } from '@/platform/wechat';
-import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { bodiesSentTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { routeNames, styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
@@ -94,12 +91,6 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const imageOf = (testID: string) => screen.getByTestId(testID).props.source;
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 
-/** The request bodies sent to one path, once their common fields have been gathered. */
-async function sent(path: string): Promise<Record<string, unknown>[]> {
-  await flushPromises();
-  return calls.filter((c) => c.url.endsWith('/v-w-c' + path)).map((c) => c.body);
-}
-
 const played = (from: VideoFrom, index: number) =>
   act(() =>
     NotificationManager.instance.postNotification('Notification.PlayedToSchedule', {
@@ -111,20 +102,10 @@ const played = (from: VideoFrom, index: number) =>
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.reset();
-  Config.reset();
-  Screen.reset();
-  NotificationManager.instance.reset();
-  analyticsStandIn.reset();
-  wechatStandIn.reset();
   mockPlayers.length = 0;
   jest.spyOn(appInfo, 'isPhysicalDevice').mockReturnValue(true);
 });
 afterEach(() => {
-  act(() => {
-    BottomSheet.reset();
-    toastHost.reset();
-  });
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -160,8 +141,8 @@ describe('gating', () => {
       expect(topRoute()?.name).toBe('LoginPage');
       expect([entity.digg, entity.diggCount, entity.followed]).toEqual([false, 5, false]);
       expect(BottomSheet.count).toBe(0);
-      expect(await sent('/behavior/do')).toEqual([]);
-      expect(await sent('/follow/trigger')).toEqual([]);
+      expect(await bodiesSentTo(calls, '/behavior/do')).toEqual([]);
+      expect(await bodiesSentTo(calls, '/follow/trigger')).toEqual([]);
     },
   );
 
@@ -192,7 +173,7 @@ describe('gating', () => {
       expect(routeNames()).toEqual(['Page']);
       expect(BottomSheet.count).toBe(0);
       expect(entity.digg).toBe(false);
-      expect(await sent('/behavior/do')).toEqual([]);
+      expect(await bodiesSentTo(calls, '/behavior/do')).toEqual([]);
     },
   );
 
@@ -201,7 +182,7 @@ describe('gating', () => {
     const entity = item({ auditStatus: 'AUDITING' });
     showPage(entity);
     press('video.follow');
-    expect(await sent('/follow/trigger')).toHaveLength(1);
+    expect(await bodiesSentTo(calls, '/follow/trigger')).toHaveLength(1);
     press('video.search');
     await flushPromises();
     expect(topRoute()?.name).toBe('SearchPage');
@@ -233,7 +214,9 @@ describe('like and follow', () => {
     press('video.like');
     expect(imageOf('video.like.image')).toBe(Images['assets/images/video/video_zan_n@3x.png']);
     expect(textOf('video.like.count')).toBe('5');
-    expect((await sent('/behavior/do')).map((b) => [b.goodsId, b.userBehaviorType])).toEqual([
+    expect(
+      (await bodiesSentTo(calls, '/behavior/do')).map((b) => [b.goodsId, b.userBehaviorType]),
+    ).toEqual([
       ['42', 'G_DIGG_YES'],
       ['42', 'G_DIGG_NO'],
     ]);
@@ -281,7 +264,9 @@ describe('like and follow', () => {
     expect(textOf('video.like.count')).toBe('6');
     press('video.player');
     expect(textOf('video.like.count')).toBe('6');
-    expect((await sent('/behavior/do')).map((b) => b.userBehaviorType)).toEqual(['G_DIGG_YES']);
+    expect((await bodiesSentTo(calls, '/behavior/do')).map((b) => b.userBehaviorType)).toEqual([
+      'G_DIGG_YES',
+    ]);
   });
 
   it('follows once, showing the followed badge before the answer', async () => {
@@ -292,7 +277,7 @@ describe('like and follow', () => {
     press('video.follow');
     expect(imageOf('video.follow.image')).toBe(Images['assets/images/video/video_follow_s@3x.png']);
     press('video.follow');
-    expect(await sent('/follow/trigger')).toEqual([
+    expect(await bodiesSentTo(calls, '/follow/trigger')).toEqual([
       expect.objectContaining({ whoUserId: 's-1', goodsId: '42', yesNo: 'YES' }),
     ]);
     expect(analyticsStandIn.events).toEqual(['guanzhu', 'guanzhu']);
@@ -614,7 +599,7 @@ describe('share', () => {
       thumbnail: 'https://img.test/share.jpg',
       scene: 1,
     });
-    expect(await sent('/anonymous/behavior/do')).toEqual([
+    expect(await bodiesSentTo(calls, '/anonymous/behavior/do')).toEqual([
       expect.objectContaining({ goodsId: '42', userBehaviorType: 'SHARE' }),
     ]);
     // The count on the page stays.
@@ -641,7 +626,7 @@ describe('share', () => {
     await flushPromises();
     press('share.session');
     await advanceTimers(SHEET_EXIT_MS);
-    expect(await sent('/anonymous/behavior/do')).toEqual([]);
+    expect(await bodiesSentTo(calls, '/anonymous/behavior/do')).toEqual([]);
     expect(screen.queryByText('分享失败')).toBeNull();
   });
 
@@ -655,7 +640,7 @@ describe('share', () => {
       press('share.session');
       await advanceTimers(SHEET_EXIT_MS);
       expect(screen.getByText('分享失败')).toBeTruthy();
-      expect(await sent('/anonymous/behavior/do')).toEqual([]);
+      expect(await bodiesSentTo(calls, '/anonymous/behavior/do')).toEqual([]);
     },
   );
 });

@@ -1,0 +1,205 @@
+import { Asset } from 'expo-asset';
+import type React from 'react';
+import { useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { BuildConfig } from '@/lib.core/BuildConfig';
+import { Config } from '@/lib.core/Config';
+import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
+import { IMManager } from '@/lib.core/IMManager';
+import { log, logError } from '@/lib.core/Log';
+import { NavigationManager } from '@/lib.core/NavigationManager';
+import { NotificationManager } from '@/lib.core/NotificationManager';
+import { initPlatformState } from '@/lib.core/PushManager';
+import { umengInit } from '@/lib.core/UMengManager';
+import { User } from '@/lib.core/User';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import { AlertManager } from '@/lib.ui/AlertManager';
+import { Images, type ImagePath } from '@/lib.ui/Images';
+import { LifecycleConst } from '@/lib.ui/LifecycleConst';
+import { checkUpgrade } from '@/pages/upgrade/Upgrade';
+import { VideoLootAsset } from '@/pages/video/VideoLootAnimation';
+import { appLinks } from '@/platform/appLinks';
+import { crashReport } from '@/platform/crashReport';
+
+/** Images decoded ahead of their first use, in this order. */
+export const PRECACHED_IMAGES = [
+  'assets/images/goods/goods_grab_bg@3x.png',
+  'assets/images/goods/goods_grab_copywriting2@3x.png',
+  'assets/images/goods/goods_grab_copywriting@3x.png',
+  'assets/images/back_icon@3x.png',
+  'assets/images/my/wallet_bg@3x.png',
+  'assets/images/tab/tab_sale@3x.png',
+  'assets/images/tab/tab_sale_red@3x.png',
+] as const;
+
+/** Everything the shell precaches: the images above, then the loot animation's frames. */
+export function precachedImages(): ImagePath[] {
+  return [...PRECACHED_IMAGES, ...VideoLootAsset.assetList];
+}
+
+const SESSION_TIMEOUT_MESSAGE = '登录超时，请重新登录';
+
+/** What the start-up needs of the shell around it. */
+export type MainTabShell = {
+  /** Asks for the configuration the shell waits for. */
+  loadData: () => void;
+  redraw: () => void;
+  /** Selects the home tab as a tap on it would. */
+  selectHome: () => void;
+  /** The badge counts the observers keep up to date. */
+  unreadCount: React.RefObject<number>;
+  followNewstCount: React.RefObject<number>;
+};
+
+/**
+ * The shell's start-up and its app-wide observers: the configuration request, the stored
+ * session and configuration, crash reports, push, analytics, the login hook for a restored
+ * session, the upgrade check, app links and the image precache, in that order; undone when the
+ * shell goes.
+ */
+export function useMainTabStartup(shell: MainTabShell): void {
+  const {
+    loadData,
+    redraw,
+    selectHome,
+    unreadCount: _unreadCount,
+    followNewstCount: _followNewstCount,
+  } = shell;
+  const schemeLink = useRef<string | null>(null);
+  const imagesPrecached = useRef(false);
+  const [observer] = useState(() => ({}));
+
+  // Closing every screen above the shell makes the shell appear (with the tab it had) before the
+  // switch to home: the pops are reported at once instead of after the next render.
+  const _popToRootAndSelectHome = () => {
+    NavigationManager.popToRoot();
+    LifecycleConst.lifecycleRouteObserver.sync();
+    selectHome();
+  };
+
+  const _notificationSessionTimeOut = () => {
+    const user = User.instance;
+    // Several requests in flight may all come back with the expiry: the first one ends the
+    // session, the others find it ended and change nothing.
+    if (!user.login) return;
+    // The credentials go with the session, so no later request carries the expired token.
+    void user.endSession();
+    IMManager.instance.endSession();
+    AlertManager.showInfo(SESSION_TIMEOUT_MESSAGE);
+    _popToRootAndSelectHome();
+  };
+
+  const _notificationLogoutSuccess = () => {
+    // The settings screen has cleared the login flag; the credentials go with it.
+    void User.instance.endSession();
+    IMManager.instance.endSession();
+    _popToRootAndSelectHome();
+  };
+
+  const _notificationPublishGoodsSuccess = () => _popToRootAndSelectHome();
+
+  const _notificationPurchaseGoodsSuccess = () => _popToRootAndSelectHome();
+
+  const _notificationUnreadChanged = async () => {
+    _unreadCount.current = await IMManager.instance.totalUnreadCount();
+    redraw();
+  };
+
+  const _notificationFollowNewstChanged = () => {
+    _followNewstCount.current = IMManager.instance.followNewst;
+    redraw();
+  };
+
+  const _notificationLoginSuccess = () => {
+    void IMManager.instance.init();
+    ApiManager.userAttributeInfo();
+    void _notificationUnreadChanged();
+    const pending = schemeLink.current;
+    if (pending != null) {
+      HelpCodeManager.scanSchemeHelpCode(pending);
+      schemeLink.current = null;
+    }
+  };
+
+  const _handleScheme = (link: string | null | undefined) => {
+    if (link == null || link.trim().length === 0) return;
+    log('通过scheme打开了App: ' + link);
+    if (User.instance.login) {
+      schemeLink.current = null;
+      HelpCodeManager.scanSchemeHelpCode(link);
+    } else {
+      schemeLink.current = link;
+    }
+  };
+
+  const setup = async () => {
+    try {
+      await User.instance.restore();
+      await Config.instance.restore();
+      void crashReport
+        .init(Platform.OS === 'ios' ? BuildConfig.buglyIosAppId : BuildConfig.buglyAndroidAppId, {
+          debug: BuildConfig.isDevelopment,
+        })
+        .catch((error: unknown) => logError('[Crash] 初始化失败', error));
+      void initPlatformState();
+      void umengInit();
+      if (User.instance.login) _notificationLoginSuccess();
+      checkUpgrade();
+    } catch (error) {
+      logError('setup: ', error);
+    }
+    redraw();
+  };
+
+  const initImages = () => {
+    if (imagesPrecached.current) return;
+    imagesPrecached.current = true;
+    for (const path of precachedImages()) {
+      void Asset.loadAsync(Images[path]).catch(() => {});
+    }
+  };
+
+  useDidMount(() => {
+    const bus = NotificationManager.instance;
+    bus.addObserver(observer, 'Notification.SessionTimeOut', () => _notificationSessionTimeOut());
+    bus.addObserver(observer, 'Notification.LoginSuccess', () => _notificationLoginSuccess());
+    bus.addObserver(observer, 'Notification.LogoutSuccess', () => _notificationLogoutSuccess());
+    bus.addObserver(
+      observer,
+      'Notification.UnreadChanged',
+      () => void _notificationUnreadChanged(),
+    );
+    bus.addObserver(observer, 'Notification.FollowNewstChanged', () =>
+      _notificationFollowNewstChanged(),
+    );
+    bus.addObserver(observer, 'Notification.PublishGoodsSuccess', () =>
+      _notificationPublishGoodsSuccess(),
+    );
+    bus.addObserver(observer, 'Notification.PurchaseGoodsSuccess', () =>
+      _notificationPurchaseGoodsSuccess(),
+    );
+    loadData();
+    void setup();
+    let subscription: { cancel(): void } | null = null;
+    let disposed = false;
+    const initSchemeListen = async () => {
+      subscription = appLinks.subscribe((url) => _handleScheme(url));
+      try {
+        _handleScheme(await appLinks.getInitialURL());
+      } catch {
+        // No launch link.
+      }
+      if (disposed) subscription?.cancel();
+    };
+    void initSchemeListen();
+    initImages();
+    return () => {
+      disposed = true;
+      bus.removeObserver(observer);
+      IMManager.instance.disconnect();
+      subscription?.cancel();
+    };
+  });
+}
