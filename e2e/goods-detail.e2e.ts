@@ -37,6 +37,9 @@ type E2EWindow = {
   };
 };
 
+// A friend of the seeded users: the first goods of their feed are someone else's (the default
+// user's own goods lead the feed, and the page refuses to sell users their own goods).
+const BUYER = '100006';
 // A resold item: a won blind box that its winner sells again.
 const RESOLD_GOODS = '2008';
 
@@ -61,7 +64,7 @@ describe('goods page', () => {
   let app: App;
   beforeEach(async () => {
     app = await startApp({ timeoutMs: 20_000 });
-    await signIn(app);
+    await signIn(app, BUYER);
   });
   afterEach(async () => {
     await app?.close();
