@@ -12,8 +12,10 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { goodsDrawings } from './images-goods';
+import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
 import { myDrawings } from './images-my';
+import { storeDrawings } from './images-store';
 
 const ROOT = join(__dirname, '..');
 const SCALES = [1, 2, 3] as const;
@@ -547,8 +549,10 @@ const drawings: Drawing[] = [
   ...followDrawings,
   ...commentSearchDrawings,
   ...goodsDrawings,
+  ...accountDrawings,
   ...helpDrawings,
   ...myDrawings,
+  ...storeDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -5,6 +5,7 @@ export type RootStackParamList = {
   MainTab: undefined;
   LoginPage: undefined;
   PhoneLoginPage: undefined;
+  RegisterPage: undefined;
   WebViewPage: { title: string; url: string };
   QrcodeScan: undefined;
   // `type` takes the members of PublishType (pages/publish), spelt out here since lib.* does
@@ -13,6 +14,8 @@ export type RootStackParamList = {
   // A goods order id is the text "0", "null" or absent when the caller has none.
   GoodsDetailPage: { goodsId: string; goodsOrderId?: string };
   UserStorePage: { userId: string; goodsId?: string; goodsOrderId?: string };
+  UserFansListPage: { userId: string; nickName: string };
+  UserLootGoodsListPage: { userId: string; nickName: string };
   LootDetailPage: { goodsId: string; goodsOrderId: string };
   SearchPage: undefined;
   // `from` takes the pager's members of VideoFrom (pages/video), spelt out like PublishType.

@@ -5,8 +5,9 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { isMap, User } from '@/lib.core/User';
 
 import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './contentReaders';
-import type { JsonMap } from './Entity/json';
+import { type JsonMap, mapOrNull } from './Entity/json';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
+import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
@@ -120,6 +121,14 @@ const readStoreVideoPage = pageReader({
   missingList: 'failure',
 });
 
+// The store's lists: a content that is no map fails the page, elements that are no maps are
+// left out, and a reply without its list or its "hasMore" is an empty last page.
+const storeListReader = (listKey: string) =>
+  pageReader({ listKey, item: mapOrNull, missingList: 'lastPage', missingHasMore: 'lastPage' });
+const readShopGoodsPage = storeListReader('goodsProfileList');
+const readFansPage = storeListReader('followListItems');
+const readLootedGoodsPage = storeListReader('lootGoodsLaunchDetail2s');
+
 /**
  * The catalogue of the server API: every call the app makes goes through here, one line per
  * path. An operation whose content a caller reads names its parameters and the record its
@@ -152,16 +161,17 @@ export class ApiManager {
     read: GoodsDetailEntity.fromContent,
     printLog: true,
   });
-  /** A seller's first goods ("goodsProfileList"), as the goods page's same-shop block reads them. */
-  static shopLookOver = op<PageParameters & { userId: string }, JsonMap>('/shop/look/over', {
-    read: readMap,
+  /** A seller's goods, page by page (the store's grid). */
+  static shopLookOver = op<PageParameters & { userId: string }, Page<JsonMap>>('/shop/look/over', {
+    read: readShopGoodsPage,
   });
   /** One seller's goods videos, page by page. */
   static shopLookOver2 = op<PageParameters & { userId: string }, Page<JsonMap>>(
     '/shop/look/over2',
     { read: readStoreVideoPage, printLog: true },
   );
-  static shopStatistics = op('/shop/statistics');
+  /** A seller's store header: the whole content, which must be a map. */
+  static shopStatistics = op<{ userId: string }, JsonMap>('/shop/statistics', { read: readMap });
   /** Only the typed behaviour reports below call this. */
   static behaviorDo = op<BehaviorParameters>('/behavior/do', {
     anonymousPath: '/anonymous/behavior/do',
@@ -180,7 +190,11 @@ export class ApiManager {
   static followMore = op<NoParameters, number>('/follow/more', { read: readNewCount });
   static followFollowed = op('/follow/followed');
   static followFollowing = op('/follow/following');
-  static followXFollowing = op('/follow/x/following');
+  /** One seller's fans, page by page. */
+  static followXFollowing = op<PageParameters & { userId: string }, Page<JsonMap>>(
+    '/follow/x/following',
+    { read: readFansPage },
+  );
 
   /** Likes or unlikes a goods video; `like` is the state the user wants now. */
   static behaviorZan(like: boolean, goodsId: string, options: { complete?: BehaviorDone } = {}) {
@@ -302,7 +316,10 @@ export class ApiManager {
   static lootHelpMine = op('/loot/help/mine2');
   static lootLaunchDetail = op('/loot/launch/detail');
   static lootLaunchMine = op('/loot/launch/mine2');
-  static lootLaunchX2 = op('/loot/launch/x2');
+  /** The goods one user has won by looting, page by page. */
+  static lootLaunchX2 = op<PageParameters & { userId: string }, Page<JsonMap>>('/loot/launch/x2', {
+    read: readLootedGoodsPage,
+  });
   static userResaleTimes = op('/loot/times');
   static goodPassword = op('/goods/tkl');
   static enumGoodsTag = op('/enum/goods/tag');
@@ -360,11 +377,21 @@ export class ApiManager {
   static appUpgrade = op<NoParameters, UpgradeEntity>('/app/upgrade', {
     read: UpgradeEntity.fromContent,
   });
-  static oauthLogin = op('/user/oauth/login');
-  static userMobileLogin = op('/user/mobile/login', { printLog: true });
-  static getVerifyCode = op('/user/mns/code');
-  static userInterestLabel = op('/enum/interest/label');
-  static userBindMobile = op('/user/bind/mobile');
+  static oauthLogin = op<{ code: string; deviceToken: string }, LoginEntity>('/user/oauth/login', {
+    read: LoginEntity.fromContent,
+  });
+  static userMobileLogin = op<{ code: string; mobile: string }, LoginEntity>('/user/mobile/login', {
+    read: LoginEntity.fromContent,
+    printLog: true,
+  });
+  static getVerifyCode = op<{ mobile: string }>('/user/mns/code');
+  static userInterestLabel = op<NoParameters, InterestLabelEntity[]>('/enum/interest/label', {
+    read: InterestLabelEntity.listFromContent,
+  });
+  /** Only the reply's success is read. */
+  static userBindMobile = op<{ code: string; mobile: string; interestLabels: unknown[] }>(
+    '/user/bind/mobile',
+  );
 
   /** The current user's profile; adopted and stored by `User` before the caller hears of it. */
   static userAttributeInfo = op<NoParameters, JsonMap>('/user/attribute/info', {

@@ -66,7 +66,8 @@ export default function GoodsDetailPage({ route }: Props): React.ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [scrollRatio, setScrollRatio] = useState(0);
-  const [sameShop, setSameShop] = useState<JsonMap | null>(null);
+  // The seller's first goods, once their answer has arrived.
+  const [sameShop, setSameShop] = useState<readonly JsonMap[] | null>(null);
   const isDisposed = useIsDisposed();
 
   const _loadShopLookOver = (userId: string) => {
@@ -74,7 +75,7 @@ export default function GoodsDetailPage({ route }: Props): React.ReactElement {
       parameters: { page: 0, pageSize: 2, userId },
       complete: (result) => {
         if (isDisposed()) return;
-        if (result.success && result.data != null) setSameShop(result.data);
+        if (result.success && result.data != null) setSameShop(result.data.items);
         else AlertManager.showInfo('请求失败');
       },
     });
@@ -135,7 +136,7 @@ type BodyProps = {
   /** The page's own values, handed on to the loot entry unchanged. */
   goodsId: string;
   goodsOrderId: string | undefined;
-  sameShop: JsonMap | null;
+  sameShop: readonly JsonMap[] | null;
   currentIndex: number;
   onIndexChange: (index: number) => void;
   scrollRatio: number;
@@ -150,7 +151,7 @@ function GoodsDetailBody(props: BodyProps): React.ReactElement {
   const loot = isLootGoods(entity);
   const resale = isResaleGoods(entity);
   const history = entity.historyPriceList ?? [];
-  const sameItems = mapList(sameShop?.goodsProfileList);
+  const sameItems = sameShop;
   const lootCount = entity.lootGoodsCount ?? 0;
 
   const _handleLoot = (kind: 'free1' | 'free2') => {
