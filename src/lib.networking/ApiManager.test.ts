@@ -8,6 +8,7 @@ import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';
+import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { Requester } from './Requester';
 import { Result } from './Result';
 
@@ -331,6 +332,13 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   certifyOpen: [
     { certName: '林', certNo: '1', certifyId: 'c1', certifyUrl: 'https://x/?a=1' },
     { certName: '林', certNo: '1', certifyId: 'c1', certifyUrl: 'https://x/?a=1' },
+  ],
+  goodsDetail: [{ hasLoot: true }, GoodsDetailEntity.from({ hasLoot: true })],
+  orderPay: [{ orderId: 5 }, { orderId: '5', payMap: { orderId: 5 } }],
+  resalePay: [{ orderId: 'o2' }, { orderId: 'o2', payMap: { orderId: 'o2' } }],
+  addressList: [
+    [{ id: 1 }, 'x'],
+    [{ id: 1 }, {}],
   ],
   oauthLogin: [
     { userId: 'u1', token: 't1', bindMobile: true },
