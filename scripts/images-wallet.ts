@@ -9,7 +9,7 @@ type Drawing = { path: string; width: number; height: number; body: string };
  */
 const walletBackground = `
   <defs>
-    <linearGradient id="band" x1="0" y1="0" x2="1" y2="1">
+    <linearGradient id="band" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#FF7A45"/>
       <stop offset="1" stop-color="#F5365C"/>
     </linearGradient>
