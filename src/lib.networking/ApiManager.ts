@@ -1,11 +1,18 @@
+import {
+  isMap,
+  isTrue,
+  mapOrNull,
+  mapListOrNull,
+  mapOrEmpty,
+  wholeCountOrZero,
+  type JsonMap,
+} from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 import { Config } from '@/lib.core/Config';
 import { log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
-import { isMap, User } from '@/lib.core/User';
+import { User } from '@/lib.core/User';
 
-import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './contentReaders';
-import type { JsonMap } from './Entity/json';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
@@ -111,7 +118,7 @@ export type OssUploadArgs = {
 /** The store feed's videos: each element a map, read by the video screens' own record. */
 const readStoreVideoPage = pageReader({
   listKey: 'recommendGoodsResponses',
-  item: readMapOrEmpty,
+  item: mapOrEmpty,
   missingList: 'failure',
 });
 
@@ -137,10 +144,10 @@ export class ApiManager {
   /** The home feed: a list of feed items, read by the video screens' own record. */
   static recommendList = op<NoParameters, JsonMap[]>('/recommend/list', {
     anonymousPath: '/anonymous/recommend/list',
-    read: readMapList,
+    read: mapListOrNull,
   });
   /** One feed item. */
-  static recommendOne = op<{ goodsId: string }, JsonMap>('/recommend/one', { read: readMap });
+  static recommendOne = op<{ goodsId: string }, JsonMap>('/recommend/one', { read: mapOrNull });
   static goodsSearch = op('/goods/search');
   static goodsDetail = op('/goods/detail2', { printLog: true });
   static shopLookOver = op('/shop/look/over');
@@ -162,10 +169,10 @@ export class ApiManager {
   static followTrigger = op<
     { whoUserId: string; goodsId: string | null; yesNo: 'YES' | 'NO' },
     boolean
-  >('/follow/trigger', { read: readDone });
+  >('/follow/trigger', { read: isTrue });
   static followList = op('/follow/list');
   /** The count of new items in the follow feed; a content that is no count counts none. */
-  static followMore = op<NoParameters, number>('/follow/more', { read: readNewCount });
+  static followMore = op<NoParameters, number>('/follow/more', { read: wholeCountOrZero });
   static followFollowed = op('/follow/followed');
   static followFollowing = op('/follow/following');
   static followXFollowing = op('/follow/x/following');
@@ -278,12 +285,12 @@ export class ApiManager {
   static lootDetail2 = op('/loot/detail2');
   static lootHelpCarousel = op('/loot/help/carousel');
   static lootHelpCode = op<{ helpCode: string }, JsonMap>('/loot/helpCode', {
-    read: readMap,
+    read: mapOrNull,
     printLog: true,
   });
   /** The same lookup for a code read out of a user's photo, which never goes to the console. */
   static lootHelpCodeUnlogged = op<{ helpCode: string }, JsonMap>('/loot/helpCode', {
-    read: readMap,
+    read: mapOrNull,
   });
   static lootHelp = op('/loot/help');
   static lootHelpList = op('/loot/helpList');
@@ -331,7 +338,7 @@ export class ApiManager {
    * that is no map holds no settings: the app goes on with the ones it has.
    */
   static configConfig = op<NoParameters, JsonMap>('/config/config', {
-    read: readMapOrEmpty,
+    read: mapOrEmpty,
     adopt: (content) => Config.instance.setInfoMap(content),
     printLog: true,
   });
@@ -347,7 +354,7 @@ export class ApiManager {
 
   /** The current user's profile; adopted and stored by `User` before the caller hears of it. */
   static userAttributeInfo = op<NoParameters, JsonMap>('/user/attribute/info', {
-    read: readMap,
+    read: mapOrNull,
     adopt: (content) => User.instance.setInfoMap(content),
   });
 

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { listOrNull, textOrNull, type JsonMap } from '@/lib.networking/Entity/json';
+import { listOrNull, textOrNull, type JsonMap } from '@/lib.basic/json';
 
 import { AlertManager } from './AlertManager';
 import { Avatar } from './Avatar';

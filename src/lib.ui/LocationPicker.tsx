@@ -8,9 +8,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useDidMount } from '@/lib.basic/hooks';
 import { Locations, type LocationCity } from '@/lib.basic/Locations';
 import { ResourceColor } from '@/lib.basic/ResourceColor';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
 
 import { BottomSheet, type CloseSheet } from './BottomSheet';
 import { IosButton } from './IosButton';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { countdownParts, twoDigits } from '@/lib.basic/countdown';
-import { textOrNull, type JsonMap } from '@/lib.networking/Entity/json';
+import { textOrNull, type JsonMap } from '@/lib.basic/json';
 
 import { AlertManager } from './AlertManager';
 import { Avatar } from './Avatar';

@@ -2,7 +2,7 @@ import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useLatestCallback } from '@/lib.basic/hooks';
 import { errorText, logWarn } from '@/lib.core/Log';
 
 import { decodeQrFromRgba } from './QrImageDecoder';

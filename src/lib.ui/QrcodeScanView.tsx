@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useLatestCallback } from '@/lib.basic/hooks';
 import { log } from '@/lib.core/Log';
 
 import { QrReader, type QrReaderHandle } from './QrReader';

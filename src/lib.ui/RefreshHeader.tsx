@@ -2,7 +2,7 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount } from '@/lib.basic/hooks';
 
 import { ArcSpinner } from './ArcSpinner';
 import { IosActivityIndicator, IosActivityIndicatorStyle } from './IosActivityIndicator';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
 import type { Result } from '@/lib.networking/Result';
 
 /** One page as a screen reads it from a reply; a missing part counts as an empty last page. */

@@ -1,4 +1,4 @@
-import { looseText, mapOrNull, wholeOrNull } from './json';
+import { textOrUndefined, mapOrNull, wholeOrNull } from '@/lib.basic/json';
 
 /** Whether a newer version of the app exists, as "/app/upgrade" says. */
 export class UpgradeEntity {
@@ -12,7 +12,7 @@ export class UpgradeEntity {
     if (map == null) return null;
     const entity = new UpgradeEntity();
     entity.needUpgrade = wholeOrNull(map.needUpgrade);
-    entity.title = looseText(map.title) ?? '';
+    entity.title = textOrUndefined(map.title) ?? '';
     return entity;
   }
 }

@@ -10,14 +10,13 @@ import {
   type TextInput as RNTextInput,
 } from 'react-native';
 
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
+import { isMap, textOrEmpty, countOrZero } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
 import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
-import { isMap, textOf } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { countOrZero } from '@/lib.networking/Entity/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Images } from '@/lib.ui/Images';
@@ -130,15 +129,15 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
     comment.digg = digg;
     comment.diggCount = Math.max(0, countOrZero(comment.diggCount) + (digg ? 1 : -1));
     redraw();
-    ApiManager.behaviorCommentZan(digg, textOf(comment.goodsId), textOf(comment.id));
+    ApiManager.behaviorCommentZan(digg, textOrEmpty(comment.goodsId), textOrEmpty(comment.id));
   }
 
   function _handleGoShop(comment: CommentItem): void {
     // The sheet lies above every screen, so it gives way to the store instead of hiding it.
     close();
-    const commentGoodsId = textOf(comment.goodsId);
+    const commentGoodsId = textOrEmpty(comment.goodsId);
     void NavigationManager.push('UserStorePage', {
-      userId: textOf(comment.userId),
+      userId: textOrEmpty(comment.userId),
       goodsId: commentGoodsId === '' ? undefined : commentGoodsId,
     });
   }
@@ -188,14 +187,14 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
     return (
       <View testID={id} style={styles.cell}>
         <Pressable testID={`${id}.avatar`} onPress={() => _handleGoShop(comment)}>
-          <Avatar.round size={44} imageUrl={textOf(comment.avatarUrl)} />
+          <Avatar.round size={44} imageUrl={textOrEmpty(comment.avatarUrl)} />
         </Pressable>
         <View style={styles.cellMiddle}>
           <Text testID={`${id}.nick_name`} style={styles.nickName}>
-            {textOf(comment.nickName)}
+            {textOrEmpty(comment.nickName)}
           </Text>
           <Text testID={`${id}.text`} style={[styles.comment, { maxWidth: Screen.width - 120 }]}>
-            {textOf(comment.comment)}
+            {textOrEmpty(comment.comment)}
           </Text>
         </View>
         <IosButton
@@ -229,7 +228,7 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
       <RefreshList<CommentItem>
         testID="comment.list"
         {...list.listProps}
-        keyExtractor={(comment, index) => `${textOf(comment.id)}.${index}`}
+        keyExtractor={(comment, index) => `${textOrEmpty(comment.id)}.${index}`}
         renderItem={({ item, index }) => buildCommentCell(item, index)}
       />
     );

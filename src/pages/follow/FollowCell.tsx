@@ -1,9 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { countOrZero, listOrEmpty, mapOrEmpty, textOrEmpty } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
-import { textOf } from '@/lib.core/User';
-import { countOrZero, mapOrEmpty } from '@/lib.networking/Entity/json';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
@@ -22,15 +21,11 @@ function goodsDetailOf(item: FollowItem): Record<string, unknown> {
 }
 
 export function goodsIdOf(item: FollowItem): string {
-  return textOf(goodsDetailOf(item).id);
+  return textOrEmpty(goodsDetailOf(item).id);
 }
 
 export function sellerIdOf(item: FollowItem): string {
-  return textOf(goodsDetailOf(item).userId);
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
+  return textOrEmpty(goodsDetailOf(item).userId);
 }
 
 export type FollowPrice = {
@@ -46,14 +41,15 @@ export type FollowPrice = {
 export function priceOf(item: FollowItem): FollowPrice {
   const detail = goodsDetailOf(item);
   if (detail.goodsType !== 'RESALE') {
-    return { price: textOf(detail.price), struckPrice: '', resaleTimes: null };
+    return { price: textOrEmpty(detail.price), struckPrice: '', resaleTimes: null };
   }
   const history = mapOrEmpty(item.historyPriceResponse);
   const times = countOrZero(history.times);
-  const goodsPrice = textOf(history.goodsPrice);
-  const latest = listOf(history.resaleList).at(-1);
+  const goodsPrice = textOrEmpty(history.goodsPrice);
+  const latest = listOrEmpty(history.resaleList).at(-1);
   // A resold goods without its resale prices still has its first price to show.
-  const price = times >= 1 && latest !== undefined ? textOf(mapOrEmpty(latest).price) : goodsPrice;
+  const price =
+    times >= 1 && latest !== undefined ? textOrEmpty(mapOrEmpty(latest).price) : goodsPrice;
   return { price, struckPrice: times > 0 ? `¥${goodsPrice}` : '', resaleTimes: times };
 }
 
@@ -87,10 +83,10 @@ export function FollowCell({
     return (
       <View style={styles.userRow}>
         <Pressable testID={`${id}.avatar`} onPress={() => actions.goShop(item)}>
-          <Avatar.round size={36} imageUrl={textOf(seller.avatarUrl)} />
+          <Avatar.round size={36} imageUrl={textOrEmpty(seller.avatarUrl)} />
         </Pressable>
         <Text testID={`${id}.nick_name`} style={styles.nickName} numberOfLines={1}>
-          {textOf(seller.nickName)}
+          {textOrEmpty(seller.nickName)}
         </Text>
         <IosButton
           testID={`${id}.menu`}
@@ -116,7 +112,7 @@ export function FollowCell({
         numberOfLines={2}
         ellipsizeMode="tail"
       >
-        {textOf(goodsDetailOf(item).videoDescription)}
+        {textOrEmpty(goodsDetailOf(item).videoDescription)}
       </Text>
     );
   }
@@ -130,7 +126,7 @@ export function FollowCell({
         onPress={() => actions.videoDetail(item)}
       >
         <RemoteImage
-          uri={textOf(mapOrEmpty(item.goodsProfile).videoCoverUrl)}
+          uri={textOrEmpty(mapOrEmpty(item.goodsProfile).videoCoverUrl)}
           style={{ width, height: Screen.width }}
           contentFit="cover"
         />
@@ -140,7 +136,7 @@ export function FollowCell({
   }
 
   function buildGoodsInfo(): React.ReactNode {
-    const firstImage = listOf(mapOrEmpty(item.goodsProfile).goodsImageList)[0];
+    const firstImage = listOrEmpty(mapOrEmpty(item.goodsProfile).goodsImageList)[0];
     const { price, struckPrice, resaleTimes } = priceOf(item);
     return (
       <View style={styles.goodsRow}>
@@ -149,12 +145,12 @@ export function FollowCell({
           radius={3}
           width={74}
           height={74}
-          imageUrl={textOf(firstImage)}
+          imageUrl={textOrEmpty(firstImage)}
         />
         <View style={styles.goodsColumn}>
           <View style={styles.titleBox}>
             <Text testID={`${id}.goods_title`} style={styles.goodsTitle} numberOfLines={1}>
-              {textOf(goodsDetailOf(item).goodsTitle)}
+              {textOrEmpty(goodsDetailOf(item).goodsTitle)}
             </Text>
           </View>
           {resaleTimes === null ? null : (
@@ -218,21 +214,21 @@ export function FollowCell({
     return (
       <View style={styles.commentBox}>
         <Text testID={`${id}.digg_count`} style={styles.diggCount}>
-          {`${textOf(item.diggCount)}人赞过`}
+          {`${textOrEmpty(item.diggCount)}人赞过`}
         </Text>
-        {listOf(comments.universalComments).map((comment, index) => {
+        {listOrEmpty(comments.universalComments).map((comment, index) => {
           const row = mapOrEmpty(comment);
           return (
             <View key={index} testID={`${id}.comments.${index}`} style={styles.commentRow}>
-              <Text style={styles.commentName}>{`${textOf(row.nickName)}：`}</Text>
-              <Text style={styles.commentText}>{textOf(row.comment)}</Text>
+              <Text style={styles.commentName}>{`${textOrEmpty(row.nickName)}：`}</Text>
+              <Text style={styles.commentText}>{textOrEmpty(row.comment)}</Text>
             </View>
           );
         })}
         <Pressable testID={`${id}.all_comments`} onPress={() => actions.comment(goodsId)}>
           <Text style={styles.allComments}>
             <Text style={styles.bold}>查看全部 </Text>
-            {`${textOf(comments.total)} 条评论`}
+            {`${textOrEmpty(comments.total)} 条评论`}
           </Text>
         </Pressable>
         <Pressable

@@ -310,7 +310,7 @@ describe('visibility', () => {
     await openTab({ followListItems: items(1, 2), hasMore: false });
     const bus = NotificationManager.instance;
     const before = moreCalls().length;
-    for (const index of [0, 1, 2, 4]) {
+    for (const index of [0, 1, 2, 4] as const) {
       act(() => bus.postNotification('Notification.MainTabAppear', index));
     }
     await flushPromises();

@@ -1,14 +1,17 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useDidMount } from '@/lib.basic/hooks';
+import { isMap, textOrEmpty } from '@/lib.basic/json';
 import { PageState, PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
 import { IMManager } from '@/lib.core/IMManager';
+import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { useNotification } from '@/lib.core/NotificationManager';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
-import { isMap, textOf, User } from '@/lib.core/User';
+import { User } from '@/lib.core/User';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, type CloseSheet } from '@/lib.ui/BottomSheet';
@@ -20,7 +23,6 @@ import { Text } from '@/lib.ui/Text';
 import { usePagedList, type PagedReply } from '@/lib.ui/usePagedList';
 import { Comment } from '@/pages/comment/Comment';
 import { Share, ShareFrom } from '@/pages/share/Share';
-import { VideoFrom } from '@/pages/video/GoodsVideoPlayerEntity';
 
 import {
   FollowCell,
@@ -32,8 +34,6 @@ import {
 } from './FollowCell';
 
 export const FOLLOW_PAGE_SIZE = 20;
-/** The shell's index of the messages tab: showing it is when the follow count is worth a look. */
-const MESSAGES_TAB_INDEX = 3;
 
 /**
  * The items of a follow-list reply, each marked as followed, or null when the reply is not a
@@ -107,8 +107,8 @@ export function FollowPage(): React.ReactElement {
 
   // Only the messages tab's appearance matters here; the list itself is not reloaded when
   // this tab shows again.
-  const _notificationMainTabAppear = (index: number) => {
-    if (index === MESSAGES_TAB_INDEX) IMManager.instance.loadFollowNewst();
+  const _notificationMainTabAppear = (index: MainTabIndex) => {
+    if (index === MainTabIndex.im) IMManager.instance.loadFollowNewst();
   };
 
   useNotification('Notification.MainTabAppear', _notificationMainTabAppear);
@@ -178,10 +178,10 @@ export function FollowPage(): React.ReactElement {
 
   const _handleShare = async (item: FollowItem) => {
     await Share.pickAndShareWeb(ShareFrom.follow, {
-      title: textOf(item.shareTitle),
-      description: textOf(item.shareContent),
-      thumbnail: textOf(item.shareImg),
-      webPage: textOf(item.shareUrl),
+      title: textOrEmpty(item.shareTitle),
+      description: textOrEmpty(item.shareContent),
+      thumbnail: textOrEmpty(item.shareImg),
+      webPage: textOrEmpty(item.shareUrl),
     });
   };
 

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
+import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { Images } from '@/lib.ui/Images';
 import { Text } from '@/lib.ui/Text';
 
@@ -25,7 +26,7 @@ export type MainTabBarProps = {
   unreadCount: number;
   /** New items in the follow feed: a dot on the follow tab unless 0. */
   followNewstCount: number;
-  onSelect: (index: number) => void;
+  onSelect: (index: MainTabIndex) => void;
 };
 
 const TAB_ROW_HEIGHT = 52;
@@ -42,9 +43,9 @@ export function MainTabBar({
   followNewstCount,
   onSelect,
 }: MainTabBarProps): React.ReactElement {
-  const _tabBarStyle = currentIndex === 0 ? TabBarStyle.dark : TabBarStyle.light;
+  const _tabBarStyle = currentIndex === MainTabIndex.home ? TabBarStyle.dark : TabBarStyle.light;
 
-  const _buildTabBarItem = (tab: TabEntry, index: number) => {
+  const _buildTabBarItem = (tab: TabEntry, index: MainTabIndex) => {
     const dark = _tabBarStyle === TabBarStyle.dark;
     const selected = index === currentIndex;
     const width = Screen.width / tabs.length;
@@ -125,7 +126,7 @@ export function MainTabBar({
       ]}
     >
       <View style={styles.tabRow} accessibilityRole="tablist">
-        {tabs.map((tab, index) => _buildTabBarItem(tab, index))}
+        {tabs.map((tab, index) => _buildTabBarItem(tab, index as MainTabIndex))}
       </View>
     </View>
   );

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useDidMount } from '@/lib.basic/hooks';
+import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { useNotification } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { Text } from '@/lib.ui/Text';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
 
 /**
  * The me tab. Temporary: loads the profile as the real tab will and shows the nickname; the
@@ -18,7 +19,7 @@ export function MyIndexPage(): React.ReactElement {
     load();
   });
   useNotification('Notification.MainTabAppear', (index) => {
-    if (index === 4) load();
+    if (index === MainTabIndex.personal) load();
   });
   useNotification('Notification.CurrentUserInfoChanged', () => redraw((n) => n + 1));
   return (

@@ -1,21 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 
+import { useDidMount } from '@/lib.basic/hooks';
+import { mapOrEmpty, type JsonMap } from '@/lib.basic/json';
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { User } from '@/lib.core/User';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { readMapOrEmpty } from '@/lib.networking/contentReaders';
-import type { JsonMap } from '@/lib.networking/Entity/json';
 import { type Page, pageReader } from '@/lib.networking/readPage';
 import { readResult, type Result } from '@/lib.networking/Result';
 
-import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
+import { buildVideoPage } from './buildVideoPage';
+import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
 import { usePagerId, useVideoFeed, useVideoScreenLifecycle } from './useVideoFeed';
 import { VerticalPager } from './VerticalPager';
-import { buildVideoPage } from './buildVideoPage';
 import { VideoHostView } from './VideoHostView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FollowVideoDetialPage'>;
@@ -40,7 +40,7 @@ const STORE_LIST: ListSource = { build: GoodsVideoPlayerEntity.fromHome };
  */
 const readFollowVideoPage = pageReader({
   listKey: 'followListItems',
-  item: readMapOrEmpty,
+  item: mapOrEmpty,
   missingList: 'failure',
 });
 

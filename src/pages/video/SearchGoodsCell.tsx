@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { textOrEmpty, countOrZero } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
-import { textOf } from '@/lib.core/User';
-import { countOrZero } from '@/lib.networking/Entity/json';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
 
@@ -58,7 +57,7 @@ export function SearchGoodsCell({
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {textOf(goods.goodsTitle)}
+          {textOrEmpty(goods.goodsTitle)}
         </Text>
       </View>
       <Text testID={`${testID}.resell`} style={styles.resell}>
@@ -67,11 +66,11 @@ export function SearchGoodsCell({
       <View style={styles.priceRow}>
         <Text style={styles.yuan}>¥</Text>
         <Text testID={`${testID}.price`} style={styles.price}>
-          {textOf(goods.currentPrice)}
+          {textOrEmpty(goods.currentPrice)}
         </Text>
         {resellTimes > 0 ? (
           <Text testID={`${testID}.origin_price`} style={styles.originPrice}>
-            {`¥${textOf(goods.originPrice)}`}
+            {`¥${textOrEmpty(goods.originPrice)}`}
           </Text>
         ) : null}
       </View>

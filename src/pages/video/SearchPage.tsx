@@ -2,12 +2,12 @@ import React, { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
+import { isMap } from '@/lib.basic/json';
 import { PageStyle } from '@/lib.basic/PageData';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
 import { Util } from '@/lib.basic/Util';
 import { logWarn } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { isMap } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Images } from '@/lib.ui/Images';

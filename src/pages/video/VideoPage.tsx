@@ -2,15 +2,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useLatestCallback } from '@/lib.basic/hooks';
+import { isMap } from '@/lib.basic/json';
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
-import { useLatestCallback } from '@/lib.basic/useLatestCallback';
 import { log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { isVideoHostOf, useNotification } from '@/lib.core/NotificationManager';
 import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent } from '@/lib.core/UMengManager';
-import { isMap, User } from '@/lib.core/User';
+import { User } from '@/lib.core/User';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
@@ -23,7 +25,6 @@ import { Share, ShareFrom } from '@/pages/share/Share';
 import { appInfo } from '@/platform/appInfo';
 
 import { GoodsVideoPlayer, type GoodsVideoPlayerProps } from './GoodsVideoPlayer';
-import { VideoFrom } from './GoodsVideoPlayerEntity';
 import { VideoGoodsCard } from './VideoGoodsCard';
 import { VideoLootAnimation } from './VideoLootAnimation';
 import { VideoLootButton } from './VideoLootButton';

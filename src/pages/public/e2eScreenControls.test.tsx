@@ -6,7 +6,7 @@ import { navigationRef } from '@/lib.core/navigationRef';
 import GoodsDetailPage from '@/pages/goods/GoodsDetailPage';
 import { renderPage } from '@/test/renderPage';
 
-import { openScreen } from './qrcodeScanControls';
+import { openScreen } from './e2eScreenControls';
 
 describe('openScreen', () => {
   it('pushes a registered route with its values and refuses an unknown name', () => {
