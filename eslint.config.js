@@ -34,6 +34,10 @@ const layerZones = {
     message: 'Session, configuration, notifications and navigation sit below the request layer.',
   },
 };
+// A hex colour text ("#RGB", "#RGBA", "#RRGGBB", "#RRGGBBAA"), as a selector's regular expression.
+const HEX_COLOUR = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
+const HEX_COLOUR_IN_TEXT = '/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/';
+
 const layerRule = (zones) => ['error', { basePath: __dirname, zones }];
 
 module.exports = defineConfig([
@@ -78,6 +82,30 @@ module.exports = defineConfig([
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': layerRule([layerZones.pages]),
+    },
+  },
+  {
+    // One palette: colours come from src/lib.ui/Colors.ts (or are made by ResourceColor).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/lib.ui/Colors.ts',
+      'src/lib.basic/ResourceColor.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${HEX_COLOUR}]`,
+          message: 'Colour literals live in src/lib.ui/Colors.ts; use a named colour.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${HEX_COLOUR_IN_TEXT}]`,
+          message: 'Colour literals live in src/lib.ui/Colors.ts; use a named colour.',
+        },
+      ],
     },
   },
   {

@@ -19,6 +19,7 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Progress } from '@/lib.ui/Progress';
@@ -33,7 +34,7 @@ export const COMMENT_PAGE_SIZE = 20;
 /** Longest comment in UTF-16 code units, which is what a JavaScript string's length counts. */
 export const COMMENT_MAX_LENGTH = 200;
 
-const GREY = '#999999';
+const GREY = Colors.grey;
 
 /** The comments of a list reply, or null when the reply cannot be read as one. */
 function commentsOf(content: unknown): CommentItem[] | null | undefined {
@@ -296,7 +297,7 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
 const styles = StyleSheet.create({
   sheet: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
@@ -304,7 +305,7 @@ const styles = StyleSheet.create({
   titleBar: { height: 51, flexDirection: 'row', alignItems: 'center' },
   titleSide: { width: 51, height: 51 },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 15, fontWeight: '500', color: '#333333' },
+  title: { fontSize: 15, fontWeight: '500', color: Colors.textDark },
   closeIcon: { width: 20, height: 20 },
   content: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -323,19 +324,19 @@ const styles = StyleSheet.create({
     marginTop: 6,
     fontSize: 14,
     fontWeight: '500',
-    color: '#333333',
+    color: Colors.textDark,
   },
   like: { flexDirection: 'row', alignItems: 'center' },
   likeIcon: { width: 24, height: 24 },
-  likeIconIdle: { tintColor: '#CCCCCC' },
+  likeIconIdle: { tintColor: Colors.greyLight },
   likeCount: { marginLeft: 2, fontSize: 12, fontWeight: '500', color: GREY },
   inputBar: {
     width: '100%',
     paddingHorizontal: 13,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: Colors.divider,
     justifyContent: 'center',
   },
-  input: { height: 40, fontSize: 14, color: '#333333', padding: 0 },
+  input: { height: 40, fontSize: 14, color: Colors.textDark, padding: 0 },
 });

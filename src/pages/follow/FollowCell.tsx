@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { countOrZero, listOrEmpty, mapOrEmpty, textOrEmpty } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
@@ -12,9 +13,9 @@ import { Text } from '@/lib.ui/Text';
 /** One element of "followListItems", kept as the server sent it; only "followed" is written. */
 export type FollowItem = Record<string, unknown>;
 
-const PRICE_COLOR = '#F55C23';
-export const LIKED_COLOR = '#FF4C4C';
-const GREY = '#999999';
+const PRICE_COLOR = Colors.priceOrange;
+export const LIKED_COLOR = Colors.red;
+const GREY = Colors.grey;
 
 function goodsDetailOf(item: FollowItem): Record<string, unknown> {
   return mapOrEmpty(mapOrEmpty(item.goodsProfile).goodsDetail);
@@ -299,7 +300,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingTop: 10,
   },
-  nickName: { flex: 1, marginLeft: 10, fontSize: 15, fontWeight: '700', color: '#202020' },
+  nickName: { flex: 1, marginLeft: 10, fontSize: 15, fontWeight: '700', color: Colors.textTitle },
   menuButton: { width: 40, height: 40, alignItems: 'flex-end' },
   menuIcon: { width: 30, height: 30 },
   description: {
@@ -307,14 +308,14 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 10,
     fontSize: 15,
-    color: '#202020',
+    color: Colors.textTitle,
   },
   cover: { marginHorizontal: 15, borderRadius: 3, overflow: 'hidden' },
   playIcon: { position: 'absolute', right: 15, bottom: 15, width: 18, height: 18 },
   goodsRow: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
   goodsColumn: { flex: 1, marginLeft: 10 },
   titleBox: { height: 36, justifyContent: 'center' },
-  goodsTitle: { fontSize: 15, fontWeight: '700', color: '#202020' },
+  goodsTitle: { fontSize: 15, fontWeight: '700', color: Colors.textTitle },
   discountBox: { height: 14, justifyContent: 'center' },
   discount: { fontSize: 12, color: GREY },
   priceLine: { height: 16, marginTop: 6, flexDirection: 'row', alignItems: 'flex-end' },
@@ -330,16 +331,16 @@ const styles = StyleSheet.create({
   },
   action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 54 },
   actionIcon: { width: 25, height: 25 },
-  actionText: { marginLeft: 4, fontSize: 13, color: '#666666' },
-  commentBox: { marginHorizontal: 15, padding: 10, backgroundColor: '#F5F6FA' },
+  actionText: { marginLeft: 4, fontSize: 13, color: Colors.textSecondary },
+  commentBox: { marginHorizontal: 15, padding: 10, backgroundColor: Colors.backgroundLight },
   diggCount: { fontSize: 11, color: GREY },
   commentRow: { flexDirection: 'row', marginTop: 6 },
-  commentName: { fontSize: 12, color: '#383B48', fontWeight: '700' },
-  commentText: { flex: 1, fontSize: 12, color: '#666666' },
+  commentName: { fontSize: 12, color: Colors.textPrimary, fontWeight: '700' },
+  commentText: { flex: 1, fontSize: 12, color: Colors.textSecondary },
   allComments: { marginTop: 6, fontSize: 12, color: GREY },
   bold: { fontWeight: '700' },
   addComment: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   addCommentIcon: { width: 14, height: 14 },
   addCommentText: { marginLeft: 5, fontSize: 12, color: GREY },
-  separator: { height: 1, backgroundColor: '#eeeeee' },
+  separator: { height: 1, backgroundColor: Colors.divider },
 });

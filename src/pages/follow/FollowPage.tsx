@@ -15,6 +15,7 @@ import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, type CloseSheet } from '@/lib.ui/BottomSheet';
+import { Colors } from '@/lib.ui/Colors';
 import { NavBarTitle } from '@/lib.ui/NavBarTitle';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageStateView } from '@/lib.ui/PageStateView';
@@ -249,7 +250,7 @@ export function FollowPage(): React.ReactElement {
             testID="follow.nav_bar"
           >
             <View style={styles.appBarRow}>
-              <NavBarTitle title="关注" color="#202020" />
+              <NavBarTitle title="关注" color={Colors.textTitle} />
             </View>
           </View>
           {buildBody()}
@@ -260,17 +261,17 @@ export function FollowPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  appBar: { backgroundColor: Colors.white },
   appBarRow: { height: 44, alignItems: 'center', justifyContent: 'center' },
   emptyContent: { flexGrow: 1 },
   sheet: { paddingHorizontal: 10, backgroundColor: 'transparent' },
   sheetButton: {
     height: 44,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sheetText: { fontSize: 15, color: '#202020' },
+  sheetText: { fontSize: 15, color: Colors.textTitle },
 });

@@ -12,6 +12,7 @@ import { PublishType } from '@/lib.core/PublishType';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import { Colors } from '@/lib.ui/Colors';
 import { FixTabBarView } from '@/lib.ui/FixTabBarView';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { PageLoading } from '@/lib.ui/PageLoading';
@@ -150,5 +151,5 @@ export function MainTab(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#000000' },
+  shell: { flex: 1, backgroundColor: Colors.black },
 });

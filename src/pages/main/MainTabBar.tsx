@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
 import { MainTabIndex } from '@/lib.core/MainTabIndex';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { Text } from '@/lib.ui/Text';
 
@@ -30,9 +31,9 @@ export type MainTabBarProps = {
 };
 
 const TAB_ROW_HEIGHT = 52;
-const BADGE_RED = ResourceColor.colorFromHex('#F44336');
-const LIGHT_SELECTED = ResourceColor.colorFromHex('#383B48');
-const LIGHT_UNSELECTED = ResourceColor.colorFromHex('#999999');
+const BADGE_RED = ResourceColor.colorFromHex(Colors.badgeRed);
+const LIGHT_SELECTED = ResourceColor.colorFromHex(Colors.textPrimary);
+const LIGHT_UNSELECTED = ResourceColor.colorFromHex(Colors.grey);
 const TRANSPARENT = 'transparent';
 
 /** The shell's bottom bar: four titled tabs and the sale image in the middle. */
@@ -121,7 +122,7 @@ export function MainTabBar({
         {
           height: Screen.tabBarHeight,
           paddingBottom: Screen.jawHeight,
-          backgroundColor: _tabBarStyle === TabBarStyle.dark ? TRANSPARENT : '#FFFFFF',
+          backgroundColor: _tabBarStyle === TabBarStyle.dark ? TRANSPARENT : Colors.white,
         },
       ]}
     >
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  imBadgeText: { color: '#FFFFFF', fontSize: 10 },
+  imBadgeText: { color: Colors.white, fontSize: 10 },
   followDot: {
     position: 'absolute',
     top: -4,

@@ -6,6 +6,7 @@ import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { useNotification } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import { Colors } from '@/lib.ui/Colors';
 import { Text } from '@/lib.ui/Text';
 
 /**
@@ -31,7 +32,12 @@ export function MyIndexPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0F1F5' },
-  name: { fontSize: 18, color: '#383B48', fontWeight: '600' },
-  note: { marginTop: 8, fontSize: 14, color: '#999999' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.pageGrey,
+  },
+  name: { fontSize: 18, color: Colors.textPrimary, fontWeight: '600' },
+  note: { marginTop: 8, fontSize: 14, color: Colors.grey },
 });
