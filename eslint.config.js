@@ -109,6 +109,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // A file past this size is usually two things; split it along its seams. Tests (a table of
+    // cases grows long on purpose) and generated data are exempt.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.node-test.ts',
+      'e2e/**/*.e2e.ts',
+      'src/lib.ui/LootAnimImages.ts',
+    ],
+    rules: {
+      'max-lines': ['warn', { max: 500, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     files: ['src/lib.core/Log.ts', 'fixture-server/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },
