@@ -115,6 +115,42 @@ export type OssUploadArgs = {
   complete?: Completion;
 };
 
+/** The goods search's results; a page without its list holds no goods. */
+const readGoodsSearchPage = pageReader({
+  listKey: 'goodsProfileList',
+  item: mapOrNull,
+  missingList: 'empty',
+});
+
+/** One page of a goods' comments, with the count of all its comments when the server sends it. */
+export type GoodsCommentPage = Page<JsonMap> & { total: number | null };
+
+/** A comment list without its list, or with no has-more flag, is an empty last page. */
+const readGoodsCommentList = pageReader({
+  listKey: 'universalComments',
+  item: mapOrNull,
+  missingList: 'lastPage',
+  missingHasMore: 'lastPage',
+});
+
+function readGoodsCommentPage(content: unknown): GoodsCommentPage | null {
+  const page = readGoodsCommentList(content);
+  if (page == null || !isMap(content)) return null;
+  return { ...page, total: typeof content.total === 'number' ? content.total : null };
+}
+
+/**
+ * The follow feed: a reply without its "followListItems" list, or with an element that is no
+ * map, is no page; one without a has-more flag is an empty last page.
+ */
+const readFollowPage = pageReader({
+  listKey: 'followListItems',
+  item: mapOrNull,
+  missingList: 'failure',
+  badItem: 'failure',
+  missingHasMore: 'lastPage',
+});
+
 /** The store feed's videos: each element a map, read by the video screens' own record. */
 const readStoreVideoPage = pageReader({
   listKey: 'recommendGoodsResponses',
@@ -148,7 +184,10 @@ export class ApiManager {
   });
   /** One feed item. */
   static recommendOne = op<{ goodsId: string }, JsonMap>('/recommend/one', { read: mapOrNull });
-  static goodsSearch = op('/goods/search');
+  /** Goods by keyword, page by page. */
+  static goodsSearch = op<PageParameters & { q: string }, Page<JsonMap>>('/goods/search', {
+    read: readGoodsSearchPage,
+  });
   static goodsDetail = op('/goods/detail2', { printLog: true });
   static shopLookOver = op('/shop/look/over');
   /** One seller's goods videos, page by page. */
@@ -163,14 +202,24 @@ export class ApiManager {
   });
   /** Only `ossUpload` calls this; it reads the policy itself (see there). */
   private static _ossPolicyUpload = op<{ t: OssUploadType }>('/oss/policy/upload');
-  static behaviorGoodsComment = op('/behavior/goodsComment');
-  static behaviorListGoodsComment = op('/behavior/list/goodsComment');
+  /** Sends a comment on a goods; its callers only look at whether it succeeded. */
+  static behaviorGoodsComment = op<{ commentContent: string; goodsId: string }>(
+    '/behavior/goodsComment',
+  );
+  /** A goods' comments, page by page. */
+  static behaviorListGoodsComment = op<PageParameters & { goodsId: string }, GoodsCommentPage>(
+    '/behavior/list/goodsComment',
+    { read: readGoodsCommentPage },
+  );
   /** Only `follow` calls this; only a content of `true` says the follow was done. */
   static followTrigger = op<
     { whoUserId: string; goodsId: string | null; yesNo: 'YES' | 'NO' },
     boolean
   >('/follow/trigger', { read: isTrue });
-  static followList = op('/follow/list');
+  /** The goods the followed sellers published, page by page (the follow tab and its pager). */
+  static followList = op<PageParameters & { userId: string }, Page<JsonMap>>('/follow/list', {
+    read: readFollowPage,
+  });
   /** The count of new items in the follow feed; a content that is no count counts none. */
   static followMore = op<NoParameters, number>('/follow/more', { read: wholeCountOrZero });
   static followFollowed = op('/follow/followed');

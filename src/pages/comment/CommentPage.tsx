@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 
 import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
-import { isMap, textOrEmpty, countOrZero } from '@/lib.basic/json';
+import { countOrZero, textOrEmpty } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
 import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
-import { ApiManager } from '@/lib.networking/ApiManager';
+import { ApiManager, type GoodsCommentPage } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
@@ -25,7 +25,7 @@ import { IosButton } from '@/lib.ui/IosButton';
 import { Progress } from '@/lib.ui/Progress';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { Text, TextInput } from '@/lib.ui/Text';
-import { usePagedList, type PagedReply } from '@/lib.ui/usePagedList';
+import { usePagedList } from '@/lib.ui/usePagedList';
 
 /** One element of "universalComments", kept as the server sent it; likes write into it. */
 export type CommentItem = Record<string, unknown>;
@@ -35,26 +35,6 @@ export const COMMENT_PAGE_SIZE = 20;
 export const COMMENT_MAX_LENGTH = 200;
 
 const GREY = Colors.grey;
-
-/** The comments of a list reply, or null when the reply cannot be read as one. */
-function commentsOf(content: unknown): CommentItem[] | null | undefined {
-  if (!isMap(content)) return null;
-  const list = content.universalComments;
-  // A page without its list counts as an empty last page.
-  if (list == null) return undefined;
-  if (!Array.isArray(list)) return null;
-  return list.filter(isMap);
-}
-
-/** A list reply as a page; a has-more flag that is no boolean counts as missing. */
-function commentPageOf(content: unknown): PagedReply<CommentItem> | null {
-  const comments = commentsOf(content);
-  if (comments === null || !isMap(content)) return null;
-  return {
-    items: comments,
-    hasMore: typeof content.hasMore === 'boolean' ? content.hasMore : undefined,
-  };
-}
 
 /**
  * iOS tells before the keyboard moves, so the bar moves with it; Android only tells afterwards.
@@ -76,15 +56,14 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
   const inputRef = useRef<RNTextInput>(null);
   // Replies that arrive once the sheet has gone must not touch it.
   const isDisposed = useIsDisposed();
-  const list = usePagedList<CommentItem>({
+  const list = usePagedList<CommentItem, GoodsCommentPage>({
     load: (page, complete) =>
       ApiManager.behaviorListGoodsComment({
         parameters: { goodsId, page, pageSize: COMMENT_PAGE_SIZE },
         complete,
       }),
-    read: commentPageOf,
-    onLoaded: (_page, content) => {
-      if (isMap(content) && typeof content.total === 'number') setCountText(`${content.total}条`);
+    onLoaded: (_page, { total }) => {
+      if (total !== null) setCountText(`${total}条`);
     },
     onFailure: (page, pageData) => {
       // The first load only records the failure; later ones also say so.

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDidMount } from '@/lib.basic/hooks';
-import { isMap, textOrEmpty } from '@/lib.basic/json';
+import { textOrEmpty, type JsonMap } from '@/lib.basic/json';
 import { PageState, PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { IMManager } from '@/lib.core/IMManager';
@@ -13,6 +13,7 @@ import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import type { Page } from '@/lib.networking/readPage';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, type CloseSheet } from '@/lib.ui/BottomSheet';
 import { Colors } from '@/lib.ui/Colors';
@@ -21,7 +22,7 @@ import { NullPage } from '@/lib.ui/NullPage';
 import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { Text } from '@/lib.ui/Text';
-import { usePagedList, type PagedReply } from '@/lib.ui/usePagedList';
+import { usePagedList } from '@/lib.ui/usePagedList';
 import { Comment } from '@/pages/comment/Comment';
 import { Share, ShareFrom } from '@/pages/share/Share';
 
@@ -37,38 +38,22 @@ import {
 export const FOLLOW_PAGE_SIZE = 20;
 
 /**
- * The items of a follow-list reply, each marked as followed, or null when the reply is not a
- * follow list (no "followListItems" list, or an element that is no item): such a reply counts
- * as a failed load.
- */
-function followItemsOf(content: unknown): FollowItem[] | null {
-  if (!isMap(content) || !Array.isArray(content.followListItems)) return null;
-  const items = content.followListItems;
-  if (!items.every(isMap)) return null;
-  return items.map((item) => ({ ...item, followed: true }));
-}
-
-/** A follow-list reply as a page; a has-more flag that is no boolean counts as missing. */
-function followPageOf(content: unknown): PagedReply<FollowItem> | null {
-  const items = followItemsOf(content);
-  if (items == null) return null;
-  const hasMore = isMap(content) ? content.hasMore : undefined;
-  return { items, hasMore: typeof hasMore === 'boolean' ? hasMore : undefined };
-}
-
-/**
  * The follow tab, the shell's second page: the goods the followed sellers have published, one
  * block each, in the server's order. Made the first time the tab is shown and kept while other
  * tabs are, so its list, position and paging survive tab switches.
  */
 export function FollowPage(): React.ReactElement {
-  const list = usePagedList<FollowItem>({
+  const list = usePagedList<FollowItem, Page<JsonMap>>({
     load: (page, complete) =>
       ApiManager.followList({
         parameters: { page, pageSize: FOLLOW_PAGE_SIZE, userId: User.instance.userId },
         complete,
       }),
-    read: followPageOf,
+    // Every item of this list is by a seller the user follows.
+    read: (reply) => ({
+      items: reply.items.map((item) => ({ ...item, followed: true })),
+      hasMore: reply.hasMore,
+    }),
     apply: (page, reply, pageData) => _applyPage(page, reply.items ?? [], reply.hasMore),
     onSettled: () => IMManager.instance.loadFollowNewst(),
   });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { textOrEmpty, countOrZero } from '@/lib.basic/json';
+import { countOrZero, textOrEmpty } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
 import { Colors } from '@/lib.ui/Colors';
 import { RemoteImage } from '@/lib.ui/RemoteImage';

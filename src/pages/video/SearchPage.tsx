@@ -3,12 +3,12 @@ import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
-import { isMap } from '@/lib.basic/json';
 import { PageStyle } from '@/lib.basic/PageData';
 import { Util } from '@/lib.basic/Util';
 import { logWarn } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import type { Page } from '@/lib.networking/readPage';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
@@ -19,7 +19,7 @@ import { PageStateView } from '@/lib.ui/PageStateView';
 import { PlainCell } from '@/lib.ui/PlainCell';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { Text, TextInput } from '@/lib.ui/Text';
-import { usePagedList, type PagedReply } from '@/lib.ui/usePagedList';
+import { usePagedList } from '@/lib.ui/usePagedList';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { SearchGoodsCell, type SearchGoods } from './SearchGoodsCell';
@@ -57,15 +57,6 @@ export function withKeyword(history: readonly string[], keyword: string): string
   return next;
 }
 
-/** One reply's goods, or null when the reply cannot be read as a page. */
-function pageOf(content: unknown): PagedReply<SearchGoods> | null {
-  if (!isMap(content)) return null;
-  const list = content.goodsProfileList;
-  // A page without its list holds no goods.
-  if (list != null && !Array.isArray(list)) return null;
-  return { items: (list ?? []).filter(isMap), hasMore: content.hasMore === true };
-}
-
 /** Goods search by keyword, with the last five keywords while nothing is searched. */
 export default function SearchPage(): React.ReactElement {
   const [history, setHistory] = useState<string[]>([]);
@@ -78,13 +69,12 @@ export default function SearchPage(): React.ReactElement {
   const isDisposed = useIsDisposed();
   // Every new keyword restarts the list and every clearing empties it: replies of an earlier
   // keyword are dropped, and only the results of the current one are paged on.
-  const list = usePagedList<SearchGoods>({
+  const list = usePagedList<SearchGoods, Page<SearchGoods>>({
     load: (page, complete) =>
       ApiManager.goodsSearch({
         parameters: { page, pageSize: SEARCH_PAGE_SIZE, q: keywordRef.current },
         complete,
       }),
-    read: pageOf,
     onFailure: (page) => {
       AlertManager.showInfo('查询失败');
       // A keyword whose first page failed has nothing to show: back to the history, with the
