@@ -8,12 +8,15 @@ export type RootStackParamList = {
   MainTab: undefined;
   LoginPage: undefined;
   PhoneLoginPage: undefined;
+  RegisterPage: undefined;
   WebViewPage: { title: string; url: string };
   QrcodeScan: undefined;
   PublishAddGoodsPage: { type: PublishType; data?: Record<string, unknown> };
   // A goods order id is the text "0", "null" or absent when the caller has none.
   GoodsDetailPage: { goodsId: string; goodsOrderId?: string };
   UserStorePage: { userId: string; goodsId?: string; goodsOrderId?: string };
+  UserFansListPage: { userId: string; nickName: string };
+  UserLootGoodsListPage: { userId: string; nickName: string };
   LootDetailPage: { goodsId: string; goodsOrderId: string };
   SearchPage: undefined;
   FollowVideoDetialPage: {
@@ -22,6 +25,36 @@ export type RootStackParamList = {
     from: typeof VideoFrom.follow | typeof VideoFrom.store;
   };
   SingleVideoDetialPage: { goodsId: string };
+  // `addressType` takes the members of AddressType (pages/address); `lootGoodsId` is "" for a
+  // bought order.
+  AddressListPage: {
+    goodsId: string;
+    goodsTitle: string;
+    goodsImage?: string;
+    goodsPrice: string;
+    orderId: string;
+    lootGoodsId: string;
+    addressType: 'goods' | 'loot';
+  };
+  // Without an address the form adds one.
+  AddAddressPage: { address?: Record<string, unknown> };
+  // The peer's user id, also the conversation's target id.
+  ChatPage: { userId: string };
+  LootHelpListPage: { lootId: string };
+  MyInfoPage: undefined;
+  // The field to edit: "name" the nickname, anything else the signature. The editor pops with
+  // these values and the edited "text".
+  MyEditInfoPage: { type: string };
+  SettingsPage: undefined;
+  AboutPage: undefined;
+  // 0 opens the fans tab, 1 the follows tab.
+  MyFansListPage: { initialIndex: number };
+  MyPubilshGoodsListPage: undefined;
+  MySoldPage: undefined;
+  MyBoughtPage: undefined;
+  MyLootListPage: undefined;
+  LootHelpOtherPage: undefined;
+  MyWalletPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

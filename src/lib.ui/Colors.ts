@@ -32,8 +32,25 @@ export const Colors = {
   red: '#FF4C4C',
   /** Prices. */
   priceOrange: '#F55C23',
-  /** The messages tab's badge. */
+  /** The messages tab's badge and the upgrade card's confirm button. */
   badgeRed: '#F44336',
+  /** The settings' logout text. */
+  warningRed: '#FF0000',
+  /** The WeChat login button and its notice icon. */
+  wechatGreen: '#07C160',
+  /** Links in the account forms' agreement line and the registration's retry. */
+  linkBlue: '#42A4F4',
+  /** The account forms' send-code button. */
+  sendCodeBlue: '#2F80ED',
+  /** The goods page's loot strip: its count, and the loot progress bar's full end. */
+  lootRed: '#FF5936',
+  /** The loot progress bar's empty end. */
+  lootBarStart: '#FFBC65',
+  /** The goods page's loot button gradient. */
+  lootButtonOrange: '#FF9A3C',
+  lootButtonPink: '#FF4F7B',
+  /** The me tab's level pill. */
+  levelYellow: '#F8E71C',
   /** The navigation theme's and the location picker's accent. */
   materialBlue: '#2196F3',
   /** The system alert's action texts. */
@@ -66,6 +83,14 @@ export const Colors = {
   pressedGrey: '#E0E0E0',
   /** Thin dividers. */
   divider: '#EEEEEE',
+  /** The goods page's loot strip. */
+  lootStripBackground: '#FFF4E8',
+  /** The underline behind the goods page's loot offer count. */
+  wantHighlight: '#FFE3E0',
+  /** The profile page's header. */
+  profileDark: '#1C1E21',
+  /** The upgrade card's outlined button. */
+  outlineGrey: '#D7D7D7',
   /** A dark page that failed to load. */
   darkPage: '#020204',
   /** The activity indicator's faded ticks on dark pages: white at about half opacity. */
