@@ -1,6 +1,4 @@
-import { isMap } from '@/lib.core/User';
-
-import { looseText } from './json';
+import { isMap, textOrUndefined } from '@/lib.basic/json';
 
 /** An identity certification the server has opened: what it is checked with, and its page. */
 export type CertificationEntity = {
@@ -20,8 +18,8 @@ export function readCertification(content: unknown): CertificationEntity | null 
   const { certifyId, certifyUrl } = content;
   if (typeof certifyId !== 'string' || typeof certifyUrl !== 'string') return null;
   return {
-    certName: looseText(content.certName) ?? '',
-    certNo: looseText(content.certNo) ?? '',
+    certName: textOrUndefined(content.certName) ?? '',
+    certNo: textOrUndefined(content.certNo) ?? '',
     certifyId,
     certifyUrl,
   };

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Util } from '@/lib.basic/Util';
-import { useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useIsDisposed } from '@/lib.basic/hooks';
 import { log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { event, UMengEvent } from '@/lib.core/UMengManager';

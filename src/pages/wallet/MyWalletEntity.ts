@@ -1,4 +1,4 @@
-import { type JsonMap, looseText, mapOrEmpty } from '@/lib.networking/Entity/json';
+import { type JsonMap, mapOrEmpty, textOrUndefined } from '@/lib.basic/json';
 
 /** The wallet's statements come 20 a page. */
 export const WALLET_PAGE_SIZE = 20;
@@ -8,7 +8,7 @@ export type Statement = JsonMap;
 
 /** The text of one of the wallet's amounts as the server sent it; empty when it is missing. */
 function amountText(value: unknown): string {
-  return looseText(value) ?? '';
+  return textOrUndefined(value) ?? '';
 }
 
 /**
@@ -43,7 +43,7 @@ export class MyWalletEntity {
  * 12.5 → "12.5", 0.01 → "0.01". A value that is no finite number shows as sent.
  */
 export function billAmountText(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return looseText(value) ?? '';
+  if (typeof value !== 'number' || !Number.isFinite(value)) return textOrUndefined(value) ?? '';
   const text = String(value);
   return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
 }
@@ -71,10 +71,10 @@ export function billOf(statement: Statement) {
   const ctime = map.ctime;
   return {
     avatarUrl: typeof map.avatarUrl === 'string' ? map.avatarUrl : null,
-    title: looseText(map.title) ?? '',
-    remark: looseText(map.remark) ?? '',
+    title: textOrUndefined(map.title) ?? '',
+    remark: textOrUndefined(map.remark) ?? '',
     time: typeof ctime === 'number' && Number.isFinite(ctime) ? billTimeText(ctime) : '',
-    symbol: looseText(map.symbol) ?? '',
+    symbol: textOrUndefined(map.symbol) ?? '',
     amount: billAmountText(map.alteration),
   };
 }

@@ -4,7 +4,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { User } from '@/lib.core/User';
-import type { JsonMap } from '@/lib.networking/Entity/json';
+import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet } from '@/lib.ui/BottomSheet';
 import { analyticsStandIn } from '@/platform/analytics';

@@ -3,7 +3,7 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 
 import { PageDataStatus, PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
