@@ -8,6 +8,7 @@ import { NavigationManager } from '@/lib.core/NavigationManager';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
@@ -123,7 +124,7 @@ export default function IdentityCheckPage(): React.ReactElement {
               value={certName}
               onChangeText={setCertName}
               placeholder="请输入收款人姓名"
-              placeholderTextColor="#BBBBBB"
+              placeholderTextColor={Colors.placeholderGrey}
               multiline={false}
             />
           </View>
@@ -136,7 +137,7 @@ export default function IdentityCheckPage(): React.ReactElement {
               value={certNo}
               onChangeText={setCertNo}
               placeholder="请输入身份证号"
-              placeholderTextColor="#BBBBBB"
+              placeholderTextColor={Colors.placeholderGrey}
               maxLength={ID_NUMBER_MAX_LENGTH}
               // The ordinary keyboard with capitals, so a final "X" can be typed.
               autoCapitalize="characters"
@@ -150,7 +151,7 @@ export default function IdentityCheckPage(): React.ReactElement {
         <View style={styles.buttonBox}>
           <IosButton
             testID="identity_check.submit"
-            color="#FF4C4C"
+            color={Colors.red}
             borderRadius={3}
             minSize={44}
             pressedOpacity={0.7}
@@ -180,12 +181,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
-  label: { width: 85, fontSize: 15, color: '#202020' },
-  field: { flex: 1, fontSize: 15, padding: 0, borderWidth: 0, color: '#202020' },
-  divider: { height: 1, marginLeft: 15, backgroundColor: '#F0F0F0' },
+  label: { width: 85, fontSize: 15, color: Colors.textTitle },
+  field: { flex: 1, fontSize: 15, padding: 0, borderWidth: 0, color: Colors.textTitle },
+  divider: { height: 1, marginLeft: 15, backgroundColor: Colors.listDivider },
   buttonBox: { paddingHorizontal: 15 },
   button: { height: 48 },
-  buttonText: { fontSize: 16, fontWeight: '500', color: '#FFFFFF' },
+  buttonText: { fontSize: 16, fontWeight: '500', color: Colors.white },
 });

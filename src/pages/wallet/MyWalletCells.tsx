@@ -3,13 +3,11 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { Text } from '@/lib.ui/Text';
 
 import { billOf, type MyWalletEntity, type Statement } from './MyWalletEntity';
-
-const AMOUNT_COLOR = '#F55C23';
-const GREY = '#999999';
 
 /** The header block's height: the picture's 375 × 218 scaled to the width, under the status bar. */
 export function walletHeaderHeight(): number {
@@ -124,31 +122,31 @@ export function BillCell({
 const styles = StyleSheet.create({
   headerContent: { flex: 1 },
   balanceBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  balance: { fontSize: 36, fontWeight: '500', color: '#FFFFFF' },
+  balance: { fontSize: 36, fontWeight: '500', color: Colors.white },
   amountRow: { flexDirection: 'row' },
-  amount: { flex: 1, textAlign: 'center', fontSize: 14, color: '#FFFFFF' },
+  amount: { flex: 1, textAlign: 'center', fontSize: 14, color: Colors.white },
   strip: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: -2,
     height: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
   titleBox: { height: 38, justifyContent: 'center', paddingHorizontal: 15, marginBottom: 5 },
-  title: { fontSize: 18, fontWeight: '500', color: '#202020' },
+  title: { fontSize: 18, fontWeight: '500', color: Colors.textTitle },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyIcon: { width: 90, height: 90 },
-  emptyText: { fontSize: 14, color: GREY },
+  emptyText: { fontSize: 14, color: Colors.grey },
   row: { height: 94, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   column: { flex: 1 },
-  billTitle: { fontSize: 14, color: '#202020' },
-  remark: { fontSize: 13, color: '#666666' },
-  time: { fontSize: 13, color: GREY },
+  billTitle: { fontSize: 14, color: Colors.textTitle },
+  remark: { fontSize: 13, color: Colors.textSecondary },
+  time: { fontSize: 13, color: Colors.grey },
   amountBox: { height: 54, justifyContent: 'center', alignItems: 'center' },
-  symbol: { fontSize: 13, fontWeight: '500', color: AMOUNT_COLOR },
-  alteration: { fontSize: 16, fontWeight: '500', color: AMOUNT_COLOR },
-  divider: { height: 1, marginLeft: 15, backgroundColor: '#F0F0F0' },
+  symbol: { fontSize: 13, fontWeight: '500', color: Colors.priceOrange },
+  alteration: { fontSize: 16, fontWeight: '500', color: Colors.priceOrange },
+  divider: { height: 1, marginLeft: 15, backgroundColor: Colors.listDivider },
 });

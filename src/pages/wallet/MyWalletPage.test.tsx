@@ -304,9 +304,7 @@ describe('withdrawing', () => {
     await openLoaded();
     await openDialog();
     expect(text('my_wallet.withdraw.title')).toHaveTextContent('提现到微信');
-    expect(screen.getByTestId('my_wallet.withdraw.amount').props.placeholder).toBe(
-      '最高提现¥12.5',
-    );
+    expect(screen.getByTestId('my_wallet.withdraw.amount').props.placeholder).toBe('最高提现¥12.5');
     await press('my_wallet.withdraw');
     expect(screen.getByTestId('my_wallet.withdraw.card')).toBeOnTheScreen();
     await press('my_wallet.withdraw.cancel');

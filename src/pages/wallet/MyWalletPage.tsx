@@ -10,6 +10,7 @@ import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { Page } from '@/lib.networking/readPage';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
 import type { CloseDialog } from '@/lib.ui/DialogHost';
 import { NavBar } from '@/lib.ui/NavBar';
 import { NavBarTextButton } from '@/lib.ui/NavBarTextButton';
@@ -232,6 +233,6 @@ export default function MyWalletPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   navBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

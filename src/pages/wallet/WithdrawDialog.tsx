@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { BottomSheet } from '@/lib.ui/BottomSheet';
+import { Colors } from '@/lib.ui/Colors';
 import { Text, TextInput } from '@/lib.ui/Text';
 
 const SHEET_ACTION = 'wechat';
@@ -14,7 +15,10 @@ const SHEET_ACTION = 'wechat';
 export async function showWithdrawSheet(): Promise<boolean> {
   const choice = await BottomSheet.show<typeof SHEET_ACTION>(
     (close) => (
-      <View testID="my_wallet.sheet" style={[styles.sheet, { paddingBottom: 8 + Screen.jawHeight }]}>
+      <View
+        testID="my_wallet.sheet"
+        style={[styles.sheet, { paddingBottom: 8 + Screen.jawHeight }]}
+      >
         <View style={styles.group}>
           <Pressable
             testID="my_wallet.sheet.wechat"
@@ -84,7 +88,7 @@ export function WithdrawDialog({
             onAmountChange(text);
           }}
           placeholder={'最高提现¥' + balance}
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={Colors.placeholderGrey}
           keyboardType="decimal-pad"
           inputMode="decimal"
           multiline={false}
@@ -116,25 +120,25 @@ export function WithdrawDialog({
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 8 },
-  group: { borderRadius: 14, overflow: 'hidden', backgroundColor: '#F9F9F9' },
-  cancelGroup: { marginTop: 8, backgroundColor: '#FFFFFF' },
+  group: { borderRadius: 14, overflow: 'hidden', backgroundColor: Colors.sheetGrey },
+  cancelGroup: { marginTop: 8, backgroundColor: Colors.white },
   sheetButton: { height: 57, alignItems: 'center', justifyContent: 'center' },
-  sheetPressed: { backgroundColor: '#E5E5EA' },
-  sheetText: { fontSize: 20, color: '#007AFF' },
+  sheetPressed: { backgroundColor: Colors.spinnerTrack },
+  sheetText: { fontSize: 20, color: Colors.systemBlue },
   cancelText: { fontWeight: '600' },
   layer: { alignItems: 'center', justifyContent: 'center' },
   card: {
     width: 285,
     height: 186,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingHorizontal: 20,
     paddingVertical: 18,
     justifyContent: 'space-between',
   },
-  title: { fontSize: 16, fontWeight: '700', color: '#202020', textAlign: 'center' },
-  field: { fontSize: 15, color: '#202020', padding: 0, borderWidth: 0, height: 30 },
-  divider: { height: 1, backgroundColor: '#E5E5E5' },
+  title: { fontSize: 16, fontWeight: '700', color: Colors.textTitle, textAlign: 'center' },
+  field: { fontSize: 15, color: Colors.textTitle, padding: 0, borderWidth: 0, height: 30 },
+  divider: { height: 1, backgroundColor: Colors.fieldLine },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: {
     width: 120,
@@ -143,9 +147,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { borderWidth: 1, borderColor: '#DDDDDD', backgroundColor: '#FFFFFF' },
-  confirm: { backgroundColor: '#F44336' },
+  cancel: { borderWidth: 1, borderColor: Colors.buttonOutline, backgroundColor: Colors.white },
+  confirm: { backgroundColor: Colors.badgeRed },
   buttonText: { fontSize: 14, fontWeight: '500' },
-  cancelButtonText: { color: '#202020' },
-  confirmText: { color: '#FFFFFF' },
+  cancelButtonText: { color: Colors.textTitle },
+  confirmText: { color: Colors.white },
 });
