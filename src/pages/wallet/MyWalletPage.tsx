@@ -19,7 +19,7 @@ import { Progress } from '@/lib.ui/Progress';
 import { RefreshHeader } from '@/lib.ui/RefreshHeader';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { usePagedList } from '@/lib.ui/usePagedList';
-import { pagingProps, usePullDown } from '@/pages/goods/storeList';
+import { pagingProps, usePullDown } from '@/lib.ui/usePullDown';
 
 import { BillCell, BillListTitle, EmptyBills, WalletHeader } from './MyWalletCells';
 import {
