@@ -13,6 +13,7 @@ import { dirname, join } from 'node:path';
 
 import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
+import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
 import { storeDrawings } from './images-store';
 
@@ -551,6 +552,7 @@ const drawings: Drawing[] = [
   ...helpDrawings,
   ...myDrawings,
   ...storeDrawings,
+  ...imDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -8,6 +8,7 @@ import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './
 import { type JsonMap, mapOrNull } from './Entity/json';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
+import { type PeerProfileEntity, readPeerProfile } from './Entity/PeerProfileEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
   OssUploadType,
@@ -398,8 +399,10 @@ export class ApiManager {
     '/account/attribute',
   );
 
-  /** Another user's profile. */
-  static userAttributeInfo2 = op('/user/attribute/info2');
+  /** Another user's profile: name, picture and whether the current user follows them. */
+  static userAttributeInfo2 = op<{ userId: string }, PeerProfileEntity>('/user/attribute/info2', {
+    read: readPeerProfile,
+  });
 
   /** Several users' profiles at once; the chat-user cache always waits for the answer. */
   static userAttributeInfo3: (args: {
@@ -414,7 +417,10 @@ export class ApiManager {
   static certifyOpen = op('/certify/open');
   static certifyDo = op('/certify/do');
   static messagesUnreadCount = op('/messages/unreadCount');
-  static messagesRead = op('/messages/read');
+  /** Marks one kind of notice read; nobody reads the reply. */
+  static messagesRead = op<{ type: 'FOLLOW_BY_WORK' | 'DIGG' | 'COMMENT' | 'PRODUCT' }>(
+    '/messages/read',
+  );
   static messagesFollow = op('/messages/follow');
   static messagesDigg = op('/messages/digg');
   static messagesComment = op('/messages/comment');
