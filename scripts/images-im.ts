@@ -64,7 +64,11 @@ export const imDrawings: Drawing[] = [
     62,
     noticeTile('fans', '#FF8A65', '#FF4C4C', fansGlyph),
   ),
-  square('assets/images/im/im_tab_zan@3x.png', 62, noticeTile('zan', '#FF7EB3', '#F5447A', zanGlyph)),
+  square(
+    'assets/images/im/im_tab_zan@3x.png',
+    62,
+    noticeTile('zan', '#FF7EB3', '#F5447A', zanGlyph),
+  ),
   square(
     'assets/images/im/im_tab_comment@3x.png',
     62,

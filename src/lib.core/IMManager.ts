@@ -325,7 +325,12 @@ export class IMManager {
     );
     if (!Array.isArray(page)) throw new Error('history page is not a list');
     const sentTime = (m: IMMessage) => m.message?.sentTime ?? 0;
-    return page.map((m) => new IMMessage(m)).sort((a, b) => sentTime(a) - sentTime(b));
+    // The client lists the newest first; turned round first, messages of the same
+    // millisecond keep their order.
+    return page
+      .map((m) => new IMMessage(m))
+      .reverse()
+      .sort((a, b) => sentTime(a) - sentTime(b));
   }
 
   async sendTextMessage(text: string, userId: string): Promise<IMMessage> {

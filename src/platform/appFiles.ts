@@ -34,11 +34,11 @@ function folderOf(value: unknown): string | null {
 
 function nativeFolders(): readonly string[] {
   const module = requireOptionalNativeModule<FileSystemConstants>('FileSystem');
-  // Every phone build has the module; without it this is Jest, where the stand-in picks.
-  if (module == null) return typeof jest !== 'undefined' ? STAND_IN_FOLDERS : [];
-  return [folderOf(module.cacheDirectory), folderOf(module.documentDirectory)].filter(
+  const own = [folderOf(module?.cacheDirectory), folderOf(module?.documentDirectory)].filter(
     (f): f is string => f != null,
   );
+  // In Jest the picker's stand-in hands out files of its own folder.
+  return typeof jest !== 'undefined' ? [...own, ...STAND_IN_FOLDERS] : own;
 }
 
 let folders: readonly string[] | null = null;

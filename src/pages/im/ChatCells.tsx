@@ -120,7 +120,10 @@ function PictureFrame({
             onLoad={(width, height) => {
               if (!(width > 0 && height > 0)) return;
               const w = Math.min(inner, Math.max(50 - 2 * PICTURE_PADDING, width));
-              setSize({ width: w, height: Math.max(50 - 2 * PICTURE_PADDING, (w * height) / width) });
+              setSize({
+                width: w,
+                height: Math.max(50 - 2 * PICTURE_PADDING, (w * height) / width),
+              });
             }}
           />
         )}
@@ -175,10 +178,7 @@ export function FollowBanner({
         onPressed={onClose}
         padding={6}
       >
-        <Image
-          source={Images['assets/images/comment/comment_close@3x.png']}
-          style={styles.close}
-        />
+        <Image source={Images['assets/images/comment/comment_close@3x.png']} style={styles.close} />
       </IosButton>
       <Text style={styles.bannerText} numberOfLines={1}>
         点击关注，可及时看多对方动态

@@ -29,7 +29,13 @@ import { PullToRefreshScrollView } from '@/lib.ui/PullToRefreshScrollView';
 import { imagePicker } from '@/platform/imagePicker';
 
 import { BottomConsole, buildMessageCell, FollowBanner } from './ChatCells';
-import { historyAnchorOf, messageIdOf, needsSeparator, showsMessage, withHistory } from './chatItems';
+import {
+  historyAnchorOf,
+  messageIdOf,
+  needsSeparator,
+  showsMessage,
+  withHistory,
+} from './chatItems';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChatPage'>;
 

@@ -9,12 +9,7 @@ import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { analyticsStandIn } from '@/platform/analytics';
 import { imStandIn } from '@/platform/im';
-import {
-  answerEnvelope,
-  callsTo,
-  installFetchMock,
-  type RecordedFetch,
-} from '@/test/fetchMock';
+import { answerEnvelope, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { pullToRefresh } from '@/test/pullDown';
 import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
@@ -125,7 +120,9 @@ it('a notice tap reports, marks read, clears its counter and opens its list, whi
     steps.push(`read ${JSON.stringify(args?.parameters)}`);
     return read(args);
   });
-  bus().addObserver({}, 'Notification.UnreadChanged', () => steps.push(`counter ${im().unreadDigg}`));
+  bus().addObserver({}, 'Notification.UnreadChanged', () =>
+    steps.push(`counter ${im().unreadDigg}`),
+  );
   const push = NavigationManager.push;
   jest.spyOn(NavigationManager, 'push').mockImplementation((...args) => {
     steps.push(`push ${args[0]}`);
@@ -176,7 +173,9 @@ it.each<[string, string | undefined, number]>([
   // The placeholder and no name until the peers arrive.
   expect(row(0, 'name')).toHaveTextContent('');
   await answerEnvelope(info3[0], {
-    content: [{ userId: 'u2', nickName: '陈记茶铺', avatarUrl: 'https://a/2.png', followed: false }],
+    content: [
+      { userId: 'u2', nickName: '陈记茶铺', avatarUrl: 'https://a/2.png', followed: false },
+    ],
   });
   expect(row(0, 'name')).toHaveTextContent('陈记茶铺');
 });

@@ -31,7 +31,12 @@ type Notice = {
   label: string;
   readType: ReadType;
   page: RouteName &
-    ('MessageFansListPage' | 'MessageZanListPage' | 'MessageCommentListPage' | 'MessageGoodsListPage');
+    (
+      | 'MessageFansListPage'
+      | 'MessageZanListPage'
+      | 'MessageCommentListPage'
+      | 'MessageGoodsListPage'
+    );
 };
 
 /** The four notice buttons, in the card's order. */
@@ -182,12 +187,7 @@ export function MessageListPage(): React.ReactElement {
   }
 
   return (
-    <PageScaffold
-      testID="message_list"
-      title="消息"
-      showBack={false}
-      backgroundColor="#F0F1F5"
-    >
+    <PageScaffold testID="message_list" title="消息" showBack={false} backgroundColor="#F0F1F5">
       <RefreshHeaderList<IMConversation>
         testID="message_list.list"
         data={pageData.data ?? []}
