@@ -51,8 +51,6 @@ export type RootStackParamList = {
   MyLootListPage: undefined;
   LootHelpOtherPage: undefined;
   MyWalletPage: undefined;
-  // The one-to-one chat; the peer's user id is the conversation's target id.
-  ChatPage: { userId: string };
   MessageFansListPage: undefined;
   MessageZanListPage: undefined;
   MessageCommentListPage: undefined;

@@ -75,8 +75,9 @@ export function ConversationCell({
   const badge = conversationBadgeText(conversation.conversation.unreadMessageCount);
   const testID = `message_list.conversation.${index}`;
   return (
-    <PlainCell testID={testID} onTap={onTap} borderRadius={10} style={styles.row}>
-      <View style={styles.rowContent}>
+    // The card is white; the cell darkens over it while pressed.
+    <View style={styles.row}>
+      <PlainCell testID={testID} onTap={onTap} borderRadius={10} style={styles.rowContent}>
         <Avatar.round testID={`${testID}.avatar`} size={54} imageUrl={peer?.avatar} />
         <View style={styles.lines}>
           <View style={styles.line}>
@@ -98,8 +99,8 @@ export function ConversationCell({
             )}
           </View>
         </View>
-      </View>
-    </PlainCell>
+      </PlainCell>
+    </View>
   );
 }
 
@@ -132,7 +133,13 @@ const styles = StyleSheet.create({
   },
   tabTitle: { marginTop: 4, fontSize: 14, color: '#383B48' },
   badgeText: { fontSize: 10, color: '#FFFFFF', lineHeight: 12 },
-  row: { height: 84, marginTop: 10, marginHorizontal: 10, backgroundColor: '#FFFFFF' },
+  row: {
+    height: 84,
+    marginTop: 10,
+    marginHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+  },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   lines: { flex: 1, marginLeft: 15 },
   line: { flexDirection: 'row', alignItems: 'center' },

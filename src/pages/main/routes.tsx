@@ -52,7 +52,6 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   MyLootListPage: { getComponent: () => require('@/pages/my/MyLootListPage').default },
   LootHelpOtherPage: { getComponent: () => require('@/pages/loot/LootHelpOtherPage').default },
   MyWalletPage: { getComponent: () => require('@/pages/wallet/MyWalletPage').default },
-  ChatPage: { getComponent: () => require('@/pages/im/ChatPage').default },
   MessageFansListPage: { getComponent: () => require('@/pages/im/MessageFansListPage').default },
   MessageZanListPage: { getComponent: () => require('@/pages/im/MessageZanListPage').default },
   MessageCommentListPage: {
