@@ -1,11 +1,14 @@
 // The messages tab and the chat in Chromium with the in-process IM client (`window.__e2e`)
 // against the fixture server, logged in with a chat token: the notice buttons and their
 // badges, a received message's row, opening the chat (unread cleared, the peer's name, the
-// banner, the history), sending with Enter, a failed send, following the peer, and a notice
-// button. The pull-downs, the scroll rules, the separators' timing, the keyboard and the photo
-// send are covered in Jest (src/pages/im).
+// banner, the history), sending with Enter, a photo from the file chooser, a failed send,
+// following the peer, and a notice button. The pull-downs, the scroll rules, the separators'
+// timing, the keyboard and the picture-source rule are covered in Jest (src/pages/im).
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { REPO_ROOT } from '../scripts/web-export';
 
 import { signInWithChat } from './flows';
 import { type App, bodiesOf, replyOf, startApp, waitFor } from './harness';
@@ -124,6 +127,17 @@ describe('the messages tab and the chat', () => {
       [[1, PEER, 'RC:TxtMsg', { content: '今天能发货吗' }]],
     );
     assert.equal(await input.inputValue(), '');
+
+    // A photo from the browser's file chooser goes out as a picture and shows from the file.
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.page.getByLabel('发送图片').click();
+    await (await chooser).setFiles(path.join(REPO_ROOT, 'assets/images/im/im_tab_zan@3x.png'));
+    await waitFor(async () => (await imCalls(app, 'sendMessage')).length === 2);
+    const [, picture] = await imCalls(app, 'sendMessage');
+    assert.deepEqual(picture.args.slice(0, 3), [1, PEER, 'RC:ImgMsg']);
+    const { localPath } = picture.args[3] as { localPath: string };
+    assert.ok(localPath.startsWith(`blob:${app.server}/`), localPath);
+    await app.page.locator(`img[src="${localPath}"]`).waitFor();
 
     // A send that fails says so and keeps the text.
     await app.page.evaluate(() =>
