@@ -1,3 +1,4 @@
+import { isMap } from '@/lib.basic/json';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import {
   type IMClientMessage,
@@ -17,7 +18,7 @@ import { IMConversation } from './im/IMConversation';
 import { IMMessage } from './im/IMMessage';
 import { errorText, log } from './Log';
 import { NotificationManager } from './NotificationManager';
-import { isMap, User } from './User';
+import { User } from './User';
 
 /** Where the chat peers survive restarts. */
 export const CHAT_USERS_KEY = 'chat_users';
@@ -325,12 +326,9 @@ export class IMManager {
     );
     if (!Array.isArray(page)) throw new Error('history page is not a list');
     const sentTime = (m: IMMessage) => m.message?.sentTime ?? 0;
-    // The client lists the newest first; turned round first, messages of the same
-    // millisecond keep their order.
-    return page
-      .map((m) => new IMMessage(m))
-      .reverse()
-      .sort((a, b) => sentTime(a) - sentTime(b));
+    // Turned round first (the client lists the newest first): a millisecond keeps its order.
+    const items = page.map((m) => new IMMessage(m)).reverse();
+    return items.sort((a, b) => sentTime(a) - sentTime(b));
   }
 
   async sendTextMessage(text: string, userId: string): Promise<IMMessage> {

@@ -1,4 +1,4 @@
-import { type JsonMap, mapOrNull } from './json';
+import { type JsonMap, mapOrNull } from '@/lib.basic/json';
 
 /** Another user's profile as "/user/attribute/info2" sends it. */
 export type PeerProfileEntity = { nickName: string; avatarUrl: string; followed: boolean };

@@ -5,6 +5,7 @@ import { Screen } from '@/lib.basic/Screen';
 import { IMChatType } from '@/lib.core/im/IMChatType';
 import type { IMMessage } from '@/lib.core/im/IMMessage';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
@@ -12,7 +13,7 @@ import { Text, TextInput } from '@/lib.ui/Text';
 
 import { pictureSourceOf } from './chatItems';
 
-const OWN_RED = '#FF4C4C';
+const OWN_RED = Colors.red;
 const AVATAR_SIZE = 48;
 const AVATAR_GAP = 10;
 // Room for both avatars, their gaps and the sides.
@@ -75,12 +76,12 @@ export function buildTextMessageCell(
         style={[
           styles.bubble,
           cornersOf(mine, 22),
-          { maxWidth: maxBubbleWidth(), backgroundColor: mine ? OWN_RED : '#FFFFFF' },
+          { maxWidth: maxBubbleWidth(), backgroundColor: mine ? OWN_RED : Colors.white },
         ]}
       >
         <Text
           testID={`${testID}.text`}
-          style={[styles.bubbleText, { color: mine ? '#FFFFFF' : '#383B48' }]}
+          style={[styles.bubbleText, { color: mine ? Colors.white : Colors.textPrimary }]}
         >
           {typeof text === 'string' ? text : ''}
         </Text>
@@ -107,7 +108,7 @@ function PictureFrame({
       style={[
         styles.frame,
         cornersOf(mine, 6),
-        { maxWidth: maxBubbleWidth(), backgroundColor: mine ? OWN_RED : '#FFFFFF' },
+        { maxWidth: maxBubbleWidth(), backgroundColor: mine ? OWN_RED : Colors.white },
       ]}
     >
       <View style={[styles.picture, size]}>
@@ -242,7 +243,7 @@ const styles = StyleSheet.create({
   rowMine: { flexDirection: 'row-reverse' },
   gap: { width: AVATAR_GAP },
   time: { alignItems: 'center', paddingTop: 15 },
-  timeText: { fontSize: 12, color: '#999999' },
+  timeText: { fontSize: 12, color: Colors.grey },
   bubble: {
     minWidth: 44,
     minHeight: 44,
@@ -252,34 +253,34 @@ const styles = StyleSheet.create({
   },
   bubbleText: { fontSize: 14, lineHeight: 20 },
   frame: { minWidth: 50, minHeight: 50, padding: PICTURE_PADDING },
-  picture: { borderRadius: 3, overflow: 'hidden', backgroundColor: '#F0F1F5' },
+  picture: { borderRadius: 3, overflow: 'hidden', backgroundColor: Colors.pageGrey },
   banner: {
     position: 'absolute',
     top: 10,
     left: 10,
     height: 52,
     borderRadius: 6,
-    backgroundColor: '#FDDCD3',
+    backgroundColor: Colors.followBannerPink,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 4,
     paddingRight: 10,
   },
   close: { width: 20, height: 20 },
-  bannerText: { flex: 1, marginLeft: 4, fontSize: 13, color: '#383B48' },
+  bannerText: { flex: 1, marginLeft: 4, fontSize: 13, color: Colors.textPrimary },
   followButton: { width: 86, height: 32, alignItems: 'center', justifyContent: 'center' },
-  followText: { fontSize: 13, color: '#FFFFFF' },
-  console: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  followText: { fontSize: 13, color: Colors.white },
+  console: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Colors.white },
   consoleRow: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   inputBox: {
     flex: 1,
     height: 36,
     marginRight: 15,
     borderRadius: 18,
-    backgroundColor: '#F0F1F5',
+    backgroundColor: Colors.pageGrey,
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  input: { fontSize: 14, color: '#383B48', padding: 0, borderWidth: 0 },
+  input: { fontSize: 14, color: Colors.textPrimary, padding: 0, borderWidth: 0 },
   photo: { width: 24, height: 24 },
 });

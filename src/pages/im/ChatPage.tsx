@@ -13,7 +13,7 @@ import {
 
 import { Screen } from '@/lib.basic/Screen';
 import { Util } from '@/lib.basic/Util';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { IMChatUser } from '@/lib.core/im/IMChatUser';
 import { IMMessage } from '@/lib.core/im/IMMessage';
 import { IMManager } from '@/lib.core/IMManager';
@@ -23,6 +23,7 @@ import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Progress } from '@/lib.ui/Progress';
 import { PullToRefreshScrollView } from '@/lib.ui/PullToRefreshScrollView';
@@ -274,7 +275,7 @@ export default function ChatPage({ route }: Props): React.ReactElement {
   const bannerShown = peer.followed !== true && !bannerClosed;
 
   return (
-    <PageScaffold testID="chat" title={peer.username ?? ''} backgroundColor="#FFFFFF">
+    <PageScaffold testID="chat" title={peer.username ?? ''} backgroundColor={Colors.white}>
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -297,5 +298,5 @@ export default function ChatPage({ route }: Props): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#F0F1F5' },
+  body: { flex: 1, backgroundColor: Colors.pageGrey },
 });

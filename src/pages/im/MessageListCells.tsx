@@ -3,12 +3,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { IMConversation } from '@/lib.core/im/IMConversation';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { type ImagePath, Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { PlainCell } from '@/lib.ui/PlainCell';
 import { Text } from '@/lib.ui/Text';
 
-const BADGE_RED = '#F44336';
+const BADGE_RED = Colors.badgeRed;
 const CONVERSATION_BADGE_CAP = 99;
 
 /** A notice count in full; none at 0. */
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginHorizontal: 10,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     alignItems: 'center',
   },
   tab: { flex: 1 },
@@ -126,27 +127,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     borderRadius: 9,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.white,
     backgroundColor: BADGE_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabTitle: { marginTop: 4, fontSize: 14, color: '#383B48' },
-  badgeText: { fontSize: 10, color: '#FFFFFF', lineHeight: 12 },
+  tabTitle: { marginTop: 4, fontSize: 14, color: Colors.textPrimary },
+  badgeText: { fontSize: 10, color: Colors.white, lineHeight: 12 },
   row: {
     height: 84,
     marginTop: 10,
     marginHorizontal: 10,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   lines: { flex: 1, marginLeft: 15 },
   line: { flexDirection: 'row', alignItems: 'center' },
   secondLine: { marginTop: 7 },
-  name: { flex: 1, fontSize: 16, fontWeight: '500', color: '#383B48' },
-  time: { marginLeft: 10, fontSize: 13, color: '#999999' },
-  desc: { flex: 1, fontSize: 14, color: '#666666' },
+  name: { flex: 1, fontSize: 16, fontWeight: '500', color: Colors.textPrimary },
+  time: { marginLeft: 10, fontSize: 13, color: Colors.grey },
+  desc: { flex: 1, fontSize: 14, color: Colors.textSecondary },
   rowBadge: {
     marginLeft: 10,
     minWidth: 16,

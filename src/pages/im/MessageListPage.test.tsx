@@ -3,6 +3,7 @@ import React from 'react';
 
 import { IMMessage } from '@/lib.core/im/IMMessage';
 import { IMManager } from '@/lib.core/IMManager';
+import type { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
@@ -82,15 +83,20 @@ it('shows notice counts in full and conversation counts up to 99, and no badge a
   expect(badge('message_list.conversation.2')).toHaveTextContent('99');
 });
 
-it.each([0, 1, 2, 4])('"Notification.MainTabAppear" with %i changes nothing', async (index) => {
-  await openTab();
-  const asked = [callsTo(calls, '/messages/unreadCount').length, conversationListCalls()];
-  messagesFrom('u2', 1);
-  act(() => bus().postNotification('Notification.MainTabAppear', index));
-  await flushPromises();
-  expect([callsTo(calls, '/messages/unreadCount').length, conversationListCalls()]).toEqual(asked);
-  expect(screen.queryByTestId('message_list.conversation.0')).toBeNull();
-});
+it.each<MainTabIndex>([0, 1, 2, 4])(
+  '"Notification.MainTabAppear" with %i changes nothing',
+  async (index) => {
+    await openTab();
+    const asked = [callsTo(calls, '/messages/unreadCount').length, conversationListCalls()];
+    messagesFrom('u2', 1);
+    act(() => bus().postNotification('Notification.MainTabAppear', index));
+    await flushPromises();
+    expect([callsTo(calls, '/messages/unreadCount').length, conversationListCalls()]).toEqual(
+      asked,
+    );
+    expect(screen.queryByTestId('message_list.conversation.0')).toBeNull();
+  },
+);
 
 it('"Notification.MainTabAppear" with 3 reloads the counters, the rows and the peers', async () => {
   await openTab();

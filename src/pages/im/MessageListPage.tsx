@@ -3,16 +3,18 @@ import React, { useState } from 'react';
 import { PageData } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { Util } from '@/lib.basic/Util';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { IMConversation } from '@/lib.core/im/IMConversation';
 import { IMMessage } from '@/lib.core/im/IMMessage';
 import { IMManager } from '@/lib.core/IMManager';
 import { errorText, log } from '@/lib.core/Log';
+import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { useNotification } from '@/lib.core/NotificationManager';
 import type { RouteName } from '@/lib.core/RouteTypes';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import { Colors } from '@/lib.ui/Colors';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 
@@ -83,8 +85,6 @@ const NOTICES: readonly Notice[] = [
   },
 ];
 
-const MESSAGES_TAB_INDEX = 3;
-
 const im = () => IMManager.instance;
 
 /** The uids of every cached peer, in cache order. */
@@ -128,8 +128,8 @@ export function MessageListPage(): React.ReactElement {
     return Promise.resolve();
   };
 
-  const _notificationMainTabAppear = (index: number) => {
-    if (index === MESSAGES_TAB_INDEX) void _loadData();
+  const _notificationMainTabAppear = (index: MainTabIndex) => {
+    if (index === MainTabIndex.im) void _loadData();
   };
 
   const _notificationReceiveMessage = async (message: unknown) => {
@@ -187,7 +187,12 @@ export function MessageListPage(): React.ReactElement {
   }
 
   return (
-    <PageScaffold testID="message_list" title="消息" showBack={false} backgroundColor="#F0F1F5">
+    <PageScaffold
+      testID="message_list"
+      title="消息"
+      showBack={false}
+      backgroundColor={Colors.pageGrey}
+    >
       <RefreshHeaderList<IMConversation>
         testID="message_list.list"
         data={pageData.data ?? []}
