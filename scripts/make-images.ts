@@ -14,6 +14,7 @@ import { dirname, join } from 'node:path';
 import { goodsDrawings } from './images-goods';
 import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
+import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
 import { storeDrawings } from './images-store';
 import { walletDrawings } from './images-wallet';
@@ -539,6 +540,7 @@ const drawings: Drawing[] = [
   ...myDrawings,
   ...storeDrawings,
   ...walletDrawings,
+  ...imDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------
