@@ -10,6 +10,7 @@ import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
+  FileHints,
   OssUploadType,
   readOssPolicy,
   Uploader,
@@ -101,7 +102,7 @@ type BehaviorParameters = {
     'G_DIGG_YES' | 'G_DIGG_NO' | 'C_DIGG_YES' | 'C_DIGG_NO' | 'BROWSE' | 'PLAY' | 'SHARE';
 };
 
-export type OssUploadArgs = {
+export type OssUploadArgs = FileHints & {
   filePath: string;
   fileKey: string;
   type?: OssUploadType;
@@ -258,7 +259,15 @@ export class ApiManager {
    * reply without every field fails the upload, not the call: one codeless failure, and a log
    * line that names no field's value.
    */
-  static ossUpload({ filePath, fileKey, type = 'I', progress, complete }: OssUploadArgs): void {
+  static ossUpload({
+    filePath,
+    fileKey,
+    type = 'I',
+    fileName,
+    mimeType,
+    progress,
+    complete,
+  }: OssUploadArgs): void {
     ApiManager._ossPolicyUpload({
       parameters: { t: type },
       complete: (result) => {
@@ -275,6 +284,8 @@ export class ApiManager {
         void Uploader.ossUpload({
           url: policy.host,
           filePath,
+          fileName,
+          mimeType,
           key: fileKey,
           policy: policy.policy,
           ossAccessKeyId: policy.accessid,
