@@ -14,6 +14,7 @@ import { dirname, join } from 'node:path';
 import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
 import { myDrawings } from './images-my';
+import { publishDrawings } from './images-publish';
 import { storeDrawings } from './images-store';
 
 const ROOT = join(__dirname, '..');
@@ -551,6 +552,7 @@ const drawings: Drawing[] = [
   ...helpDrawings,
   ...myDrawings,
   ...storeDrawings,
+  ...publishDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -11,6 +11,10 @@ export type RootStackParamList = {
   // `type` takes the members of PublishType (pages/publish), spelt out here since lib.* does
   // not import pages.
   PublishAddGoodsPage: { type: 'add' | 'edit' | 'resale'; data?: Record<string, unknown> };
+  // The goods form's current tag ({code, name}); the picker pops with the tapped one.
+  PublishChooseLabelsPage: { tag?: { code: string; name: string } | null };
+  // The publish data of the goods form, handed on unchanged.
+  PublishChooseVideoPage: { type: 'add' | 'edit' | 'resale'; data: Record<string, unknown> };
   // A goods order id is the text "0", "null" or absent when the caller has none.
   GoodsDetailPage: { goodsId: string; goodsOrderId?: string };
   UserStorePage: { userId: string; goodsId?: string; goodsOrderId?: string };

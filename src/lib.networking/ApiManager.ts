@@ -5,6 +5,7 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { isMap, User } from '@/lib.core/User';
 
 import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './contentReaders';
+import { type GoodsTag, readGoodsTagList, readLootChances } from './Entity/GoodsTag';
 import { type JsonMap, mapOrNull } from './Entity/json';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
@@ -322,9 +323,11 @@ export class ApiManager {
   static lootLaunchX2 = op<PageParameters & { userId: string }, Page<JsonMap>>('/loot/launch/x2', {
     read: readLootedGoodsPage,
   });
-  static userResaleTimes = op('/loot/times');
+  /** The seller's free-loot chances left (0 when none). */
+  static userResaleTimes = op<NoParameters, number>('/loot/times', { read: readLootChances });
   static goodPassword = op('/goods/tkl');
-  static enumGoodsTag = op('/enum/goods/tag');
+  /** The goods tags in display order, "EMPTY" and "DEPRECATED" among them. */
+  static enumGoodsTag = op<NoParameters, GoodsTag[]>('/enum/goods/tag', { read: readGoodsTagList });
   static publishVideoList = op('/publish/video/list');
   static publishGoods = op('/publish/goods', { printLog: true });
   static resaleOneKeyRecovery = op('/resale/one_key_recovery');

@@ -78,6 +78,10 @@ export const Images = {
   'assets/images/goods/help_bg@3x.png': require('../../assets/images/goods/help_bg.png'),
   'assets/images/goods/help_btn@3x.png': require('../../assets/images/goods/help_btn.png'),
   'assets/images/goods/help_close_btn@3x.png': require('../../assets/images/goods/help_close_btn.png'),
+  'assets/images/publish/publish_photo_add@3x.png': require('../../assets/images/publish/publish_photo_add.png'),
+  'assets/images/publish/publish_photo_delete@3x.png': require('../../assets/images/publish/publish_photo_delete.png'),
+  'assets/images/publish/publish_arrow@3x.png': require('../../assets/images/publish/publish_arrow.png'),
+  'images/addgoods_bag.png': require('../../assets/images/addgoods_bag.png'),
   'assets/images/my/help-bg@3x.png': require('../../assets/images/my/help-bg.png'),
   ...LootAnimImages,
 } satisfies Record<string, ImageSourcePropType>;
