@@ -62,11 +62,18 @@ export function GoodsPriceSection(p: GoodsPriceProps): React.ReactElement {
         <View style={styles.tagValue}>
           <Text
             testID={`${ID}.tag.name`}
-            style={[styles.value, p.tag == null ? styles.hint : null, p.editable ? null : styles.locked]}
+            style={[
+              styles.value,
+              p.tag == null ? styles.hint : null,
+              p.editable ? null : styles.locked,
+            ]}
           >
             {p.tag?.name ?? '选择标签'}
           </Text>
-          <Image source={Images['assets/images/publish/publish_arrow@3x.png']} style={styles.arrow} />
+          <Image
+            source={Images['assets/images/publish/publish_arrow@3x.png']}
+            style={styles.arrow}
+          />
         </View>
       </Pressable>
       <View style={styles.row}>
