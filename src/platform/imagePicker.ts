@@ -79,10 +79,12 @@ export class ImagePickerStandIn implements ImagePickerLayer {
 
 export const imagePickerStandIn = new ImagePickerStandIn();
 
-// Loaded on first use, so Jest never loads the picker's code.
+// Loaded on first use, so Jest never loads the picker's code. A plain require: the web
+// export's split chunk of a dynamic import failed to load the picker's own modules.
 const expoImagePicker = {
   async pick(kind: PickKind) {
-    const ImagePicker = await import('expo-image-picker');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const ImagePicker = require('expo-image-picker') as typeof import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: kind === 'video' ? ['videos'] : ['images'],
       allowsEditing: false,
