@@ -25,6 +25,22 @@ export type RootStackParamList = {
   // `from` takes the pager's members of VideoFrom (pages/video), spelt out like PublishType.
   FollowVideoDetialPage: { goodsId: string; userId?: string; from: 'follow' | 'store' };
   SingleVideoDetialPage: { goodsId: string };
+  // `addressType` takes the members of AddressType (pages/address); `lootGoodsId` is "" for a
+  // bought order.
+  AddressListPage: {
+    goodsId: string;
+    goodsTitle: string;
+    goodsImage?: string;
+    goodsPrice: string;
+    orderId: string;
+    lootGoodsId: string;
+    addressType: 'goods' | 'loot';
+  };
+  // Without an address the form adds one.
+  AddAddressPage: { address?: Record<string, unknown> };
+  // The peer's user id, also the conversation's target id.
+  ChatPage: { userId: string };
+  LootHelpListPage: { lootId: string };
   MyInfoPage: undefined;
   // The field to edit: "name" the nickname, anything else the signature. The editor pops with
   // these values and the edited "text".

@@ -8,6 +8,7 @@ import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';
+import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { Requester } from './Requester';
 import { Result } from './Result';
 
@@ -320,6 +321,13 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   appUpgrade: [
     { needUpgrade: 1, title: '新版本' },
     { needUpgrade: 1, title: '新版本' },
+  ],
+  goodsDetail: [{ hasLoot: true }, GoodsDetailEntity.from({ hasLoot: true })],
+  orderPay: [{ orderId: 5 }, { orderId: '5', payMap: { orderId: 5 } }],
+  resalePay: [{ orderId: 'o2' }, { orderId: 'o2', payMap: { orderId: 'o2' } }],
+  addressList: [
+    [{ id: 1 }, 'x'],
+    [{ id: 1 }, {}],
   ],
   oauthLogin: [
     { userId: 'u1', token: 't1', bindMobile: true },

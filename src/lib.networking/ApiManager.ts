@@ -7,7 +7,9 @@ import { isMap, User } from '@/lib.core/User';
 import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './contentReaders';
 import { type GoodsTag, readGoodsTagList, readLootChances } from './Entity/GoodsTag';
 import { type JsonMap, mapOrNull } from './Entity/json';
+import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
+import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
@@ -93,6 +95,9 @@ function op<P extends Parameters, T>(
     });
 }
 
+/** What every pay request sends besides its order: a web payment through WeChat. */
+export type PayParameters = { deviceInfo: 'WEB'; payType: 'WXPAY' };
+
 export type BehaviorDone = (done: boolean) => void;
 
 type BehaviorParameters = {
@@ -153,7 +158,11 @@ export class ApiManager {
   /** One feed item. */
   static recommendOne = op<{ goodsId: string }, JsonMap>('/recommend/one', { read: readMap });
   static goodsSearch = op('/goods/search');
-  static goodsDetail = op('/goods/detail2', { printLog: true });
+  /** One goods item; a content that is no map is a broken reply. */
+  static goodsDetail = op<{ goodsId: string }, GoodsDetailEntity>('/goods/detail2', {
+    read: GoodsDetailEntity.fromContent,
+    printLog: true,
+  });
   /** A seller's goods, page by page (the store's grid). */
   static shopLookOver = op<PageParameters & { userId: string }, Page<JsonMap>>('/shop/look/over', {
     read: readShopGoodsPage,
@@ -336,8 +345,16 @@ export class ApiManager {
 
   // ── Payment, orders, after-sale, addresses ──────────────────────────────────────────────
 
-  static orderPay = op('/order/pay', { printLog: true });
-  static resalePay = op('/resale/pay', { printLog: true });
+  /** Prepares the WeChat payment of one goods item. */
+  static orderPay = op<PayParameters & { goodsId: string }, PayOrderEntity>('/order/pay', {
+    read: readPayOrder,
+    printLog: true,
+  });
+  /** Prepares the WeChat payment of resold goods by their resale order. */
+  static resalePay = op<PayParameters & { goodsOrderId: string }, PayOrderEntity>('/resale/pay', {
+    read: readPayOrder,
+    printLog: true,
+  });
   static orderRepay = op('/order/repay', { printLog: true });
   static resaleHome = op('/resale/home');
   /** Only `PayManager` asks this. */
@@ -353,7 +370,8 @@ export class ApiManager {
   static returnAddReason = op('/return/add/reason');
   static returnListReason = op('/return/list/reason');
   static returnUpdateStatus = op('/return/update/status');
-  static addressList = op('/address/list');
+  /** The user's shipping addresses, each a map. */
+  static addressList = op<NoParameters, JsonMap[]>('/address/list', { read: readMapList });
   static addressAdd = op('/address/add');
   static addressEdit = op('/address/edit');
   static addressDel = op('/address/del');

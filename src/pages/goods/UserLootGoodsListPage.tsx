@@ -18,7 +18,13 @@ import { Text } from '@/lib.ui/Text';
 import { usePagedList } from '@/lib.ui/usePagedList';
 import { textFormOf } from '@/pages/video/GoodsVideoPlayerEntity';
 
-import { firstImageOf, goodsDetailOf, goodsPageValues, pagingProps, usePullDown } from './storeList';
+import {
+  firstImageOf,
+  goodsDetailOf,
+  goodsPageValues,
+  pagingProps,
+  usePullDown,
+} from './storeList';
 
 export const LOOT_GOODS_PAGE_SIZE = 20;
 const GRID_INSET = 15;

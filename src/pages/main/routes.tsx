@@ -41,6 +41,10 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   SingleVideoDetialPage: {
     getComponent: () => require('@/pages/video/SingleVideoDetialPage').default,
   },
+  AddressListPage: { getComponent: () => require('@/pages/address/AddressListPage').default },
+  AddAddressPage: { getComponent: () => require('@/pages/address/AddAddressPage').default },
+  ChatPage: { getComponent: () => require('@/pages/im/ChatPage').default },
+  LootHelpListPage: { getComponent: () => require('@/pages/loot/LootHelpListPage').default },
   MyInfoPage: { getComponent: () => require('@/pages/my/MyInfoPage').default },
   MyEditInfoPage: { getComponent: () => require('@/pages/my/MyEditInfoPage').default },
   SettingsPage: { getComponent: () => require('@/pages/settings/SettingsPage').default },
