@@ -1,4 +1,4 @@
-import { type JsonMap, listOrNull, looseText, mapOrNull, textOrNull } from './json';
+import { type JsonMap, listOrNull, mapOrNull, textOrNull, textOrUndefined } from '@/lib.basic/json';
 
 /** One goods tag: the code the server knows it by and the name shown. */
 export type GoodsTag = { code: string; name: string };
@@ -7,7 +7,7 @@ export type GoodsTag = { code: string; name: string };
 export function readGoodsTag(json: unknown): GoodsTag | null {
   const map: JsonMap | null = mapOrNull(json);
   if (map == null) return null;
-  const code = looseText(map.code);
+  const code = textOrUndefined(map.code);
   const name = textOrNull(map.name);
   if (code == null || name == null) return null;
   return { code, name };
