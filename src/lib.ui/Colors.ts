@@ -18,6 +18,8 @@ export const Colors = {
   grey: '#999999',
   /** Idle icons and search-field marks. */
   greyLight: '#CCCCCC',
+  /** Input hints on the publishing form. */
+  hintGrey: '#BBBBBB',
   /** The pull-to-refresh header's text and arrow. */
   refreshGrey: '#9E9E9E',
   /** The activity indicator's bright tick on light pages. */
@@ -51,6 +53,8 @@ export const Colors = {
   lootButtonPink: '#FF4F7B',
   /** The me tab's level pill. */
   levelYellow: '#F8E71C',
+  /** The goods form's "下一步" while the form is incomplete: the app's red, paled. */
+  redPale: '#FFB9B9',
   /** The navigation theme's and the location picker's accent. */
   materialBlue: '#2196F3',
   /** The system alert's action texts. */
@@ -83,6 +87,8 @@ export const Colors = {
   pressedGrey: '#E0E0E0',
   /** Thin dividers. */
   divider: '#EEEEEE',
+  /** The publishing form's row lines and its switch's off track. */
+  lineGrey: '#E5E5E5',
   /** The goods page's loot strip. */
   lootStripBackground: '#FFF4E8',
   /** The underline behind the goods page's loot offer count. */

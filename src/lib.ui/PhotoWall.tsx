@@ -7,6 +7,7 @@ import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Images } from './Images';
 import { IosActivityIndicator, IosActivityIndicatorStyle } from './IosActivityIndicator';
 import { IosButton } from './IosButton';
+import { Colors } from './Colors';
 import { RemoteImage } from './RemoteImage';
 import { Text } from './Text';
 import { isUploaded, uploadProgressText, type WallPhoto } from './usePhotoWall';
@@ -112,7 +113,7 @@ function keyOf(photo: WallPhoto): string {
   return key;
 }
 
-const ADD_TILE = '#F1F1F1';
+const ADD_TILE = Colors.fieldGrey;
 
 const styles = StyleSheet.create({
   wall: {
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     borderRadius: 3,
-    backgroundColor: ResourceColor.colorFromHex('#000000', 0.5),
+    backgroundColor: ResourceColor.colorFromHex(Colors.black, 0.5),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  progress: { color: '#FFFFFF', fontSize: 13 },
+  progress: { color: Colors.white, fontSize: 13 },
   delete: {
     position: 'absolute',
     left: -DELETE_OFFSET,

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useIsDisposed } from '@/lib.basic/hooks';
 import { errorText, log } from '@/lib.core/Log';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { genUploadFileKey, type OssUploadType } from '@/lib.networking/ossUpload';

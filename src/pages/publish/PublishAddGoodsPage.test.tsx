@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Config, ConfigH5Entity } from '@/lib.core/Config';
 import { NavigationManager } from '@/lib.core/NavigationManager';
+import { PublishType } from '@/lib.core/PublishType';
 import { analyticsStandIn } from '@/platform/analytics';
 import { imagePickerStandIn } from '@/platform/imagePicker';
 import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
@@ -51,7 +52,7 @@ beforeEach(() => {
 });
 
 it('opens an add empty behind its spinner until the chances arrive', async () => {
-  await openForm('add');
+  await openForm(PublishType.add);
   expect(screen.getByText('添加商品')).toBeTruthy();
   expect(has('description')).toBe(false);
   expect(nextEnabled()).toBe(false);
@@ -64,7 +65,7 @@ it('opens an add empty behind its spinner until the chances arrive', async () =>
 });
 
 it('keeps its spinner and says so when the chances cannot be read', async () => {
-  await openForm('add');
+  await openForm(PublishType.add);
   await answerLatest(calls, '/loot/times', { content: 'three' });
   expect(toasts).toEqual(['获取页面信息失败']);
   expect(has('description')).toBe(false);
@@ -72,7 +73,7 @@ it('keeps its spinner and says so when the chances cannot be read', async () => 
 });
 
 it('with no chances shows 0 and a switch that stays off', async () => {
-  await openForm('add');
+  await openForm(PublishType.add);
   await answerChances(calls, 0);
   expect(byId('chances').props.children).toBe('（0次免费机会）');
   expect(byId('free_loot').props.value).toBe(false);
@@ -80,7 +81,7 @@ it('with no chances shows 0 and a switch that stays off', async () => {
 });
 
 it('fills an edit; the switch reports its toggle', async () => {
-  await openForm('edit', EDIT);
+  await openForm(PublishType.edit, EDIT);
   // A filled form may go on before the chances arrive.
   expect(nextEnabled()).toBe(true);
   await answerChances(calls, 2);
@@ -96,7 +97,7 @@ it('fills an edit; the switch reports its toggle', async () => {
 });
 
 it('locks a resale but its price, and tells so once after the chances', async () => {
-  await openForm('resale', RESALE);
+  await openForm(PublishType.resale, RESALE);
   expect(alertTexts()).toBe(0);
   await answerChances(calls, 2);
   expect(screen.getByText('只允许修改价格')).toBeTruthy();
@@ -136,7 +137,7 @@ it('locks a resale but its price, and tells so once after the chances', async ()
 });
 
 it('filters the price and the stock as they are typed', async () => {
-  await openForm('add');
+  await openForm(PublishType.add);
   await answerChances(calls, 1);
   fireEvent.changeText(byId('price'), '¥1a2.5元');
   fireEvent.changeText(byId('stock'), '3.5e');
@@ -146,7 +147,7 @@ it('filters the price and the stock as they are typed', async () => {
 describe('the photo wall', () => {
   it('shows the add tile under six photos and brings it back after a removal', async () => {
     const photos = ['1', '2', '3', '4', '5'].map((n) => `https://img/${n}.png`);
-    await openForm('edit', { ...EDIT, goodsPhotos: photos });
+    await openForm(PublishType.edit, { ...EDIT, goodsPhotos: photos });
     await answerChances(calls, 1);
     expect(has('photos.add')).toBe(true);
     const uploads = holdUploads();
@@ -160,7 +161,7 @@ describe('the photo wall', () => {
   });
 
   it('uploads a picked photo at once, shows its progress and holds "下一步" until it is done', async () => {
-    await openForm('edit', EDIT);
+    await openForm(PublishType.edit, EDIT);
     await answerChances(calls, 1);
     const uploads = holdUploads();
     await addPhoto(calls, 'cup.PNG');
@@ -184,7 +185,7 @@ describe('the photo wall', () => {
   });
 
   it('a failed upload removes exactly its photo, while others come and go', async () => {
-    await openForm('add');
+    await openForm(PublishType.add);
     await answerChances(calls, 1);
     const uploads = holdUploads();
     for (const name of ['a.png', 'b.png', 'c.png']) await addPhoto(calls, name);
@@ -203,7 +204,7 @@ describe('the photo wall', () => {
   });
 
   it('adds nothing on a cancel and says so when the picker fails', async () => {
-    await openForm('add');
+    await openForm(PublishType.add);
     await answerChances(calls, 1);
     imagePickerStandIn.willCancel();
     fireEvent.press(byId('photos.add'));
@@ -217,7 +218,7 @@ describe('the photo wall', () => {
   });
 
   it('an upload that ends after the form closed shows nothing', async () => {
-    await openForm('add');
+    await openForm(PublishType.add);
     await answerChances(calls, 1);
     const uploads = holdUploads();
     await addPhoto(calls);
@@ -230,7 +231,7 @@ describe('the photo wall', () => {
 });
 
 it('takes the tag the picker closes with and keeps it on a plain back', async () => {
-  await openForm('add');
+  await openForm(PublishType.add);
   await answerChances(calls, 1);
   fireEvent.press(byId('tag'));
   await flushPromises();
@@ -248,7 +249,7 @@ it('takes the tag the picker closes with and keeps it on a plain back', async ()
 
 it('opens the loot rules page of the configuration', async () => {
   Config.instance.h5LootRule = new ConfigH5Entity('抢夺规则', 'https://h5/rule');
-  await openForm('add');
+  await openForm(PublishType.add);
   await answerChances(calls, 1);
   fireEvent.press(byId('rules'));
   await flushPromises();
@@ -256,11 +257,27 @@ it('opens the loot rules page of the configuration', async () => {
 });
 
 it('refuses an unreadable price and opens nothing', async () => {
-  await openForm('edit', EDIT);
+  await openForm(PublishType.edit, EDIT);
   await answerChances(calls, 1);
   fireEvent.changeText(byId('price'), '1.2.3');
   fireEvent.press(byId('next'));
   await flushPromises();
   expect(toasts).toEqual(['请输入正确价格']);
   expect(routeNames()).toEqual(['Page', 'PublishAddGoodsPage']);
+});
+
+it('opens the video choice once on a double tap, and again after coming back', async () => {
+  await openForm(PublishType.edit, EDIT);
+  await answerChances(calls, 1);
+  // Both taps land on the button before the video choice covers it.
+  const next = byId('next');
+  fireEvent.press(next);
+  fireEvent.press(next);
+  await flushPromises();
+  expect(routeNames()).toEqual(['Page', 'PublishAddGoodsPage', 'PublishChooseVideoPage']);
+  act(() => NavigationManager.pop());
+  await advanceTimers(500);
+  fireEvent.press(byId('next'));
+  await flushPromises();
+  expect(routeNames()).toEqual(['Page', 'PublishAddGoodsPage', 'PublishChooseVideoPage']);
 });

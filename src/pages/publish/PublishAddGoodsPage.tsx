@@ -4,14 +4,16 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { PageDataStatus } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { Config } from '@/lib.core/Config';
 import { NavigationManager } from '@/lib.core/NavigationManager';
+import { PublishType } from '@/lib.core/PublishType';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent } from '@/lib.core/UMengManager';
 import { readGoodsTag } from '@/lib.networking/Entity/GoodsTag';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import { Colors } from '@/lib.ui/Colors';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { IosButton } from '@/lib.ui/IosButton';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
@@ -60,6 +62,8 @@ export default function PublishAddGoodsPage({ route }: Props): React.ReactElemen
   const [chances, setChances] = useState<number | null>(null);
   const ids = useRef<FormIds>(start.ids);
   const resaleNoticeShown = useRef(false);
+  // Set while the video choice opened from here is up, so a quick double tap opens it once.
+  const videoChoiceOpen = useRef(false);
   const wall = usePhotoWall<GoodsPhotoType>({ initialPhotos: start.form.photos });
   const isDisposed = useIsDisposed();
 
@@ -79,7 +83,7 @@ export default function PublishAddGoodsPage({ route }: Props): React.ReactElemen
         const count = result.data;
         setChances(count);
         setFreeLoot(count !== 0);
-        if (lifecycle.isAppear && type === 'resale' && !resaleNoticeShown.current) {
+        if (lifecycle.isAppear && type === PublishType.resale && !resaleNoticeShown.current) {
           resaleNoticeShown.current = true;
           void AlertManager.showNormalAlert({ content: '只允许修改价格', cancel: '知道了' });
         }
@@ -93,6 +97,7 @@ export default function PublishAddGoodsPage({ route }: Props): React.ReactElemen
   const lifecycle = useLifecycle({ name: 'PublishAddGoodsPage', appear: _getClipboardContents });
 
   const _handleNext = () => {
+    if (videoChoiceOpen.current) return;
     UMengManager.event(UMengEvent.maihuoXiayibu, '卖货-下一步');
     if (!validate(form, true)) return;
     const problem = nextStepProblem(form, ids.current);
@@ -101,9 +106,12 @@ export default function PublishAddGoodsPage({ route }: Props): React.ReactElemen
       AlertManager.showInfo(problem.message);
       return;
     }
+    videoChoiceOpen.current = true;
     void NavigationManager.push('PublishChooseVideoPage', {
       type,
       data: publishGoodsDataOf(form, ids.current),
+    }).then(() => {
+      videoChoiceOpen.current = false;
     });
   };
 
@@ -177,11 +185,11 @@ export default function PublishAddGoodsPage({ route }: Props): React.ReactElemen
   );
 }
 
-const NEXT_RED = '#FF4C4C';
-const NEXT_PALE = '#FFB9B9';
+const NEXT_RED = Colors.red;
+const NEXT_PALE = Colors.redPale;
 
 const styles = StyleSheet.create({
   next: { width: 75, height: 32, marginRight: 14 },
-  nextText: { color: '#FFFFFF', fontSize: 14 },
+  nextText: { color: Colors.white, fontSize: 14 },
   list: { paddingHorizontal: 14, paddingBottom: 40 },
 });

@@ -3,10 +3,11 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import { Colors } from '@/lib.ui/Colors';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { IosButton } from '@/lib.ui/IosButton';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
@@ -107,12 +108,12 @@ export default function PublishChooseLabelsPage({ route }: Props): React.ReactEl
   );
 }
 
-const CHIP_ON = '#212731';
-const CHIP_OFF = '#F1F1F1';
+const CHIP_ON = Colors.textStrong;
+const CHIP_OFF = Colors.fieldGrey;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
-  heading: { marginTop: 10, marginLeft: SIDE, fontSize: 28, color: '#212731' },
+  heading: { marginTop: 10, marginLeft: SIDE, fontSize: 28, color: Colors.textStrong },
   chips: {
     marginTop: 20,
     marginHorizontal: SIDE,
@@ -122,6 +123,6 @@ const styles = StyleSheet.create({
     rowGap: CHIP_GAP,
   },
   chip: { height: 36 },
-  name: { fontSize: 13, color: '#666666' },
-  nameOn: { color: '#FFFFFF' },
+  name: { fontSize: 13, color: Colors.textSecondary },
+  nameOn: { color: Colors.white },
 });

@@ -4,7 +4,7 @@ import { type GoodsTag, readGoodsTag } from '@/lib.networking/Entity/GoodsTag';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import type { WallPhoto } from '@/lib.ui/usePhotoWall';
 
-import { PublishType } from './PublishType';
+import { PublishType } from '@/lib.core/PublishType';
 
 // The records of a publishing run: what a caller hands to the goods form, the form's fields,
 // and the publish data the form hands on to the video choice.

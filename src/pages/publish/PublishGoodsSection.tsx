@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text, TextInput } from '@/lib.ui/Text';
@@ -115,7 +116,7 @@ export function GoodsPriceSection(p: GoodsPriceProps): React.ReactElement {
           value={p.freeLoot}
           disabled={!switchable}
           onValueChange={switchable ? p.onFreeLoot : undefined}
-          trackColor={{ true: RED, false: '#E5E5E5' }}
+          trackColor={{ true: RED, false: Colors.lineGrey }}
         />
       </View>
       <Text testID={`${ID}.explain`} style={styles.explain}>
@@ -134,39 +135,39 @@ export function GoodsPriceSection(p: GoodsPriceProps): React.ReactElement {
   );
 }
 
-const RED = '#FF4C4C';
-const HINT = '#BBBBBB';
+const RED = Colors.red;
+const HINT = Colors.hintGrey;
 
 const styles = StyleSheet.create({
   description: {
     fontSize: 15,
-    color: '#333333',
+    color: Colors.textDark,
     minHeight: 90,
     maxHeight: 90,
     paddingVertical: 10,
     textAlignVertical: 'top',
   },
-  locked: { color: '#999999' },
+  locked: { color: Colors.grey },
   row: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Colors.lineGrey,
   },
-  label: { fontSize: 15, color: '#333333' },
+  label: { fontSize: 15, color: Colors.textDark },
   tagValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  value: { fontSize: 15, color: '#333333' },
+  value: { fontSize: 15, color: Colors.textDark },
   hint: { color: HINT },
   arrow: { width: 14, height: 14, marginLeft: 4 },
-  field: { flex: 1, textAlign: 'right', fontSize: 15, color: '#333333', height: 44 },
+  field: { flex: 1, textAlign: 'right', fontSize: 15, color: Colors.textDark, height: 44 },
   lootRow: { height: 50, flexDirection: 'row', alignItems: 'center' },
   bag: { width: 24, height: 24, marginRight: 6 },
-  chances: { fontSize: 12, color: '#999999' },
+  chances: { fontSize: 12, color: Colors.grey },
   spacer: { flex: 1 },
   explain: { fontSize: 13, lineHeight: 19 },
-  explainGrey: { color: '#999999' },
-  explainDark: { color: '#333333' },
+  explainGrey: { color: Colors.grey },
+  explainDark: { color: Colors.textDark },
   rulesRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  rules: { fontSize: 13, color: '#42A4F4' },
+  rules: { fontSize: 13, color: Colors.linkBlue },
 });

@@ -18,7 +18,7 @@ import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
 
 import PublishAddGoodsPage from './PublishAddGoodsPage';
-import type { PublishType } from './PublishType';
+import type { PublishType } from '@/lib.core/PublishType';
 
 export const FORM = 'publish_add_goods';
 
