@@ -18,23 +18,23 @@ export const Colors = {
   grey: '#999999',
   /** Idle icons and search-field marks. */
   greyLight: '#CCCCCC',
-  /** Input hints on the publishing form. */
-  hintGrey: '#BBBBBB',
   /** The pull-to-refresh header's text and arrow. */
   refreshGrey: '#9E9E9E',
   /** The activity indicator's bright tick on light pages. */
   spinnerGrey: '#9D9D9D',
-  /** The activity indicator's faded ticks on light pages. */
+  /** The activity indicator's faded ticks on light pages; a pressed row of an iOS-style sheet. */
   spinnerTrack: '#E5E5EA',
+  /** Hints in the wallet's and the goods form's fields. */
+  placeholderGrey: '#BBBBBB',
   /** Region names in the location picker. */
   navy: '#000046',
 
   // ── Accents ──
   /** The app's red: primary buttons, the liked heart, the search button. */
   red: '#FF4C4C',
-  /** Prices. */
+  /** Prices and the wallet's statement amounts. */
   priceOrange: '#F55C23',
-  /** The messages tab's badge and the upgrade card's confirm button. */
+  /** The messages tab's badge and the upgrade card's and withdrawal dialog's confirm buttons. */
   badgeRed: '#F44336',
   /** The settings' logout text. */
   warningRed: '#FF0000',
@@ -87,8 +87,14 @@ export const Colors = {
   pressedGrey: '#E0E0E0',
   /** Thin dividers. */
   divider: '#EEEEEE',
-  /** The publishing form's row lines and its switch's off track. */
-  lineGrey: '#E5E5E5',
+  /** The dividers between the wallet's statements and between the identity check's fields. */
+  listDivider: '#F0F0F0',
+  /** The withdrawal dialog's field underline; the goods form's row lines and switch track. */
+  fieldLine: '#E5E5E5',
+  /** The withdrawal dialog's outlined cancel button. */
+  buttonOutline: '#DDDDDD',
+  /** The iOS-style action sheet's button group. */
+  sheetGrey: '#F9F9F9',
   /** The goods page's loot strip. */
   lootStripBackground: '#FFF4E8',
   /** The underline behind the goods page's loot offer count. */

@@ -116,7 +116,7 @@ export function GoodsPriceSection(p: GoodsPriceProps): React.ReactElement {
           value={p.freeLoot}
           disabled={!switchable}
           onValueChange={switchable ? p.onFreeLoot : undefined}
-          trackColor={{ true: RED, false: Colors.lineGrey }}
+          trackColor={{ true: RED, false: Colors.fieldLine }}
         />
       </View>
       <Text testID={`${ID}.explain`} style={styles.explain}>
@@ -136,7 +136,7 @@ export function GoodsPriceSection(p: GoodsPriceProps): React.ReactElement {
 }
 
 const RED = Colors.red;
-const HINT = Colors.hintGrey;
+const HINT = Colors.placeholderGrey;
 
 const styles = StyleSheet.create({
   description: {
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.lineGrey,
+    borderBottomColor: Colors.fieldLine,
   },
   label: { fontSize: 15, color: Colors.textDark },
   tagValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
