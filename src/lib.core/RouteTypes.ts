@@ -65,6 +65,10 @@ export type RootStackParamList = {
   MessageZanListPage: undefined;
   MessageCommentListPage: undefined;
   MessageGoodsListPage: undefined;
+  // The screens the goods notices open (temporary until their own issues land).
+  DeliverGoodsPage: { orderId: string; type: 'deliver' | 'update' };
+  OrderInfoPage: { tradeRole: string; orderId: string; lootGoodsId?: string };
+  LootHelpCodePage: { lootId: string; showLaunchVideo: boolean };
 };
 
 export type RouteName = keyof RootStackParamList;

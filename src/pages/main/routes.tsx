@@ -67,4 +67,13 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   MessageGoodsListPage: {
     getComponent: () => require('@/pages/im/MessageGoodsListPage').default,
   },
+  DeliverGoodsPage: {
+    getComponent: () => require('@/pages/im/NoticeTargetTemporaryPages').DeliverGoodsPage,
+  },
+  OrderInfoPage: {
+    getComponent: () => require('@/pages/im/NoticeTargetTemporaryPages').OrderInfoPage,
+  },
+  LootHelpCodePage: {
+    getComponent: () => require('@/pages/im/NoticeTargetTemporaryPages').LootHelpCodePage,
+  },
 };
