@@ -18,6 +18,24 @@ export type RootStackParamList = {
   // `from` takes the pager's members of VideoFrom (pages/video), spelt out like PublishType.
   FollowVideoDetialPage: { goodsId: string; userId?: string; from: 'follow' | 'store' };
   SingleVideoDetialPage: { goodsId: string };
+  // Only a `tradeRole` of "SELLER" is the seller; `lootGoodsId` only for a won loot item.
+  OrderInfoPage: { tradeRole: string; orderId: string; lootGoodsId?: string };
+  // `type` takes the members of DeliverGoodsType (pages/order).
+  DeliverGoodsPage: { orderId: string; type: 'deliver' | 'update' };
+  // `addressType` takes the members of AddressType (pages/address); `lootGoodsId` is "" for a
+  // bought order.
+  AddressListPage: {
+    goodsId: string;
+    goodsTitle: string;
+    goodsImage?: string;
+    goodsPrice: string;
+    orderId: string;
+    lootGoodsId: string;
+    addressType: 'goods' | 'loot';
+  };
+  // The peer's user id.
+  ChatPage: { userId: string };
+  MyWalletPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

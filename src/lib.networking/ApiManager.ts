@@ -6,6 +6,7 @@ import { isMap, User } from '@/lib.core/User';
 
 import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './contentReaders';
 import type { JsonMap } from './Entity/json';
+import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
@@ -312,8 +313,22 @@ export class ApiManager {
   });
   static orderBuyGoodsOrderList = op('/order/buy_goods_order_list');
   static orderSellGoodsOrderList = op('/order/sell_goods_order_list');
-  static orderGoodsOrderDetail = op('/order/goods_order_detail');
-  static orderUpdateDeliverStatus = op('/order/update/deliver/status');
+  /** One order for its buyer or seller; "lootGoodsId" always goes, null for a plain order. */
+  static orderGoodsOrderDetail = op<
+    { orderId: string; tradeRole: string; lootGoodsId: string | null },
+    OrderInfoEntity
+  >('/order/goods_order_detail', { read: OrderInfoEntity.fromContent });
+  /** A delivery, a change of its tracking data or a confirmed receipt. */
+  static orderUpdateDeliverStatus = op<
+    | { deliverStatus: 'CONFIRM_RECEIVE'; orderId: string; tradeRole: 'BUYER' }
+    | {
+        deliverStatus: 'CONFIRM_DELIVER';
+        deliveryCompany: string;
+        deliverySn: string;
+        orderId: string;
+        tradeRole: 'SELLER';
+      }
+  >('/order/update/deliver/status');
   static orderUpdateOrderShippingAddress = op('/order/update/order/shipping/address');
   static returnApply = op('/return/apply');
   static returnAddReason = op('/return/add/reason');

@@ -58,6 +58,10 @@ export const Images = {
   'assets/images/goods/help_btn@3x.png': require('../../assets/images/goods/help_btn.png'),
   'assets/images/goods/help_close_btn@3x.png': require('../../assets/images/goods/help_close_btn.png'),
   'assets/images/my/help-bg@3x.png': require('../../assets/images/my/help-bg.png'),
+  'assets/images/order/order_step_complete@3x.png': require('../../assets/images/order/order_step_complete.png'),
+  'assets/images/order/order_step_underway@3x.png': require('../../assets/images/order/order_step_underway.png'),
+  'assets/images/order/order_step_miss@3x.png': require('../../assets/images/order/order_step_miss.png'),
+  'assets/images/address/address_delivery@3x.png': require('../../assets/images/address/address_delivery.png'),
   ...LootAnimImages,
 } satisfies Record<string, ImageSourcePropType>;
 

@@ -30,4 +30,9 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   SingleVideoDetialPage: {
     getComponent: () => require('@/pages/video/SingleVideoDetialPage').default,
   },
+  OrderInfoPage: { getComponent: () => require('@/pages/order/OrderInfoPage').default },
+  DeliverGoodsPage: { getComponent: () => require('@/pages/order/DeliverGoodsPage').default },
+  AddressListPage: { getComponent: () => require('@/pages/address/AddressListPage').default },
+  ChatPage: { getComponent: () => require('@/pages/im/ChatPage').default },
+  MyWalletPage: { getComponent: () => require('@/pages/my/MyWalletPage').default },
 };
