@@ -90,7 +90,9 @@ export default function OrderInfoPage({ route }: Props): React.ReactElement {
   const entity = (): OrderInfoEntity => pageData.data!;
 
   const _handleCopyDeliverNo = () => {
-    void Clipboard.setStringAsync(entity().deliverySn ?? '');
+    // The toast does not wait for the clipboard; a refused copy (a browser without the
+    // permission) changes nothing on screen.
+    Clipboard.setStringAsync(entity().deliverySn ?? '').catch(() => undefined);
     AlertManager.showInfo('物流单号已复制');
   };
 

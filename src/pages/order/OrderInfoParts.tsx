@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   gap15: { width: 15 },
   express: {
     height: 67,
-    marginHorizontal: 15,
+    paddingHorizontal: 15,
     flexDirection: 'row',
     justifyContent: 'flex-start',
   },
