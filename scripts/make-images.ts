@@ -11,8 +11,11 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
+import { myDrawings } from './images-my';
 import { orderDrawings } from './images-order';
+import { storeDrawings } from './images-store';
 
 const ROOT = join(__dirname, '..');
 const SCALES = [1, 2, 3] as const;
@@ -545,7 +548,10 @@ const drawings: Drawing[] = [
   ...playerDrawings,
   ...followDrawings,
   ...commentSearchDrawings,
+  ...accountDrawings,
   ...helpDrawings,
+  ...myDrawings,
+  ...storeDrawings,
   ...orderDrawings,
 ];
 

@@ -5,6 +5,7 @@ export type RootStackParamList = {
   MainTab: undefined;
   LoginPage: undefined;
   PhoneLoginPage: undefined;
+  RegisterPage: undefined;
   WebViewPage: { title: string; url: string };
   QrcodeScan: undefined;
   // `type` takes the members of PublishType (pages/publish), spelt out here since lib.* does
@@ -13,11 +14,26 @@ export type RootStackParamList = {
   // A goods order id is the text "0", "null" or absent when the caller has none.
   GoodsDetailPage: { goodsId: string; goodsOrderId?: string };
   UserStorePage: { userId: string; goodsId?: string; goodsOrderId?: string };
+  UserFansListPage: { userId: string; nickName: string };
+  UserLootGoodsListPage: { userId: string; nickName: string };
   LootDetailPage: { goodsId: string; goodsOrderId: string };
   SearchPage: undefined;
   // `from` takes the pager's members of VideoFrom (pages/video), spelt out like PublishType.
   FollowVideoDetialPage: { goodsId: string; userId?: string; from: 'follow' | 'store' };
   SingleVideoDetialPage: { goodsId: string };
+  MyInfoPage: undefined;
+  // The field to edit: "name" the nickname, anything else the signature. The editor pops with
+  // these values and the edited "text".
+  MyEditInfoPage: { type: string };
+  SettingsPage: undefined;
+  AboutPage: undefined;
+  // 0 opens the fans tab, 1 the follows tab.
+  MyFansListPage: { initialIndex: number };
+  MyPubilshGoodsListPage: undefined;
+  MySoldPage: undefined;
+  MyBoughtPage: undefined;
+  MyLootListPage: undefined;
+  LootHelpOtherPage: undefined;
   // Only a `tradeRole` of "SELLER" is the seller; `lootGoodsId` only for a won loot item.
   OrderInfoPage: { tradeRole: string; orderId: string; lootGoodsId?: string };
   // `type` takes the members of DeliverGoodsType (pages/order).

@@ -5,7 +5,8 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { isMap, User } from '@/lib.core/User';
 
 import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './contentReaders';
-import type { JsonMap } from './Entity/json';
+import { type JsonMap, mapOrNull } from './Entity/json';
+import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
@@ -116,6 +117,14 @@ const readStoreVideoPage = pageReader({
   missingList: 'failure',
 });
 
+// The store's lists: a content that is no map fails the page, elements that are no maps are
+// left out, and a reply without its list or its "hasMore" is an empty last page.
+const storeListReader = (listKey: string) =>
+  pageReader({ listKey, item: mapOrNull, missingList: 'lastPage', missingHasMore: 'lastPage' });
+const readShopGoodsPage = storeListReader('goodsProfileList');
+const readFansPage = storeListReader('followListItems');
+const readLootedGoodsPage = storeListReader('lootGoodsLaunchDetail2s');
+
 /**
  * The catalogue of the server API: every call the app makes goes through here, one line per
  * path. An operation whose content a caller reads names its parameters and the record its
@@ -144,13 +153,17 @@ export class ApiManager {
   static recommendOne = op<{ goodsId: string }, JsonMap>('/recommend/one', { read: readMap });
   static goodsSearch = op('/goods/search');
   static goodsDetail = op('/goods/detail2', { printLog: true });
-  static shopLookOver = op('/shop/look/over');
+  /** A seller's goods, page by page (the store's grid). */
+  static shopLookOver = op<PageParameters & { userId: string }, Page<JsonMap>>('/shop/look/over', {
+    read: readShopGoodsPage,
+  });
   /** One seller's goods videos, page by page. */
   static shopLookOver2 = op<PageParameters & { userId: string }, Page<JsonMap>>(
     '/shop/look/over2',
     { read: readStoreVideoPage, printLog: true },
   );
-  static shopStatistics = op('/shop/statistics');
+  /** A seller's store header: the whole content, which must be a map. */
+  static shopStatistics = op<{ userId: string }, JsonMap>('/shop/statistics', { read: readMap });
   /** Only the typed behaviour reports below call this. */
   static behaviorDo = op<BehaviorParameters>('/behavior/do', {
     anonymousPath: '/anonymous/behavior/do',
@@ -169,7 +182,11 @@ export class ApiManager {
   static followMore = op<NoParameters, number>('/follow/more', { read: readNewCount });
   static followFollowed = op('/follow/followed');
   static followFollowing = op('/follow/following');
-  static followXFollowing = op('/follow/x/following');
+  /** One seller's fans, page by page. */
+  static followXFollowing = op<PageParameters & { userId: string }, Page<JsonMap>>(
+    '/follow/x/following',
+    { read: readFansPage },
+  );
 
   /** Likes or unlikes a goods video; `like` is the state the user wants now. */
   static behaviorZan(like: boolean, goodsId: string, options: { complete?: BehaviorDone } = {}) {
@@ -291,7 +308,10 @@ export class ApiManager {
   static lootHelpMine = op('/loot/help/mine2');
   static lootLaunchDetail = op('/loot/launch/detail');
   static lootLaunchMine = op('/loot/launch/mine2');
-  static lootLaunchX2 = op('/loot/launch/x2');
+  /** The goods one user has won by looting, page by page. */
+  static lootLaunchX2 = op<PageParameters & { userId: string }, Page<JsonMap>>('/loot/launch/x2', {
+    read: readLootedGoodsPage,
+  });
   static userResaleTimes = op('/loot/times');
   static goodPassword = op('/goods/tkl');
   static enumGoodsTag = op('/enum/goods/tag');
@@ -354,11 +374,21 @@ export class ApiManager {
   static appUpgrade = op<NoParameters, UpgradeEntity>('/app/upgrade', {
     read: UpgradeEntity.fromContent,
   });
-  static oauthLogin = op('/user/oauth/login');
-  static userMobileLogin = op('/user/mobile/login', { printLog: true });
-  static getVerifyCode = op('/user/mns/code');
-  static userInterestLabel = op('/enum/interest/label');
-  static userBindMobile = op('/user/bind/mobile');
+  static oauthLogin = op<{ code: string; deviceToken: string }, LoginEntity>('/user/oauth/login', {
+    read: LoginEntity.fromContent,
+  });
+  static userMobileLogin = op<{ code: string; mobile: string }, LoginEntity>('/user/mobile/login', {
+    read: LoginEntity.fromContent,
+    printLog: true,
+  });
+  static getVerifyCode = op<{ mobile: string }>('/user/mns/code');
+  static userInterestLabel = op<NoParameters, InterestLabelEntity[]>('/enum/interest/label', {
+    read: InterestLabelEntity.listFromContent,
+  });
+  /** Only the reply's success is read. */
+  static userBindMobile = op<{ code: string; mobile: string; interestLabels: unknown[] }>(
+    '/user/bind/mobile',
+  );
 
   /** The current user's profile; adopted and stored by `User` before the caller hears of it. */
   static userAttributeInfo = op<NoParameters, JsonMap>('/user/attribute/info', {
@@ -378,7 +408,10 @@ export class ApiManager {
     },
   });
 
-  static accountAttribute = op('/account/attribute');
+  /** Writes the profile's three texts; only the success flag is read. */
+  static accountAttribute = op<{ autograph: string; avatarUrl: string; nickName: string }>(
+    '/account/attribute',
+  );
 
   /** Another user's profile. */
   static userAttributeInfo2 = op('/user/attribute/info2');

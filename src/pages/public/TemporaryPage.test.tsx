@@ -3,7 +3,6 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import GoodsDetailPage from '@/pages/goods/GoodsDetailPage';
-import UserStorePage from '@/pages/goods/UserStorePage';
 import LootDetailPage from '@/pages/loot/LootDetailPage';
 import { TEST_METRICS } from '@/test/renderPage';
 
@@ -32,17 +31,6 @@ describe('temporary screens', () => {
   it('mark a goods order that was not given with a dash', () => {
     renderWith(GoodsDetailPage, { goodsId: 'g1' });
     expect(row('goods_detail.goods_order_id')).toHaveTextContent('goodsOrderId: —', {
-      exact: true,
-    });
-  });
-
-  it('show the store with its seller and dashes for what is missing', () => {
-    renderWith(UserStorePage, { userId: 'u7' });
-    expect(screen.getByText('店铺')).toBeTruthy();
-    expect(screen.getByText('店铺即将开放')).toBeTruthy();
-    expect(row('user_store.user_id')).toHaveTextContent('userId: u7', { exact: true });
-    expect(row('user_store.goods_id')).toHaveTextContent('goodsId: —', { exact: true });
-    expect(row('user_store.goods_order_id')).toHaveTextContent('goodsOrderId: —', {
       exact: true,
     });
   });
