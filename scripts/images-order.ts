@@ -31,8 +31,18 @@ const addressDelivery = `
   <path d="M13 19.5 H21 M13 23 H19" stroke="#FF7B57" stroke-width="1.4" stroke-linecap="round"/>`;
 
 export const orderDrawings: OrderDrawing[] = [
-  { path: 'assets/images/order/order_step_complete@3x.png', width: 24, height: 24, body: stepComplete },
-  { path: 'assets/images/order/order_step_underway@3x.png', width: 24, height: 24, body: stepUnderway },
+  {
+    path: 'assets/images/order/order_step_complete@3x.png',
+    width: 24,
+    height: 24,
+    body: stepComplete,
+  },
+  {
+    path: 'assets/images/order/order_step_underway@3x.png',
+    width: 24,
+    height: 24,
+    body: stepUnderway,
+  },
   { path: 'assets/images/order/order_step_miss@3x.png', width: 24, height: 24, body: stepMiss },
   {
     path: 'assets/images/address/address_delivery@3x.png',

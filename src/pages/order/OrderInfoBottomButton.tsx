@@ -9,13 +9,7 @@ import { OrderColors } from './orderColors';
 
 /** What the one button at the bottom of the order detail does. */
 export type OrderAction =
-  | 'none'
-  | 'address'
-  | 'deliver'
-  | 'updateDeliver'
-  | 'confirmReceive'
-  | 'resaleVideo'
-  | 'wallet';
+  'none' | 'address' | 'deliver' | 'updateDeliver' | 'confirmReceive' | 'resaleVideo' | 'wallet';
 
 export type OrderButton = {
   label: string;
@@ -37,7 +31,10 @@ const button = (
  * The viewer's one next step by status and role (only "SELLER" is the seller); null for no
  * button. A seller whose buyer has not given an address yet sees a pale "发货" that does nothing.
  */
-export function orderButtonOf(status: OrderInfoStatus | null, isSeller: boolean): OrderButton | null {
+export function orderButtonOf(
+  status: OrderInfoStatus | null,
+  isSeller: boolean,
+): OrderButton | null {
   switch (status) {
     case OrderInfoStatus.wait_address:
       return isSeller
@@ -78,7 +75,9 @@ export function OrderInfoBottomButton({
       style={styles.button}
       onPressed={() => onAction(spec.action)}
     >
-      <Text style={[styles.text, { color: spec.color, fontSize: spec.fontSize }]}>{spec.label}</Text>
+      <Text style={[styles.text, { color: spec.color, fontSize: spec.fontSize }]}>
+        {spec.label}
+      </Text>
     </IosButton>
   );
 }
