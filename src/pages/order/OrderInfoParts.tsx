@@ -123,6 +123,7 @@ export function OrderExpress({
         testID="order_info.express"
         borderRadius={0}
         color={OrderColors.white}
+        padding={{ left: 15, right: 15 }}
         style={styles.express}
         onPressed={onCopy}
       >
@@ -222,7 +223,6 @@ const styles = StyleSheet.create({
   gap15: { width: 15 },
   express: {
     height: 67,
-    paddingHorizontal: 15,
     flexDirection: 'row',
     justifyContent: 'flex-start',
   },
