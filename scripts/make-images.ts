@@ -11,6 +11,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { goodsDrawings } from './images-goods';
 import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
 import { myDrawings } from './images-my';
@@ -548,6 +549,7 @@ const drawings: Drawing[] = [
   ...playerDrawings,
   ...followDrawings,
   ...commentSearchDrawings,
+  ...goodsDrawings,
   ...accountDrawings,
   ...helpDrawings,
   ...myDrawings,

@@ -8,6 +8,7 @@ import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';
+import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { Requester } from './Requester';
 import { Result } from './Result';
@@ -303,6 +304,14 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { recommendGoodsResponses: [{ goodsId: 1 }], hasMore: true },
     { items: [{ goodsId: 1 }], hasMore: true },
   ],
+  goodsSearch: [
+    { goodsProfileList: [{ goodsId: 1 }, 'x'], hasMore: true },
+    { items: [{ goodsId: 1 }], hasMore: true },
+  ],
+  behaviorListGoodsComment: [
+    { universalComments: [{ id: 'c1' }], hasMore: false, total: 7 },
+    { items: [{ id: 'c1' }], hasMore: false, total: 7 },
+  ],
   shopLookOver: [
     { goodsProfileList: [{ goodsId: 1 }, 'x'], hasMore: true },
     { items: [{ goodsId: 1 }], hasMore: true },
@@ -320,11 +329,22 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     OrderInfoEntity.fromMap({ currentStatus: 'success', goodsId: 7 }),
   ],
   followTrigger: [true, true],
+  followList: [
+    { followListItems: [{ goodsId: 1 }], hasMore: true },
+    { items: [{ goodsId: 1 }], hasMore: true },
+  ],
   followMore: [3, 3],
   payResultStatus: [{ payStatus: 'SUCCESS', orderId: 'o1' }, { payStatus: 'SUCCESS' }],
   appUpgrade: [
     { needUpgrade: 1, title: '新版本' },
     { needUpgrade: 1, title: '新版本' },
+  ],
+  goodsDetail: [{ hasLoot: true }, GoodsDetailEntity.from({ hasLoot: true })],
+  orderPay: [{ orderId: 5 }, { orderId: '5', payMap: { orderId: 5 } }],
+  resalePay: [{ orderId: 'o2' }, { orderId: 'o2', payMap: { orderId: 'o2' } }],
+  addressList: [
+    [{ id: 1 }, 'x'],
+    [{ id: 1 }, {}],
   ],
   oauthLogin: [
     { userId: 'u1', token: 't1', bindMobile: true },

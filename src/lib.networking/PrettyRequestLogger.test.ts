@@ -100,7 +100,7 @@ it('dumps a logged request and its reply in boxes 100 characters wide', async ()
 });
 
 it('dumps nothing for an operation that is not logged', async () => {
-  ApiManager.goodsSearch({ parameters: { q: 'x' } });
+  ApiManager.goodsSearch({ parameters: { page: 0, pageSize: 20, q: 'x' } });
   await flushPromises();
   calls[0].respond(200, { code: 200, content: {} });
   await flushPromises();
@@ -108,7 +108,7 @@ it('dumps nothing for an operation that is not logged', async () => {
 });
 
 it('writes one failure line and no reply box when the exchange fails', async () => {
-  ApiManager.orderPay({ parameters: { goodsId: 'g1' } });
+  ApiManager.orderPay({ parameters: { deviceInfo: 'WEB', goodsId: 'g1', payType: 'WXPAY' } });
   await flushPromises();
   log.mockClear();
   calls[0].fail(new Error('Network request failed'));

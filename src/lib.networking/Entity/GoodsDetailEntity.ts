@@ -1,5 +1,6 @@
+import { boolOrNull, JsonMap, listOrNull, mapOrNull, wholeOrNull } from '@/lib.basic/json';
+
 import { GoodsProfile, readGoodsProfile } from './goodsProfile';
-import { boolOrNull, JsonMap, listOrNull, mapOrNull, wholeOrNull } from './json';
 
 /** One goods item as "/goods/detail2" describes it. */
 export class GoodsDetailEntity implements GoodsProfile {
@@ -18,6 +19,11 @@ export class GoodsDetailEntity implements GoodsProfile {
   historyPriceList: unknown[] | null = null;
   /** The whole content, for keys no field holds. */
   contentMap: JsonMap = {};
+
+  /** The goods of a reply's content, or null for a content that is no map (a broken reply). */
+  static fromContent(content: unknown): GoodsDetailEntity | null {
+    return mapOrNull(content) == null ? null : GoodsDetailEntity.from(content);
+  }
 
   static from(json: unknown): GoodsDetailEntity {
     const entity = new GoodsDetailEntity();

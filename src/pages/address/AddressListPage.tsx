@@ -10,52 +10,54 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { Progress } from '@/lib.ui/Progress';
 import { TemporaryPage } from '@/pages/public/TemporaryPage';
 
-/** What the chosen address is for: a bought order, or a won loot. */
+/** Whom the address list serves: a bought order, or a won loot. */
 export const AddressType = { goods: 'goods', loot: 'loot' } as const;
 export type AddressType = (typeof AddressType)[keyof typeof AddressType];
 
 export type NavToAddressArgs = {
   goodsId: string;
   goodsTitle: string;
-  /** The goods' first picture; none when it has none. */
+  /** The goods' first photo; none when it has no photo. */
   goodsImage?: string | null;
   goodsPrice: string;
   orderId: string;
-  /** Only for a won loot item. */
+  /** Given only for a won loot item. */
   lootGoodsId?: string | null;
 };
 
 /**
- * The way into the address step: asks for the user's addresses under the overlay "查询地址" and
- * then opens the address list. A failed query only says so and opens nothing. Returns at once.
+ * Opens the address step of an order or a won loot: asks for the user's addresses under the
+ * overlay "查询地址", then opens the address list, and the address form above it when the user
+ * has no address yet. A failed query only says so; it opens nothing. Returns at once.
  */
 function navToAddressPage(args: NavToAddressArgs): void {
   Progress.instance.showLoading('查询地址');
   ApiManager.addressList({
     complete: (result) => {
       Progress.instance.hideLoading();
-      if (!result.success) {
+      if (!result.success || result.data == null) {
         AlertManager.showInfo('查询收货地址失败');
         return;
       }
       UMengManager.event(UMengManager.UMengEvent.womaidaodeTianjiadizhi, '我买到的-添加地址');
-      const loot = Util.isNullOrWhitespace(args.lootGoodsId) ? null : (args.lootGoodsId ?? null);
+      const lootGoodsId = Util.isNullOrWhitespace(args.lootGoodsId) ? null : args.lootGoodsId!;
       void NavigationManager.push('AddressListPage', {
         goodsId: args.goodsId,
         goodsTitle: args.goodsTitle,
-        ...(args.goodsImage == null ? {} : { goodsImage: args.goodsImage }),
+        goodsImage: args.goodsImage ?? undefined,
         goodsPrice: args.goodsPrice,
         orderId: args.orderId,
-        lootGoodsId: loot ?? '',
-        addressType: loot == null ? AddressType.goods : AddressType.loot,
+        lootGoodsId: lootGoodsId ?? '',
+        addressType: lootGoodsId == null ? AddressType.goods : AddressType.loot,
       });
+      if (result.data.length === 0) void NavigationManager.push('AddAddressPage', {});
     },
   });
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddressListPage'>;
 
-/** The address list. Temporary: choosing and submitting the address arrive with the addresses. */
+/** The address list of an order. Temporary: choosing the address arrives with the orders. */
 export default function AddressListPage({ route }: Props): React.ReactElement {
   const p = route.params;
   return (

@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type React from 'react';
 
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
-import '@/pages/public/qrcodeScanControls';
+import '@/pages/public/e2eScreenControls';
 
 type Registration = {
   getComponent: () => React.ComponentType<any>;
@@ -35,6 +35,10 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   SingleVideoDetialPage: {
     getComponent: () => require('@/pages/video/SingleVideoDetialPage').default,
   },
+  AddressListPage: { getComponent: () => require('@/pages/address/AddressListPage').default },
+  AddAddressPage: { getComponent: () => require('@/pages/address/AddAddressPage').default },
+  ChatPage: { getComponent: () => require('@/pages/im/ChatPage').default },
+  LootHelpListPage: { getComponent: () => require('@/pages/loot/LootHelpListPage').default },
   MyInfoPage: { getComponent: () => require('@/pages/my/MyInfoPage').default },
   MyEditInfoPage: { getComponent: () => require('@/pages/my/MyEditInfoPage').default },
   SettingsPage: { getComponent: () => require('@/pages/settings/SettingsPage').default },
@@ -49,7 +53,5 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   LootHelpOtherPage: { getComponent: () => require('@/pages/loot/LootHelpOtherPage').default },
   OrderInfoPage: { getComponent: () => require('@/pages/order/OrderInfoPage').default },
   DeliverGoodsPage: { getComponent: () => require('@/pages/order/DeliverGoodsPage').default },
-  AddressListPage: { getComponent: () => require('@/pages/address/AddressListPage').default },
-  ChatPage: { getComponent: () => require('@/pages/im/ChatPage').default },
   MyWalletPage: { getComponent: () => require('@/pages/wallet/MyWalletPage').default },
 };

@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import GoodsDetailPage from '@/pages/goods/GoodsDetailPage';
 import LootDetailPage from '@/pages/loot/LootDetailPage';
 import { TEST_METRICS } from '@/test/renderPage';
 
@@ -18,23 +17,6 @@ function renderWith(Page: React.ComponentType<any>, params: object) {
 const row = (testID: string) => screen.getByTestId(testID);
 
 describe('temporary screens', () => {
-  it('show the goods page with what it was opened with', () => {
-    renderWith(GoodsDetailPage, { goodsId: 'g1', goodsOrderId: 'o1' });
-    expect(screen.getByText('商品详情')).toBeTruthy();
-    expect(screen.getByText('商品详情即将开放')).toBeTruthy();
-    expect(row('goods_detail.goods_id')).toHaveTextContent('goodsId: g1', { exact: true });
-    expect(row('goods_detail.goods_order_id')).toHaveTextContent('goodsOrderId: o1', {
-      exact: true,
-    });
-  });
-
-  it('mark a goods order that was not given with a dash', () => {
-    renderWith(GoodsDetailPage, { goodsId: 'g1' });
-    expect(row('goods_detail.goods_order_id')).toHaveTextContent('goodsOrderId: —', {
-      exact: true,
-    });
-  });
-
   it('show the loot entry with its goods and order', () => {
     renderWith(LootDetailPage, { goodsId: 'g2', goodsOrderId: 'o2' });
     expect(screen.getByText('免费抢夺')).toBeTruthy();
