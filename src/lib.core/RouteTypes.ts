@@ -56,7 +56,7 @@ export type RootStackParamList = {
   LootHelpOtherPage: undefined;
   // Only a `tradeRole` of "SELLER" is the seller; `lootGoodsId` only for a won loot item.
   OrderInfoPage: { tradeRole: string; orderId: string; lootGoodsId?: string };
-  // `type` takes the members of DeliverGoodsType (pages/order).
+  // `type` takes the members of DeliverGoodsType (pages/my).
   DeliverGoodsPage: { orderId: string; type: 'deliver' | 'update' };
   MyWalletPage: undefined;
 };

@@ -1,12 +1,12 @@
 import {
-  looseText,
-  mapList,
-  mapOrNull,
-  textList,
-  textOrNull,
-  wholeOrNull,
   type JsonMap,
-} from './json';
+  mapOrNull,
+  mapsInListOrNull,
+  textOrNull,
+  textOrUndefined,
+  textsInListOrNull,
+  wholeOrNull,
+} from '@/lib.basic/json';
 
 /** Where an order stands, as the order detail names it. */
 export const OrderInfoStatus = {
@@ -105,10 +105,10 @@ export class OrderInfoEntity {
     e.ctime = wholeOrNull(map.ctime);
     e.currentStatus = textOrNull(map.currentStatus);
     e.note = textOrNull(map.note);
-    e.orderStateFlowList = mapList(map.orderStateFlowList);
-    e.payPrice = looseText(map.payPrice) ?? '';
-    e.goodsPrice = looseText(map.goodsPrice) ?? '';
-    e.receiveTime = looseText(map.receiveTime) ?? null;
+    e.orderStateFlowList = mapsInListOrNull(map.orderStateFlowList);
+    e.payPrice = textOrUndefined(map.payPrice) ?? '';
+    e.goodsPrice = textOrUndefined(map.goodsPrice) ?? '';
+    e.receiveTime = textOrUndefined(map.receiveTime) ?? null;
     e.receiverName = textOrNull(map.receiverName);
     e.receiverPhone = textOrNull(map.receiverPhone);
     e.receiverProvince = textOrNull(map.receiverProvince);
@@ -118,22 +118,22 @@ export class OrderInfoEntity {
     e.receiverPostCode = textOrNull(map.receiverPostCode);
     e.deliveryCompany = textOrNull(map.deliveryCompany);
     e.deliverySn = textOrNull(map.deliverySn);
-    e.deliveryTime = looseText(map.deliveryTime) ?? null;
+    e.deliveryTime = textOrUndefined(map.deliveryTime) ?? null;
     e.goodsOrderNo = textOrNull(map.goodsOrderNo);
-    e.goodsId = looseText(map.goodsId) ?? '';
-    e.resaleGoodsId = looseText(map.resaleGoodsId) ?? null;
+    e.goodsId = textOrUndefined(map.goodsId) ?? '';
+    e.resaleGoodsId = textOrUndefined(map.resaleGoodsId) ?? null;
     e.goodsDescription = textOrNull(map.goodsDescription);
     e.goodsQuantity = wholeOrNull(map.goodsQuantity);
-    e.imageList = textList(map.imageList);
-    e.buyUserId = looseText(map.buyUserId) ?? null;
+    e.imageList = textsInListOrNull(map.imageList);
+    e.buyUserId = textOrUndefined(map.buyUserId) ?? null;
     e.buyerNickName = textOrNull(map.buyerNickName);
-    e.sellerUserId = looseText(map.sellerUserId) ?? null;
+    e.sellerUserId = textOrUndefined(map.sellerUserId) ?? null;
     e.sellerNickName = textOrNull(map.sellerNickName);
     e.times = wholeOrNull(map.times);
     // Built last: a step is the seller's when its user is the order's seller.
     const entries = e.orderStateFlowList ?? [];
     e.workflowSteps = entries.map((entry, index) => {
-      const userId = looseText(entry.userId);
+      const userId = textOrUndefined(entry.userId);
       return {
         stepIndex: index,
         stepCount: entries.length,

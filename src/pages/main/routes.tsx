@@ -51,7 +51,7 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   MyBoughtPage: { getComponent: () => require('@/pages/my/MyBoughtPage').default },
   MyLootListPage: { getComponent: () => require('@/pages/my/MyLootListPage').default },
   LootHelpOtherPage: { getComponent: () => require('@/pages/loot/LootHelpOtherPage').default },
-  OrderInfoPage: { getComponent: () => require('@/pages/order/OrderInfoPage').default },
-  DeliverGoodsPage: { getComponent: () => require('@/pages/order/DeliverGoodsPage').default },
+  OrderInfoPage: { getComponent: () => require('@/pages/my/OrderInfoPage').default },
+  DeliverGoodsPage: { getComponent: () => require('@/pages/my/DeliverGoodsPage').default },
   MyWalletPage: { getComponent: () => require('@/pages/wallet/MyWalletPage').default },
 };

@@ -2,10 +2,9 @@ import React from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 
 import { OrderInfoStatus } from '@/lib.networking/Entity/OrderInfoEntity';
+import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
-
-import { OrderColors } from './orderColors';
 
 /** What the one button at the bottom of the order detail does. */
 export type OrderAction =
@@ -38,22 +37,22 @@ export function orderButtonOf(
   switch (status) {
     case OrderInfoStatus.wait_address:
       return isSeller
-        ? button('发货', OrderColors.paleRed, OrderColors.white, 'none')
-        : button('填写收货地址', OrderColors.orange, OrderColors.white, 'address');
+        ? button('发货', Colors.orderIdleRed, Colors.white, 'none')
+        : button('填写收货地址', Colors.addressOrange, Colors.white, 'address');
     case OrderInfoStatus.wait_send:
-      return isSeller ? button('发货', OrderColors.red, OrderColors.white, 'deliver') : null;
+      return isSeller ? button('发货', Colors.red, Colors.white, 'deliver') : null;
     case OrderInfoStatus.wait_receive:
       return isSeller
-        ? button('修改物流', OrderColors.white, OrderColors.title, 'updateDeliver')
-        : button('确认收货', OrderColors.red, OrderColors.white, 'confirmReceive');
+        ? button('修改物流', Colors.white, Colors.textPrimary, 'updateDeliver')
+        : button('确认收货', Colors.red, Colors.white, 'confirmReceive');
     case OrderInfoStatus.wait_resell:
       return isSeller
         ? null
-        : button('查看商品详情', OrderColors.white, OrderColors.title, 'resaleVideo', 14);
+        : button('查看商品详情', Colors.white, Colors.textPrimary, 'resaleVideo', 14);
     case OrderInfoStatus.success:
-      return isSeller ? button('查看钱包', OrderColors.yellow, OrderColors.title, 'wallet') : null;
+      return isSeller ? button('查看钱包', Colors.levelYellow, Colors.textPrimary, 'wallet') : null;
     case OrderInfoStatus.loot_success:
-      return isSeller ? null : button('查看钱包', OrderColors.yellow, OrderColors.title, 'wallet');
+      return isSeller ? null : button('查看钱包', Colors.levelYellow, Colors.textPrimary, 'wallet');
     default:
       return null;
   }
@@ -86,7 +85,7 @@ const styles = StyleSheet.create({
   button: {
     height: 48,
     alignSelf: 'stretch',
-    shadowColor: OrderColors.black,
+    shadowColor: Colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 0 },

@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
@@ -12,6 +12,7 @@ import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { OrderInfoEntity } from '@/lib.networking/Entity/OrderInfoEntity';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { PageStateView } from '@/lib.ui/PageStateView';
 import AddressListPage from '@/pages/address/AddressListPage';
@@ -26,7 +27,6 @@ import {
   OrderPrice,
   tradeTimeText,
 } from './OrderInfoParts';
-import { OrderColors } from './orderColors';
 import { OrderWorkflow } from './OrderWorkflow';
 
 /** The delivery form's modes: the first delivery, or a change of the tracking data. */
@@ -163,7 +163,7 @@ export default function OrderInfoPage({ route }: Props): React.ReactElement {
       <PageScaffold
         testID="order_info"
         title="订单信息"
-        backgroundColor={OrderColors.background}
+        backgroundColor={Colors.pageGrey}
         bottomBar={buildBottomButton(e)}
       >
         <ScrollView testID="order_info.list" contentContainerStyle={styles.list}>
@@ -203,6 +203,6 @@ OrderInfoPage.confirmReceiveGoods = confirmReceiveGoods;
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
-  white: { backgroundColor: OrderColors.white },
+  white: { backgroundColor: Colors.white },
   band: { height: 15 },
 });

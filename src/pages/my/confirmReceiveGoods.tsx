@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
 import type { CloseDialog } from '@/lib.ui/DialogHost';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Progress } from '@/lib.ui/Progress';
 import { Text } from '@/lib.ui/Text';
-
-import { OrderColors } from './orderColors';
 
 export const CONFIRM_RECEIVE_WARNING =
   '确认收货后，钱款将打到卖家账户，您无法再发起退款等售后申请，请谨慎操作';
@@ -33,7 +32,7 @@ function ConfirmReceiveCard({ close }: { close: CloseDialog<boolean> }): React.R
         <IosButton
           testID="confirm_receive.confirm"
           borderRadius={3}
-          color={OrderColors.red}
+          color={Colors.red}
           style={styles.button}
           onPressed={() => close(true)}
         >
@@ -88,17 +87,17 @@ const styles = StyleSheet.create({
     height: 186,
     borderRadius: 8,
     padding: 15,
-    backgroundColor: OrderColors.white,
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { fontSize: 16, fontWeight: '500', color: OrderColors.title, textAlign: 'center' },
+  title: { fontSize: 16, fontWeight: '500', color: Colors.textPrimary, textAlign: 'center' },
   warningBox: { height: 40, justifyContent: 'center' },
-  warning: { fontSize: 14, color: OrderColors.darkGrey, textAlign: 'center' },
+  warning: { fontSize: 14, color: Colors.textSecondary, textAlign: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
   button: { width: 120, height: 40 },
-  outlined: { borderWidth: 1, borderColor: OrderColors.buttonBorder },
+  outlined: { borderWidth: 1, borderColor: Colors.outlineGrey },
   buttonText: { fontSize: 14 },
-  cancelText: { color: OrderColors.darkGrey },
-  confirmText: { color: OrderColors.white },
+  cancelText: { color: Colors.textSecondary },
+  confirmText: { color: Colors.white },
 });

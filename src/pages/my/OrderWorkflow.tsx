@@ -7,10 +7,9 @@ import {
   type OrderWorkflowStep,
 } from '@/lib.networking/Entity/OrderInfoEntity';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { Text } from '@/lib.ui/Text';
-
-import { OrderColors } from './orderColors';
 
 const CELLS_PER_ROW = 5;
 const CELL_HEIGHT = 121;
@@ -63,7 +62,7 @@ function buildAvatar(step: OrderWorkflowStep): React.ReactNode {
         imageUrl={step.avatarUrl}
         size={40}
         borderWidth={2}
-        borderColor={OrderColors.red}
+        borderColor={Colors.red}
       />
       <View testID={`${cellId(step)}.badge`} style={styles.badge}>
         <Text style={styles.badgeText}>{step.isSeller ? '卖家' : '买家'}</Text>
@@ -146,20 +145,20 @@ const styles = StyleSheet.create({
     height: 19,
     borderRadius: 9.5,
     borderWidth: 2,
-    borderColor: OrderColors.white,
-    backgroundColor: OrderColors.red,
+    borderColor: Colors.white,
+    backgroundColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 11, color: OrderColors.white, textAlign: 'center' },
+  badgeText: { fontSize: 11, color: Colors.white, textAlign: 'center' },
   gap2: { height: 2 },
   gap8: { height: 8 },
   lineRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   halfLine: { flex: 1 },
   line: { height: 2 },
-  orange: { backgroundColor: OrderColors.countdown },
-  grey: { backgroundColor: OrderColors.line },
+  orange: { backgroundColor: Colors.countdownOrange },
+  grey: { backgroundColor: Colors.fieldGrey },
   icon: { width: 24, height: 24 },
   titleBox: { height: 18, alignItems: 'center', justifyContent: 'flex-start' },
-  title: { fontSize: 12, color: OrderColors.title, textAlign: 'center' },
+  title: { fontSize: 12, color: Colors.textPrimary, textAlign: 'center' },
 });

@@ -5,12 +5,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Util } from '@/lib.basic/Util';
 import { OrderInfoStatus, type OrderInfoEntity } from '@/lib.networking/Entity/OrderInfoEntity';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
 
 import { countdownSpans, RESALE_TAIL, receiveTail } from './orderCountdown';
-import { OrderColors } from './orderColors';
 
 /** The trade time as local "YYYY-MM-DD HH:mm:ss"; empty when the reply had none. */
 export function tradeTimeText(ctime: number | null): string {
@@ -122,7 +122,7 @@ export function OrderExpress({
       <IosButton
         testID="order_info.express"
         borderRadius={0}
-        color={OrderColors.white}
+        color={Colors.white}
         padding={{ left: 15, right: 15 }}
         style={styles.express}
         onPressed={onCopy}
@@ -207,17 +207,17 @@ export function OrderInfoCell({
 
 const styles = StyleSheet.create({
   priceBlock: {
-    backgroundColor: OrderColors.white,
+    backgroundColor: Colors.white,
     paddingTop: 38,
     paddingBottom: 60,
     alignItems: 'center',
   },
   line: { textAlign: 'center' },
-  price: { fontSize: 36, color: OrderColors.red },
-  priceUnit: { fontSize: 16, color: OrderColors.priceUnit },
-  status: { fontSize: 13, color: OrderColors.title },
-  countdown: { fontSize: 12, color: OrderColors.grey, paddingHorizontal: 15 },
-  countdownNumber: { color: OrderColors.countdown },
+  price: { fontSize: 36, color: Colors.red },
+  priceUnit: { fontSize: 16, color: Colors.priceOrange },
+  status: { fontSize: 13, color: Colors.textPrimary },
+  countdown: { fontSize: 12, color: Colors.grey, paddingHorizontal: 15 },
+  countdownNumber: { color: Colors.countdownOrange },
   gap: { height: 10 },
   gap3: { height: 3 },
   gap15: { width: 15 },
@@ -228,12 +228,12 @@ const styles = StyleSheet.create({
   },
   expressIcon: { width: 44, height: 44, marginRight: 15 },
   expressTexts: { flex: 1 },
-  expressCompany: { fontSize: 15, color: OrderColors.title },
-  expressSn: { fontSize: 12, color: OrderColors.grey },
-  dividerBand: { backgroundColor: OrderColors.white, paddingHorizontal: 15 },
-  divider: { height: 1, backgroundColor: OrderColors.divider },
+  expressCompany: { fontSize: 15, color: Colors.textPrimary },
+  expressSn: { fontSize: 12, color: Colors.grey },
+  dividerBand: { backgroundColor: Colors.white, paddingHorizontal: 15 },
+  divider: { height: 1, backgroundColor: Colors.divider },
   goods: {
-    backgroundColor: OrderColors.white,
+    backgroundColor: Colors.white,
     paddingHorizontal: 15,
     paddingTop: 20,
     paddingBottom: 15,
@@ -242,16 +242,16 @@ const styles = StyleSheet.create({
   },
   goodsTexts: { flex: 1 },
   goodsTitleBox: { height: 36, justifyContent: 'center' },
-  goodsTitle: { fontSize: 14, fontWeight: '500', color: OrderColors.title },
-  quantity: { fontSize: 12, color: OrderColors.grey },
-  contact: { fontSize: 14, color: OrderColors.link },
+  goodsTitle: { fontSize: 14, fontWeight: '500', color: Colors.textPrimary },
+  quantity: { fontSize: 12, color: Colors.grey },
+  contact: { fontSize: 14, color: Colors.linkBlue },
   infoCell: {
     height: 25,
-    backgroundColor: OrderColors.white,
+    backgroundColor: Colors.white,
     paddingHorizontal: 15,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  infoText: { fontSize: 12, color: OrderColors.grey },
+  infoText: { fontSize: 12, color: Colors.grey },
 });
