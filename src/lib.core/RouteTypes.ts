@@ -59,6 +59,8 @@ export type RootStackParamList = {
   // `type` takes the members of DeliverGoodsType (pages/my).
   DeliverGoodsPage: { orderId: string; type: 'deliver' | 'update' };
   MyWalletPage: undefined;
+  // Pops with true once the certification has passed.
+  IdentityCheckPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -54,4 +54,5 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   OrderInfoPage: { getComponent: () => require('@/pages/my/OrderInfoPage').default },
   DeliverGoodsPage: { getComponent: () => require('@/pages/my/DeliverGoodsPage').default },
   MyWalletPage: { getComponent: () => require('@/pages/wallet/MyWalletPage').default },
+  IdentityCheckPage: { getComponent: () => require('@/pages/wallet/IdentityCheckPage').default },
 };
