@@ -14,6 +14,7 @@ import { dirname, join } from 'node:path';
 import { goodsDrawings } from './images-goods';
 import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
+import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
 import { orderDrawings } from './images-order';
 import { storeDrawings } from './images-store';
@@ -541,6 +542,7 @@ const drawings: Drawing[] = [
   ...storeDrawings,
   ...orderDrawings,
   ...walletDrawings,
+  ...imDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------

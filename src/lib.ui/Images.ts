@@ -92,6 +92,11 @@ export const Images = {
   'assets/images/order/order_step_underway@3x.png': require('../../assets/images/order/order_step_underway.png'),
   'assets/images/order/order_step_miss@3x.png': require('../../assets/images/order/order_step_miss.png'),
   'assets/images/address/address_delivery@3x.png': require('../../assets/images/address/address_delivery.png'),
+  'assets/images/im/im_tab_fans@3x.png': require('../../assets/images/im/im_tab_fans.png'),
+  'assets/images/im/im_tab_zan@3x.png': require('../../assets/images/im/im_tab_zan.png'),
+  'assets/images/im/im_tab_comment@3x.png': require('../../assets/images/im/im_tab_comment.png'),
+  'assets/images/im/im_tab_goods@3x.png': require('../../assets/images/im/im_tab_goods.png'),
+  'assets/images/im/im_img_photo@3x.png': require('../../assets/images/im/im_img_photo.png'),
   ...LootAnimImages,
 } satisfies Record<string, ImageSourcePropType>;
 
