@@ -17,6 +17,7 @@ import { helpDrawings } from './images-help';
 import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
 import { orderDrawings } from './images-order';
+import { publishDrawings } from './images-publish';
 import { storeDrawings } from './images-store';
 import { walletDrawings } from './images-wallet';
 
@@ -541,6 +542,7 @@ const drawings: Drawing[] = [
   ...myDrawings,
   ...storeDrawings,
   ...orderDrawings,
+  ...publishDrawings,
   ...walletDrawings,
   ...imDrawings,
 ];
