@@ -82,8 +82,9 @@ describe('main tab shell', () => {
   it('an expired session returns to home with the toast and drops the token', async () => {
     await signIn(app);
     await openShell(app);
-    // The restored session's profile request has gone out with the token.
-    await waitFor(async () => (await app.requests('/v-w-c/user/attribute/info')).length === 1);
+    // The restored session's profile request has gone out with the token (the IM connection
+    // asks for the profile as well while the session holds no chat token).
+    await waitFor(async () => (await app.requests('/v-w-c/user/attribute/info')).length >= 1);
     await app.page.getByText('消息', { exact: true }).click();
     await app.page.getByTestId('message_list').waitFor();
 

@@ -1,5 +1,7 @@
+import { IMManager } from '@/lib.core/IMManager';
 import { wechatPayForGoods, wechatPaySearchPayResult } from '@/lib.core/PayManager';
 import { User } from '@/lib.core/User';
+import { imStandIn } from '@/platform/im';
 import { wechatStandIn } from '@/platform/wechat';
 import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
@@ -21,6 +23,7 @@ const SECRETS = {
   sign: 'SIGNC380BEC2BFD727A4B6845133519F',
   policy: 'eyJleHBpcmF0aW9uIjoiUE9MSUNZIn0=',
   signature: 'U0lHTkFUVVJFLW9zcy0xMjM0NQ==',
+  chatMessage: '今晚八点老地方见-7c1f',
 };
 
 let lines: string[];
@@ -51,7 +54,7 @@ async function answer(index: number, reply: unknown): Promise<void> {
   await flushPromises();
 }
 
-it('writes no token, SMS code, signature, prepay id or nonce over a payment, a phone login and an upload', async () => {
+it('writes no token, SMS code, signature, prepay id, nonce or chat text over a payment, a phone login, an upload and an IM connection', async () => {
   Object.assign(User.instance, {
     login: true,
     userId: 'u1',
@@ -115,6 +118,12 @@ it('writes no token, SMS code, signature, prepay id or nonce over a payment, a p
   });
   expect(posted).toHaveLength(1);
 
+  // An IM connection with the chat token, then a message from a peer.
+  await IMManager.instance.init();
+  expect(imStandIn.connectedUserId).not.toBeNull();
+  imStandIn.deliver('u2', SECRETS.chatMessage);
+  await flushPromises();
+
   const text = lines.join('\n');
   // The dumps ran, so the check below is over real output.
   expect(text).toContain('╔╣ Request ║ POST ');
@@ -124,6 +133,8 @@ it('writes no token, SMS code, signature, prepay id or nonce over a payment, a p
   expect(text).toContain('"partnerid" : "1900000109"');
   expect(text).toContain('打开支付结果true');
   expect(text).toContain('上传成功');
+  expect(text).toContain('[IM]连接成功');
+  expect(text).toContain('[IM]收到消息:');
   for (const [name, secret] of Object.entries(SECRETS)) {
     expect({ name, found: text.includes(secret) }).toEqual({ name, found: false });
   }

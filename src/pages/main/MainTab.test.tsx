@@ -203,14 +203,16 @@ describe('tab selection', () => {
 
 describe('badges', () => {
   it('hides an unread count of 0 and writes 150 out in full', async () => {
+    // The counts belong to a logged-in user: nobody's count is 0.
+    await seedSession();
     await startApp();
     const im = IMManager.instance;
-    im.followUnread = 0;
+    im.unreadFollow = 0;
     act(() => NotificationManager.instance.postNotification('Notification.UnreadChanged'));
     await flushPromises();
     expect(screen.queryByTestId('main_tab.badge.im')).toBeNull();
-    im.followUnread = 100;
-    im.commentUnread = 50;
+    im.unreadFollow = 100;
+    im.unreadComment = 50;
     act(() => NotificationManager.instance.postNotification('Notification.UnreadChanged'));
     await flushPromises();
     expect(screen.getByTestId('main_tab.badge.im')).toHaveTextContent('150');

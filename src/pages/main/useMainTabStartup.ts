@@ -86,6 +86,7 @@ export function useMainTabStartup(shell: MainTabShell): void {
     if (!user.login) return;
     // The credentials go with the session, so no later request carries the expired token.
     void user.endSession();
+    IMManager.instance.endSession();
     AlertManager.showInfo(SESSION_TIMEOUT_MESSAGE);
     _popToRootAndSelectHome();
   };
@@ -93,6 +94,7 @@ export function useMainTabStartup(shell: MainTabShell): void {
   const _notificationLogoutSuccess = () => {
     // The settings screen has cleared the login flag; the credentials go with it.
     void User.instance.endSession();
+    IMManager.instance.endSession();
     _popToRootAndSelectHome();
   };
 
