@@ -12,6 +12,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { helpDrawings } from './images-help';
+import { helpOtherDrawings } from './images-helpother';
 
 const ROOT = join(__dirname, '..');
 const SCALES = [1, 2, 3] as const;
@@ -545,6 +546,7 @@ const drawings: Drawing[] = [
   ...followDrawings,
   ...commentSearchDrawings,
   ...helpDrawings,
+  ...helpOtherDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------

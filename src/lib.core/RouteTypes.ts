@@ -18,6 +18,9 @@ export type RootStackParamList = {
   // `from` takes the pager's members of VideoFrom (pages/video), spelt out like PublishType.
   FollowVideoDetialPage: { goodsId: string; userId?: string; from: 'follow' | 'store' };
   SingleVideoDetialPage: { goodsId: string };
+  LootHelpOtherPage: undefined;
+  // The loot's id.
+  LootHelpListPage: { id: string };
 };
 
 export type RouteName = keyof RootStackParamList;

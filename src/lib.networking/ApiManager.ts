@@ -5,7 +5,7 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { isMap, User } from '@/lib.core/User';
 
 import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './contentReaders';
-import type { JsonMap } from './Entity/json';
+import { listOrNull, type JsonMap } from './Entity/json';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
@@ -286,8 +286,12 @@ export class ApiManager {
     read: readMap,
   });
   static lootHelp = op('/loot/help');
-  static lootHelpList = op('/loot/helpList');
-  static lootHelpMine = op('/loot/help/mine2');
+  /** One loot's help table: a content that is no map is a failed load. */
+  static lootHelpList = op<{ id: string }, JsonMap>('/loot/helpList', { read: readMap });
+  /** The loots the user helped: a list (the screen reads its items); anything else fails. */
+  static lootHelpMine = op<PageParameters & { userId: string }, unknown[]>('/loot/help/mine2', {
+    read: listOrNull,
+  });
   static lootLaunchDetail = op('/loot/launch/detail');
   static lootLaunchMine = op('/loot/launch/mine2');
   static lootLaunchX2 = op('/loot/launch/x2');

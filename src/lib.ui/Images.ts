@@ -58,6 +58,14 @@ export const Images = {
   'assets/images/goods/help_btn@3x.png': require('../../assets/images/goods/help_btn.png'),
   'assets/images/goods/help_close_btn@3x.png': require('../../assets/images/goods/help_close_btn.png'),
   'assets/images/my/help-bg@3x.png': require('../../assets/images/my/help-bg.png'),
+  'assets/images/my/help-banner@3x.png': require('../../assets/images/my/help-banner.png'),
+  'assets/images/my/help-info@3x.png': require('../../assets/images/my/help-info.png'),
+  'assets/images/my/upload-icon@3x.png': require('../../assets/images/my/upload-icon.png'),
+  'assets/images/my/help-title-icon@3x.png': require('../../assets/images/my/help-title-icon.png'),
+  'assets/images/my/loot_success_icon@3x.png': require('../../assets/images/my/loot_success_icon.png'),
+  'assets/images/goods/loot_helplist_bg@3x.png': require('../../assets/images/goods/loot_helplist_bg.png'),
+  'assets/images/goods/goods_grab_frade@3x.png': require('../../assets/images/goods/goods_grab_frade.png'),
+  'assets/images/goods/loot_share_bg@3x.png': require('../../assets/images/goods/loot_share_bg.png'),
   ...LootAnimImages,
 } satisfies Record<string, ImageSourcePropType>;
 

@@ -30,4 +30,6 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   SingleVideoDetialPage: {
     getComponent: () => require('@/pages/video/SingleVideoDetialPage').default,
   },
+  LootHelpOtherPage: { getComponent: () => require('@/pages/loot/LootHelpOtherPage').default },
+  LootHelpListPage: { getComponent: () => require('@/pages/loot/LootHelpListPage').default },
 };

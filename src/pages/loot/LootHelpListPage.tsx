@@ -1,0 +1,301 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { PageData } from '@/lib.basic/PageData';
+import { ResourceColor } from '@/lib.basic/ResourceColor';
+import { Screen } from '@/lib.basic/Screen';
+import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { NavigationManager } from '@/lib.core/NavigationManager';
+import type { RootStackParamList } from '@/lib.core/RouteTypes';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import { listOrNull, mapOrEmpty, type JsonMap } from '@/lib.networking/Entity/json';
+import { Avatar } from '@/lib.ui/Avatar';
+import { Images } from '@/lib.ui/Images';
+import { NavBar } from '@/lib.ui/NavBar';
+import { PageStateView } from '@/lib.ui/PageStateView';
+import { Text } from '@/lib.ui/Text';
+
+import {
+  countdownText,
+  helpRows,
+  isFailedStatus,
+  showsResaleRow,
+  textOf,
+  type HelpRow,
+} from './lootHelpList';
+
+// "<nickname>的助力表": one loot's looter, its goods with the loot's state, and the friends who
+// helped, read-only. The countdown and the dates are drawn as of the moment they are drawn.
+
+type Props = NativeStackScreenProps<RootStackParamList, 'LootHelpListPage'>;
+
+const RED = '#FF4C4C';
+const GREY = '#999999';
+
+export default function LootHelpListPage({ route }: Props): React.ReactElement {
+  const lootId = String(route.params.id);
+  const [pageData] = useState(() => new PageData<JsonMap>());
+  const [, setTick] = useState(0);
+  // Nothing ticks: the countdown is worked out for the moment the reply is drawn.
+  const drawnAt = useRef(0);
+  const redraw = () => setTick((n) => n + 1);
+  const isDisposed = useIsDisposed();
+
+  const _loadData = () => {
+    ApiManager.lootHelpList({
+      parameters: { id: lootId },
+      complete: (result) => {
+        if (isDisposed()) return;
+        drawnAt.current = Date.now();
+        if (result.success && result.data != null) pageData.setSingleSuccess(result.data);
+        else pageData.setSingleFailure();
+        redraw();
+      },
+    });
+  };
+
+  useDidMount(() => _loadData());
+
+  const reload = () => {
+    pageData.status = 'loading';
+    redraw();
+    _loadData();
+  };
+
+  return (
+    <View testID="loot_help_list" style={styles.page}>
+      <PageStateView status={pageData.status} showBack reload={reload}>
+        {() => <Content reply={pageData.data ?? {}} nowMs={drawnAt.current} />}
+      </PageStateView>
+    </View>
+  );
+}
+
+function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.ReactElement {
+  const looter = mapOrEmpty(reply.userAttributeDto);
+  const profile = mapOrEmpty(reply.goodsProfile);
+  const detail = mapOrEmpty(profile.goodsDetail);
+  const lootGoods = mapOrEmpty(reply.lootGoods);
+  const image = textOf(listOrNull(profile.goodsImageList)?.[0]);
+  const countdown = countdownText(reply, nowMs);
+  const rows = helpRows(reply);
+
+  const _handleToGoodsDetail = () =>
+    void NavigationManager.push('GoodsDetailPage', {
+      goodsId: textOf(detail.id),
+      goodsOrderId: textOf(lootGoods.goodsOrderId),
+    });
+
+  const buildHeaderInfo = () => (
+    <View style={styles.header}>
+      <View style={styles.looterRow}>
+        <Avatar.round
+          imageUrl={textOf(looter.avatarUrl)}
+          size={64}
+          borderWidth={3}
+          borderColor={ResourceColor.colorFromHex('#FFFFFF', 0.3)}
+        />
+        <View style={styles.looterText}>
+          <View style={styles.nameRow}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.name, { maxWidth: Screen.width - 180 }]}
+            >
+              {textOf(looter.nickName)}
+            </Text>
+            <View style={styles.badge}>
+              <Image
+                source={Images['assets/images/goods/goods_grab_frade@3x.png']}
+                style={StyleSheet.absoluteFill}
+              />
+              <Text testID="loot_help_list.level" style={styles.badgeText}>
+                {'LV' + textOf(reply.level)}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.countRow}>
+            <Text style={styles.white}>
+              抢夺商品<Text style={styles.count}>{textOf(reply.lootGoodsCount)}</Text>件
+            </Text>
+            <Text style={styles.white}>
+              粉丝数<Text style={styles.count}>{textOf(reply.followingNum)}</Text>
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.pill}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.pillText}>
+          此商品为TA带来
+          <Text style={styles.pillCount}>{textOf(reply.followingNumThisLoot)}</Text>
+          个粉丝
+        </Text>
+      </View>
+    </View>
+  );
+
+  const buildGoodsInfo = () => (
+    <View style={[styles.card, styles.goodsCard, { width: Screen.width - 20 }]}>
+      <View style={styles.goodsRow}>
+        <Avatar radius={3} imageUrl={image} width={74} height={74} />
+        <View style={styles.goodsText}>
+          <Text style={styles.goodsTitle}>{textOf(detail.goodsTitle)}</Text>
+          <Text
+            testID="loot_help_list.status"
+            style={[styles.statusDesc, { color: isFailedStatus(reply) ? RED : GREY }]}
+          >
+            {textOf(reply.statusDesc)}
+          </Text>
+          {showsResaleRow(reply) ? (
+            <Text testID="loot_help_list.resale" style={styles.resaleRow}>
+              <Text style={styles.resalePrice}>{'转卖价：' + textOf(detail.price) + '元'}</Text>
+              {'  '}
+              <Text style={styles.originPrice}>{'￥' + textOf(reply.originGoodsPrice)}</Text>
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.actionRow}>
+        {countdown == null ? (
+          <View />
+        ) : (
+          <Text testID="loot_help_list.countdown" style={styles.countdown}>
+            {countdown}
+          </Text>
+        )}
+        <Pressable testID="loot_help_list.goods_detail" onPress={_handleToGoodsDetail}>
+          <Text style={styles.detail}>查看详情</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const renderRow = ({ item }: { item: HelpRow }) => (
+    <View testID={`loot_help_list.row.${item.number}`} style={styles.helpRow}>
+      <Text style={styles.rowNumber}>{item.number}</Text>
+      <View style={styles.rowAvatar}>
+        <Avatar.round imageUrl={item.avatarUrl} size={44} />
+      </View>
+      <Text numberOfLines={1} style={styles.rowName}>
+        {item.nickName}
+      </Text>
+      <Text style={styles.rowDate}>{item.date}</Text>
+    </View>
+  );
+
+  const buildHelpList = () => (
+    <View
+      style={[
+        styles.card,
+        styles.listCard,
+        { width: Screen.width - 20, marginBottom: 10 + Screen.jawHeight },
+      ]}
+    >
+      <View style={styles.listHeader}>
+        <View style={styles.dotOuter}>
+          <View style={styles.dotInner} />
+        </View>
+        <Text style={styles.listTitle}>
+          {'此件商品助力好友：' + textOf(lootGoods.progress) + '人'}
+        </Text>
+      </View>
+      <FlatList
+        testID="loot_help_list.helps"
+        style={styles.helps}
+        data={rows}
+        keyExtractor={(row) => String(row.number)}
+        renderItem={renderRow}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={Images['assets/images/goods/loot_helplist_bg@3x.png']}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+      <NavBar
+        testID="loot_help_list.nav_bar"
+        title={textOf(looter.nickName) + '的助力表'}
+        progress={0}
+      />
+      {buildHeaderInfo()}
+      {buildGoodsInfo()}
+      {buildHelpList()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  header: { alignSelf: 'stretch', paddingHorizontal: 20, paddingTop: 10 },
+  looterRow: { flexDirection: 'row', alignItems: 'center' },
+  looterText: { flex: 1, marginLeft: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+  badge: {
+    width: 51.6,
+    height: 21.6,
+    marginLeft: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, paddingLeft: 12 },
+  countRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  white: { color: '#FFFFFF', fontSize: 13 },
+  count: { fontSize: 20, fontWeight: 'bold' },
+  pill: {
+    marginTop: 23,
+    height: 30,
+    maxWidth: 240,
+    alignSelf: 'flex-start',
+    borderRadius: 15,
+    paddingHorizontal: 15,
+    backgroundColor: '#F8E71C',
+    justifyContent: 'center',
+  },
+  pillText: { fontSize: 13, color: '#383B48' },
+  pillCount: { color: RED, fontSize: 20, fontWeight: 'bold' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10 },
+  goodsCard: { marginTop: 15, marginBottom: 15 },
+  goodsRow: { flexDirection: 'row', padding: 15 },
+  goodsText: { flex: 1, marginLeft: 10 },
+  goodsTitle: { fontSize: 14, color: '#383B48' },
+  statusDesc: { marginTop: 13, fontSize: 13 },
+  resaleRow: { marginTop: 5 },
+  resalePrice: { color: '#F55C23', fontSize: 15 },
+  originPrice: { color: GREY, fontSize: 13, textDecorationLine: 'line-through' },
+  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  actionRow: {
+    height: 44,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  countdown: { fontSize: 13, color: '#383B48' },
+  detail: { color: GREY, fontSize: 14 },
+  listCard: { flex: 1 },
+  listHeader: { height: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+  dotOuter: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: ResourceColor.colorFromHex(RED, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  dotInner: { width: 6, height: 6, borderRadius: 3, backgroundColor: RED },
+  listTitle: { fontSize: 13, color: '#383B48' },
+  helps: { marginTop: 5 },
+  helpRow: { height: 64, marginHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
+  rowNumber: { color: RED, fontSize: 18, minWidth: 18 },
+  rowAvatar: { marginHorizontal: 10 },
+  rowName: { flex: 1, fontSize: 16, color: '#383B48' },
+  rowDate: { color: GREY, fontSize: 14 },
+});

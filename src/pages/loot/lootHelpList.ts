@@ -1,0 +1,55 @@
+import { countdownParts } from '@/lib.basic/countdown';
+import { isMap } from '@/lib.core/User';
+import { listOrNull, mapOrEmpty, type JsonMap } from '@/lib.networking/Entity/json';
+
+// Reading the help table's reply where it is shown: nothing is parsed into a record, every value
+// is taken from the map when its place is drawn.
+
+/** A value's text form: texts as they are, numbers written out, anything else "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The state code as text, whether the server sends 6 or "6". */
+export const statusText = (reply: JsonMap): string => textOf(reply.status);
+
+/** "statusDesc" is red for a failed loot. */
+export const isFailedStatus = (reply: JsonMap): boolean => statusText(reply) === '6';
+
+/** The resale row shows while the loot is being resold or was resold. */
+export const showsResaleRow = (reply: JsonMap): boolean => ['2', '4'].includes(statusText(reply));
+
+/**
+ * "限时：d天 h小时" while the loot is being resold and at least a second is left; null (an empty
+ * place) otherwise.
+ */
+export function countdownText(reply: JsonMap, nowMs: number): string | null {
+  if (statusText(reply) !== '2') return null;
+  const deadline = reply.deadLineMilliSeconds;
+  if (typeof deadline !== 'number' || !Number.isFinite(deadline)) return null;
+  const left = countdownParts(deadline, nowMs);
+  if (left.totalSeconds < 1) return null;
+  return '限时：' + left.days + '天 ' + left.hours + '小时';
+}
+
+/** A help's day in the phone's time zone, "2020.3.5". */
+export function helpDateText(ctime: unknown): string {
+  if (typeof ctime !== 'number' || !Number.isFinite(ctime)) return '';
+  const date = new Date(ctime);
+  return `${date.getFullYear()}.${date.getMonth() + 1}.${date.getDate()}`;
+}
+
+export type HelpRow = { number: number; avatarUrl: string; nickName: string; date: string };
+
+/** The help rows in the server's order, numbered from their count down to 1. */
+export function helpRows(reply: JsonMap): HelpRow[] {
+  const helps = (listOrNull(mapOrEmpty(reply.lootGoods).helps) ?? []).filter(isMap);
+  return helps.map((help, i) => ({
+    number: helps.length - i,
+    avatarUrl: textOf(help.avatarUrl),
+    nickName: textOf(help.nickName),
+    date: helpDateText(help.ctime),
+  }));
+}
