@@ -34,11 +34,15 @@ export function countdownText(reply: JsonMap, nowMs: number): string | null {
   return '限时：' + left.days + '天 ' + left.hours + '小时';
 }
 
-/** A help's day in the phone's time zone, "2020.3.5". */
-export function helpDateText(ctime: unknown): string {
+/**
+ * A help's day in the phone's time zone ("2020.3.5"); the zone's offset east of UTC, in minutes,
+ * is the phone's own at that moment unless given.
+ */
+export function helpDateText(ctime: unknown, utcOffsetMinutes?: number): string {
   if (typeof ctime !== 'number' || !Number.isFinite(ctime)) return '';
-  const date = new Date(ctime);
-  return `${date.getFullYear()}.${date.getMonth() + 1}.${date.getDate()}`;
+  const offset = utcOffsetMinutes ?? -new Date(ctime).getTimezoneOffset();
+  const local = new Date(ctime + offset * 60_000);
+  return `${local.getUTCFullYear()}.${local.getUTCMonth() + 1}.${local.getUTCDate()}`;
 }
 
 export type HelpRow = { number: number; avatarUrl: string; nickName: string; date: string };
