@@ -84,8 +84,8 @@ const lootShareBackground = `
   <rect x="22" y="298" width="206" height="138" rx="8" fill="#FFFFFF"/>
   <text x="125" y="48" text-anchor="middle" dominant-baseline="central"
         font-family="${FONT_FAMILY}" font-weight="bold" font-size="22" fill="#FFFFFF">维拉 · 免费抢夺</text>
-  <text x="150" y="382" dominant-baseline="central" font-family="${FONT_FAMILY}"
-        font-size="8" fill="#999999">长按识别二维码 为我助力</text>`;
+  <text x="148" y="386" dominant-baseline="central" font-family="${FONT_FAMILY}"
+        font-size="7" fill="#999999">长按识别二维码为我助力</text>`;
 
 export const helpOtherDrawings: HelpOtherDrawing[] = [
   { path: 'assets/images/my/help-banner@3x.png', width: 190, height: 190, body: helpBanner },

@@ -1,4 +1,5 @@
 import { requireOptionalNativeModule } from 'expo';
+import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { log } from '@/lib.core/Log';
@@ -79,10 +80,9 @@ export class ImagePickerStandIn implements ImagePickerLayer {
 
 export const imagePickerStandIn = new ImagePickerStandIn();
 
-// Loaded on first use, so Jest never loads the picker's code.
+// Imported up front: the web export cannot load this package's code on demand.
 const expoImagePicker = {
   async pick(kind: PickKind) {
-    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: kind === 'video' ? ['videos'] : ['images'],
       allowsEditing: false,

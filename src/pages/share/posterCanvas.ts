@@ -84,13 +84,13 @@ function draw(
         ctx.fillStyle = '#FFFFFF';
         ctx.fillRect(box.left, box.top, box.right - box.left, box.bottom - box.top);
         ctx.fillStyle = '#000000';
+        // Whole pixels: smoothed module edges turn the gaps grey and scanners lose the code.
         for (const cell of step.image.cells) {
-          ctx.fillRect(
-            box.left + cell.x * scale,
-            box.top + cell.y * scale,
-            cell.side * scale,
-            cell.side * scale,
-          );
+          const x0 = Math.round(box.left + cell.x * scale);
+          const y0 = Math.round(box.top + cell.y * scale);
+          const x1 = Math.round(box.left + (cell.x + cell.side) * scale);
+          const y1 = Math.round(box.top + (cell.y + cell.side) * scale);
+          ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
         }
         break;
       }
