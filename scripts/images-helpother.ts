@@ -1,5 +1,5 @@
 // The images of helping others: the screen's banner, info line, upload icon and list heading,
-// the success badge of a card, the help table's background and level badge, and the help-code
+// the success badge of a card, the help table's background, and the help-code
 // poster's background (drawn at its full 750 × 1334 pixels as 250 × 444.67 points).
 
 const FONT_FAMILY = 'Noto Sans CJK SC';
@@ -62,11 +62,6 @@ const helpListBackground = `
   <rect width="375" height="667" fill="url(#hl)"/>
   <circle cx="330" cy="60" r="70" fill="#FFFFFF" fill-opacity="0.06"/>`;
 
-/** The level badge: an orange pill with a small crown at its left. */
-const grabGrade = `
-  <rect x="0" y="2" width="51.6" height="17.6" rx="8.8" fill="#FF8A3D"/>
-  <path d="M4 14 L5.5 7 L9 10.5 L12 6 L15 10.5 L18.5 7 L20 14 Z" fill="#FFE27A"/>`;
-
 /**
  * The poster's background: a red-violet top behind the headline and the goods, and a white card
  * under the user and the code (so the QR code keeps a light border all round).
@@ -115,12 +110,6 @@ export const helpOtherDrawings: HelpOtherDrawing[] = [
     width: 375,
     height: 667,
     body: helpListBackground,
-  },
-  {
-    path: 'assets/images/goods/goods_grab_frade@3x.png',
-    width: 51.6,
-    height: 21.6,
-    body: grabGrade,
   },
   {
     path: 'assets/images/goods/loot_share_bg@3x.png',

@@ -35,6 +35,8 @@ export type ShowAlertOptions<T> = {
   child?: React.ReactNode;
   /** Whether a tap on the dimmed area closes the dialog (without a value). */
   barrierDismissible?: boolean;
+  /** What the Android back button does while the dialog is on top; it closes it unless given. */
+  backButton?: BackButtonBehaviour;
 };
 
 // Black at 54 %, the dimming under the app's own cards and the loading overlay.
@@ -159,13 +161,14 @@ export class AlertManager {
     builder,
     child,
     barrierDismissible = false,
+    backButton = BackButtonBehaviour.close,
   }: ShowAlertOptions<T>): Promise<T | undefined> {
     const handle = dialogHost.open<T>((close) => (builder ? builder(close) : child), {
       testID: 'dialog',
       barrierColor: DIALOG_BARRIER_COLOR,
       barrierDismissible,
       barrierLabel: 'Dismiss',
-      backButton: BackButtonBehaviour.close,
+      backButton,
       durationMs: CARD_TRANSITION_MS,
       easing: DialogEasing.easeOut,
     });

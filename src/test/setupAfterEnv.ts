@@ -30,6 +30,7 @@ const RESETS: readonly (() => void)[] = [
   () => require('@/lib.ui/LifecycleConst').LifecycleConst.reset(),
   () => require('@/platform/analytics').analyticsStandIn.reset(),
   () => require('@/platform/wechat').wechatStandIn.reset(),
+  () => require('@/platform/urlOpener').urlOpenerStandIn.reset(),
   () => require('@/platform/push').pushStandIn.reset(),
   () => require('@/platform/photoLibrary').photoLibraryStandIn.reset(),
   () => require('@/platform/imagePicker').imagePickerStandIn.reset(),

@@ -34,7 +34,7 @@ const RED = '#FF4C4C';
 const GREY = '#999999';
 
 export default function LootHelpListPage({ route }: Props): React.ReactElement {
-  const lootId = String(route.params.id);
+  const lootId = String(route.params.lootId);
   const [pageData] = useState(() => new PageData<JsonMap>());
   const [, setTick] = useState(0);
   // Nothing ticks: the countdown is worked out for the moment the reply is drawn.

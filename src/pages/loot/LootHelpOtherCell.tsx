@@ -1,13 +1,13 @@
-import React from 'react';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '@/lib.ui/Avatar';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
-import { lootFraction, LootProgressBar } from '@/lib.ui/LootProgressBar';
 import { Text } from '@/lib.ui/Text';
 
 import { helpedStatusLook, type LootHelperOtherEntity } from './LootHelperOtherEntity';
+import { LootProgressBar } from './LootProgressBar';
 
 // One card of the helped loots: the friend, the goods, the loot's progress and the action that
 // fits its state.
@@ -28,10 +28,11 @@ export function LootHelpOtherCell(
   props: LootHelpOtherCellActions & {
     entry: LootHelperOtherEntity;
     index: number;
-    animation: Animated.Value;
   },
 ): React.ReactElement {
-  const { entry, index, animation } = props;
+  const { entry, index } = props;
+  // The bar takes the row's free width, known once the row is laid out.
+  const [barWidth, setBarWidth] = useState(0);
   const look = helpedStatusLook(entry.status);
   const id = `loot_help_other.card.${index}`;
 
@@ -104,12 +105,18 @@ export function LootHelpOtherCell(
       </Text>
       <View style={styles.progressColumn}>
         <View style={styles.barRow}>
-          <View style={styles.barHolder}>
-            <LootProgressBar
-              testID={`${id}.bar`}
-              progress={lootFraction(entry.achieve, entry.wanted)}
-              animation={animation}
-            />
+          <View
+            style={styles.barHolder}
+            onLayout={(e) => setBarWidth(Math.floor(e.nativeEvent.layout.width))}
+          >
+            {barWidth > 0 ? (
+              <LootProgressBar
+                testID={`${id}.bar`}
+                progress={entry.achieve}
+                want={entry.wanted}
+                width={barWidth}
+              />
+            ) : null}
             {look.successIcon ? (
               <Image
                 testID={`${id}.success_icon`}
@@ -218,7 +225,7 @@ const styles = StyleSheet.create({
   },
   progressColumn: { flex: 1, marginLeft: 15, justifyContent: 'center' },
   barRow: { flexDirection: 'row', alignItems: 'center' },
-  barHolder: { flex: 1, marginRight: 8, flexDirection: 'row' },
+  barHolder: { flex: 1, height: 14, marginRight: 8, flexDirection: 'row' },
   successIcon: {
     position: 'absolute',
     right: -5,

@@ -144,7 +144,7 @@ describe('the list', () => {
     await open([entry({ status: 'success_resell', resaleGoodsId: 2999 })]);
     const pushed: string[] = [];
     const cases: [string, string][] = [
-      ['loot_help_other.card.0', 'LootHelpListPage {"id":"3005"}'],
+      ['loot_help_other.card.0', 'LootHelpListPage {"lootId":"3005"}'],
       ['loot_help_other.card.0.avatar', 'UserStorePage {"userId":"100006","goodsId":"2001"}'],
       ['loot_help_other.card.0.goods', 'SingleVideoDetialPage {"goodsId":"2001"}'],
       ['loot_help_other.card.0.resale_detail', 'SingleVideoDetialPage {"goodsId":"2999"}'],

@@ -9,7 +9,6 @@ import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { useLootBarAnimation } from '@/lib.ui/LootProgressBar';
 import { NavBar } from '@/lib.ui/NavBar';
 import { NavBarTextButton } from '@/lib.ui/NavBarTextButton';
 import { PageStateView } from '@/lib.ui/PageStateView';
@@ -30,7 +29,6 @@ import { LootHelpOtherHeader } from './LootHelpOtherHeader';
 const PAGE_SIZE = 15;
 
 export default function LootHelpOtherPage(): React.ReactElement {
-  const animation = useLootBarAnimation();
   const [code, setCode] = useState('');
   // The field's text as of the last change, for the flows that confirm after their own waits.
   const codeRef = useRef('');
@@ -96,7 +94,7 @@ export default function LootHelpOtherPage(): React.ReactElement {
 
   const actions = {
     onSelectItem: (e: LootHelperOtherEntity) =>
-      void NavigationManager.push('LootHelpListPage', { id: e.lootGoodsId }),
+      void NavigationManager.push('LootHelpListPage', { lootId: e.lootGoodsId }),
     onSelectAvatar: (e: LootHelperOtherEntity) =>
       void NavigationManager.push('UserStorePage', { userId: e.userId, goodsId: e.goodsId }),
     onSelectGoods: (e: LootHelperOtherEntity) =>
@@ -150,7 +148,6 @@ export default function LootHelpOtherPage(): React.ReactElement {
             key={`${entry.lootGoodsId}.${index}`}
             entry={entry}
             index={index}
-            animation={animation}
             {...actions}
           />
         ))}
