@@ -1,6 +1,6 @@
 // The images of helping others: the screen's banner, info line, upload icon and list heading,
 // the success badge of a card, the help table's background, and the help-code
-// poster's background (drawn at its full 750 × 1334 pixels as 250 × 444.67 points).
+// poster's background (250 × 445 points: 750 × 1335 pixels, stretched onto the 750 × 1334 poster).
 
 const FONT_FAMILY = 'Noto Sans CJK SC';
 
@@ -36,12 +36,12 @@ const uploadIcon = `
 
 /** "我的助力记录" between two small wings. */
 const helpTitleIcon = `
-  <path d="M8 20.5 H34 M143 20.5 H169" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="2"
+  <path d="M2 20.5 H22 M155 20.5 H175" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="2"
         stroke-linecap="round"/>
-  <circle cx="38" cy="20.5" r="3" fill="#FFE27A"/>
-  <circle cx="139" cy="20.5" r="3" fill="#FFE27A"/>
+  <circle cx="26" cy="20.5" r="3" fill="#FFE27A"/>
+  <circle cx="151" cy="20.5" r="3" fill="#FFE27A"/>
   <text x="88.5" y="20.5" text-anchor="middle" dominant-baseline="central"
-        font-family="${FONT_FAMILY}" font-weight="bold" font-size="20" fill="#FFFFFF">我的助力记录</text>`;
+        font-family="${FONT_FAMILY}" font-weight="bold" font-size="18" fill="#FFFFFF">我的助力记录</text>`;
 
 /** A red seal with a white tick. */
 const lootSuccessIcon = `
@@ -74,7 +74,7 @@ const lootShareBackground = `
       <stop offset="1" stop-color="#6A3BE0"/>
     </linearGradient>
   </defs>
-  <rect width="250" height="444.667" fill="url(#ps)"/>
+  <rect width="250" height="445" fill="url(#ps)"/>
   <rect x="22" y="22" width="206" height="400.667" rx="8" fill="#FFFFFF" fill-opacity="0.08"/>
   <rect x="22" y="298" width="206" height="138" rx="8" fill="#FFFFFF"/>
   <text x="125" y="48" text-anchor="middle" dominant-baseline="central"
@@ -91,7 +91,8 @@ export const helpOtherDrawings: HelpOtherDrawing[] = [
     body: helpInfo,
     needsFont: true,
   },
-  { path: 'assets/images/my/upload-icon@3x.png', width: 13.5, height: 13.5, body: uploadIcon },
+  // Drawn half a point larger than the 13.5 it is shown at, so its pixels divide by three.
+  { path: 'assets/images/my/upload-icon@3x.png', width: 14, height: 14, body: uploadIcon },
   {
     path: 'assets/images/my/help-title-icon@3x.png',
     width: 177,
@@ -114,7 +115,7 @@ export const helpOtherDrawings: HelpOtherDrawing[] = [
   {
     path: 'assets/images/goods/loot_share_bg@3x.png',
     width: 250,
-    height: 444.667,
+    height: 445,
     body: lootShareBackground,
     needsFont: true,
   },

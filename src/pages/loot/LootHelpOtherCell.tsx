@@ -67,6 +67,7 @@ export function LootHelpOtherCell(
     <IosButton
       testID={`${id}.goods`}
       borderRadius={0}
+      padding={{ left: 15, right: 15 }}
       style={styles.goodsButton}
       onPressed={() => props.onSelectGoods(entry)}
     >
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
   nickName: { flex: 1, marginLeft: 10, color: '#333333', fontSize: 14 },
   label: { fontSize: 14 },
   divider: { height: 1, backgroundColor: '#EEEEEE' },
-  goodsButton: { marginTop: 15, paddingHorizontal: 15, alignItems: 'stretch' },
+  goodsButton: { marginTop: 15, alignItems: 'stretch' },
   goodsRow: { flexDirection: 'row', alignItems: 'flex-start' },
   goodsText: { flex: 1, height: 90, marginLeft: 10, justifyContent: 'space-between' },
   goodsTitle: { color: DARK, fontSize: 14, fontWeight: '500' },
