@@ -49,7 +49,7 @@ export const Colors = {
   /** The goods page's loot button gradient. */
   lootButtonOrange: '#FF9A3C',
   lootButtonPink: '#FF4F7B',
-  /** The me tab's level pill. */
+  /** The me tab's level pill and the help table's fan-count pill. */
   levelYellow: '#F8E71C',
   /** The navigation theme's and the location picker's accent. */
   materialBlue: '#2196F3',
@@ -60,13 +60,19 @@ export const Colors = {
   /** The search cell's resale badge and its text. */
   badgeYellow: '#FBD660',
   badgeBrown: '#B2481E',
-  /** The help-code card's code text and its frame's gradient. */
+  /** The help-code card's code text and its frame's gradient (also the poster's goods band). */
   helpCodeYellow: '#FFF5AC',
   helpCodeFrameRed: '#FF4D4D',
   helpCodeFramePurple: '#A227FF',
   helpCodeFrameBlue: '#4B9CFF',
   /** The help-success alert's spinner. */
   lootPurple: '#D749FF',
+  /** The "助力他人" screen's page gradient, top left to bottom. */
+  helpPageIndigo: '#3023AE',
+  helpPageMagenta: '#E15BD5',
+  /** The "助力他人" screen's "确认助力" gradient. */
+  helpConfirmOrange: '#FF9059',
+  helpConfirmRed: '#F3434E',
 
   // ── Backgrounds ──
   white: '#FFFFFF',

@@ -1,5 +1,4 @@
 import { requireOptionalNativeModule } from 'expo';
-import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { log } from '@/lib.core/Log';
@@ -80,9 +79,12 @@ export class ImagePickerStandIn implements ImagePickerLayer {
 
 export const imagePickerStandIn = new ImagePickerStandIn();
 
-// Imported up front: the web export cannot load this package's code on demand.
+// Required on first use, so Jest never loads the picker's code; not `import()`, whose split
+// chunk the web export fails to load.
 const expoImagePicker = {
   async pick(kind: PickKind) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const ImagePicker = require('expo-image-picker') as typeof import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: kind === 'video' ? ['videos'] : ['images'],
       allowsEditing: false,

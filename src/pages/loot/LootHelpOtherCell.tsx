@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
@@ -20,9 +21,6 @@ export type LootHelpOtherCellActions = {
   onResaleDetail: (entry: LootHelperOtherEntity) => void;
 };
 
-const RED = '#FF4C4C';
-const GREY = '#999999';
-const DARK = '#383B48';
 
 export function LootHelpOtherCell(
   props: LootHelpOtherCellActions & {
@@ -55,7 +53,7 @@ export function LootHelpOtherCell(
       </Text>
       <Text
         testID={`${id}.row_label`}
-        style={[styles.label, { color: look.rowLabelRed ? RED : GREY }]}
+        style={[styles.label, { color: look.rowLabelRed ? Colors.red : Colors.grey }]}
       >
         {look.rowLabel}
       </Text>
@@ -100,7 +98,7 @@ export function LootHelpOtherCell(
     <View style={styles.progressBox}>
       <Text
         testID={`${id}.progress_label`}
-        style={[styles.label, { color: look.progressLabelDark ? DARK : GREY }]}
+        style={[styles.label, { color: look.progressLabelDark ? Colors.textPrimary : Colors.grey }]}
       >
         {look.progressLabel}
       </Text>
@@ -144,7 +142,7 @@ export function LootHelpOtherCell(
           <View style={styles.buttonStrip}>
             <IosButton
               testID={`${id}.share`}
-              color={RED}
+              color={Colors.red}
               borderRadius={18}
               style={styles.shareButton}
               onPressed={() => props.onShareHelpCode(entry)}
@@ -195,31 +193,31 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     marginRight: 10,
     marginTop: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 10,
     alignItems: 'stretch',
   },
   userRow: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  nickName: { flex: 1, marginLeft: 10, color: '#333333', fontSize: 14 },
+  nickName: { flex: 1, marginLeft: 10, color: Colors.textDark, fontSize: 14 },
   label: { fontSize: 14 },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  divider: { height: 1, backgroundColor: Colors.divider },
   goodsButton: { marginTop: 15, alignItems: 'stretch' },
   goodsRow: { flexDirection: 'row', alignItems: 'flex-start' },
   goodsText: { flex: 1, height: 90, marginLeft: 10, justifyContent: 'space-between' },
-  goodsTitle: { color: DARK, fontSize: 14, fontWeight: '500' },
+  goodsTitle: { color: Colors.textPrimary, fontSize: 14, fontWeight: '500' },
   row: { flexDirection: 'row' },
-  struck: { color: GREY, fontSize: 12, marginRight: 5, textDecorationLine: 'line-through' },
+  struck: { color: Colors.grey, fontSize: 12, marginRight: 5, textDecorationLine: 'line-through' },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  yuan: { fontSize: 13, color: DARK },
-  bigPrice: { fontSize: 16, color: DARK },
-  stock: { color: GREY, fontSize: 12 },
+  yuan: { fontSize: 13, color: Colors.textPrimary },
+  bigPrice: { fontSize: 16, color: Colors.textPrimary },
+  stock: { color: Colors.grey, fontSize: 12 },
   progressBox: {
     height: 56,
     marginLeft: 15,
     marginRight: 15,
     marginTop: 15,
     paddingHorizontal: 15,
-    backgroundColor: '#F5F6FA',
+    backgroundColor: Colors.backgroundLight,
     borderRadius: 6,
     flexDirection: 'row',
     alignItems: 'center',
@@ -236,7 +234,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  small: { color: GREY, fontSize: 12 },
+  small: { color: Colors.grey, fontSize: 12 },
   fans: { marginTop: 4 },
   buttonStrip: {
     height: 66,
@@ -246,16 +244,16 @@ const styles = StyleSheet.create({
     paddingRight: 15,
   },
   shareButton: { width: 130, height: 36 },
-  shareText: { color: '#FFFFFF', fontSize: 13 },
+  shareText: { color: Colors.white, fontSize: 13 },
   detailButton: {
     width: 90,
     height: 36,
     marginTop: 12,
     borderWidth: 1,
-    borderColor: '#D7D7D7',
+    borderColor: Colors.outlineGrey,
   },
-  detailText: { color: DARK, fontSize: 13 },
+  detailText: { color: Colors.textPrimary, fontSize: 13 },
   messageStrip: { height: 54, alignItems: 'center', justifyContent: 'center' },
-  message: { color: GREY, fontSize: 18 },
+  message: { color: Colors.grey, fontSize: 18 },
   blank: { height: 15 },
 });

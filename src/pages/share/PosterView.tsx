@@ -3,8 +3,9 @@ import React from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { captureOffscreen } from '@/lib.ui/OffscreenCapture';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
+import { captureOffscreen } from '@/lib.ui/OffscreenCapture';
 import { Text } from '@/lib.ui/Text';
 
 import type { PosterDrawing } from './HelpCodePoster';
@@ -114,10 +115,10 @@ function Steps(props: {
                     y={0}
                     width={step.image.size}
                     height={step.image.size}
-                    fill="#FFFFFF"
+                    fill={Colors.white}
                   />
                   {step.image.cells.map((c, k) => (
-                    <Rect key={k} x={c.x} y={c.y} width={c.side} height={c.side} fill="#000000" />
+                    <Rect key={k} x={c.x} y={c.y} width={c.side} height={c.side} fill={Colors.black} />
                   ))}
                 </Svg>
               </View>

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 
 import type { PosterDrawing } from './HelpCodePoster';
@@ -81,9 +82,9 @@ function draw(
       }
       case 'qr': {
         const scale = (box.right - box.left) / step.image.size;
-        ctx.fillStyle = '#FFFFFF';
+        ctx.fillStyle = Colors.white;
         ctx.fillRect(box.left, box.top, box.right - box.left, box.bottom - box.top);
-        ctx.fillStyle = '#000000';
+        ctx.fillStyle = Colors.black;
         // Whole pixels: smoothed module edges turn the gaps grey and scanners lose the code.
         for (const cell of step.image.cells) {
           const x0 = Math.round(box.left + cell.x * scale);

@@ -2,6 +2,8 @@
 // left). The browser draws them on a canvas and phones lay them out as views to capture; both
 // follow this one list, in its order.
 
+import { Colors } from '@/lib.ui/Colors';
+
 export const POSTER_WIDTH = 750;
 export const POSTER_HEIGHT = 1334;
 export const QR_SIZE = 180;
@@ -52,8 +54,6 @@ export type PosterValues = {
   helpCode: string;
 };
 
-const WHITE = '#FFFFFF';
-const RED = '#FF4C4C';
 
 /** What the headline says for this many missing helps. */
 export function posterHeadline(want: number | string): string {
@@ -65,7 +65,7 @@ export function posterSteps(values: PosterValues, qr: QrCodeImage): PosterStep[]
   const all: Box = { left: 0, top: 0, right: POSTER_WIDTH, bottom: POSTER_HEIGHT };
   return [
     // 1. Background.
-    { kind: 'fill', box: all, color: WHITE },
+    { kind: 'fill', box: all, color: Colors.white },
     { kind: 'picture', box: all, picture: 'background' },
     // 2. Headline.
     {
@@ -76,7 +76,7 @@ export function posterSteps(values: PosterValues, qr: QrCodeImage): PosterStep[]
       width: 482,
       fontSize: 30,
       fontWeight: '400',
-      color: WHITE,
+      color: Colors.white,
       align: 'center',
       maxLines: 2,
     },
@@ -94,7 +94,7 @@ export function posterSteps(values: PosterValues, qr: QrCodeImage): PosterStep[]
         {
           kind: 'gradient',
           box: { left: 116, top: 780, right: 636, bottom: 878 },
-          colors: ['#FF4D4D', '#A227FF', '#4B9CFF'],
+          colors: [Colors.helpCodeFrameRed, Colors.helpCodeFramePurple, Colors.helpCodeFrameBlue],
           fromX: 0,
           toX: 534,
         },
@@ -106,7 +106,7 @@ export function posterSteps(values: PosterValues, qr: QrCodeImage): PosterStep[]
           width: 241,
           fontSize: 28,
           fontWeight: '300',
-          color: WHITE,
+          color: Colors.white,
           align: 'left',
           maxLines: 2,
         },
@@ -133,12 +133,12 @@ export function posterSteps(values: PosterValues, qr: QrCodeImage): PosterStep[]
       width: 400,
       fontSize: 30,
       fontWeight: '400',
-      color: RED,
+      color: Colors.red,
       align: 'left',
       maxLines: 2,
     },
     // 5. The code.
-    { kind: 'fill', box: { left: 84, top: 1084, right: 280, bottom: 1280 }, color: WHITE },
+    { kind: 'fill', box: { left: 84, top: 1084, right: 280, bottom: 1280 }, color: Colors.white },
     { kind: 'qr', box: { left: 92, top: 1092, right: 272, bottom: 1272 }, image: qr },
     {
       kind: 'text',
@@ -148,7 +148,7 @@ export function posterSteps(values: PosterValues, qr: QrCodeImage): PosterStep[]
       width: 200,
       fontSize: 40,
       fontWeight: '500',
-      color: RED,
+      color: Colors.red,
       align: 'left',
       maxLines: null,
     },
