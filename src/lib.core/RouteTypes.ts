@@ -55,6 +55,8 @@ export type RootStackParamList = {
   MyLootListPage: undefined;
   LootHelpOtherPage: undefined;
   MyWalletPage: undefined;
+  // Pops with true once the certification has passed.
+  IdentityCheckPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -52,4 +52,5 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   MyLootListPage: { getComponent: () => require('@/pages/my/MyLootListPage').default },
   LootHelpOtherPage: { getComponent: () => require('@/pages/loot/LootHelpOtherPage').default },
   MyWalletPage: { getComponent: () => require('@/pages/wallet/MyWalletPage').default },
+  IdentityCheckPage: { getComponent: () => require('@/pages/wallet/IdentityCheckPage').default },
 };
