@@ -15,6 +15,7 @@ import { goodsDrawings } from './images-goods';
 import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
 import { helpOtherDrawings } from './images-helpother';
+import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
 import { storeDrawings } from './images-store';
 import { walletDrawings } from './images-wallet';
@@ -541,6 +542,7 @@ const drawings: Drawing[] = [
   ...myDrawings,
   ...storeDrawings,
   ...walletDrawings,
+  ...imDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -95,6 +95,11 @@ export const Images = {
   'assets/images/my/loot_success_icon@3x.png': require('../../assets/images/my/loot_success_icon.png'),
   'assets/images/goods/loot_helplist_bg@3x.png': require('../../assets/images/goods/loot_helplist_bg.png'),
   'assets/images/goods/loot_share_bg@3x.png': require('../../assets/images/goods/loot_share_bg.png'),
+  'assets/images/im/im_tab_fans@3x.png': require('../../assets/images/im/im_tab_fans.png'),
+  'assets/images/im/im_tab_zan@3x.png': require('../../assets/images/im/im_tab_zan.png'),
+  'assets/images/im/im_tab_comment@3x.png': require('../../assets/images/im/im_tab_comment.png'),
+  'assets/images/im/im_tab_goods@3x.png': require('../../assets/images/im/im_tab_goods.png'),
+  'assets/images/im/im_img_photo@3x.png': require('../../assets/images/im/im_img_photo.png'),
   ...LootAnimImages,
 } satisfies Record<string, ImageSourcePropType>;
 
