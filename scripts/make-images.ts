@@ -17,6 +17,7 @@ import { helpDrawings } from './images-help';
 import { helpOtherDrawings } from './images-helpother';
 import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
+import { publishDrawings } from './images-publish';
 import { storeDrawings } from './images-store';
 import { walletDrawings } from './images-wallet';
 
@@ -541,6 +542,7 @@ const drawings: Drawing[] = [
   ...helpOtherDrawings,
   ...myDrawings,
   ...storeDrawings,
+  ...publishDrawings,
   ...walletDrawings,
   ...imDrawings,
 ];
