@@ -14,6 +14,7 @@ import { dirname, join } from 'node:path';
 import { goodsDrawings } from './images-goods';
 import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
+import { helpOtherDrawings } from './images-helpother';
 import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
 import { orderDrawings } from './images-order';
@@ -539,6 +540,7 @@ const drawings: Drawing[] = [
   ...goodsDrawings,
   ...accountDrawings,
   ...helpDrawings,
+  ...helpOtherDrawings,
   ...myDrawings,
   ...storeDrawings,
   ...orderDrawings,
