@@ -14,8 +14,10 @@ import { dirname, join } from 'node:path';
 import { goodsDrawings } from './images-goods';
 import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
+import { helpOtherDrawings } from './images-helpother';
 import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
+import { orderDrawings } from './images-order';
 import { publishDrawings } from './images-publish';
 import { storeDrawings } from './images-store';
 import { walletDrawings } from './images-wallet';
@@ -538,8 +540,10 @@ const drawings: Drawing[] = [
   ...goodsDrawings,
   ...accountDrawings,
   ...helpDrawings,
+  ...helpOtherDrawings,
   ...myDrawings,
   ...storeDrawings,
+  ...orderDrawings,
   ...publishDrawings,
   ...walletDrawings,
   ...imDrawings,

@@ -58,6 +58,10 @@ export type RootStackParamList = {
   MyBoughtPage: undefined;
   MyLootListPage: undefined;
   LootHelpOtherPage: undefined;
+  // Only a `tradeRole` of "SELLER" is the seller; `lootGoodsId` only for a won loot item.
+  OrderInfoPage: { tradeRole: string; orderId: string; lootGoodsId?: string };
+  // `type` takes the members of DeliverGoodsType (pages/my).
+  DeliverGoodsPage: { orderId: string; type: 'deliver' | 'update' };
   MyWalletPage: undefined;
   // Pops with true once the certification has passed.
   IdentityCheckPage: undefined;
@@ -65,9 +69,7 @@ export type RootStackParamList = {
   MessageZanListPage: undefined;
   MessageCommentListPage: undefined;
   MessageGoodsListPage: undefined;
-  // The screens the goods notices open (temporary until their own issues land).
-  DeliverGoodsPage: { orderId: string; type: 'deliver' | 'update' };
-  OrderInfoPage: { tradeRole: string; orderId: string; lootGoodsId?: string };
+  // The help-code screen of a running loot (temporary until its own issue lands).
   LootHelpCodePage: { lootId: string; showLaunchVideo: boolean };
 };
 

@@ -9,6 +9,7 @@ import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
+import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { Requester } from './Requester';
 import { Result } from './Result';
 
@@ -295,6 +296,10 @@ const CATALOGUE: Row[] = [
 // The typed operations read their content: a reply of their shape and the record it reads as.
 // The others hand the content on as sent.
 const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
+  lootHelpMine: [
+    [{ lootGoodsId: 1 }, 'x'],
+    [{ lootGoodsId: 1 }, 'x'],
+  ],
   recommendList: [
     [{ goodsId: 1 }, 'x'],
     [{ goodsId: 1 }, {}],
@@ -322,6 +327,10 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   lootLaunchX2: [
     { lootGoodsLaunchDetail2s: [{ id: 1 }], hasMore: true },
     { items: [{ id: 1 }], hasMore: true },
+  ],
+  orderGoodsOrderDetail: [
+    { currentStatus: 'success', goodsId: 7 },
+    OrderInfoEntity.fromMap({ currentStatus: 'success', goodsId: 7 }),
   ],
   followTrigger: [true, true],
   followList: [

@@ -1,6 +1,7 @@
 import {
   isMap,
   isTrue,
+  listOrNull,
   mapOrNull,
   mapListOrNull,
   mapOrEmpty,
@@ -17,6 +18,7 @@ import { type CertificationEntity, readCertification } from './Entity/Certificat
 import { type GoodsTag, readGoodsTagList, readLootChances } from './Entity/GoodsTag';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
+import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { type PeerProfileEntity, readPeerProfile } from './Entity/PeerProfileEntity';
@@ -428,8 +430,12 @@ export class ApiManager {
     read: mapOrNull,
   });
   static lootHelp = op('/loot/help');
-  static lootHelpList = op('/loot/helpList');
-  static lootHelpMine = op('/loot/help/mine2');
+  /** One loot's help table: a content that is no map is a failed load. */
+  static lootHelpList = op<{ id: string }, JsonMap>('/loot/helpList', { read: mapOrNull });
+  /** The loots the user helped: a list (the screen reads its items); anything else fails. */
+  static lootHelpMine = op<PageParameters & { userId: string }, unknown[]>('/loot/help/mine2', {
+    read: listOrNull,
+  });
   static lootLaunchDetail = op('/loot/launch/detail');
   static lootLaunchMine = op('/loot/launch/mine2');
   /** The goods one user has won by looting, page by page. */
@@ -467,8 +473,22 @@ export class ApiManager {
   });
   static orderBuyGoodsOrderList = op('/order/buy_goods_order_list');
   static orderSellGoodsOrderList = op('/order/sell_goods_order_list');
-  static orderGoodsOrderDetail = op('/order/goods_order_detail');
-  static orderUpdateDeliverStatus = op('/order/update/deliver/status');
+  /** One order for its buyer or seller; "lootGoodsId" always goes, null for a plain order. */
+  static orderGoodsOrderDetail = op<
+    { orderId: string; tradeRole: string; lootGoodsId: string | null },
+    OrderInfoEntity
+  >('/order/goods_order_detail', { read: OrderInfoEntity.fromContent });
+  /** A delivery, a change of its tracking data or a confirmed receipt. */
+  static orderUpdateDeliverStatus = op<
+    | { deliverStatus: 'CONFIRM_RECEIVE'; orderId: string; tradeRole: 'BUYER' }
+    | {
+        deliverStatus: 'CONFIRM_DELIVER';
+        deliveryCompany: string;
+        deliverySn: string;
+        orderId: string;
+        tradeRole: 'SELLER';
+      }
+  >('/order/update/deliver/status');
   static orderUpdateOrderShippingAddress = op('/order/update/order/shipping/address');
   static returnApply = op('/return/apply');
   static returnAddReason = op('/return/add/reason');

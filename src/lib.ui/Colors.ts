@@ -55,7 +55,7 @@ export const Colors = {
   followOrange: '#FF7B57',
   /** The goods notices' "立即发货". */
   deliverYellow: '#FCB754',
-  /** The me tab's level pill. */
+  /** The me tab's level pill and the help table's fan-count pill. */
   levelYellow: '#F8E71C',
   /** The goods form's "下一步" while the form is incomplete: the app's red, paled. */
   redPale: '#FFB9B9',
@@ -68,13 +68,25 @@ export const Colors = {
   /** The search cell's resale badge and its text. */
   badgeYellow: '#FBD660',
   badgeBrown: '#B2481E',
-  /** The help-code card's code text and its frame's gradient. */
+  /** The help-code card's code text and its frame's gradient (also the poster's goods band). */
   helpCodeYellow: '#FFF5AC',
   helpCodeFrameRed: '#FF4D4D',
   helpCodeFramePurple: '#A227FF',
   helpCodeFrameBlue: '#4B9CFF',
   /** The help-success alert's spinner. */
   lootPurple: '#D749FF',
+  /** The order detail's "填写收货地址" button. */
+  addressOrange: '#FCB754',
+  /** The order detail's countdown figures and the reached half-lines of its workflow strip. */
+  countdownOrange: '#FF7B57',
+  /** The seller's idle "发货" button while the buyer has no address yet. */
+  orderIdleRed: '#FFCAC2',
+  /** The "助力他人" screen's page gradient, top left to bottom. */
+  helpPageIndigo: '#3023AE',
+  helpPageMagenta: '#E15BD5',
+  /** The "助力他人" screen's "确认助力" gradient. */
+  helpConfirmOrange: '#FF9059',
+  helpConfirmRed: '#F3434E',
 
   // ── Backgrounds ──
   white: '#FFFFFF',
@@ -83,7 +95,7 @@ export const Colors = {
   pageGrey: '#F0F1F5',
   /** The follow cell's comment box. */
   backgroundLight: '#F5F6FA',
-  /** The search field and image placeholders. */
+  /** The search field, image placeholders and the order strip's unreached half-lines. */
   fieldGrey: '#F1F1F1',
   /** The system alert's panel. */
   alertGrey: '#F2F2F2',

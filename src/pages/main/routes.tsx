@@ -57,6 +57,8 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   MyBoughtPage: { getComponent: () => require('@/pages/my/MyBoughtPage').default },
   MyLootListPage: { getComponent: () => require('@/pages/my/MyLootListPage').default },
   LootHelpOtherPage: { getComponent: () => require('@/pages/loot/LootHelpOtherPage').default },
+  OrderInfoPage: { getComponent: () => require('@/pages/my/OrderInfoPage').default },
+  DeliverGoodsPage: { getComponent: () => require('@/pages/my/DeliverGoodsPage').default },
   MyWalletPage: { getComponent: () => require('@/pages/wallet/MyWalletPage').default },
   IdentityCheckPage: { getComponent: () => require('@/pages/wallet/IdentityCheckPage').default },
   MessageFansListPage: { getComponent: () => require('@/pages/im/MessageFansListPage').default },
@@ -66,12 +68,6 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   },
   MessageGoodsListPage: {
     getComponent: () => require('@/pages/im/MessageGoodsListPage').default,
-  },
-  DeliverGoodsPage: {
-    getComponent: () => require('@/pages/im/NoticeTargetTemporaryPages').DeliverGoodsPage,
-  },
-  OrderInfoPage: {
-    getComponent: () => require('@/pages/im/NoticeTargetTemporaryPages').OrderInfoPage,
   },
   LootHelpCodePage: {
     getComponent: () => require('@/pages/im/NoticeTargetTemporaryPages').LootHelpCodePage,
