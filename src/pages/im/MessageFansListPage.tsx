@@ -71,7 +71,11 @@ export default function MessageFansListPage(): React.ReactElement {
         }
       >
         <View style={styles.nameRow}>
-          <Text testID={`${testID}.name`} style={[noticeStyles.name, styles.name]} numberOfLines={1}>
+          <Text
+            testID={`${testID}.name`}
+            style={[noticeStyles.name, styles.name]}
+            numberOfLines={1}
+          >
             {textOrNull(notice.triggerNickName) ?? ''}
           </Text>
           <NoticeButton

@@ -28,7 +28,12 @@ const FOLLOW: FollowButton = {
 export function followButtonOf(notice: JsonMap): FollowButton {
   switch (notice.followStatus) {
     case 'FOLLOWING':
-      return { title: '已关注', color: Colors.pageGrey, textColor: Colors.textSecondary, follow: false };
+      return {
+        title: '已关注',
+        color: Colors.pageGrey,
+        textColor: Colors.textSecondary,
+        follow: false,
+      };
     case 'MUTUAL':
       return {
         title: '互相关注',
@@ -54,5 +59,8 @@ export function fansNoticeTargetOf(notice: JsonMap): NoticeTarget {
   if (!hasHelpCode(notice)) {
     return { name: 'SingleVideoDetialPage', params: { goodsId: textFormOf(notice.goodsId) } };
   }
-  return { name: 'LootDetailPage', params: { goodsId: textFormOf(notice.goodsId), goodsOrderId: '0' } };
+  return {
+    name: 'LootDetailPage',
+    params: { goodsId: textFormOf(notice.goodsId), goodsOrderId: '0' },
+  };
 }

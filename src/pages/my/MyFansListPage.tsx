@@ -45,7 +45,11 @@ export default function MyFansListPage({ route }: Props): React.ReactElement {
   const labels = fansTabLabels(User.instance);
 
   return (
-    <PageScaffold testID="my_fans_list" title={User.instance.name} backgroundColor={Colors.pageGrey}>
+    <PageScaffold
+      testID="my_fans_list"
+      title={User.instance.name}
+      backgroundColor={Colors.pageGrey}
+    >
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}

@@ -23,12 +23,21 @@ export type MyFansListType = (typeof MyFansListType)[keyof typeof MyFansListType
 
 type Label = { title: string; color: ColorValue; textColor: ColorValue };
 
-const MUTUAL: Label = { title: '互相关注', color: Colors.pageGrey, textColor: Colors.textSecondary };
-const FOLLOWED: Label = { title: '已关注', color: Colors.pageGrey, textColor: Colors.textSecondary };
+const MUTUAL: Label = {
+  title: '互相关注',
+  color: Colors.pageGrey,
+  textColor: Colors.textSecondary,
+};
+const FOLLOWED: Label = {
+  title: '已关注',
+  color: Colors.pageGrey,
+  textColor: Colors.textSecondary,
+};
 const FOLLOW: Label = { title: '关注', color: Colors.followOrange, textColor: Colors.white };
 
 /** The field a tap on the button flips: in the fans list the mutual follow, else the follow. */
-const flagOf = (type: MyFansListType) => (type === MyFansListType.fans ? 'followEachOther' : 'followed');
+const flagOf = (type: MyFansListType) =>
+  type === MyFansListType.fans ? 'followEachOther' : 'followed';
 
 /** The follow button of an item in a list. */
 export function followLabelOf(type: MyFansListType, item: JsonMap): Label {
@@ -38,7 +47,10 @@ export function followLabelOf(type: MyFansListType, item: JsonMap): Label {
   return mutual ? MUTUAL : FOLLOWED;
 }
 
-const TEST_IDS: Record<MyFansListType, string> = { fans: 'my_fans_list.fans', follow: 'my_fans_list.follow' };
+const TEST_IDS: Record<MyFansListType, string> = {
+  fans: 'my_fans_list.fans',
+  follow: 'my_fans_list.follow',
+};
 
 /**
  * One list of the fans and follows screen, loaded whole: its users with a follow button each.
@@ -54,7 +66,8 @@ export function MyFansListTabPage({ type }: { type: MyFansListType }): React.Rea
       }),
     read: (items) => ({
       // Everyone in the follows list is followed, whatever the item says.
-      items: type === MyFansListType.follow ? items.map((item) => ({ ...item, followed: true })) : items,
+      items:
+        type === MyFansListType.follow ? items.map((item) => ({ ...item, followed: true })) : items,
       hasMore: false,
     }),
     onFailure: (_page, pageData) => {
