@@ -11,6 +11,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { addressListDrawings } from './images-address-list';
 import { goodsDrawings } from './images-goods';
 import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
@@ -553,6 +554,7 @@ const drawings: Drawing[] = [
   ...helpDrawings,
   ...myDrawings,
   ...storeDrawings,
+  ...addressListDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -50,6 +50,8 @@ export type RootStackParamList = {
   MyBoughtPage: undefined;
   MyLootListPage: undefined;
   LootHelpOtherPage: undefined;
+  // Only a `tradeRole` of "SELLER" is the seller; `lootGoodsId` only for a won loot item.
+  OrderInfoPage: { tradeRole: string; orderId: string; lootGoodsId?: string };
   MyWalletPage: undefined;
 };
 

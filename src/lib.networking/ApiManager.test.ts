@@ -325,10 +325,8 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   goodsDetail: [{ hasLoot: true }, GoodsDetailEntity.from({ hasLoot: true })],
   orderPay: [{ orderId: 5 }, { orderId: '5', payMap: { orderId: 5 } }],
   resalePay: [{ orderId: 'o2' }, { orderId: 'o2', payMap: { orderId: 'o2' } }],
-  addressList: [
-    [{ id: 1 }, 'x'],
-    [{ id: 1 }, {}],
-  ],
+  addressList: [[{ id: 1 }, 'x'], { addresses: [{ id: 1 }, {}] }],
+  orderUpdateOrderShippingAddress: [{ content: true }, true],
   oauthLogin: [
     { userId: 'u1', token: 't1', bindMobile: true },
     { userId: 'u1', token: 't1', bindMobile: true },
@@ -425,6 +423,10 @@ describe('typed operations', () => {
     ['followMore', '3', 0],
     ['followTrigger', 'true', false],
     ['followTrigger', null, false],
+    ['addressList', { list: [] }, { addresses: null }],
+    ['orderUpdateOrderShippingAddress', true, false],
+    ['orderUpdateOrderShippingAddress', { content: 'true' }, false],
+    ['resaleHome', 'true', {}],
     ['configConfig', [1], {}],
     // The store's lists: a reply without its list or its flag is an empty last page.
     ['shopLookOver', { hasMore: true }, { items: [], hasMore: false }],

@@ -4,7 +4,14 @@ import { log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { isMap, User } from '@/lib.core/User';
 
-import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './contentReaders';
+import {
+  readDone,
+  readMap,
+  readMapList,
+  readMapOrEmpty,
+  readNewCount,
+  readWrappedDone,
+} from './contentReaders';
 import { type JsonMap, mapOrNull } from './Entity/json';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
@@ -95,6 +102,33 @@ function op<P extends Parameters, T>(
 
 /** What every pay request sends besides its order: a web payment through WeChat. */
 export type PayParameters = { deviceInfo: 'WEB'; payType: 'WXPAY' };
+
+/** The keys of a mail-home request; "addressId" is the address's "id" as the list sent it. */
+export type ResaleHomeParameters = {
+  addressId: unknown;
+  deviceInfo: string;
+  goodsId: string;
+  goodsOrderId: string;
+  lootGoodsId: string;
+  payType: 'WXPAY';
+};
+
+/**
+ * The address list as sent: `addresses` is null when the content is no list, which the address
+ * entry counts as a failure and the address screen as no addresses.
+ */
+export type AddressListContent = { addresses: JsonMap[] | null };
+
+/** What the address form saves; the texts go as typed. */
+export type AddressFields = {
+  receiverName: string;
+  receiverPhone: string;
+  province: string;
+  city: string;
+  district: string;
+  detailAddress: string;
+  isDefault: 'YES' | 'NO';
+};
 
 export type BehaviorDone = (done: boolean) => void;
 
@@ -342,7 +376,11 @@ export class ApiManager {
     printLog: true,
   });
   static orderRepay = op('/order/repay', { printLog: true });
-  static resaleHome = op('/resale/home');
+  /**
+   * Mails a won loot item home. The content is read as a map ("needPay", "success", "orderId"
+   * and the WeChat pay fields), one of no fields when it is none.
+   */
+  static resaleHome = op<ResaleHomeParameters, JsonMap>('/resale/home', { read: readMapOrEmpty });
   /** Only `PayManager` asks this. */
   static payResultStatus = op<{ orderId: string }, PayStatusEntity>('/pay/result_status', {
     read: PayStatusEntity.fromContent,
@@ -351,16 +389,23 @@ export class ApiManager {
   static orderSellGoodsOrderList = op('/order/sell_goods_order_list');
   static orderGoodsOrderDetail = op('/order/goods_order_detail');
   static orderUpdateDeliverStatus = op('/order/update/deliver/status');
-  static orderUpdateOrderShippingAddress = op('/order/update/order/shipping/address');
+  /** Whether the address was taken: only a map whose "content" is true says so. */
+  static orderUpdateOrderShippingAddress = op<{ orderId: string; addressId: unknown }, boolean>(
+    '/order/update/order/shipping/address',
+    { read: readWrappedDone },
+  );
   static returnApply = op('/return/apply');
   static returnAddReason = op('/return/add/reason');
   static returnListReason = op('/return/list/reason');
   static returnUpdateStatus = op('/return/update/status');
-  /** The user's shipping addresses, each a map. */
-  static addressList = op<NoParameters, JsonMap[]>('/address/list', { read: readMapList });
-  static addressAdd = op('/address/add');
-  static addressEdit = op('/address/edit');
-  static addressDel = op('/address/del');
+  /** The user's shipping addresses, each a map (see `AddressListContent`). */
+  static addressList = op<NoParameters, AddressListContent>('/address/list', {
+    read: (content) => ({ addresses: readMapList(content) }),
+  });
+  static addressAdd = op<AddressFields>('/address/add');
+  /** "addressId" is the address's "id" as the list sent it. */
+  static addressEdit = op<{ addressId: unknown } & AddressFields>('/address/edit');
+  static addressDel = op<{ addressId: unknown }>('/address/del');
 
   // ── Configuration, login, profiles, wallet, notices ─────────────────────────────────────
 

@@ -22,3 +22,6 @@ export const readNewCount = (content: unknown): number =>
 
 /** Whether a state change was done: only a content of `true` says so. */
 export const readDone = (content: unknown): boolean => content === true;
+
+/** Whether a change was done, where the server wraps its answer once more: {"content": true}. */
+export const readWrappedDone = (content: unknown): boolean => mapOrNull(content)?.content === true;

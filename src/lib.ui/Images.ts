@@ -87,6 +87,11 @@ export const Images = {
   'assets/images/goods/help_btn@3x.png': require('../../assets/images/goods/help_btn.png'),
   'assets/images/goods/help_close_btn@3x.png': require('../../assets/images/goods/help_close_btn.png'),
   'assets/images/my/help-bg@3x.png': require('../../assets/images/my/help-bg.png'),
+  'assets/images/address/address_selected@3x.png': require('../../assets/images/address/address_selected.png'),
+  'assets/images/address/address_icon@3x.png': require('../../assets/images/address/address_icon.png'),
+  'assets/images/address/address_edit@3x.png': require('../../assets/images/address/address_edit.png'),
+  'assets/images/address/address_delete@3x.png': require('../../assets/images/address/address_delete.png'),
+  'assets/images/address/address_success_close@3x.png': require('../../assets/images/address/address_success_close.png'),
   ...LootAnimImages,
 } satisfies Record<string, ImageSourcePropType>;
 

@@ -35,7 +35,11 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   SingleVideoDetialPage: {
     getComponent: () => require('@/pages/video/SingleVideoDetialPage').default,
   },
-  AddressListPage: { getComponent: () => require('@/pages/address/AddressListPage').default },
+  AddressListPage: {
+    getComponent: () => require('@/pages/address/AddressListPage').default,
+    // Leaving asks first, which a swipe cannot do.
+    options: { gestureEnabled: false },
+  },
   AddAddressPage: { getComponent: () => require('@/pages/address/AddAddressPage').default },
   ChatPage: { getComponent: () => require('@/pages/im/ChatPage').default },
   LootHelpListPage: { getComponent: () => require('@/pages/loot/LootHelpListPage').default },
@@ -51,5 +55,6 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   MyBoughtPage: { getComponent: () => require('@/pages/my/MyBoughtPage').default },
   MyLootListPage: { getComponent: () => require('@/pages/my/MyLootListPage').default },
   LootHelpOtherPage: { getComponent: () => require('@/pages/loot/LootHelpOtherPage').default },
+  OrderInfoPage: { getComponent: () => require('@/pages/order/OrderInfoPage').default },
   MyWalletPage: { getComponent: () => require('@/pages/wallet/MyWalletPage').default },
 };

@@ -1,0 +1,34 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { IosButton } from '@/lib.ui/IosButton';
+import { Text } from '@/lib.ui/Text';
+
+/** The text action at the right of the address screens' bars: 14 points, 44 high. */
+export function AppBarTextButton({
+  testID,
+  text,
+  onTap,
+}: {
+  testID: string;
+  text: string;
+  onTap: () => void;
+}): React.ReactElement {
+  return (
+    <IosButton
+      testID={testID}
+      padding={{ left: 15, right: 15 }}
+      borderRadius={0}
+      pressedOpacity={0.7}
+      onPressed={onTap}
+      style={styles.button}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </IosButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 44, alignItems: 'flex-end' },
+  text: { fontSize: 14, color: '#383B48' },
+});
