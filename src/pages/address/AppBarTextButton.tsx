@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
 
-/** The text action at the right of the address screens' bars: 14 points, 44 high. */
+/**
+ * The text action at the right of the address screens' bars: 14 points, 44 high, on one line
+ * (it may reach past the bar's narrow right slot).
+ */
 export function AppBarTextButton({
   testID,
   text,
@@ -17,18 +20,20 @@ export function AppBarTextButton({
   return (
     <IosButton
       testID={testID}
-      padding={{ left: 15, right: 15 }}
+      padding={{ right: 15 }}
       borderRadius={0}
       pressedOpacity={0.7}
       onPressed={onTap}
-      style={styles.button}
+      style={[styles.button, { width: 15 + 14 * text.length }]}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text numberOfLines={1} style={styles.text}>
+        {text}
+      </Text>
     </IosButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { height: 44, alignItems: 'flex-end' },
+  button: { height: 44, flexShrink: 0, alignItems: 'flex-end' },
   text: { fontSize: 14, color: '#383B48' },
 });
