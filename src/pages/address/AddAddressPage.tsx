@@ -8,12 +8,13 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { Result } from '@/lib.networking/Result';
+import { Colors } from '@/lib.ui/Colors';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { LocationPicker } from '@/lib.ui/LocationPicker';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Progress } from '@/lib.ui/Progress';
 import { Text, TextInput } from '@/lib.ui/Text';
-import { useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useIsDisposed } from '@/lib.basic/hooks';
 
 import { AppBarTextButton } from './AppBarTextButton';
 import {
@@ -29,7 +30,7 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddAddressPage'>;
 
-const HINT_COLOR = '#CCCCCC';
+const HINT_COLOR = Colors.greyLight;
 
 /**
  * The address form "新增地址" (the same title when an address is edited): receiver, phone,
@@ -79,7 +80,10 @@ export default function AddAddressPage({ route, navigation }: Props): React.Reac
     if (address == null) {
       ApiManager.addressAdd({ parameters: fields, complete: _saved });
     } else {
-      ApiManager.addressEdit({ parameters: { addressId: address.id, ...fields }, complete: _saved });
+      ApiManager.addressEdit({
+        parameters: { addressId: address.id, ...fields },
+        complete: _saved,
+      });
     }
   };
 
@@ -88,7 +92,7 @@ export default function AddAddressPage({ route, navigation }: Props): React.Reac
     <PageScaffold
       testID="add_address"
       title="新增地址"
-      backgroundColor="#F0F1F5"
+      backgroundColor={Colors.pageGrey}
       rightButton={<AppBarTextButton testID="add_address.done" text="完成" onTap={_handleDone} />}
     >
       <View style={styles.block}>
@@ -155,12 +159,12 @@ export default function AddAddressPage({ route, navigation }: Props): React.Reac
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 10, backgroundColor: '#FFFFFF' },
+  block: { marginTop: 10, backgroundColor: Colors.white },
   row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  label: { width: 70, fontSize: 15, color: '#383B48' },
-  input: { flex: 1, fontSize: 15, color: '#383B48', padding: 0, borderWidth: 0 },
-  value: { flex: 1, fontSize: 15, color: '#383B48' },
-  line: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: '#EEEEEE' },
+  label: { width: 70, fontSize: 15, color: Colors.textPrimary },
+  input: { flex: 1, fontSize: 15, color: Colors.textPrimary, padding: 0, borderWidth: 0 },
+  value: { flex: 1, fontSize: 15, color: Colors.textPrimary },
+  line: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: Colors.divider },
   detailBox: { height: 110, paddingHorizontal: 15, paddingVertical: 12 },
   detail: { height: 86, lineHeight: 21 },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '@/lib.networking/Entity/json';
+import type { JsonMap } from '@/lib.basic/json';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
@@ -58,7 +59,10 @@ export function AddressCell({ testID, address, onSelect, onEdit, onDelete }: Pro
       </View>
       <View style={styles.actions}>
         <IosButton testID={`${testID}.edit`} borderRadius={0} onPressed={onEdit}>
-          <Image source={Images['assets/images/address/address_edit@3x.png']} style={styles.action} />
+          <Image
+            source={Images['assets/images/address/address_edit@3x.png']}
+            style={styles.action}
+          />
         </IosButton>
         <IosButton testID={`${testID}.delete`} borderRadius={0} onPressed={onDelete}>
           <Image
@@ -77,16 +81,16 @@ const styles = StyleSheet.create({
     minHeight: 80,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingVertical: 15,
   },
   mark: { width: 57, alignItems: 'center', justifyContent: 'center' },
   markImage: { width: 25, height: 24 },
   texts: { flex: 1, paddingRight: 15 },
   names: { flexDirection: 'row', alignItems: 'center', marginRight: 70 },
-  name: { fontSize: 16, color: '#383B48', flexShrink: 1 },
-  phone: { marginLeft: 20, fontSize: 14, color: '#383B48' },
-  address: { marginTop: 8, fontSize: 13, color: '#999999', lineHeight: 18 },
+  name: { fontSize: 16, color: Colors.textPrimary, flexShrink: 1 },
+  phone: { marginLeft: 20, fontSize: 14, color: Colors.textPrimary },
+  address: { marginTop: 8, fontSize: 13, color: Colors.grey, lineHeight: 18 },
   actions: { position: 'absolute', top: 7, right: 7, flexDirection: 'row' },
   action: { width: 36, height: 36 },
 });

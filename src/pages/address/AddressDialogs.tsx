@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
+import { Colors } from '@/lib.ui/Colors';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import type { CloseDialog } from '@/lib.ui/DialogHost';
 import { Images } from '@/lib.ui/Images';
@@ -34,7 +35,7 @@ function ExitCard({ close }: { close: CloseDialog<boolean> }): React.ReactElemen
         <IosButton
           testID="address_exit.confirm"
           borderRadius={3}
-          color="#FF4C4C"
+          color={Colors.red}
           style={styles.exitButton}
           onPressed={() => close(true)}
         >
@@ -106,7 +107,7 @@ function SuccessCard({
       <IosButton
         testID="address_success.go_on"
         borderRadius={3}
-        color="#FF4C4C"
+        color={Colors.red}
         style={styles.goOn}
         onPressed={() => close('close')}
       >
@@ -140,35 +141,35 @@ const styles = StyleSheet.create({
     width: 285,
     padding: 15,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     alignItems: 'center',
   },
-  exitTitle: { fontSize: 16, fontWeight: '500', color: '#383B48' },
-  exitText: { marginVertical: 20, fontSize: 14, color: '#666666', textAlign: 'center' },
+  exitTitle: { fontSize: 16, fontWeight: '500', color: Colors.textPrimary },
+  exitText: { marginVertical: 20, fontSize: 14, color: Colors.textSecondary, textAlign: 'center' },
   exitButtons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   exitButton: { width: 120, height: 40 },
-  exitCancel: { borderWidth: 1, borderColor: '#D7D7D7' },
-  exitCancelText: { fontSize: 14, color: '#666666' },
-  exitConfirmText: { fontSize: 14, color: '#FFFFFF' },
+  exitCancel: { borderWidth: 1, borderColor: Colors.outlineGrey },
+  exitCancelText: { fontSize: 14, color: Colors.textSecondary },
+  exitConfirmText: { fontSize: 14, color: Colors.white },
   successCard: {
     width: 295,
     paddingTop: 25,
     paddingBottom: 15,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     alignItems: 'center',
   },
-  successTitle: { fontSize: 20, fontWeight: '500', color: '#383B48' },
+  successTitle: { fontSize: 20, fontWeight: '500', color: Colors.textPrimary },
   goods: { marginTop: 20, width: 255, flexDirection: 'row' },
-  goodsImage: { width: 66, height: 66, backgroundColor: '#F0F1F5' },
+  goodsImage: { width: 66, height: 66, backgroundColor: Colors.pageGrey },
   goodsTexts: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  goodsTitle: { fontSize: 14, color: '#666666' },
-  price: { fontSize: 16, color: '#F55C23' },
-  priceMark: { fontSize: 13, color: '#F55C23' },
+  goodsTitle: { fontSize: 14, color: Colors.textSecondary },
+  price: { fontSize: 16, color: Colors.priceOrange },
+  priceMark: { fontSize: 13, color: Colors.priceOrange },
   goOn: { marginTop: 25, width: 255, height: 40 },
-  goOnText: { fontSize: 14, color: '#FFFFFF' },
+  goOnText: { fontSize: 14, color: Colors.white },
   order: { marginTop: 10, height: 30, paddingHorizontal: 10 },
-  orderText: { fontSize: 13, color: '#666666' },
+  orderText: { fontSize: 13, color: Colors.textSecondary },
   close: { position: 'absolute', top: 0, right: 0, width: 34, height: 34 },
   closeImage: { width: 34, height: 34 },
 });

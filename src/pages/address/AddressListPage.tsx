@@ -4,12 +4,13 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import type { JsonMap } from '@/lib.networking/Entity/json';
+import type { JsonMap } from '@/lib.basic/json';
+import { Colors } from '@/lib.ui/Colors';
 import { AlertManager, AlertAction } from '@/lib.ui/AlertManager';
 import { IosButton } from '@/lib.ui/IosButton';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
@@ -152,7 +153,7 @@ export default function AddressListPage({ route, navigation }: Props): React.Rea
         <PageScaffold
           testID="address_list"
           title="填写地址"
-          backgroundColor="#F0F1F5"
+          backgroundColor={Colors.pageGrey}
           rightButton={
             <AppBarTextButton
               testID="address_list.add"
@@ -164,8 +165,8 @@ export default function AddressListPage({ route, navigation }: Props): React.Rea
             <IosButton
               testID="address_list.send"
               borderRadius={0}
-              color={valid ? '#FF4C4C' : '#999999'}
-              disabledColor="#999999"
+              color={valid ? Colors.red : Colors.grey}
+              disabledColor={Colors.grey}
               onPressed={valid ? _handleSend : undefined}
               style={styles.send}
             >
@@ -196,6 +197,5 @@ AddressListPage.navToAddressPage = navToAddressPage;
 const styles = StyleSheet.create({
   list: { paddingBottom: 60 },
   send: { height: 48 },
-  sendText: { fontSize: 16, color: '#FFFFFF' },
+  sendText: { fontSize: 16, color: Colors.white },
 });
-

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
 
@@ -35,5 +36,5 @@ export function AppBarTextButton({
 
 const styles = StyleSheet.create({
   button: { height: 44, flexShrink: 0, alignItems: 'flex-end' },
-  text: { fontSize: 14, color: '#383B48' },
+  text: { fontSize: 14, color: Colors.textPrimary },
 });

@@ -1,6 +1,6 @@
 import { Util } from '@/lib.basic/Util';
 import type { AddressFields } from '@/lib.networking/ApiManager';
-import type { JsonMap } from '@/lib.networking/Entity/json';
+import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 
 /** What the address form holds: the three typed texts and the region from the picker. */

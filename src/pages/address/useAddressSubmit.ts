@@ -1,11 +1,11 @@
-import { useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useIsDisposed } from '@/lib.basic/hooks';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { wechatPayForGoods } from '@/lib.core/PayManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { usePayResultPoll, type PollVisibility } from '@/lib.core/usePayResultPoll';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import type { JsonMap } from '@/lib.networking/Entity/json';
+import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Progress } from '@/lib.ui/Progress';
 

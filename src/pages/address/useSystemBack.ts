@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
 
-import { useDidMount, useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useLatestCallback } from '@/lib.basic/hooks';
 
 /**
  * Android's back button for a screen while it is on top: `onBack` answers whether it took the
