@@ -57,6 +57,8 @@ export type RootStackParamList = {
   // Only a `tradeRole` of "SELLER" is the seller; `lootGoodsId` only for a won loot item.
   OrderInfoPage: { tradeRole: string; orderId: string; lootGoodsId?: string };
   MyWalletPage: undefined;
+  // Pops with true once the certification has passed.
+  IdentityCheckPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

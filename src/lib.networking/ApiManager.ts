@@ -13,6 +13,7 @@ import { log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 
+import { type CertificationEntity, readCertification } from './Entity/CertificationEntity';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
@@ -198,6 +199,14 @@ const storeListReader = (listKey: string) =>
 const readShopGoodsPage = storeListReader('goodsProfileList');
 const readFansPage = storeListReader('followListItems');
 const readLootedGoodsPage = storeListReader('lootGoodsLaunchDetail2s');
+
+// The wallet's statements: a content that is no map fails the page; without its list the page
+// holds none, and only a "hasMore" of true offers the next one.
+const readStatementPage = pageReader({
+  listKey: 'statementList',
+  item: mapOrNull,
+  missingList: 'empty',
+});
 
 /**
  * The catalogue of the server API: every call the app makes goes through here, one line per
@@ -519,12 +528,29 @@ export class ApiManager {
     complete: Completion;
   }) => Requester = op('/user/attribute/info3');
 
-  static accountWallet = op('/account/wallet');
-  static accountBalanceStream = op('/account/balance/stream');
-  static accountWithdraw = op('/account/withdraw');
-  static certifyCheck = op('/certify/check');
-  static certifyOpen = op('/certify/open');
-  static certifyDo = op('/certify/do');
+  /** The wallet's amounts: the whole content, which must be a map. */
+  static accountWallet = op<NoParameters, JsonMap>('/account/wallet', { read: mapOrNull });
+  /** The user's statements, page by page. */
+  static accountBalanceStream = op<PageParameters & { userId: string }, Page<JsonMap>>(
+    '/account/balance/stream',
+    { read: readStatementPage },
+  );
+  /** Only a content of `true` says the withdrawal was accepted. */
+  static accountWithdraw = op<{ amount: string }, boolean>('/account/withdraw', {
+    read: isTrue,
+  });
+  /** Only a content of `true` says the user has passed the identity check. */
+  static certifyCheck = op<NoParameters, boolean>('/certify/check', { read: isTrue });
+  /** Opens a certification; a content without its id or its page is a failed call. */
+  static certifyOpen = op<
+    { certName: string; certNo: string; returnUrl: string },
+    CertificationEntity
+  >('/certify/open', { read: readCertification });
+  /** Only a content of `true` says the certification has passed. */
+  static certifyDo = op<{ certName: string; certNo: string; certifyId: string }, boolean>(
+    '/certify/do',
+    { read: isTrue },
+  );
   static messagesUnreadCount = op('/messages/unreadCount');
   static messagesRead = op('/messages/read');
   static messagesFollow = op('/messages/follow');

@@ -14,6 +14,7 @@ export const Images = {
   'assets/images/goods/goods_grab_copywriting@3x.png': require('../../assets/images/goods/goods_grab_copywriting.png'),
   'assets/images/goods/goods_grab_copywriting2@3x.png': require('../../assets/images/goods/goods_grab_copywriting2.png'),
   'assets/images/my/wallet_bg@3x.png': require('../../assets/images/my/wallet_bg.png'),
+  'assets/images/my/verify-icon@3x.png': require('../../assets/images/my/verify-icon.png'),
   'assets/images/my/personal_bg@3x.png': require('../../assets/images/my/personal_bg.png'),
   'assets/images/my/my_instal_icon@3x.png': require('../../assets/images/my/my_instal_icon.png'),
   'assets/images/goods/goods_grab_frade@3x.png': require('../../assets/images/goods/goods_grab_frade.png'),

@@ -57,4 +57,5 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   LootHelpOtherPage: { getComponent: () => require('@/pages/loot/LootHelpOtherPage').default },
   OrderInfoPage: { getComponent: () => require('@/pages/order/OrderInfoPage').default },
   MyWalletPage: { getComponent: () => require('@/pages/wallet/MyWalletPage').default },
+  IdentityCheckPage: { getComponent: () => require('@/pages/wallet/IdentityCheckPage').default },
 };
