@@ -15,6 +15,7 @@ import { addressListDrawings } from './images-address-list';
 import { goodsDrawings } from './images-goods';
 import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
+import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
 import { storeDrawings } from './images-store';
 import { walletDrawings } from './images-wallet';
@@ -540,6 +541,7 @@ const drawings: Drawing[] = [
   ...myDrawings,
   ...storeDrawings,
   ...walletDrawings,
+  ...imDrawings,
   ...addressListDrawings,
 ];
 

@@ -59,6 +59,10 @@ export type RootStackParamList = {
   MyWalletPage: undefined;
   // Pops with true once the certification has passed.
   IdentityCheckPage: undefined;
+  MessageFansListPage: undefined;
+  MessageZanListPage: undefined;
+  MessageCommentListPage: undefined;
+  MessageGoodsListPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

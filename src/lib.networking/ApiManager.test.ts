@@ -362,6 +362,10 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     [{ code: 'FOOD', name: '美食', hot: true }, 7],
     [{ code: 'FOOD', name: '美食' }],
   ],
+  userAttributeInfo2: [
+    { nickName: '陈记茶铺', avatarUrl: 'https://a/1.png', followed: true, level: 8 },
+    { nickName: '陈记茶铺', avatarUrl: 'https://a/1.png', followed: true },
+  ],
 };
 
 it('lists every operation of the catalogue once: 86 operations over 80 paths', () => {

@@ -18,6 +18,7 @@ import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
+import { type PeerProfileEntity, readPeerProfile } from './Entity/PeerProfileEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
   OssUploadType,
@@ -519,8 +520,10 @@ export class ApiManager {
     '/account/attribute',
   );
 
-  /** Another user's profile. */
-  static userAttributeInfo2 = op('/user/attribute/info2');
+  /** Another user's profile: name, picture and whether the current user follows them. */
+  static userAttributeInfo2 = op<{ userId: string }, PeerProfileEntity>('/user/attribute/info2', {
+    read: readPeerProfile,
+  });
 
   /** Several users' profiles at once; the chat-user cache always waits for the answer. */
   static userAttributeInfo3: (args: {
@@ -552,7 +555,10 @@ export class ApiManager {
     { read: isTrue },
   );
   static messagesUnreadCount = op('/messages/unreadCount');
-  static messagesRead = op('/messages/read');
+  /** Marks one kind of notice read; nobody reads the reply. */
+  static messagesRead = op<{ type: 'FOLLOW_BY_WORK' | 'DIGG' | 'COMMENT' | 'PRODUCT' }>(
+    '/messages/read',
+  );
   static messagesFollow = op('/messages/follow');
   static messagesDigg = op('/messages/digg');
   static messagesComment = op('/messages/comment');

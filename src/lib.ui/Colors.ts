@@ -95,6 +95,8 @@ export const Colors = {
   sheetGrey: '#F9F9F9',
   /** The goods page's loot strip. */
   lootStripBackground: '#FFF4E8',
+  /** The chat's follow banner. */
+  followBannerPink: '#FDDCD3',
   /** The underline behind the goods page's loot offer count. */
   wantHighlight: '#FFE3E0',
   /** The profile page's header. */

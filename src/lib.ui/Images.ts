@@ -93,6 +93,11 @@ export const Images = {
   'assets/images/address/address_edit@3x.png': require('../../assets/images/address/address_edit.png'),
   'assets/images/address/address_delete@3x.png': require('../../assets/images/address/address_delete.png'),
   'assets/images/address/address_success_close@3x.png': require('../../assets/images/address/address_success_close.png'),
+  'assets/images/im/im_tab_fans@3x.png': require('../../assets/images/im/im_tab_fans.png'),
+  'assets/images/im/im_tab_zan@3x.png': require('../../assets/images/im/im_tab_zan.png'),
+  'assets/images/im/im_tab_comment@3x.png': require('../../assets/images/im/im_tab_comment.png'),
+  'assets/images/im/im_tab_goods@3x.png': require('../../assets/images/im/im_tab_goods.png'),
+  'assets/images/im/im_img_photo@3x.png': require('../../assets/images/im/im_img_photo.png'),
   ...LootAnimImages,
 } satisfies Record<string, ImageSourcePropType>;
 

@@ -58,4 +58,12 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   OrderInfoPage: { getComponent: () => require('@/pages/order/OrderInfoPage').default },
   MyWalletPage: { getComponent: () => require('@/pages/wallet/MyWalletPage').default },
   IdentityCheckPage: { getComponent: () => require('@/pages/wallet/IdentityCheckPage').default },
+  MessageFansListPage: { getComponent: () => require('@/pages/im/MessageFansListPage').default },
+  MessageZanListPage: { getComponent: () => require('@/pages/im/MessageZanListPage').default },
+  MessageCommentListPage: {
+    getComponent: () => require('@/pages/im/MessageCommentListPage').default,
+  },
+  MessageGoodsListPage: {
+    getComponent: () => require('@/pages/im/MessageGoodsListPage').default,
+  },
 };
