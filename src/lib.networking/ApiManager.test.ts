@@ -9,6 +9,7 @@ import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
+import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { Requester } from './Requester';
 import { Result } from './Result';
 
@@ -323,12 +324,18 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { lootGoodsLaunchDetail2s: [{ id: 1 }], hasMore: true },
     { items: [{ id: 1 }], hasMore: true },
   ],
+  orderGoodsOrderDetail: [
+    { currentStatus: 'success', goodsId: 7 },
+    OrderInfoEntity.fromMap({ currentStatus: 'success', goodsId: 7 }),
+  ],
   followTrigger: [true, true],
   followList: [
     { followListItems: [{ goodsId: 1 }], hasMore: true },
     { items: [{ goodsId: 1 }], hasMore: true },
   ],
   followMore: [3, 3],
+  userResaleTimes: [2, 2],
+  enumGoodsTag: [[{ code: 'TEA', name: '茶饮' }, 'x'], [{ code: 'TEA', name: '茶饮' }]],
   payResultStatus: [{ payStatus: 'SUCCESS', orderId: 'o1' }, { payStatus: 'SUCCESS' }],
   appUpgrade: [
     { needUpgrade: 1, title: '新版本' },
