@@ -15,6 +15,7 @@ import { addressListDrawings } from './images-address-list';
 import { goodsDrawings } from './images-goods';
 import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
+import { helpOtherDrawings } from './images-helpother';
 import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
 import { orderDrawings } from './images-order';
@@ -540,6 +541,7 @@ const drawings: Drawing[] = [
   ...goodsDrawings,
   ...accountDrawings,
   ...helpDrawings,
+  ...helpOtherDrawings,
   ...myDrawings,
   ...storeDrawings,
   ...orderDrawings,

@@ -296,6 +296,10 @@ const CATALOGUE: Row[] = [
 // The typed operations read their content: a reply of their shape and the record it reads as.
 // The others hand the content on as sent.
 const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
+  lootHelpMine: [
+    [{ lootGoodsId: 1 }, 'x'],
+    [{ lootGoodsId: 1 }, 'x'],
+  ],
   recommendList: [
     [{ goodsId: 1 }, 'x'],
     [{ goodsId: 1 }, {}],

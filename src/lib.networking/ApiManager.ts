@@ -1,6 +1,7 @@
 import {
   isMap,
   isTrue,
+  listOrNull,
   mapOrNull,
   mapListOrNull,
   mapOrEmpty,
@@ -418,8 +419,12 @@ export class ApiManager {
     read: mapOrNull,
   });
   static lootHelp = op('/loot/help');
-  static lootHelpList = op('/loot/helpList');
-  static lootHelpMine = op('/loot/help/mine2');
+  /** One loot's help table: a content that is no map is a failed load. */
+  static lootHelpList = op<{ id: string }, JsonMap>('/loot/helpList', { read: mapOrNull });
+  /** The loots the user helped: a list (the screen reads its items); anything else fails. */
+  static lootHelpMine = op<PageParameters & { userId: string }, unknown[]>('/loot/help/mine2', {
+    read: listOrNull,
+  });
   static lootLaunchDetail = op('/loot/launch/detail');
   static lootLaunchMine = op('/loot/launch/mine2');
   /** The goods one user has won by looting, page by page. */

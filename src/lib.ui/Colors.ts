@@ -51,7 +51,7 @@ export const Colors = {
   /** The goods page's loot button gradient. */
   lootButtonOrange: '#FF9A3C',
   lootButtonPink: '#FF4F7B',
-  /** The me tab's level pill. */
+  /** The me tab's level pill and the help table's fan-count pill. */
   levelYellow: '#F8E71C',
   /** The goods form's "下一步" while the form is incomplete: the app's red, paled. */
   redPale: '#FFB9B9',
@@ -64,7 +64,7 @@ export const Colors = {
   /** The search cell's resale badge and its text. */
   badgeYellow: '#FBD660',
   badgeBrown: '#B2481E',
-  /** The help-code card's code text and its frame's gradient. */
+  /** The help-code card's code text and its frame's gradient (also the poster's goods band). */
   helpCodeYellow: '#FFF5AC',
   helpCodeFrameRed: '#FF4D4D',
   helpCodeFramePurple: '#A227FF',
@@ -77,6 +77,12 @@ export const Colors = {
   countdownOrange: '#FF7B57',
   /** The seller's idle "发货" button while the buyer has no address yet. */
   orderIdleRed: '#FFCAC2',
+  /** The "助力他人" screen's page gradient, top left to bottom. */
+  helpPageIndigo: '#3023AE',
+  helpPageMagenta: '#E15BD5',
+  /** The "助力他人" screen's "确认助力" gradient. */
+  helpConfirmOrange: '#FF9059',
+  helpConfirmRed: '#F3434E',
 
   // ── Backgrounds ──
   white: '#FFFFFF',

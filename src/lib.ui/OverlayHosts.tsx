@@ -5,6 +5,7 @@ import { PageData } from '@/lib.basic/PageData';
 import { AlertManager } from './AlertManager';
 import { BottomSheetHost } from './BottomSheet';
 import { DialogHostView } from './DialogHost';
+import { OffscreenCaptureHost } from './OffscreenCapture';
 import { ToastHostView } from './ToastHost';
 
 /**
@@ -24,6 +25,7 @@ registerPagingFailureToast();
 export function OverlayHosts(): React.ReactElement {
   return (
     <>
+      <OffscreenCaptureHost />
       <BottomSheetHost />
       <DialogHostView />
       <ToastHostView />

@@ -82,6 +82,8 @@ export class WechatStandIn implements WechatLayer {
   /** The error code WeChat reports after a payment; `null` means no report comes. */
   payAnswer: number | null = 0;
   registerAnswer = true;
+  /** The bytes of the last image shared, for a test that reads the poster. */
+  lastImage: Uint8Array | null = null;
   private failures = new Map<Method, string>();
   private authListeners = new Set<(r: WechatAuthResponse) => void>();
   private payListeners = new Set<(r: WechatPayResponse) => void>();
@@ -139,6 +141,7 @@ export class WechatStandIn implements WechatLayer {
     // Recorded by size: the poster's bytes say nothing a test reads.
     const { imageData, ...rest } = message;
     await this.enter('shareImage', [{ ...rest, imageBytes: imageData.byteLength }]);
+    this.lastImage = imageData;
     return { result: true };
   }
 
@@ -156,6 +159,7 @@ export class WechatStandIn implements WechatLayer {
     this.authAnswer = { errCode: 0, code: STANDIN_AUTH_CODE };
     this.payAnswer = 0;
     this.registerAnswer = true;
+    this.lastImage = null;
     this.failures.clear();
   }
 
@@ -218,5 +222,8 @@ if (wechatLayer === wechatStandIn) {
     wechatFailNext: (method: Method, message?: string) => wechatStandIn.failNext(method, message),
     wechatCalls: () => JSON.parse(JSON.stringify(wechatStandIn.calls)) as WechatCall[],
     wechatReset: () => wechatStandIn.resetScript(),
+    /** The last shared image's bytes as Base64, or null before any image share. */
+    wechatLastImage: () =>
+      wechatStandIn.lastImage == null ? null : toBase64(wechatStandIn.lastImage),
   });
 }
