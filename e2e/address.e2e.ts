@@ -1,42 +1,21 @@
-// The address step in Chromium against the fixture server, for a buyer without addresses: the
-// entry shows "查询地址" and opens the list with the form over it; the form's rules are told
-// one at a time as the fields fill, the region is chosen on the wheels, a refused save keeps
-// the form, a saved address shows in the list, and "确认提交" sends it for the order and lands
-// on the home tab under "提交成功", whose "查看订单详情" opens the order as its buyer.
-// The loot road with its postage payment and poll, deleting and the system back question are
-// covered in Jest (AddressListPage.test.tsx, AddressListPage.submit.test.tsx), as is the
-// keyboard of the phone field.
+// The address step in Chromium against the fixture server, for a buyer without addresses: from
+// the detail of a paid order, "填写收货地址" shows "查询地址" and opens the list with the form
+// over it; the form's rules are told one at a time as the fields fill, the region is chosen on
+// the wheels, a refused save keeps the form, a saved address shows in the list, and "确认提交"
+// sends it for the order and lands on the home tab under "提交成功", whose "查看订单详情" opens
+// the order again as its buyer. The goods page's road into the same entry is in
+// goods-detail.e2e.ts; the loot road with its postage payment and poll, deleting and the system
+// back question are covered in Jest (AddressListPage.test.tsx, AddressListPage.submit.test.tsx),
+// as is the keyboard of the phone field.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { homePage, openFirstVideo } from './flows';
-import { type App, bodiesOf, replyOf, signIn, startApp, waitFor } from './harness';
+import { openScreen } from './flows';
+import { type App, bodiesOf, signIn, startApp, waitFor } from './harness';
 
-type E2EWindow = {
-  __e2e: { background(): void; foreground(): void; wechatCalls(): { call: string }[] };
-};
-type PayReply = { content: { orderId: string } };
-
-// A friend of the seeded users whose feed starts with someone else's goods.
-const BUYER = '100006';
-
-/**
- * Buys the first feed goods and comes back from WeChat: the paid order leads to the address
- * step. Returns the order's id.
- */
-async function payForGoods(app: App): Promise<string> {
-  await openFirstVideo(app, 'video.price');
-  await homePage(app, 0).getByTestId('video.price').click();
-  const payReply = replyOf(app, '/v-w-c/order/pay');
-  await app.page.getByTestId('goods_detail.console.buy').click();
-  const { orderId } = ((await (await payReply).json()) as PayReply).content;
-  const wechatCalls = () =>
-    app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.wechatCalls());
-  await waitFor(async () => (await wechatCalls()).some((c) => c.call === 'pay'));
-  await app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.background());
-  await app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.foreground());
-  return orderId;
-}
+// A buyer of the seed whose order 5002 is paid and waits for its address.
+const BUYER = '100001';
+const ORDER_ID = '5002';
 
 describe('address step', () => {
   let app: App;
@@ -54,7 +33,10 @@ describe('address step', () => {
     const { page } = app;
     // Long enough to see the entry's overlay.
     await app.scenario({ path: '/address/list', delayMs: 800, times: 1 });
-    const orderId = await payForGoods(app);
+    await openScreen(app, 'OrderInfoPage', { tradeRole: 'BUYER', orderId: ORDER_ID });
+    const button = page.getByTestId('order_info.button');
+    await button.getByText('填写收货地址', { exact: true }).waitFor();
+    await button.click();
     await page.getByTestId('progress.message').getByText('查询地址').waitFor();
     const form = page.getByTestId('add_address');
     await form.getByText('新增地址', { exact: true }).waitFor();
@@ -128,18 +110,22 @@ describe('address step', () => {
     const [ship] = await bodiesOf(app, '/v-w-c/order/update/order/shipping/address');
     assert.deepEqual(
       { orderId: ship.orderId, addressId: ship.addressId },
-      { orderId, addressId: saved.id },
+      { orderId: ORDER_ID, addressId: saved.id },
     );
     // The home tab under the card.
     await page.getByTestId('main_tab.tab_bar').waitFor();
     await waitFor(async () => (await page.getByTestId('address_list').count()) === 0);
 
     await page.getByText('查看订单详情', { exact: true }).click();
-    await page.getByTestId('order_info').waitFor();
-    assert.equal(await page.getByTestId('order_info.trade_role').textContent(), 'tradeRole: BUYER');
+    // The same order, now waiting for the seller, seen by its buyer.
+    const detail = page.getByTestId('order_info');
+    await detail.getByText('等待卖家发货', { exact: true }).waitFor();
+    assert.equal(await detail.count(), 1, 'the detail that asked for the address is gone');
     assert.equal(
-      await page.getByTestId('order_info.order_id').textContent(),
-      `orderId: ${orderId}`,
+      await page.getByTestId('order_info.order_no.value').innerText(),
+      'VL20241212005002',
     );
+    assert.equal(await page.getByTestId('order_info.goods.contact').innerText(), '联系卖家');
+    assert.equal(await page.getByTestId('order_info.button').count(), 0);
   });
 });

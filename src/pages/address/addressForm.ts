@@ -1,6 +1,6 @@
 import { Util } from '@/lib.basic/Util';
 import type { AddressFields } from '@/lib.networking/ApiManager';
-import type { JsonMap } from '@/lib.basic/json';
+import { type JsonMap, textOrEmpty } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 
 /** What the address form holds: the three typed texts and the region from the picker. */
@@ -27,21 +27,16 @@ export const MAX_NAME_LENGTH = 20;
 export const MAX_PHONE_LENGTH = 11;
 export const MAX_DETAIL_LENGTH = 100;
 
-/** A value of an address map as text; an absent key (or one that is no text or number) is "". */
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The form filled from an address of the list ("detailAddress" fills the detailed address). */
 export function addressFormOf(address: JsonMap | undefined): AddressForm {
   if (address == null) return EMPTY_ADDRESS_FORM;
   return {
-    receiverName: textOf(address.receiverName),
-    receiverPhone: textOf(address.receiverPhone),
-    province: textOf(address.province),
-    city: textOf(address.city),
-    district: textOf(address.district),
-    detailAddress: textOf(address.detailAddress),
+    receiverName: textOrEmpty(address.receiverName),
+    receiverPhone: textOrEmpty(address.receiverPhone),
+    province: textOrEmpty(address.province),
+    city: textOrEmpty(address.city),
+    district: textOrEmpty(address.district),
+    detailAddress: textOrEmpty(address.detailAddress),
   };
 }
 
