@@ -33,6 +33,7 @@ describe('address step', () => {
     const { page } = app;
     // Long enough to see the entry's overlay.
     await app.scenario({ path: '/address/list', delayMs: 800, times: 1 });
+    await app.open('/');
     await openScreen(app, 'OrderInfoPage', { tradeRole: 'BUYER', orderId: ORDER_ID });
     const button = page.getByTestId('order_info.button');
     await button.getByText('填写收货地址', { exact: true }).waitFor();
@@ -40,7 +41,10 @@ describe('address step', () => {
     await page.getByTestId('progress.message').getByText('查询地址').waitFor();
     const form = page.getByTestId('add_address');
     await form.getByText('新增地址', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('address_list').count(), 0, 'the list loads below');
+    // The list is under the form, its own load done and empty.
+    await page.getByTestId('address_list').waitFor({ state: 'attached' });
+    assert.equal(await page.getByTestId('address_list.cell.0').count(), 0);
+    assert.ok(await form.isVisible(), 'the form stays over the list');
 
     const toast = page.getByTestId('toast.text');
     const done = async (message: string) => {
