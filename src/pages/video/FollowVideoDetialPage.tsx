@@ -15,6 +15,7 @@ import { readResult, type Result } from '@/lib.networking/Result';
 import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
 import { usePagerId, useVideoFeed, useVideoScreenLifecycle } from './useVideoFeed';
 import { VerticalPager } from './VerticalPager';
+import { VideoHostContext } from './VideoHostContext';
 import { buildVideoPage } from './buildVideoPage';
 import { VideoHostView } from './VideoHostView';
 
@@ -133,7 +134,7 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
     _loadData(0);
   });
 
-  useVideoScreenLifecycle('FollowVideoDetialPage', from, pagerId);
+  useVideoScreenLifecycle('FollowVideoDetialPage', from, pagerId, feed.shown);
 
   const list = pageData.data ?? NO_ITEMS;
 
@@ -149,16 +150,18 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
   const keyOf = useCallback(() => '', []);
 
   const buildVideoSwiper = () => (
-    <VerticalPager
-      ref={pagerRef}
-      count={list.length}
-      pageHeight={Screen.height}
-      renderPage={renderPage}
-      keyOf={keyOf}
-      onPageChanged={feed.onPageChanged}
-      onNearEnd={_onNearEnd}
-      testID="follow_video.pager"
-    />
+    <VideoHostContext.Provider value={feed.host}>
+      <VerticalPager
+        ref={pagerRef}
+        count={list.length}
+        pageHeight={Screen.height}
+        renderPage={renderPage}
+        keyOf={keyOf}
+        onPageChanged={feed.onPageChanged}
+        onNearEnd={_onNearEnd}
+        testID="follow_video.pager"
+      />
+    </VideoHostContext.Provider>
   );
 
   return (

@@ -17,6 +17,7 @@ import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { appState } from '@/platform/appState';
 
 import { type GoodsVideoPlayerEntity, textFormOf, type VideoFrom } from './GoodsVideoPlayerEntity';
+import { useVideoHost } from './VideoHostContext';
 
 export type GoodsVideoPlayerProps = {
   videoUrl: string;
@@ -46,6 +47,8 @@ type Size = { width: number; height: number };
 
 type PlayerState = {
   playingIndex: number;
+  /** A "playing" signal has named this player's page current since it was made. */
+  namedCurrent: boolean;
   initialized: boolean;
   naturalSize: Size | null;
   playedToSchedule: boolean;
@@ -135,14 +138,23 @@ export function GoodsVideoPlayer({
   // (a stop of a page that was never played, a platform event) renders nothing.
   const [, setShown] = useState('');
   const viewRef = useRef<VideoView>(null);
+  // A new player starts from what its host says now: the page named current last (a page built
+  // while the pager swings back is not current until the pager rests on it) and whether the host
+  // is shown. Only the host's initial page starts without being named; one made hidden waits for
+  // its host to show, as one paused by its host's hiding does.
+  const host = useVideoHost();
+  const [createdHidden] = useState(() => !host.shown());
+  const [createdCurrent] = useState(() => host.currentPage());
+  const startsAtOnce = createdCurrent === null && index === 0;
   const state = useRef<PlayerState>({
-    playingIndex: 0,
+    playingIndex: createdCurrent ?? 0,
+    namedCurrent: false,
     initialized: false,
     naturalSize: null,
     playedToSchedule: false,
     lastPosition: undefined,
-    pausedByDisappear: false,
-    appear: true,
+    pausedByDisappear: createdHidden && startsAtOnce,
+    appear: !createdHidden,
     playRequested: false,
     rewound: false,
     pausedByBackground: false,
@@ -237,7 +249,7 @@ export function GoodsVideoPlayer({
       state.naturalSize = naturalSizeOf(playerController, viewRef.current);
       log(`${index}视频加载完成 `);
       state.initialized = true;
-      if (state.appear && state.playingIndex === index) {
+      if (state.appear && state.playingIndex === index && (startsAtOnce || state.namedCurrent)) {
         log(`是当前视频，允许播放 ${state.playingIndex}`);
         play();
       }
@@ -254,6 +266,7 @@ export function GoodsVideoPlayer({
     if (object.from !== from || object.pagerId !== pagerId) return;
     if (typeof object.playingIndex !== 'number') return;
     state.playingIndex = object.playingIndex;
+    state.namedCurrent = state.playingIndex === index;
     if (state.playingIndex === index) {
       ApiManager.behaviorBeginPlay(goodsId());
       if (state.appear) {

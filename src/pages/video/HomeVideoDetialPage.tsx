@@ -11,6 +11,7 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 
 import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
 import { FIRST_PLAY_DELAY_MS, useVideoFeed } from './useVideoFeed';
+import { VideoHostContext } from './VideoHostContext';
 import { VerticalPager } from './VerticalPager';
 import { buildVideoPage } from './buildVideoPage';
 import { VideoHostView } from './VideoHostView';
@@ -68,11 +69,14 @@ export function HomeVideoDetialPage(): React.ReactElement {
 
   const _notificationManTabAppear = (index: number) => {
     if (index !== 0) return;
+    feed.shown.current = true;
     NotificationManager.instance.postNotification('Notification.VideoAppear', VideoFrom.home);
   };
 
   const _notificationMainTabDisappear = (index: number) => {
     if (index !== 0) return;
+    // Players made while another tab or a screen over the shell is shown start hidden.
+    feed.shown.current = false;
     NotificationManager.instance.postNotification('Notification.VideoDisappear', VideoFrom.home);
   };
 
@@ -118,16 +122,18 @@ export function HomeVideoDetialPage(): React.ReactElement {
   );
 
   const buildMain = () => (
-    <VerticalPager
-      ref={pagerRef}
-      count={list.length}
-      pageHeight={Screen.height}
-      renderPage={renderPage}
-      keyOf={keyOf}
-      onPageChanged={_onPageChanged}
-      onNearEnd={_onNearEnd}
-      testID="home_video.pager"
-    />
+    <VideoHostContext.Provider value={feed.host}>
+      <VerticalPager
+        ref={pagerRef}
+        count={list.length}
+        pageHeight={Screen.height}
+        renderPage={renderPage}
+        keyOf={keyOf}
+        onPageChanged={_onPageChanged}
+        onNearEnd={_onNearEnd}
+        testID="home_video.pager"
+      />
+    </VideoHostContext.Provider>
   );
 
   return (

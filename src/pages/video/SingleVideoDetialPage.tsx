@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
 import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
@@ -9,6 +9,7 @@ import { ApiManager } from '@/lib.networking/ApiManager';
 import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
 import { usePagerId, useVideoScreenLifecycle } from './useVideoFeed';
 import { buildVideoPage } from './buildVideoPage';
+import { VideoHostContext, type VideoHostState } from './VideoHostContext';
 import { VideoHostView } from './VideoHostView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleVideoDetialPage'>;
@@ -46,13 +47,23 @@ export default function SingleVideoDetialPage({ route }: Props): React.ReactElem
     _loadData();
   });
 
-  useVideoScreenLifecycle('SingleVideoDetialPage', from, pagerId);
+  const shown = useRef(true);
+  useVideoScreenLifecycle('SingleVideoDetialPage', from, pagerId, shown);
+  // Nothing names its one page current: it starts by itself.
+  const [host] = useState<VideoHostState>(() => ({
+    currentPage: () => null,
+    shown: () => shown.current,
+  }));
 
   const entity = pageData.data;
 
   // Nothing posts "playing" for this screen: its one player counts index 0 as current and starts
   // as soon as it is ready.
-  const buildVideoSwiper = (item: GoodsVideoPlayerEntity) => buildVideoPage(item, 0, from, pagerId);
+  const buildVideoSwiper = (item: GoodsVideoPlayerEntity) => (
+    <VideoHostContext.Provider value={host}>
+      {buildVideoPage(item, 0, from, pagerId)}
+    </VideoHostContext.Provider>
+  );
 
   return (
     <VideoHostView
