@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { log } from '@/lib.core/Log';
 
 import { registerE2EControls } from './e2eControls';
+import { isStandInBuild, notAvailable } from './nativeModule';
 
 // The phone's photo library as the help-code scan uses it: the newest image and its file's
 // bytes. Phones use expo-media-library; Jest, the web build and the demo use the stand-in, which
@@ -84,9 +85,19 @@ const nativePhotoLibrary = {
   },
 } satisfies PhotoLibraryLayer;
 
+// A phone build without the module has no library to read: the scan finds nothing to decode.
+const photoLibraryUnavailable = {
+  newestPhoto: notAvailable('The photo library'),
+  readPhoto: notAvailable('The photo library'),
+} satisfies PhotoLibraryLayer;
+
 function choose(): PhotoLibraryLayer {
   if (Platform.OS !== 'web' && requireOptionalNativeModule('ExpoMediaLibrary') != null) {
     return nativePhotoLibrary;
+  }
+  if (!isStandInBuild()) {
+    log('[Platform] ExpoMediaLibrary is not in this build; it is not available');
+    return photoLibraryUnavailable;
   }
   log('[Platform] ExpoMediaLibrary is not in this build; using the stand-in');
   return photoLibraryStandIn satisfies PhotoLibraryLayer;

@@ -15,6 +15,7 @@ import UserStorePage from '@/pages/goods/UserStorePage';
 import LootDetailPage from '@/pages/loot/LootDetailPage';
 import { analyticsStandIn } from '@/platform/analytics';
 import { appInfo } from '@/platform/appInfo';
+import * as wechat from '@/platform/wechat';
 import { wechatStandIn } from '@/platform/wechat';
 import { bodiesSentTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { routeNames, styleOf } from '@/test/queries';
@@ -630,10 +631,18 @@ describe('share', () => {
     expect(screen.queryByText('分享失败')).toBeNull();
   });
 
-  it.each<['registerApp' | 'shareWebPage']>([['registerApp'], ['shareWebPage']])(
-    'shows "分享失败" when %s fails',
-    async (method) => {
-      wechatStandIn.failNext(method);
+  it.each<[string, () => void]>([
+    ['registerApp fails', () => wechatStandIn.failNext('registerApp')],
+    ['shareWebPage fails', () => wechatStandIn.failNext('shareWebPage')],
+    // A phone build without the WeChat module shares nothing and says so.
+    [
+      'the phone build has no WeChat',
+      () => jest.replaceProperty(wechat, 'wechatLayer', wechat.chooseWechatLayer(false)),
+    ],
+  ])(
+    'shows "分享失败" when %s',
+    async (_, fail) => {
+      fail();
       showPage(item());
       press('video.share');
       await flushPromises();
