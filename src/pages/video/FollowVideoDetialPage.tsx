@@ -29,11 +29,14 @@ export const PAGE_SIZE = 20;
 export const MAX_SEARCH_PAGES = 5;
 const NO_ITEMS: GoodsVideoPlayerEntity[] = [];
 
-/** How the items of one source's reply become the pager's videos. */
-type ListSource = { build: (json: JsonMap) => GoodsVideoPlayerEntity };
+/**
+ * How the items of one source's reply become the pager's videos; entries that are no items (no
+ * map, no goods id) are left out.
+ */
+type ListSource = { build: (items: readonly JsonMap[]) => GoodsVideoPlayerEntity[] };
 
-const FOLLOW_LIST: ListSource = { build: GoodsVideoPlayerEntity.fromFollow };
-const STORE_LIST: ListSource = { build: GoodsVideoPlayerEntity.fromHome };
+const FOLLOW_LIST: ListSource = { build: GoodsVideoPlayerEntity.listFromFollow };
+const STORE_LIST: ListSource = { build: GoodsVideoPlayerEntity.listFromHome };
 
 /**
  * A follow-list reply as this screen reads it: a success without its "followListItems" list is
@@ -72,7 +75,7 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
     // A success without the item list arrives as a failure.
     const reply = result.success ? result.data : undefined;
     if (reply) {
-      const entities = reply.items.map((json) => source.build(json));
+      const entities = source.build(reply.items);
       pageData.setPagingSuccess(page, entities, reply.hasMore);
       if (searching.current) _goOnSearching(page);
     } else {

@@ -166,6 +166,7 @@ describe('first load', () => {
     ['a failed reply', { code: 500 }, true],
     ['a success whose content is no list', { content: { goodsId: 1 } }, true],
     ['a success with no item', { content: [] }, false],
+    ['a success with no usable item', { content: ['x', null, { videoUrl: 'v' }] }, false],
   ])('%s shows the dark failure view', async (_, reply, toast) => {
     renderPage(<HomeVideoDetialPage />);
     await flushPromises();
@@ -176,6 +177,19 @@ describe('first load', () => {
     expect(screen.queryByTestId('home_video.pager')).toBeNull();
     if (toast) expect(showInfo).toHaveBeenCalledWith('请求失败');
     else expect(showInfo).not.toHaveBeenCalled();
+  });
+
+  it('leaves out entries that are no maps or have no goods id', async () => {
+    await openFeed([
+      goods(1),
+      'x',
+      { ...goods(2), goodsId: null },
+      { ...goods(3), goodsId: {} },
+      goods(4),
+    ]);
+    expect(mountedPages()).toEqual([0, 1]);
+    expect(pageText(0)).toMatch(/^0:1:/);
+    expect(pageText(1)).toMatch(/^1:4:/);
   });
 
   it('reloads from the failure view into the feed', async () => {

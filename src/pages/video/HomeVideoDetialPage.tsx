@@ -42,7 +42,8 @@ export function HomeVideoDetialPage(): React.ReactElement {
         isLoading.current = false;
         // A success whose content is not a list arrives as a failure.
         if (result.success && result.data) {
-          const items = result.data.map((json) => GoodsVideoPlayerEntity.fromHome(json));
+          // Entries that are no feed items (no map, no goods id) are left out.
+          const items = GoodsVideoPlayerEntity.listFromHome(result.data);
           if (firstLoad) {
             pageData.setPagingSuccess(0, items, false);
             _afterNextFrame(() => _later(FIRST_PLAY_DELAY_MS, () => _notifyVideoPlaying(0)));

@@ -32,9 +32,10 @@ export default function SingleVideoDetialPage({ route }: Props): React.ReactElem
       parameters: { goodsId },
       complete: (result) => {
         if (isDisposed()) return;
-        // A success whose content is no feed item arrives as a failure.
-        if (result.success && result.data) {
-          pageData.setSingleSuccess(GoodsVideoPlayerEntity.fromHome(result.data));
+        // A success whose content is no feed item (no map, no goods id) is a failure.
+        const entity = result.success ? GoodsVideoPlayerEntity.usableFromHome(result.data) : null;
+        if (entity) {
+          pageData.setSingleSuccess(entity);
         } else {
           pageData.setSingleFailure();
         }

@@ -671,6 +671,17 @@ describe('layout', () => {
     },
   );
 
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['a map', { value: 199 }],
+    ['not a number', Number.NaN],
+  ])('shows "查看商品" alone when the price is %s', (_, amount) => {
+    showPage(item({ price: amount === undefined ? {} : { amount } }));
+    expect(screen.getByText('查看商品')).toBeTruthy();
+    expect(screen.queryByText(/null|undefined|NaN|object/)).toBeNull();
+  });
+
   it('shows the price, the seller and the counts', () => {
     showPage(item({ diggCount: 10999 }));
     expect(screen.getByText('查看商品 | ￥199')).toBeTruthy();
