@@ -195,8 +195,16 @@ describe('app links', () => {
     expect(order.filter((o) => o.startsWith('scheme'))).toEqual(['scheme ' + link]);
   });
 
-  it.each([[''], ['   '], ['\n\t']])('ignores the blank link %p', async (blank) => {
+  it.each([
+    [''],
+    ['   '],
+    ['\n\t'],
+    // The web build's launch link is its own page's address.
+    ['http://127.0.0.1:8710/'],
+    ['https://example.com/?code=AB12'],
+  ])('ignores the link %p, blank or not the app\'s own, at launch and later', async (blank) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    Linking.getInitialURL.mockResolvedValue(blank);
     render(<MainTab />);
     await flushPromises();
     deliver(blank);
