@@ -7,5 +7,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-video', () => require('./src/test/fakeVideoPlayer'));
+jest.mock('react-native-webview', () => require('./src/test/webViewMock'));
 jest.mock('expo-audio', () => require('./src/test/expoAudioMock'));
 require('react-native-reanimated').setUpTests();

@@ -134,14 +134,13 @@ describe('the me tab', () => {
     await app.page.getByTestId('about').waitFor();
     await waitFor(async () => (await text(app, 'about.version')) === `维拉v${APP_VERSION}`);
     await app.page.getByText('帮助中心', { exact: true }).click();
-    // Whatever screen is registered for the web page shows the configured title and address.
+    // The in-app web page shows the configured title and loads the configured address.
     const web = app.page.getByTestId('web_view');
     await web.waitFor();
     await web.getByText('帮助中心').first().waitFor();
-    await web
-      .getByText(/h5\/help\.html/)
-      .first()
-      .waitFor();
+    await waitFor(async () =>
+      /h5\/help\.html$/.test((await web.locator('iframe').getAttribute('src')) ?? ''),
+    );
     await web.getByRole('button', { name: '返回', exact: true }).first().click();
     await web.waitFor({ state: 'detached' });
     await app.page.getByTestId('about.bar.back').click();

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { homePage, openFirstVideo, waitReport } from './flows';
-import { type App, signIn, startApp } from './harness';
+import { type App, bodiesOf, signIn, startApp } from './harness';
 
 type FeedItem = {
   goodsId: number | string;
@@ -67,9 +67,19 @@ describe('video overlay', () => {
     // Loot-and-resale goods lead to the loot entry instead.
     const screen = item.lootAndResale === true ? 'loot_detail' : 'goods_detail';
     await app.page.getByTestId(screen).waitFor();
-    assert.equal(
-      await app.page.getByTestId(`${screen}.goods_id`).textContent(),
-      `goodsId: ${item.goodsId}`,
+    if (screen === 'loot_detail') {
+      assert.equal(
+        await app.page.getByTestId(`${screen}.goods_id`).textContent(),
+        `goodsId: ${item.goodsId}`,
+      );
+      return;
+    }
+    // The goods page asks for the goods of the card and shows them.
+    await app.page.getByTestId('goods_detail.console.buy').waitFor();
+    const asked = await bodiesOf<{ goodsId?: unknown }>(app, '/v-w-c/goods/detail2');
+    assert.deepEqual(
+      asked.map((b) => String(b.goodsId)),
+      [String(item.goodsId)],
     );
   });
 });

@@ -11,8 +11,11 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { goodsDrawings } from './images-goods';
+import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
 import { myDrawings } from './images-my';
+import { storeDrawings } from './images-store';
 
 const ROOT = join(__dirname, '..');
 const SCALES = [1, 2, 3] as const;
@@ -545,8 +548,11 @@ const drawings: Drawing[] = [
   ...playerDrawings,
   ...followDrawings,
   ...commentSearchDrawings,
+  ...goodsDrawings,
+  ...accountDrawings,
   ...helpDrawings,
   ...myDrawings,
+  ...storeDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -435,6 +435,9 @@ export const routes: Routes = {
           const g = goodsOfLoot(db, l);
           return {
             id: l.id,
+            // The prices the loot went through, the goods' own first (a resold item's earlier
+            // price).
+            prices: pricesOf(db, l, g),
             goodsProfile: {
               goodsDetail: {
                 id: g.id,

@@ -38,6 +38,11 @@ export const BuildConfig = {
   buglyAndroidAppId: setting(process.env.EXPO_PUBLIC_BUGLY_ANDROID_APP_ID, '4a1c9e07d3'),
   buglyIosAppId: setting(process.env.EXPO_PUBLIC_BUGLY_IOS_APP_ID, '8f2b6d05e1'),
   rongCloudAppKey: setting(process.env.EXPO_PUBLIC_RONGCLOUD_APP_KEY, 'c9kqb3rdc6a1j'),
+  /** Pre-filled in the phone login's mobile field; development builds only. */
+  loginMobile:
+    typeof __DEV__ !== 'undefined' && __DEV__
+      ? setting(process.env.EXPO_PUBLIC_LOGIN_MOBILE, '')
+      : '',
   /** The fixed device number that the mail-home request sends. */
   resaleDeviceInfo: setting(process.env.EXPO_PUBLIC_RESALE_DEVICE_INFO, '1497053726'),
   /** The customer-service address the about screen shows. */

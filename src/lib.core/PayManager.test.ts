@@ -32,7 +32,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('wechatPayForGoods', () => {
   it('registers the app, then opens WeChat Pay with the fields and a numeric time stamp', async () => {
-    await wechatPayForGoods(PAY);
+    await expect(wechatPayForGoods(PAY)).resolves.toBe(true);
     expect(wechatStandIn.calls).toEqual([
       { call: 'registerApp', args: [BuildConfig.wechatAppId] },
       {
@@ -61,18 +61,31 @@ describe('wechatPayForGoods', () => {
     ['a prepay id that is no text', { ...PAY, prepayid: 42 }],
     ['no map at all', ['x']],
   ])('does not open WeChat for %s and writes the failure', async (_label, payMap) => {
-    await wechatPayForGoods(payMap);
+    await expect(wechatPayForGoods(payMap)).resolves.toBe(false);
     expect(wechatStandIn.calls.map((c) => c.call)).toEqual(['registerApp']);
     expect(lines()[1]).toMatch(/^打开支付失败: /);
   });
 
   it.each(['registerApp', 'pay'] as const)('swallows a failing %s with one line', async (m) => {
     wechatStandIn.failNext(m, 'WXApi not installed');
-    await expect(wechatPayForGoods(PAY)).resolves.toBeUndefined();
+    await expect(wechatPayForGoods(PAY)).resolves.toBe(false);
     expect(lines()).toContain('打开支付失败: WXApi not installed');
     expect(wechatStandIn.calls.map((c) => c.call)).toEqual(
       m === 'pay' ? ['registerApp', 'pay'] : ['registerApp'],
     );
+  });
+
+  it.each<[string, () => void]>([
+    ['a registration the SDK refuses', () => void (wechatStandIn.registerAnswer = false)],
+    [
+      'a payment WeChat does not open',
+      () => void jest.spyOn(wechatStandIn, 'pay').mockResolvedValueOnce(false),
+    ],
+  ])('answers false for %s', async (_label, script) => {
+    script();
+    await expect(wechatPayForGoods(PAY)).resolves.toBe(false);
+    // The refused payment was never recorded: the spy answered in the stand-in's place.
+    expect(wechatStandIn.calls.map((c) => c.call)).toEqual(['registerApp']);
   });
 });
 

@@ -40,18 +40,24 @@ function payRequestOf(payMap: unknown): WechatPayRequest {
 }
 
 /**
- * Opens WeChat Pay for an order the server prepared (the content of its payment reply).
- * The caller is told nothing: it asks `wechatPaySearchPayResult` when the user is back.
+ * Opens WeChat Pay for an order the server prepared (the content of its payment reply) and
+ * answers whether WeChat could be opened. It never throws: a failed registration, pay fields
+ * it cannot read or a call the SDK refuses all answer false. The payment's outcome is not
+ * told here: the caller asks `wechatPaySearchPayResult` when the user is back.
  */
-export async function wechatPayForGoods(payMap: unknown): Promise<void> {
+export async function wechatPayForGoods(payMap: unknown): Promise<boolean> {
   try {
     const registered = await wechatLayer.registerApp(BuildConfig.wechatAppId);
     log('registerResult -> ' + String(registered));
+    // An unregistered app cannot hand WeChat a payment.
+    if (registered !== true) return false;
     const request = payRequestOf(payMap);
     const opened = await wechatLayer.pay(request);
     log('打开支付结果' + String(opened));
+    return opened === true;
   } catch (error) {
     log('打开支付失败: ' + errorText(error));
+    return false;
   }
 }
 

@@ -5,6 +5,7 @@ export type RootStackParamList = {
   MainTab: undefined;
   LoginPage: undefined;
   PhoneLoginPage: undefined;
+  RegisterPage: undefined;
   WebViewPage: { title: string; url: string };
   QrcodeScan: undefined;
   // `type` takes the members of PublishType (pages/publish), spelt out here since lib.* does
@@ -13,11 +14,29 @@ export type RootStackParamList = {
   // A goods order id is the text "0", "null" or absent when the caller has none.
   GoodsDetailPage: { goodsId: string; goodsOrderId?: string };
   UserStorePage: { userId: string; goodsId?: string; goodsOrderId?: string };
+  UserFansListPage: { userId: string; nickName: string };
+  UserLootGoodsListPage: { userId: string; nickName: string };
   LootDetailPage: { goodsId: string; goodsOrderId: string };
   SearchPage: undefined;
   // `from` takes the pager's members of VideoFrom (pages/video), spelt out like PublishType.
   FollowVideoDetialPage: { goodsId: string; userId?: string; from: 'follow' | 'store' };
   SingleVideoDetialPage: { goodsId: string };
+  // `addressType` takes the members of AddressType (pages/address); `lootGoodsId` is "" for a
+  // bought order.
+  AddressListPage: {
+    goodsId: string;
+    goodsTitle: string;
+    goodsImage?: string;
+    goodsPrice: string;
+    orderId: string;
+    lootGoodsId: string;
+    addressType: 'goods' | 'loot';
+  };
+  // Without an address the form adds one.
+  AddAddressPage: { address?: Record<string, unknown> };
+  // The peer's user id, also the conversation's target id.
+  ChatPage: { userId: string };
+  LootHelpListPage: { lootId: string };
   MyInfoPage: undefined;
   // The field to edit: "name" the nickname, anything else the signature. The editor pops with
   // these values and the edited "text".

@@ -8,6 +8,7 @@ import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';
+import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { Requester } from './Requester';
 import { Result } from './Result';
 
@@ -302,12 +303,43 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { recommendGoodsResponses: [{ goodsId: 1 }], hasMore: true },
     { items: [{ goodsId: 1 }], hasMore: true },
   ],
+  shopLookOver: [
+    { goodsProfileList: [{ goodsId: 1 }, 'x'], hasMore: true },
+    { items: [{ goodsId: 1 }], hasMore: true },
+  ],
+  followXFollowing: [
+    { followListItems: [{ followDate: 1 }], hasMore: false },
+    { items: [{ followDate: 1 }], hasMore: false },
+  ],
+  lootLaunchX2: [
+    { lootGoodsLaunchDetail2s: [{ id: 1 }], hasMore: true },
+    { items: [{ id: 1 }], hasMore: true },
+  ],
   followTrigger: [true, true],
   followMore: [3, 3],
   payResultStatus: [{ payStatus: 'SUCCESS', orderId: 'o1' }, { payStatus: 'SUCCESS' }],
   appUpgrade: [
     { needUpgrade: 1, title: '新版本' },
     { needUpgrade: 1, title: '新版本' },
+  ],
+  goodsDetail: [{ hasLoot: true }, GoodsDetailEntity.from({ hasLoot: true })],
+  orderPay: [{ orderId: 5 }, { orderId: '5', payMap: { orderId: 5 } }],
+  resalePay: [{ orderId: 'o2' }, { orderId: 'o2', payMap: { orderId: 'o2' } }],
+  addressList: [
+    [{ id: 1 }, 'x'],
+    [{ id: 1 }, {}],
+  ],
+  oauthLogin: [
+    { userId: 'u1', token: 't1', bindMobile: true },
+    { userId: 'u1', token: 't1', bindMobile: true },
+  ],
+  userMobileLogin: [
+    { userId: 'u1', token: 't1' },
+    { userId: 'u1', token: 't1', bindMobile: false },
+  ],
+  userInterestLabel: [
+    [{ code: 'FOOD', name: '美食', hot: true }, 7],
+    [{ code: 'FOOD', name: '美食' }],
   ],
 };
 
@@ -367,10 +399,18 @@ describe('typed operations', () => {
     ['recommendOne', [{ goodsId: 1 }]],
     ['shopLookOver2', { hasMore: true }],
     ['shopLookOver2', { recommendGoodsResponses: 'none', hasMore: true }],
+    ['shopStatistics', [{ userId: 'u1' }]],
+    ['shopLookOver', [{ goodsProfileList: [] }]],
+    ['followXFollowing', { followListItems: 'none', hasMore: true }],
+    ['lootLaunchX2', 'none'],
     ['payResultStatus', 'SUCCESS'],
     ['appUpgrade', null],
     ['lootHelpCode', 7],
     ['userAttributeInfo', 'u5'],
+    ['oauthLogin', { userId: 'u1', bindMobile: true }],
+    ['userMobileLogin', { userId: 7, token: 't1' }],
+    ['userMobileLogin', { userId: 'u1', token: ' ' }],
+    ['userInterestLabel', { code: 'FOOD', name: '美食' }],
   ])('%s fails on a success with a content %j, keeping the code', async (name, content) => {
     const results: Result[] = [];
     api[name]({ complete: (r: Result) => results.push(r) });
@@ -386,6 +426,9 @@ describe('typed operations', () => {
     ['followTrigger', 'true', false],
     ['followTrigger', null, false],
     ['configConfig', [1], {}],
+    // The store's lists: a reply without its list or its flag is an empty last page.
+    ['shopLookOver', { hasMore: true }, { items: [], hasMore: false }],
+    ['lootLaunchX2', { lootGoodsLaunchDetail2s: [{ id: 1 }] }, { items: [], hasMore: false }],
   ])('%s reads a content %j as %j', async (name, content, data) => {
     const results: Result[] = [];
     api[name]({ complete: (r: Result) => results.push(r) });

@@ -5,7 +5,10 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { isMap, User } from '@/lib.core/User';
 
 import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './contentReaders';
-import type { JsonMap } from './Entity/json';
+import { type JsonMap, mapOrNull } from './Entity/json';
+import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
+import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
+import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
@@ -96,6 +99,9 @@ function op<P extends Parameters, T>(
     });
 }
 
+/** What every pay request sends besides its order: a web payment through WeChat. */
+export type PayParameters = { deviceInfo: 'WEB'; payType: 'WXPAY' };
+
 export type BehaviorDone = (done: boolean) => void;
 
 type BehaviorParameters = {
@@ -120,6 +126,14 @@ const readStoreVideoPage = pageReader({
   item: readMapOrEmpty,
   missingList: 'failure',
 });
+
+// The store's lists: a content that is no map fails the page, elements that are no maps are
+// left out, and a reply without its list or its "hasMore" is an empty last page.
+const storeListReader = (listKey: string) =>
+  pageReader({ listKey, item: mapOrNull, missingList: 'lastPage', missingHasMore: 'lastPage' });
+const readShopGoodsPage = storeListReader('goodsProfileList');
+const readFansPage = storeListReader('followListItems');
+const readLootedGoodsPage = storeListReader('lootGoodsLaunchDetail2s');
 
 /**
  * The catalogue of the server API: every call the app makes goes through here, one line per
@@ -148,14 +162,22 @@ export class ApiManager {
   /** One feed item. */
   static recommendOne = op<{ goodsId: string }, JsonMap>('/recommend/one', { read: readMap });
   static goodsSearch = op('/goods/search');
-  static goodsDetail = op('/goods/detail2', { printLog: true });
-  static shopLookOver = op('/shop/look/over');
+  /** One goods item; a content that is no map is a broken reply. */
+  static goodsDetail = op<{ goodsId: string }, GoodsDetailEntity>('/goods/detail2', {
+    read: GoodsDetailEntity.fromContent,
+    printLog: true,
+  });
+  /** A seller's goods, page by page (the store's grid). */
+  static shopLookOver = op<PageParameters & { userId: string }, Page<JsonMap>>('/shop/look/over', {
+    read: readShopGoodsPage,
+  });
   /** One seller's goods videos, page by page. */
   static shopLookOver2 = op<PageParameters & { userId: string }, Page<JsonMap>>(
     '/shop/look/over2',
     { read: readStoreVideoPage, printLog: true },
   );
-  static shopStatistics = op('/shop/statistics');
+  /** A seller's store header: the whole content, which must be a map. */
+  static shopStatistics = op<{ userId: string }, JsonMap>('/shop/statistics', { read: readMap });
   /** Only the typed behaviour reports below call this. */
   static behaviorDo = op<BehaviorParameters>('/behavior/do', {
     anonymousPath: '/anonymous/behavior/do',
@@ -174,7 +196,11 @@ export class ApiManager {
   static followMore = op<NoParameters, number>('/follow/more', { read: readNewCount });
   static followFollowed = op('/follow/followed');
   static followFollowing = op('/follow/following');
-  static followXFollowing = op('/follow/x/following');
+  /** One seller's fans, page by page. */
+  static followXFollowing = op<PageParameters & { userId: string }, Page<JsonMap>>(
+    '/follow/x/following',
+    { read: readFansPage },
+  );
 
   /** Likes or unlikes a goods video; `like` is the state the user wants now. */
   static behaviorZan(like: boolean, goodsId: string, options: { complete?: BehaviorDone } = {}) {
@@ -296,7 +322,10 @@ export class ApiManager {
   static lootHelpMine = op('/loot/help/mine2');
   static lootLaunchDetail = op('/loot/launch/detail');
   static lootLaunchMine = op('/loot/launch/mine2');
-  static lootLaunchX2 = op('/loot/launch/x2');
+  /** The goods one user has won by looting, page by page. */
+  static lootLaunchX2 = op<PageParameters & { userId: string }, Page<JsonMap>>('/loot/launch/x2', {
+    read: readLootedGoodsPage,
+  });
   static userResaleTimes = op('/loot/times');
   static goodPassword = op('/goods/tkl');
   static enumGoodsTag = op('/enum/goods/tag');
@@ -308,8 +337,16 @@ export class ApiManager {
 
   // ── Payment, orders, after-sale, addresses ──────────────────────────────────────────────
 
-  static orderPay = op('/order/pay', { printLog: true });
-  static resalePay = op('/resale/pay', { printLog: true });
+  /** Prepares the WeChat payment of one goods item. */
+  static orderPay = op<PayParameters & { goodsId: string }, PayOrderEntity>('/order/pay', {
+    read: readPayOrder,
+    printLog: true,
+  });
+  /** Prepares the WeChat payment of resold goods by their resale order. */
+  static resalePay = op<PayParameters & { goodsOrderId: string }, PayOrderEntity>('/resale/pay', {
+    read: readPayOrder,
+    printLog: true,
+  });
   static orderRepay = op('/order/repay', { printLog: true });
   static resaleHome = op('/resale/home');
   /** Only `PayManager` asks this. */
@@ -325,7 +362,8 @@ export class ApiManager {
   static returnAddReason = op('/return/add/reason');
   static returnListReason = op('/return/list/reason');
   static returnUpdateStatus = op('/return/update/status');
-  static addressList = op('/address/list');
+  /** The user's shipping addresses, each a map. */
+  static addressList = op<NoParameters, JsonMap[]>('/address/list', { read: readMapList });
   static addressAdd = op('/address/add');
   static addressEdit = op('/address/edit');
   static addressDel = op('/address/del');
@@ -345,11 +383,21 @@ export class ApiManager {
   static appUpgrade = op<NoParameters, UpgradeEntity>('/app/upgrade', {
     read: UpgradeEntity.fromContent,
   });
-  static oauthLogin = op('/user/oauth/login');
-  static userMobileLogin = op('/user/mobile/login', { printLog: true });
-  static getVerifyCode = op('/user/mns/code');
-  static userInterestLabel = op('/enum/interest/label');
-  static userBindMobile = op('/user/bind/mobile');
+  static oauthLogin = op<{ code: string; deviceToken: string }, LoginEntity>('/user/oauth/login', {
+    read: LoginEntity.fromContent,
+  });
+  static userMobileLogin = op<{ code: string; mobile: string }, LoginEntity>('/user/mobile/login', {
+    read: LoginEntity.fromContent,
+    printLog: true,
+  });
+  static getVerifyCode = op<{ mobile: string }>('/user/mns/code');
+  static userInterestLabel = op<NoParameters, InterestLabelEntity[]>('/enum/interest/label', {
+    read: InterestLabelEntity.listFromContent,
+  });
+  /** Only the reply's success is read. */
+  static userBindMobile = op<{ code: string; mobile: string; interestLabels: unknown[] }>(
+    '/user/bind/mobile',
+  );
 
   /** The current user's profile; adopted and stored by `User` before the caller hears of it. */
   static userAttributeInfo = op<NoParameters, JsonMap>('/user/attribute/info', {

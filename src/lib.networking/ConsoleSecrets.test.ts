@@ -65,7 +65,7 @@ it('writes no token, SMS code, signature, prepay id, nonce or chat text over a p
   // A logged payment, handed to WeChat, then its result asked for.
   ApiManager.orderPay({
     parameters: { deviceInfo: 'WEB', goodsId: 'g1', payType: 'WXPAY' },
-    complete: (result) => void wechatPayForGoods(result.data),
+    complete: (result) => void wechatPayForGoods(result.data?.payMap),
   });
   await answer(0, {
     code: 200,

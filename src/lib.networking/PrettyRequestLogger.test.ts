@@ -108,7 +108,7 @@ it('dumps nothing for an operation that is not logged', async () => {
 });
 
 it('writes one failure line and no reply box when the exchange fails', async () => {
-  ApiManager.orderPay({ parameters: { goodsId: 'g1' } });
+  ApiManager.orderPay({ parameters: { deviceInfo: 'WEB', goodsId: 'g1', payType: 'WXPAY' } });
   await flushPromises();
   log.mockClear();
   calls[0].fail(new Error('Network request failed'));

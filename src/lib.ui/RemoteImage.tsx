@@ -7,6 +7,8 @@ export type RemoteImageProps = {
   uri?: string | null;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
+  /** A Gaussian blur of the picture, its radius in points. */
+  blurRadius?: number;
   testID?: string;
 };
 
@@ -15,6 +17,7 @@ export function RemoteImage({
   uri,
   style,
   contentFit = 'cover',
+  blurRadius,
   testID,
 }: RemoteImageProps): React.ReactElement {
   return (
@@ -23,6 +26,7 @@ export function RemoteImage({
       source={uri ? { uri } : null}
       style={style}
       contentFit={contentFit}
+      blurRadius={blurRadius}
       cachePolicy="memory-disk"
     />
   );

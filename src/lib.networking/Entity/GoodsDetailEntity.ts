@@ -19,6 +19,11 @@ export class GoodsDetailEntity implements GoodsProfile {
   /** The whole content, for keys no field holds. */
   contentMap: JsonMap = {};
 
+  /** The goods of a reply's content, or null for a content that is no map (a broken reply). */
+  static fromContent(content: unknown): GoodsDetailEntity | null {
+    return mapOrNull(content) == null ? null : GoodsDetailEntity.from(content);
+  }
+
   static from(json: unknown): GoodsDetailEntity {
     const entity = new GoodsDetailEntity();
     const content = mapOrNull(json);

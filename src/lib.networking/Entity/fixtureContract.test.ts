@@ -394,7 +394,7 @@ const KEY_CHECKS: KeyCheck[] = [
     body: { page: 0, pageSize: 20, userId: '100001' },
     top: ['lootGoodsLaunchDetail2s', 'hasMore'],
     items: 'lootGoodsLaunchDetail2s',
-    itemKeys: ['goodsProfile'],
+    itemKeys: ['goodsProfile', 'prices'],
   },
   // publishing
   {

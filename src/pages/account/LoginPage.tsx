@@ -1,8 +1,190 @@
-import React from 'react';
+import { useRoute } from '@react-navigation/native';
+import { getRandomBytes } from 'expo-crypto';
+import React, { useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-import { TemporaryPage } from '@/pages/public/TemporaryPage';
+import { Screen } from '@/lib.basic/Screen';
+import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { BuildConfig } from '@/lib.core/BuildConfig';
+import { log } from '@/lib.core/Log';
+import { NavigationManager } from '@/lib.core/NavigationManager';
+import { User } from '@/lib.core/User';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import type { LoginEntity } from '@/lib.networking/Entity/LoginEntity';
+import { Alert, AlertManager } from '@/lib.ui/AlertManager';
+import { Images } from '@/lib.ui/Images';
+import { IosButton } from '@/lib.ui/IosButton';
+import { Progress } from '@/lib.ui/Progress';
+import { Text } from '@/lib.ui/Text';
+import { wechatLayer, type WechatAuthResponse, type WechatSubscription } from '@/platform/wechat';
 
-/** WeChat login. Temporary: the login flow arrives with the account feature. */
-export default function LoginPage(): React.ReactElement {
-  return <TemporaryPage testID="login" title="登录" note="微信登录即将开放" />;
+import { adoptSession, completeLogin } from './loginSession';
+
+const ID = 'login';
+const SCOPE = 'snsapi_userinfo';
+
+/** A fresh, unpredictable state for one authorisation request: 128 random bits in hex. */
+function newAuthState(): string {
+  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+function InfoIcon(): React.ReactElement {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 20 20">
+      <Circle cx={10} cy={10} r={9} fill="#FFFFFF" />
+      <Path d="M10 8.5 V14.5" stroke="#07C160" strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={10} cy={5.6} r={1.2} fill="#07C160" />
+    </Svg>
+  );
+}
+
+/**
+ * The WeChat login. WeChat hands back an authorisation code, the server exchanges it for the
+ * session: a bound account is logged in at once, an unbound one goes on to the registration.
+ */
+export default function LoginPage(): React.ReactElement {
+  const route = useRoute();
+  const subscription = useRef<WechatSubscription | null>(null);
+  // The state of the last authorisation request; a response of another one is not ours.
+  const lastState = useRef<string | null>(null);
+  const disposed = useRef(false);
+
+  const removeWechatObserve = () => {
+    subscription.current?.remove();
+    subscription.current = null;
+  };
+
+  const navToRegisterPage = () => void NavigationManager.push('RegisterPage');
+
+  const _onLogin = (session: LoginEntity) => {
+    if (session.bindMobile) {
+      completeLogin([route.key], session);
+      return;
+    }
+    // The registration's requests carry the new token; the user is not logged in yet.
+    adoptSession(session, false);
+    log('跳转注册');
+    navToRegisterPage();
+  };
+
+  const _requestLogin = (code: string) => {
+    Progress.instance.showLoading();
+    ApiManager.oauthLogin({
+      parameters: { code, deviceToken: User.instance.deviceToken ?? '' },
+      complete: (result) => {
+        Progress.instance.hideLoading();
+        if (disposed.current) return;
+        if (!result.success || result.data == null) {
+          AlertManager.showInfo('登录失败');
+          return;
+        }
+        _onLogin(result.data);
+      },
+    });
+  };
+
+  const _onAuthResponse = (response: WechatAuthResponse) => {
+    // The authorisation code never goes to the console.
+    log('微信返回：' + response.errCode);
+    if (disposed.current || response.state !== lastState.current) return;
+    // A refused or cancelled authorisation carries no code: nothing to exchange.
+    if (response.errCode !== 0 || typeof response.code !== 'string' || response.code === '') return;
+    _requestLogin(response.code);
+  };
+
+  const observeWechatLogin = () => {
+    removeWechatObserve();
+    subscription.current = wechatLayer.addAuthResponseListener(_onAuthResponse);
+  };
+
+  const registerWechat = async () => {
+    let registered = false;
+    try {
+      registered = await wechatLayer.registerApp(BuildConfig.wechatAppId);
+    } catch {
+      registered = false;
+    }
+    if (!registered) {
+      log('微信注册失败');
+      return;
+    }
+    // A screen closed while the SDK was registering never listens.
+    if (!disposed.current) observeWechatLogin();
+  };
+
+  const _handleLogin = () => {
+    const state = newAuthState();
+    lastState.current = state;
+    wechatLayer.sendAuthRequest(SCOPE, state).then(
+      (answer) => log('呼出登录结果' + answer),
+      () => Alert.showInfo('打开微信登录失败，请检查您的手机是否安装微信。'),
+    );
+  };
+
+  useDidMount(() => {
+    void registerWechat();
+    return () => {
+      disposed.current = true;
+      removeWechatObserve();
+    };
+  });
+
+  const top = Screen.statusBarHeight;
+  return (
+    <View testID={ID} style={styles.page}>
+      <Image
+        source={Images['assets/images/register_bg@3x.png']}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+      <View style={[styles.centre, { paddingTop: top + 154 }]}>
+        <Image
+          testID={`${ID}.logo`}
+          source={Images['assets/images/my/vl_logo@3x.png']}
+          style={styles.logo}
+        />
+        <View style={{ height: 20 }} />
+        <Text style={styles.name}>维拉</Text>
+        <View style={{ height: 10 }} />
+        <Text style={styles.slogan}>想要的不期而遇</Text>
+      </View>
+      <IosButton
+        testID={`${ID}.close`}
+        style={[styles.close, { top }]}
+        pressedOpacity={0.7}
+        onPressed={() => NavigationManager.pop()}
+      >
+        <Image
+          source={Images['assets/images/register_close_icon@3x.png']}
+          style={styles.closeIcon}
+        />
+      </IosButton>
+      <IosButton
+        testID={`${ID}.wechat`}
+        color="#07C160"
+        borderRadius={24}
+        style={[styles.loginButton, { bottom: 40 + Screen.jawHeight }]}
+        onPressed={_handleLogin}
+      >
+        <View style={styles.loginContent}>
+          <InfoIcon />
+          <Text style={styles.loginText}>微信登录</Text>
+        </View>
+      </IosButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { alignItems: 'center' },
+  logo: { width: 80, height: 80 },
+  name: { fontSize: 36, color: '#212731' },
+  slogan: { fontSize: 14, color: '#999999' },
+  close: { position: 'absolute', left: 0, width: 52, height: 44 },
+  closeIcon: { width: 16, height: 16 },
+  loginButton: { position: 'absolute', left: 40, right: 40, height: 48 },
+  loginContent: { flexDirection: 'row', alignItems: 'center' },
+  loginText: { color: '#FFFFFF', fontSize: 16, marginLeft: 8 },
+});

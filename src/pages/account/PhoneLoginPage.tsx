@@ -1,8 +1,77 @@
-import React from 'react';
+import { useRoute } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { View } from 'react-native';
 
-import { TemporaryPage } from '@/pages/public/TemporaryPage';
+import { BuildConfig } from '@/lib.core/BuildConfig';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import { AlertManager } from '@/lib.ui/AlertManager';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
+import { Progress } from '@/lib.ui/Progress';
+import { useIsDisposed } from '@/lib.basic/useLatestCallback';
 
-/** Mobile-number login. Temporary: the login flow arrives with the account feature. */
+import {
+  AccountColumn,
+  AccountNavBar,
+  AccountTitle,
+  AgreementLine,
+  accountStyles,
+  MobileCodeRows,
+  SubmitButton,
+} from './AccountForm';
+import { phoneLoginValidation } from './accountRules';
+import { completeLogin } from './loginSession';
+import { useSmsCountdown } from './useSmsCountdown';
+
+const ID = 'phone_login';
+
+/**
+ * The login by mobile number and SMS code, when the configuration selects it. The server's
+ * answer completes the login at once, whatever it says about a bound mobile number.
+ */
 export default function PhoneLoginPage(): React.ReactElement {
-  return <TemporaryPage testID="phone_login" title="手机号登录" note="手机号登录即将开放" />;
+  const route = useRoute();
+  const isDisposed = useIsDisposed();
+  const [mobile, setMobile] = useState(BuildConfig.loginMobile);
+  const [code, setCode] = useState('');
+  const countdown = useSmsCountdown();
+  const complete = phoneLoginValidation(mobile, code);
+
+  const _handleBindMobile = () => {
+    if (!phoneLoginValidation(mobile, code)) return;
+    Progress.instance.showLoading();
+    ApiManager.userMobileLogin({
+      parameters: { code, mobile },
+      complete: (result) => {
+        Progress.instance.hideLoading();
+        if (isDisposed()) return;
+        // The server's message is not shown: every failure reads the same.
+        if (!result.success || result.data == null) {
+          AlertManager.showInfo('登录失败');
+          return;
+        }
+        completeLogin([route.key], result.data);
+      },
+    });
+  };
+
+  return (
+    <PageScaffold testID={ID} navBar={<AccountNavBar testID={ID} />}>
+      <AccountColumn testID={ID}>
+        <AccountTitle />
+        <View style={accountStyles.gap50} />
+        <MobileCodeRows
+          testID={ID}
+          mobile={mobile}
+          onMobile={setMobile}
+          code={code}
+          onCode={setCode}
+          countdown={countdown}
+        />
+        <View style={accountStyles.gap50} />
+        <SubmitButton testID={ID} complete={complete} onPressed={_handleBindMobile} />
+        <View style={accountStyles.gap15} />
+        <AgreementLine testID={ID} />
+      </AccountColumn>
+    </PageScaffold>
+  );
 }

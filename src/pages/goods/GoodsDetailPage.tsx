@@ -1,23 +1,284 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import React, { useReducer, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
+import { Screen } from '@/lib.basic/Screen';
+import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { Util } from '@/lib.basic/Util';
+import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
-import { TemporaryPage } from '@/pages/public/TemporaryPage';
+import * as UMengManager from '@/lib.core/UMengManager';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import type { GoodsDetailEntity } from '@/lib.networking/Entity/GoodsDetailEntity';
+import { JsonMap, mapList, mapOrEmpty, mapOrNull } from '@/lib.networking/Entity/json';
+import { AlertManager } from '@/lib.ui/AlertManager';
+import { NavBar } from '@/lib.ui/NavBar';
+import { PageStateView } from '@/lib.ui/PageStateView';
+
+import { CONSOLE_ROW_HEIGHT, GoodsDetailConsole, LOOT_STRIP_HEIGHT } from './GoodsDetailConsole';
+import { GoodsDetailHeader } from './GoodsDetailHeader';
+import {
+  GoodsDetails,
+  LootTitle,
+  LootUserList,
+  SameGoods,
+  Shopkeeper,
+  textShown,
+} from './GoodsDetailSections';
+import { GoodsResaleHistoryPricePage } from './GoodsResaleHistoryPricePage';
+import { isLootGoods, isResaleGoods, shownText } from './goodsKind';
+import { useGoodsPurchase } from './useGoodsPurchase';
+
+/** Scrolling this far turns the bar from see-through to white. */
+export const NAV_BAR_BLEND_DISTANCE = 160;
+/** The list's end stays this far clear of the console (its height plus the inset) and more. */
+const LIST_END_GAP = 60;
+
+/** The bar's colours at the top of the list and from 160 of scrolling on. */
+export const GOODS_NAV_BAR_COLORS = {
+  startTitleColor: 0x00202020,
+  endTitleColor: 0xff202020,
+  startBackColor: 0xffffffff,
+  endBackColor: 0xff999999,
+  startBackgroundColor: 0x00ffffff,
+  endBackgroundColor: 0xffffffff,
+};
+
+/** How far the bar has blended, from a scroll offset. */
+export function scrollRatioOf(offset: number | undefined): number {
+  const y = offset ?? 0;
+  return Math.min(Math.max(y, 0), NAV_BAR_BLEND_DISTANCE) / NAV_BAR_BLEND_DISTANCE;
+}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GoodsDetailPage'>;
 
-/** The goods page. Temporary: the goods details arrive with the goods feature. */
+/**
+ * The page of one goods item: photos, price, the free-loot offer and its looters, the
+ * description, the seller and two of the seller's goods, under a bar that turns white as the
+ * list scrolls and over a console with the store, the chat and the buy button.
+ */
 export default function GoodsDetailPage({ route }: Props): React.ReactElement {
   const { goodsId, goodsOrderId } = route.params;
+  const [pageData] = useState(() => new PageData<GoodsDetailEntity>());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [scrollRatio, setScrollRatio] = useState(0);
+  // The seller's first goods, once their answer has arrived.
+  const [sameShop, setSameShop] = useState<readonly JsonMap[] | null>(null);
+  const isDisposed = useIsDisposed();
+
+  const _loadShopLookOver = (userId: string) => {
+    ApiManager.shopLookOver({
+      parameters: { page: 0, pageSize: 2, userId },
+      complete: (result) => {
+        if (isDisposed()) return;
+        if (result.success && result.data != null) setSameShop(result.data.items);
+        else AlertManager.showInfo('请求失败');
+      },
+    });
+  };
+
+  const _loadData = () => {
+    ApiManager.goodsDetail({
+      parameters: { goodsId },
+      complete: (result) => {
+        if (isDisposed()) return;
+        if (result.success && result.data != null) {
+          pageData.setSingleSuccess(result.data);
+          _loadShopLookOver(shownText(result.data.shopStatisticsResponse?.userId));
+        } else {
+          pageData.setSingleFailure();
+          AlertManager.showInfo('请求失败');
+        }
+        redraw();
+      },
+    });
+  };
+
+  useDidMount(() => {
+    _loadData();
+  });
+
+  const { _handlePay } = useGoodsPurchase(() => pageData.data);
+
+  const reload = () => {
+    pageData.status = PageDataStatus.loading;
+    redraw();
+    _loadData();
+  };
+
   return (
-    <TemporaryPage
-      testID="goods_detail"
-      title="商品详情"
-      note="商品详情即将开放"
-      rows={[
-        { id: 'goods_id', label: 'goodsId', value: goodsId },
-        { id: 'goods_order_id', label: 'goodsOrderId', value: goodsOrderId ?? '—' },
-      ]}
-    />
+    <View testID="goods_detail" style={styles.page}>
+      <PageStateView status={pageData.status} showBack style={PageStyle.light} reload={reload}>
+        {() => (
+          <GoodsDetailBody
+            entity={pageData.data!}
+            goodsId={goodsId}
+            goodsOrderId={goodsOrderId}
+            sameShop={sameShop}
+            currentIndex={currentIndex}
+            onIndexChange={setCurrentIndex}
+            scrollRatio={scrollRatio}
+            onScrollRatio={setScrollRatio}
+            onPay={_handlePay}
+          />
+        )}
+      </PageStateView>
+    </View>
   );
 }
+
+type BodyProps = {
+  entity: GoodsDetailEntity;
+  /** The page's own values, handed on to the loot entry unchanged. */
+  goodsId: string;
+  goodsOrderId: string | undefined;
+  sameShop: readonly JsonMap[] | null;
+  currentIndex: number;
+  onIndexChange: (index: number) => void;
+  scrollRatio: number;
+  onScrollRatio: (ratio: number) => void;
+  onPay: () => void;
+};
+
+function GoodsDetailBody(props: BodyProps): React.ReactElement {
+  const { entity, sameShop } = props;
+  const detail = mapOrEmpty(entity.goodsDetail);
+  const shop = mapOrEmpty(entity.shopStatisticsResponse);
+  const loot = isLootGoods(entity);
+  const resale = isResaleGoods(entity);
+  const history = entity.historyPriceList ?? [];
+  const sameItems = sameShop;
+  const lootCount = entity.lootGoodsCount ?? 0;
+
+  const _handleLoot = (kind: 'free1' | 'free2') => {
+    if (kind === 'free1') {
+      UMengManager.event(
+        UMengManager.UMengEvent.shangpinxiangqingMianfeiqiangduo,
+        '商品详情-免费抢夺1',
+      );
+    } else {
+      UMengManager.event(
+        UMengManager.UMengEvent.shangpinxiangqingMianfeiqiangduo2,
+        '商品详情-免费抢夺2',
+      );
+    }
+    _handleLootDetail();
+  };
+
+  const _handleLootDetail = () => {
+    void NavigationManager.push('LootDetailPage', {
+      goodsId: props.goodsId,
+      goodsOrderId: props.goodsOrderId ?? 'null',
+    });
+  };
+
+  const _handleToStore = () => {
+    UMengManager.event(UMengManager.UMengEvent.shangpinxiangqingDianpu, '商品详情-店铺');
+    void NavigationManager.push('UserStorePage', {
+      userId: shownText(shop.userId),
+      goodsId: shownText(detail.id),
+    });
+  };
+
+  const _handleToContactSeller = () => {
+    UMengManager.event(UMengManager.UMengEvent.shangpinxiangqingLianximaijia, '商品详情-联系卖家');
+    if (!NavigationManager.checkToNavLogin()) return;
+    void NavigationManager.push('ChatPage', { userId: shownText(shop.userId) });
+  };
+
+  const _handleGoVideoDetail = (item: JsonMap) => {
+    UMengManager.event(UMengManager.UMengEvent.shangpinxiangqingShipin, '商品详情-视频');
+    void NavigationManager.push('SingleVideoDetialPage', {
+      goodsId: shownText(mapOrEmpty(item.goodsDetail).id),
+    });
+  };
+
+  const _handleHistoryPrice = () => {
+    void GoodsResaleHistoryPricePage.showGoodsResaleHistoryPricePage(history);
+  };
+
+  const consoleHeight = loot ? CONSOLE_ROW_HEIGHT + LOOT_STRIP_HEIGHT : CONSOLE_ROW_HEIGHT;
+  const firstHistory = mapOrNull(Util.firstObejctOrNull(history));
+
+  return (
+    <View style={styles.body}>
+      <StatusBar style="light" />
+      <ScrollView
+        testID="goods_detail.list"
+        scrollEventThrottle={16}
+        onScroll={(event) => props.onScrollRatio(scrollRatioOf(event.nativeEvent.contentOffset?.y))}
+      >
+        <GoodsDetailHeader
+          images={entity.goodsImageList}
+          index={props.currentIndex}
+          onIndexChange={props.onIndexChange}
+          title={textShown(detail.goodsDescription)}
+          price={textShown(detail.price)}
+          resale={resale}
+          firstHistoryPrice={firstHistory == null ? null : shownText(firstHistory.price)}
+          onHistoryPrice={_handleHistoryPrice}
+        />
+        {loot ? (
+          <>
+            <View style={styles.gap} />
+            <LootTitle
+              wantCount={entity.lootGoodsHelpWantCount ?? 0}
+              lootCount={lootCount}
+              onLoot={() => _handleLoot('free1')}
+            />
+            <LootUserList loots={mapList(entity.lootGoodsList) ?? []} onMore={_handleLootDetail} />
+          </>
+        ) : null}
+        <View style={styles.gap} />
+        <GoodsDetails
+          description={textShown(detail.goodsDescription)}
+          images={entity.goodsImageList}
+        />
+        <View style={styles.gap} />
+        <Shopkeeper shop={shop} onStore={_handleToStore} />
+        {sameItems != null ? (
+          <SameGoods items={sameItems} onItem={_handleGoVideoDetail} onMore={_handleToStore} />
+        ) : null}
+        <View
+          testID="goods_detail.list.end"
+          style={{ height: consoleHeight + Screen.jawHeight + LIST_END_GAP }}
+        />
+      </ScrollView>
+      <LinearGradient
+        testID="goods_detail.mask"
+        colors={['rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0)']}
+        style={styles.mask}
+        pointerEvents="none"
+      />
+      <View style={styles.navBar}>
+        <NavBar
+          testID="goods_detail.nav_bar"
+          title={textShown(detail.goodsDescription)}
+          progress={props.scrollRatio}
+          {...GOODS_NAV_BAR_COLORS}
+        />
+      </View>
+      <GoodsDetailConsole
+        loot={loot}
+        lootCount={lootCount}
+        price={textShown(detail.price)}
+        onLoot={() => _handleLoot('free2')}
+        onStore={_handleToStore}
+        onContact={_handleToContactSeller}
+        onBuy={props.onPay}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: '#F5F6FA' },
+  gap: { height: 10 },
+  mask: { position: 'absolute', top: 0, left: 0, right: 0, height: 150 },
+  navBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -15,6 +15,7 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   MainTab: { getComponent: () => require('./MainTab').MainTab },
   LoginPage: { getComponent: () => require('@/pages/account/LoginPage').default },
   PhoneLoginPage: { getComponent: () => require('@/pages/account/PhoneLoginPage').default },
+  RegisterPage: { getComponent: () => require('@/pages/account/RegisterPage').default },
   WebViewPage: { getComponent: () => require('@/pages/public/WebViewPage').default },
   QrcodeScan: { getComponent: () => require('@/pages/public/QrcodeScan').default },
   PublishAddGoodsPage: {
@@ -22,6 +23,10 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   },
   GoodsDetailPage: { getComponent: () => require('@/pages/goods/GoodsDetailPage').default },
   UserStorePage: { getComponent: () => require('@/pages/goods/UserStorePage').default },
+  UserFansListPage: { getComponent: () => require('@/pages/goods/UserFansListPage').default },
+  UserLootGoodsListPage: {
+    getComponent: () => require('@/pages/goods/UserLootGoodsListPage').default,
+  },
   LootDetailPage: { getComponent: () => require('@/pages/loot/LootDetailPage').default },
   SearchPage: { getComponent: () => require('@/pages/video/SearchPage').default },
   FollowVideoDetialPage: {
@@ -30,6 +35,10 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   SingleVideoDetialPage: {
     getComponent: () => require('@/pages/video/SingleVideoDetialPage').default,
   },
+  AddressListPage: { getComponent: () => require('@/pages/address/AddressListPage').default },
+  AddAddressPage: { getComponent: () => require('@/pages/address/AddAddressPage').default },
+  ChatPage: { getComponent: () => require('@/pages/im/ChatPage').default },
+  LootHelpListPage: { getComponent: () => require('@/pages/loot/LootHelpListPage').default },
   MyInfoPage: { getComponent: () => require('@/pages/my/MyInfoPage').default },
   MyEditInfoPage: { getComponent: () => require('@/pages/my/MyEditInfoPage').default },
   SettingsPage: { getComponent: () => require('@/pages/settings/SettingsPage').default },

@@ -2,8 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import GoodsDetailPage from '@/pages/goods/GoodsDetailPage';
-import UserStorePage from '@/pages/goods/UserStorePage';
 import LootDetailPage from '@/pages/loot/LootDetailPage';
 import { TEST_METRICS } from '@/test/renderPage';
 
@@ -19,34 +17,6 @@ function renderWith(Page: React.ComponentType<any>, params: object) {
 const row = (testID: string) => screen.getByTestId(testID);
 
 describe('temporary screens', () => {
-  it('show the goods page with what it was opened with', () => {
-    renderWith(GoodsDetailPage, { goodsId: 'g1', goodsOrderId: 'o1' });
-    expect(screen.getByText('商品详情')).toBeTruthy();
-    expect(screen.getByText('商品详情即将开放')).toBeTruthy();
-    expect(row('goods_detail.goods_id')).toHaveTextContent('goodsId: g1', { exact: true });
-    expect(row('goods_detail.goods_order_id')).toHaveTextContent('goodsOrderId: o1', {
-      exact: true,
-    });
-  });
-
-  it('mark a goods order that was not given with a dash', () => {
-    renderWith(GoodsDetailPage, { goodsId: 'g1' });
-    expect(row('goods_detail.goods_order_id')).toHaveTextContent('goodsOrderId: —', {
-      exact: true,
-    });
-  });
-
-  it('show the store with its seller and dashes for what is missing', () => {
-    renderWith(UserStorePage, { userId: 'u7' });
-    expect(screen.getByText('店铺')).toBeTruthy();
-    expect(screen.getByText('店铺即将开放')).toBeTruthy();
-    expect(row('user_store.user_id')).toHaveTextContent('userId: u7', { exact: true });
-    expect(row('user_store.goods_id')).toHaveTextContent('goodsId: —', { exact: true });
-    expect(row('user_store.goods_order_id')).toHaveTextContent('goodsOrderId: —', {
-      exact: true,
-    });
-  });
-
   it('show the loot entry with its goods and order', () => {
     renderWith(LootDetailPage, { goodsId: 'g2', goodsOrderId: 'o2' });
     expect(screen.getByText('免费抢夺')).toBeTruthy();

@@ -3,14 +3,14 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { navigationRef } from '@/lib.core/navigationRef';
-import GoodsDetailPage from '@/pages/goods/GoodsDetailPage';
 import { renderPage } from '@/test/renderPage';
 
 import { openScreen } from './qrcodeScanControls';
 
 describe('openScreen', () => {
   it('pushes a registered route with its values and refuses an unknown name', () => {
-    renderPage(<View />, { screens: { GoodsDetailPage } });
+    // A stub route: the goods page itself would load its goods.
+    renderPage(<View />, { stubRoutes: ['GoodsDetailPage'] });
     act(() => openScreen('GoodsDetailPage', { goodsId: 'g1', goodsOrderId: 'o1' }));
     const top = navigationRef.getRootState()?.routes.at(-1);
     expect(top?.name).toBe('GoodsDetailPage');

@@ -1,0 +1,156 @@
+// The goods page in Chromium against the fixture server, logged in: opened from the feed's
+// price button it shows the goods, its seller and a goods of the same shop; the buy button
+// pays through the WeChat stand-in, and when the app comes back to the foreground the page asks
+// for the result about a second later, says "付款成功" and opens the address step. A resold
+// item shows its price history. The kinds of goods, the pay routing table and the poll's
+// timing cases (covers, repeated appearances, failures) are covered in Jest
+// (GoodsDetailPage.test.tsx, GoodsDetailPage.pay.test.tsx).
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { homePage, openFirstVideo, openScreen } from './flows';
+import {
+  type App,
+  bodiesOf,
+  type RecordedRequest,
+  replyOf,
+  signIn,
+  startApp,
+  waitFor,
+} from './harness';
+
+type FeedItem = { goodsId: number | string };
+type GoodsReply = {
+  content: {
+    goodsProfile: { goodsDetail: { id: number; price: number }; goodsImageList: string[] };
+    shopStatisticsResponse: { nickName: string };
+  };
+};
+type PayReply = { content: { orderId: string } };
+type WechatCall = { call: string };
+type E2EWindow = {
+  __e2e: {
+    background(): void;
+    foreground(): void;
+    wechatCalls(): WechatCall[];
+    wechatFailNext(method: string, message?: string): void;
+  };
+};
+
+// A friend of the seeded users: the first goods of their feed are someone else's (the default
+// user's own goods lead the feed, and the page refuses to sell users their own goods).
+const BUYER = '100006';
+// A resold item: a won blind box that its winner sells again.
+const RESOLD_GOODS = '2008';
+
+const wechatCalls = (app: App) =>
+  app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.wechatCalls());
+
+async function requestsTo(app: App, path: string): Promise<RecordedRequest[]> {
+  return app.requests(`/v-w-c${path}`);
+}
+
+/** Opens the first feed video's goods page through its price button; returns the goods reply. */
+async function openFromFeed(app: App): Promise<GoodsReply['content']> {
+  const item = await openFirstVideo<FeedItem>(app, 'video.price');
+  const reply = replyOf(app, '/v-w-c/goods/detail2');
+  await homePage(app, 0).getByTestId('video.price').click();
+  const goods = ((await (await reply).json()) as GoodsReply).content;
+  assert.equal(String(goods.goodsProfile.goodsDetail.id), String(item.goodsId));
+  return goods;
+}
+
+describe('goods page', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp({ timeoutMs: 20_000 });
+    await signIn(app, BUYER);
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('shows the goods, pays through WeChat and, back in the app, asks for the result and opens the address step', async () => {
+    const goods = await openFromFeed(app);
+    const { page } = app;
+    const detail = goods.goodsProfile.goodsDetail;
+    await page.getByTestId('goods_detail.header.price').getByText(`￥${detail.price}`).waitFor();
+    const photos = goods.goodsProfile.goodsImageList.length;
+    assert.equal(
+      await page.getByTestId('goods_detail.header.counter').textContent(),
+      `1/${photos}`,
+    );
+    assert.equal(
+      await page.getByTestId('goods_detail.shopkeeper.name').textContent(),
+      goods.shopStatisticsResponse.nickName,
+    );
+    await page.getByTestId('goods_detail.same_goods.card.0').waitFor();
+    assert.equal(
+      await page.getByTestId('goods_detail.console.buy').textContent(),
+      `¥${detail.price}`,
+    );
+
+    const payReply = replyOf(app, '/v-w-c/order/pay');
+    await page.getByTestId('goods_detail.console.buy').click();
+    const { orderId } = ((await (await payReply).json()) as PayReply).content;
+    const [sent] = await bodiesOf(app, '/v-w-c/order/pay');
+    assert.deepEqual(
+      { deviceInfo: sent.deviceInfo, goodsId: sent.goodsId, payType: sent.payType },
+      { deviceInfo: 'WEB', goodsId: String(detail.id), payType: 'WXPAY' },
+    );
+    await waitFor(async () => (await wechatCalls(app)).some((c) => c.call === 'pay'));
+    // Nothing is asked while the user has not come back from WeChat.
+    assert.deepEqual(await requestsTo(app, '/pay/result_status'), []);
+
+    await page.evaluate(() => (window as unknown as E2EWindow).__e2e.background());
+    await page.evaluate(() => (window as unknown as E2EWindow).__e2e.foreground());
+    const back = Date.now();
+    await waitFor(async () => (await requestsTo(app, '/pay/result_status')).length > 0);
+    const [poll] = await requestsTo(app, '/pay/result_status');
+    assert.equal((poll.body as { orderId?: unknown }).orderId, orderId);
+    const delay = poll.time - back;
+    assert.ok(delay >= 800 && delay < 2500, `asked ${delay} ms after the app came back`);
+
+    await page.getByText('付款成功', { exact: true }).waitFor();
+    await waitFor(async () => (await requestsTo(app, '/address/list')).length === 1);
+    await page.getByTestId('address_list').waitFor();
+    assert.equal(
+      await page.getByTestId('address_list.order_id').textContent(),
+      `orderId: ${orderId}`,
+    );
+    // The paid order is not asked about again.
+    await page.waitForTimeout(3500);
+    assert.equal((await requestsTo(app, '/pay/result_status')).length, 1);
+  });
+
+  it('says so when WeChat cannot be opened', async () => {
+    await openFromFeed(app);
+    await app.page.evaluate(() =>
+      (window as unknown as E2EWindow).__e2e.wechatFailNext('pay', 'WXApi not installed'),
+    );
+    await app.page.getByTestId('goods_detail.console.buy').click();
+    await app.page.getByText('无法打开微信支付', { exact: true }).waitFor();
+  });
+
+  it('shows the price history of a resold item and pays it by its resale order', async () => {
+    await app.open('/');
+    await openScreen(app, 'GoodsDetailPage', { goodsId: RESOLD_GOODS, goodsOrderId: '0' });
+    const { page } = app;
+    await page.getByTestId('goods_detail.header.history_price').click();
+    const sheet = page.getByTestId('history_price');
+    await sheet.getByText('历史价格', { exact: true }).waitFor();
+    await sheet.getByText('发布商品', { exact: true }).waitFor();
+    await sheet.getByText('1次转卖', { exact: true }).waitFor();
+    await sheet.getByText(/^现售价 ￥/).waitFor();
+    await page.getByTestId('history_price.close').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.getByTestId('goods_detail.console.buy').click();
+    await waitFor(async () => (await requestsTo(app, '/resale/pay')).length === 1);
+    const [sent] = await bodiesOf(app, '/v-w-c/resale/pay');
+    assert.deepEqual(
+      { deviceInfo: sent.deviceInfo, goodsOrderId: sent.goodsOrderId, payType: sent.payType },
+      { deviceInfo: 'WEB', goodsOrderId: '5012', payType: 'WXPAY' },
+    );
+  });
+});

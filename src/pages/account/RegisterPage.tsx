@@ -1,0 +1,180 @@
+import { useRoute } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { log } from '@/lib.core/Log';
+import { navigationRef } from '@/lib.core/navigationRef';
+import { User } from '@/lib.core/User';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import { AlertManager } from '@/lib.ui/AlertManager';
+import { IosButton } from '@/lib.ui/IosButton';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
+import { Text } from '@/lib.ui/Text';
+
+import {
+  AccountColumn,
+  AccountNavBar,
+  AccountTitle,
+  AgreementLine,
+  accountStyles,
+  MobileCodeRows,
+  SubmitButton,
+} from './AccountForm';
+import { registerValidation } from './accountRules';
+import { completeLogin } from './loginSession';
+import { useSmsCountdown } from './useSmsCountdown';
+
+const ID = 'register';
+
+type LabelEntry = { code: unknown; name: string; selected: boolean };
+type Labels = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; list: LabelEntry[] };
+
+/** The key of the WeChat login screen right beneath this one, when it is there. */
+function loginScreenBeneath(ownKey: string): string | undefined {
+  const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+  const at = routes.findIndex((r) => r.key === ownKey);
+  const below = at > 0 ? routes[at - 1] : undefined;
+  return below?.name === 'LoginPage' ? below.key : undefined;
+}
+
+/**
+ * Completes a WeChat login whose account has no mobile number yet: binds a number confirmed by
+ * an SMS code and at least one interest label. The session of the WeChat login (login flag
+ * false) is already in `User`, so these requests carry its token.
+ */
+export default function RegisterPage(): React.ReactElement {
+  const route = useRoute();
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [labels, setLabels] = useState<Labels>({ state: 'loading' });
+  const countdown = useSmsCountdown();
+  const binding = useRef(false);
+  const bound = useRef(false);
+  const disposed = useRef(false);
+
+  const labelList = labels.state === 'loaded' ? labels.list : [];
+  const reason = registerValidation(mobile, code, labelList);
+
+  const _loadData = () => {
+    setLabels({ state: 'loading' });
+    ApiManager.userInterestLabel({
+      complete: (result) => {
+        if (disposed.current) return;
+        if (!result.success || result.data == null) {
+          setLabels({ state: 'failed' });
+          return;
+        }
+        log('请求成功');
+        setLabels({
+          state: 'loaded',
+          list: result.data.map((l) => ({ code: l.code, name: l.name, selected: false })),
+        });
+      },
+    });
+  };
+
+  const _toggle = (index: number) => {
+    if (labels.state !== 'loaded') return;
+    const list = labels.list.map((l, i) => (i === index ? { ...l, selected: !l.selected } : l));
+    setLabels({ state: 'loaded', list });
+  };
+
+  const _handleBindMobile = () => {
+    if (reason != null) {
+      AlertManager.showInfo(reason);
+      return;
+    }
+    // One binding at a time: further presses wait for its answer.
+    if (binding.current) return;
+    binding.current = true;
+    const interestLabels = labelList.filter((l) => l.selected).map((l) => l.code);
+    ApiManager.userBindMobile({
+      parameters: { code, mobile, interestLabels },
+      complete: (result) => {
+        binding.current = false;
+        if (disposed.current) return;
+        if (!result.success) {
+          AlertManager.showInfo('注册失败');
+          return;
+        }
+        bound.current = true;
+        const below = loginScreenBeneath(route.key);
+        completeLogin(below ? [route.key, below] : [route.key]);
+        ApiManager.userAttributeInfo();
+      },
+    });
+  };
+
+  useDidMount(() => {
+    _loadData();
+    return () => {
+      disposed.current = true;
+      // Left without a binding: the half-made session's token goes, as at a session's end.
+      if (!bound.current && !User.instance.login) void User.instance.endSession();
+    };
+  });
+
+  return (
+    <PageScaffold testID={ID} navBar={<AccountNavBar testID={ID} />}>
+      <AccountColumn testID={ID}>
+        <AccountTitle />
+        <View style={accountStyles.gap50} />
+        <MobileCodeRows
+          testID={ID}
+          mobile={mobile}
+          onMobile={setMobile}
+          code={code}
+          onCode={setCode}
+          countdown={countdown}
+        />
+        <View style={accountStyles.gap30} />
+        <Text style={accountStyles.heading}>请选择你喜欢的内容标签</Text>
+        <View style={accountStyles.gap20} />
+        {labels.state === 'failed' ? (
+          <View testID={`${ID}.labels_failed`} style={styles.failed}>
+            <Text style={styles.failedText}>标签加载失败</Text>
+            <IosButton testID={`${ID}.labels_retry`} padding={8} onPressed={_loadData}>
+              <Text style={styles.retry}>重新加载</Text>
+            </IosButton>
+          </View>
+        ) : (
+          <View testID={`${ID}.labels`} style={styles.chips}>
+            {labelList.map((label, index) => (
+              <IosButton
+                key={index}
+                testID={`${ID}.labels.${index}`}
+                color={label.selected ? SELECTED : UNSELECTED}
+                borderRadius={18}
+                padding={{ left: 14, right: 14 }}
+                style={styles.chip}
+                onPressed={() => _toggle(index)}
+              >
+                <Text style={[styles.chipText, label.selected ? styles.chipTextSelected : null]}>
+                  {label.name}
+                </Text>
+              </IosButton>
+            ))}
+          </View>
+        )}
+        <View style={accountStyles.gap50} />
+        <SubmitButton testID={ID} complete={reason == null} onPressed={_handleBindMobile} />
+        <View style={accountStyles.gap15} />
+        <AgreementLine testID={ID} />
+      </AccountColumn>
+    </PageScaffold>
+  );
+}
+
+const SELECTED = '#212731';
+const UNSELECTED = '#F1F1F1';
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'flex-start' },
+  chip: { height: 36 },
+  chipText: { fontSize: 13, color: '#333333' },
+  chipTextSelected: { color: '#FFFFFF' },
+  failed: { flexDirection: 'row', alignItems: 'center' },
+  failedText: { fontSize: 13, color: '#999999' },
+  retry: { fontSize: 13, color: '#42A4F4' },
+});

@@ -1,0 +1,135 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PageState, PageStyle } from '@/lib.basic/PageData';
+import type { RootStackParamList } from '@/lib.core/RouteTypes';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import { type JsonMap, mapOrEmpty } from '@/lib.networking/Entity/json';
+import type { Page } from '@/lib.networking/readPage';
+import { Avatar } from '@/lib.ui/Avatar';
+import { NullPage } from '@/lib.ui/NullPage';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
+import { PageStateView } from '@/lib.ui/PageStateView';
+import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
+import { Text } from '@/lib.ui/Text';
+import { usePagedList } from '@/lib.ui/usePagedList';
+import { textFormOf } from '@/pages/video/GoodsVideoPlayerEntity';
+
+import { pagingProps, usePullDown } from './storeList';
+
+export const FANS_PAGE_SIZE = 20;
+
+/** One fan as a row shows it. */
+export type FanRow = {
+  avatarUrl: string | null;
+  nickName: string;
+  /** The day the fan started following, in the phone's time zone ("2019-7-5"), or null. */
+  date: string | null;
+};
+
+/** The local calendar day of an instant in epoch milliseconds, without leading zeros. */
+export function followDateText(followDate: unknown): string | null {
+  if (typeof followDate !== 'number' || !Number.isSafeInteger(followDate)) return null;
+  // The phone's offset from UTC at that instant (summer time included), in minutes behind.
+  const offset = new Date(followDate).getTimezoneOffset();
+  const day = new Date(followDate - offset * 60_000);
+  if (Number.isNaN(day.getTime())) return null;
+  return `${day.getUTCFullYear()}-${day.getUTCMonth() + 1}-${day.getUTCDate()}`;
+}
+
+function fanRowOf(item: JsonMap): FanRow {
+  const fan = mapOrEmpty(item.userAttributeDto);
+  return {
+    avatarUrl: typeof fan.avatarUrl === 'string' ? fan.avatarUrl : null,
+    nickName: textFormOf(fan.nickName),
+    date: followDateText(item.followDate),
+  };
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'UserFansListPage'>;
+
+/** The fans of one seller, page by page; the rows only show, they open nothing. */
+export default function UserFansListPage({ route }: Props): React.ReactElement {
+  const { userId, nickName } = route.params;
+  const pullDown = usePullDown(() => list.loadPage(0));
+  const list = usePagedList<FanRow>({
+    load: (page, complete) =>
+      ApiManager.followXFollowing({
+        parameters: { userId, page, pageSize: FANS_PAGE_SIZE },
+        complete: pullDown.settling(page, complete),
+      }),
+    // Each fan's day is worked out once, as its page arrives.
+    read: (content) => {
+      const { items, hasMore } = content as Page<JsonMap>;
+      return { items: items.map(fanRowOf), hasMore };
+    },
+  });
+
+  function buildFansList(row: FanRow, index: number): React.ReactElement {
+    const testID = `user_fans.list.${index}`;
+    return (
+      <View testID={testID} style={styles.row}>
+        <View style={styles.fan}>
+          <Avatar.round testID={`${testID}.avatar`} size={44} imageUrl={row.avatarUrl} />
+          <View style={{ width: 10 }} />
+          <Text testID={`${testID}.nick_name`} style={styles.nickName} numberOfLines={1}>
+            {row.nickName}
+          </Text>
+        </View>
+        {row.date == null ? null : (
+          <Text testID={`${testID}.date`} style={styles.date}>
+            {row.date}
+          </Text>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <PageStateView
+      status={list.pageData.status}
+      style={PageStyle.light}
+      showBack
+      reload={list.reload}
+    >
+      {() => (
+        <PageScaffold
+          testID="user_fans"
+          title={`${nickName}的粉丝`}
+          backgroundColor="#F0F1F5"
+          bodyStyle={styles.body}
+        >
+          <RefreshHeaderList<FanRow>
+            testID="user_fans.list"
+            {...pagingProps(list.listProps)}
+            onRefresh={pullDown.onRefresh}
+            footerAtEnd={false}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item, index }) => buildFansList(item, index)}
+            ListEmptyComponent={<NullPage state={PageState.fansState} />}
+            contentContainerStyle={list.items.length === 0 ? styles.emptyContent : undefined}
+          />
+        </PageScaffold>
+      )}
+    </PageStateView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 10 },
+  row: {
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  fan: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  nickName: { fontSize: 16, color: '#383B48', flexShrink: 1 },
+  date: { fontSize: 14, color: '#999999', marginLeft: 10 },
+  emptyContent: { flexGrow: 1 },
+});

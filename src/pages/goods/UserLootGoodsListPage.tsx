@@ -1,0 +1,182 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PageState, PageStyle } from '@/lib.basic/PageData';
+import { Screen } from '@/lib.basic/Screen';
+import { NavigationManager } from '@/lib.core/NavigationManager';
+import type { RootStackParamList } from '@/lib.core/RouteTypes';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import { type JsonMap, listOrNull, mapOrEmpty } from '@/lib.networking/Entity/json';
+import type { Page } from '@/lib.networking/readPage';
+import { Avatar } from '@/lib.ui/Avatar';
+import { NullPage } from '@/lib.ui/NullPage';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
+import { PageStateView } from '@/lib.ui/PageStateView';
+import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
+import { Text } from '@/lib.ui/Text';
+import { usePagedList } from '@/lib.ui/usePagedList';
+import { textFormOf } from '@/pages/video/GoodsVideoPlayerEntity';
+
+import {
+  firstImageOf,
+  goodsDetailOf,
+  goodsPageValues,
+  pagingProps,
+  usePullDown,
+} from './storeList';
+
+export const LOOT_GOODS_PAGE_SIZE = 20;
+const GRID_INSET = 15;
+const GRID_SPACING = 13;
+const TEXT_BLOCK_HEIGHT = 80;
+
+/**
+ * The earlier price a resold item shows struck through: the first of the item's "prices" (the
+ * prices its loot went through, the first one the goods' own), or null when it has none. Other
+ * goods types show none.
+ */
+export function earlierPriceOf(item: JsonMap): string | null {
+  if (goodsDetailOf(mapOrEmpty(item.goodsProfile)).goodsType !== 'RESALE') return null;
+  const prices = listOrNull(item.prices);
+  return prices != null && prices.length > 0 ? textFormOf(prices[0]) : null;
+}
+
+/** The title: the owner's nickname and "抢夺的商品", without a space. */
+export const lootGoodsTitle = (nickName: string) => `${nickName}抢夺的商品`;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'UserLootGoodsListPage'>;
+
+/** The goods one user has won by looting, two cards a row, page by page. */
+export default function UserLootGoodsListPage({ route }: Props): React.ReactElement {
+  const { userId, nickName } = route.params;
+  // The message of the last failed reply: a failed later page shows it.
+  const failureMessage = useRef<string | null>(null);
+  const pullDown = usePullDown(() => list.loadPage(0));
+  const list = usePagedList<JsonMap>({
+    load: (page, complete) =>
+      ApiManager.lootLaunchX2({
+        parameters: { page, pageSize: LOOT_GOODS_PAGE_SIZE, userId },
+        complete: pullDown.settling(page, (result) => {
+          failureMessage.current = result.success ? null : (result.message ?? null);
+          complete(result);
+        }),
+      }),
+    read: (content) => content as Page<JsonMap>,
+    onFailure: (page, pageData) => pageData.setPagingFailure(page, failureMessage.current),
+  });
+
+  const _handleGoodsDetail = (item: JsonMap) => {
+    const values = goodsPageValues(goodsDetailOf(mapOrEmpty(item.goodsProfile)));
+    void NavigationManager.push('GoodsDetailPage', values);
+  };
+
+  const cardWidth = (Screen.width - GRID_INSET * 2 - GRID_SPACING) / 2;
+  const cardHeight = (cardWidth * 3) / 2;
+
+  function buildCard(item: JsonMap, index: number): React.ReactElement {
+    const testID = `user_loot_goods.grid.${index}`;
+    const profile = mapOrEmpty(item.goodsProfile);
+    const detail = goodsDetailOf(profile);
+    const earlier = earlierPriceOf(item);
+    return (
+      <Pressable
+        testID={testID}
+        role="button"
+        onPress={() => _handleGoodsDetail(item)}
+        style={[
+          styles.card,
+          {
+            width: cardWidth,
+            height: cardHeight,
+            marginLeft: index % 2 === 0 ? 0 : GRID_SPACING,
+            marginTop: index < 2 ? 0 : GRID_SPACING,
+          },
+        ]}
+      >
+        <View style={styles.picture}>
+          <Avatar
+            testID={`${testID}.picture`}
+            radius={0}
+            width={cardWidth}
+            height={cardHeight - TEXT_BLOCK_HEIGHT}
+            imageUrl={firstImageOf(profile)}
+          />
+        </View>
+        <View style={styles.text}>
+          <Text
+            testID={`${testID}.description`}
+            style={styles.description}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {textFormOf(detail.goodsDescription)}
+          </Text>
+          <View style={styles.prices}>
+            <Text testID={`${testID}.price`} style={styles.price}>
+              <Text style={styles.currency}>¥</Text>
+              {textFormOf(detail.price)}
+            </Text>
+            {earlier == null ? null : (
+              <Text testID={`${testID}.earlier_price`} style={styles.earlier}>
+                {`¥${earlier}`}
+              </Text>
+            )}
+          </View>
+        </View>
+      </Pressable>
+    );
+  }
+
+  function buildBody(): React.ReactElement {
+    if (list.items.length === 0) return <NullPage state={PageState.myLoopState} />;
+    return (
+      <RefreshHeaderList<JsonMap>
+        testID="user_loot_goods.grid"
+        {...pagingProps(list.listProps)}
+        onRefresh={pullDown.onRefresh}
+        footerAtEnd={false}
+        numColumns={2}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => buildCard(item, index)}
+        contentContainerStyle={styles.grid}
+      />
+    );
+  }
+
+  return (
+    <PageStateView
+      status={list.pageData.status}
+      style={PageStyle.light}
+      showBack
+      reload={list.reload}
+    >
+      {() => (
+        <PageScaffold
+          testID="user_loot_goods"
+          title={lootGoodsTitle(nickName)}
+          backgroundColor="#F0F1F5"
+        >
+          {buildBody()}
+        </PageScaffold>
+      )}
+    </PageStateView>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { padding: GRID_INSET },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  picture: { flex: 1, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  text: { height: TEXT_BLOCK_HEIGHT, padding: 10, justifyContent: 'space-between' },
+  description: { fontSize: 13, color: '#383B48' },
+  prices: { flexDirection: 'row', alignItems: 'baseline' },
+  currency: { fontSize: 13, color: '#F55C23' },
+  price: { fontSize: 16, color: '#F55C23' },
+  earlier: {
+    marginLeft: 6,
+    fontSize: 13,
+    color: '#999999',
+    textDecorationLine: 'line-through',
+  },
+});

@@ -1,0 +1,45 @@
+import { Util } from '@/lib.basic/Util';
+import type { GoodsDetailEntity } from '@/lib.networking/Entity/GoodsDetailEntity';
+import { mapOrNull } from '@/lib.networking/Entity/json';
+
+/**
+ * A value from the server in the text form it is shown or passed on in: texts as they came,
+ * numbers and flags as their text, anything missing as "null".
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return 'null';
+}
+
+/** Goods a user offers again for resale. */
+export function isResaleGoods(entity: GoodsDetailEntity): boolean {
+  return entity.goodsDetail?.goodsType === 'RESALE';
+}
+
+/** Goods with a free loot: resold goods always, loot goods only while they have a loot. */
+export function isLootGoods(entity: GoodsDetailEntity): boolean {
+  return (
+    isResaleGoods(entity) || (entity.goodsDetail?.goodsType === 'LOOT' && entity.hasLoot === true)
+  );
+}
+
+/** The goods order a resold item is sold under, as text ("null" when the reply has none). */
+export function resaleOrderIdOf(entity: GoodsDetailEntity): string {
+  const withSubOrder = mapOrNull(entity.contentMap.goodsOrderWithSubOrderDto);
+  return shownText(mapOrNull(withSubOrder?.goodsOrderDto)?.id);
+}
+
+/** Which pay request buys the goods: resold goods by their resale order, all others by id. */
+export type PayRoute =
+  { kind: 'resale'; goodsOrderId: string } | { kind: 'order'; goodsId: string };
+
+export function payRouteOf(entity: GoodsDetailEntity): PayRoute {
+  const resaleOrderId = resaleOrderIdOf(entity);
+  // An id that is not a whole number above 0 counts as none.
+  const number = Util.isNullOrWhitespace(resaleOrderId) ? null : Util.wholeNumberOf(resaleOrderId);
+  if (isResaleGoods(entity) && number != null && number > 0) {
+    return { kind: 'resale', goodsOrderId: resaleOrderId };
+  }
+  return { kind: 'order', goodsId: shownText(entity.goodsDetail?.id) };
+}

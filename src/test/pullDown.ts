@@ -1,0 +1,65 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { advanceTimers } from './timers';
+
+// The app's own pull-down header has its own pan gesture; these steps play a finger on it.
+// The testing library only fires responder events on views that answer a bare
+// onStartShouldSetResponder() with true, so the pan handlers are called directly.
+
+let clock = 1000;
+
+function touchEvent(y: number, previousY: number, startY: number) {
+  clock += 16;
+  const touch = {
+    touchActive: true,
+    startPageX: 100,
+    startPageY: startY,
+    startTimeStamp: 0,
+    currentPageX: 100,
+    currentPageY: y,
+    currentTimeStamp: clock,
+    previousPageX: 100,
+    previousPageY: previousY,
+    previousTimeStamp: clock - 16,
+  };
+  const point = { pageX: 100, pageY: y, locationX: 100, locationY: y, identifier: 0 };
+  return {
+    nativeEvent: { ...point, touches: [point], changedTouches: [point], timestamp: clock },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: clock,
+      touchBank: [touch],
+    },
+  };
+}
+
+function respond(testID: string, handler: string, event: ReturnType<typeof touchEvent>): unknown {
+  const target = screen.getByTestId(testID);
+  let result: unknown;
+  act(() => {
+    result = (target.props as Record<string, (e: unknown) => unknown>)[handler](event);
+  });
+  return result;
+}
+
+/**
+ * Pulls the list with this test id down far enough to refresh and lets go, then waits until the
+ * header has collapsed its drop and the list has asked for its first page.
+ */
+export async function pullToRefresh(listTestID: string): Promise<void> {
+  const frame = `${listTestID}.pull`;
+  const startY = 200;
+  respond(frame, 'onStartShouldSetResponderCapture', touchEvent(startY, startY, startY));
+  const claimed = respond(
+    frame,
+    'onMoveShouldSetResponderCapture',
+    touchEvent(startY + 10, startY, startY),
+  );
+  if (!claimed) throw new Error(`${listTestID} did not take the pull`);
+  respond(frame, 'onResponderGrant', touchEvent(startY + 10, startY + 10, startY));
+  respond(frame, 'onResponderMove', touchEvent(startY + 210, startY + 10, startY));
+  respond(frame, 'onResponderRelease', touchEvent(startY + 210, startY + 210, startY));
+  // The drop collapses for 400 ms before the refresh starts.
+  await advanceTimers(400);
+}
