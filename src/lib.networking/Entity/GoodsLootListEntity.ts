@@ -1,5 +1,6 @@
+import { JsonMap, mapsInListOrNull, mapOrNull, wholeOrNull } from '@/lib.basic/json';
+
 import { GoodsDetailEntity } from './GoodsDetailEntity';
-import { JsonMap, mapList, mapOrNull, wholeOrNull } from './json';
 
 /** The loots running on one goods item, page by page, with that item's details. */
 export class GoodsLootListEntity {
@@ -18,7 +19,7 @@ export class GoodsLootListEntity {
   setLootGoodsEntity(json: unknown, page: number): void {
     const content = mapOrNull(json);
     this.count = wholeOrNull(content?.count);
-    const loots = mapList(content?.lootGoods) ?? [];
+    const loots = mapsInListOrNull(content?.lootGoods) ?? [];
     if (page === 0) this.lootGoods = loots;
     else this.lootGoods = [...(this.lootGoods ?? []), ...loots];
   }

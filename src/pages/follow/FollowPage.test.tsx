@@ -2,22 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { Screen } from '@/lib.basic/Screen';
-import { IMManager } from '@/lib.core/IMManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { BottomSheet, SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
-import { LifecycleConst } from '@/lib.ui/LifecycleConst';
+import { SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
 import { RefreshList } from '@/lib.ui/RefreshList';
-import { Text } from '@/lib.ui/Text';
 import { Comment } from '@/pages/comment/Comment';
 import { analyticsStandIn } from '@/platform/analytics';
 import { WechatScene, wechatStandIn } from '@/platform/wechat';
-import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { answerEnvelope, answerLatest, callsTo, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
-import { pullDown, scrollToEnd as scrollListToEnd } from '@/test/videoPages';
+import {
+  endVideoScreen,
+  pullDown,
+  resetVideoScreen,
+  scrollToEnd as scrollListToEnd,
+} from '@/test/videoPages';
 
 import { goodsIdOf, type FollowItem } from './FollowCell';
 import { FollowPage } from './FollowPage';
@@ -61,31 +62,18 @@ function items(from: number, count: number): FollowItem[] {
   return Array.from({ length: count }, (_, i) => item(from + i));
 }
 
-function requestsTo(path: string): RecordedFetch[] {
-  return calls.filter((c) => new URL(c.url).pathname.endsWith(path));
-}
-
+// The user is logged in throughout, so no call goes to an anonymous path.
+const requestsTo = (path: string) => callsTo(calls, path);
 const listCalls = () => requestsTo('/follow/list');
 const moreCalls = () => requestsTo('/follow/more');
 
 async function answerList(content: unknown, code?: number): Promise<void> {
-  await answerEnvelope(listCalls().at(-1)!, { code, content });
-}
-
-/** What each pushed screen was opened with, without the navigation's own id. */
-function Pushed({ route }: { route: { name: string; params: Record<string, unknown> } }) {
-  const { _resultId, ...params } = route.params;
-  void _resultId;
-  return <Text testID="pushed">{`${route.name} ${JSON.stringify(params)}`}</Text>;
+  await answerLatest(calls, '/follow/list', { code, content });
 }
 
 async function openTab(content?: unknown): Promise<void> {
   renderPage(<FollowPage />, {
-    screens: {
-      UserStorePage: Pushed,
-      FollowVideoDetialPage: Pushed,
-      SingleVideoDetialPage: Pushed,
-    },
+    stubRoutes: ['UserStorePage', 'FollowVideoDetialPage', 'SingleVideoDetialPage'],
   });
   await flushPromises();
   if (content !== undefined) await answerList(content);
@@ -107,26 +95,13 @@ function cell(index: number, part: string) {
 const scrollToEnd = () => scrollListToEnd('follow.list', 800);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  calls = installFetchMock();
-  User.reset();
+  calls = resetVideoScreen();
   User.instance.login = true;
   User.instance.userId = ME;
-  Screen.reset();
-  IMManager.reset();
-  NotificationManager.instance.reset();
-  LifecycleConst.reset();
-  analyticsStandIn.reset();
-  wechatStandIn.reset();
   showInfo = jest.spyOn(AlertManager, 'showInfo');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  act(() => BottomSheet.reset());
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(endVideoScreen);
 
 describe('first load', () => {
   it('asks for page 0 of the current user, then shows the blocks under the title bar', async () => {
@@ -311,7 +286,7 @@ describe('visibility', () => {
     await openTab({ followListItems: items(1, 2), hasMore: false });
     const bus = NotificationManager.instance;
     const before = moreCalls().length;
-    for (const index of [0, 1, 2, 4]) {
+    for (const index of [0, 1, 2, 4] as const) {
       act(() => bus.postNotification('Notification.MainTabAppear', index));
     }
     await flushPromises();
@@ -394,23 +369,26 @@ describe('likes', () => {
       [item(1, { digg: true }), ...items(2, 19)],
       [...ids(1, 20), '21', '22'],
     ],
-  ])('a reload after a like with %s shows each item once', async (_, tapped, page, reply, shown) => {
-    await openTab({ followListItems: items(1, 20), hasMore: true });
-    await scrollToEnd();
-    await answerList({ followListItems: items(21, 2), hasMore: false });
-    // The rows of the second page are built once the list is scrolled to them.
-    await scrollToEnd();
+  ])(
+    'a reload after a like with %s shows each item once',
+    async (_, tapped, page, reply, shown) => {
+      await openTab({ followListItems: items(1, 20), hasMore: true });
+      await scrollToEnd();
+      await answerList({ followListItems: items(21, 2), hasMore: false });
+      // The rows of the second page are built once the list is scrolled to them.
+      await scrollToEnd();
 
-    fireEvent.press(cell(tapped, 'zan'));
-    await flushPromises();
-    await answerEnvelope(zanCalls()[0], {});
-    expect(listCalls().at(-1)!.body).toMatchObject({ page });
-    await answerList({ followListItems: reply, hasMore: false });
-    expect(shownIds()).toEqual(shown);
-    const data = screen.UNSAFE_getByType(FlatList).props.data as FollowItem[];
-    expect(data[tapped].digg).toBe(true);
-    expect(cell(tapped, 'zan_text')).toHaveTextContent('已赞');
-  });
+      fireEvent.press(cell(tapped, 'zan'));
+      await flushPromises();
+      await answerEnvelope(zanCalls()[0], {});
+      expect(listCalls().at(-1)!.body).toMatchObject({ page });
+      await answerList({ followListItems: reply, hasMore: false });
+      expect(shownIds()).toEqual(shown);
+      const data = screen.UNSAFE_getByType(FlatList).props.data as FollowItem[];
+      expect(data[tapped].digg).toBe(true);
+      expect(cell(tapped, 'zan_text')).toHaveTextContent('已赞');
+    },
+  );
 
   it('keeps paging on from the last page after a like on an earlier one', async () => {
     await openTab({ followListItems: items(1, 20), hasMore: true });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NotificationManager, type NotificationName } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
@@ -374,23 +375,24 @@ describe('notifications', () => {
     expect(posted).toEqual(forwarded ? [{ name: forwarded, object: 'home' }] : []);
   });
 
-  it.each<[string, number]>([
-    ['the follow tab', 1],
-    ['the login screen over the shell', 0],
+  it.each<[string, MainTabIndex]>([
+    ['the follow tab', MainTabIndex.follow],
+    ['the login screen over the shell', MainTabIndex.home],
   ])('makes a first batch that arrives behind %s hidden, and shown again after', async (_, tab) => {
     renderPage(<HomeVideoDetialPage />);
     await flushPromises();
     // A tab switch hides the home tab; a screen pushed over the shell hides the tab it shows.
     const bus = NotificationManager.instance;
-    act(() => bus.postNotification('Notification.MainTabDisappear', 0));
-    if (tab !== 0) act(() => bus.postNotification('Notification.MainTabAppear', tab));
+    act(() => bus.postNotification('Notification.MainTabDisappear', MainTabIndex.home));
+    if (tab !== MainTabIndex.home)
+      act(() => bus.postNotification('Notification.MainTabAppear', tab));
     await advanceTimers(3000);
     await answerFeed({ content: batch(1, 2, 3) });
     expect(mockMade).toEqual([
       [0, null, false],
       [1, null, false],
     ]);
-    act(() => bus.postNotification('Notification.MainTabAppear', 0));
+    act(() => bus.postNotification('Notification.MainTabAppear', MainTabIndex.home));
     await swipeUp();
     expect(mockMade.at(-1)).toEqual([2, 1, true]);
   });

@@ -1,19 +1,21 @@
 import React, { useCallback, useState } from 'react';
 
+import { useDidMount } from '@/lib.basic/hooks';
+import { isMap } from '@/lib.basic/json';
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
 import { log } from '@/lib.core/Log';
+import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NotificationManager, useNotification } from '@/lib.core/NotificationManager';
-import { isMap } from '@/lib.core/User';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 
-import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
+import { buildVideoPage } from './buildVideoPage';
+import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
 import { FIRST_PLAY_DELAY_MS, useVideoFeed } from './useVideoFeed';
 import { VideoHostContext } from './VideoHostContext';
 import { VerticalPager } from './VerticalPager';
-import { buildVideoPage } from './buildVideoPage';
 import { VideoHostView } from './VideoHostView';
 
 const NO_ITEMS: GoodsVideoPlayerEntity[] = [];
@@ -69,13 +71,13 @@ export function HomeVideoDetialPage(): React.ReactElement {
   };
 
   const _notificationManTabAppear = (index: number) => {
-    if (index !== 0) return;
+    if (index !== MainTabIndex.home) return;
     feed.shown.current = true;
     NotificationManager.instance.postNotification('Notification.VideoAppear', VideoFrom.home);
   };
 
   const _notificationMainTabDisappear = (index: number) => {
-    if (index !== 0) return;
+    if (index !== MainTabIndex.home) return;
     // Players made while another tab or a screen over the shell is shown start hidden.
     feed.shown.current = false;
     NotificationManager.instance.postNotification('Notification.VideoDisappear', VideoFrom.home);

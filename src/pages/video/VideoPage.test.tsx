@@ -6,6 +6,7 @@ import { NavigationManager } from '@/lib.core/NavigationManager';
 import { navigationRef } from '@/lib.core/navigationRef';
 import { NotificationManager, type VideoHost } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
 import { Images } from '@/lib.ui/Images';
@@ -23,10 +24,10 @@ import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
 import { buildVideoPage } from './buildVideoPage';
-import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
+import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
+import SearchPage from './SearchPage';
 import { marketPriceLine } from './VideoGoodsCard';
 import { VideoPage } from './VideoPage';
-import SearchPage from './SearchPage';
 
 // The player is tested on its own; here it only shows that it was built and hands on its
 // double tap.
@@ -639,19 +640,16 @@ describe('share', () => {
       'the phone build has no WeChat',
       () => jest.replaceProperty(wechat, 'wechatLayer', wechat.chooseWechatLayer(false)),
     ],
-  ])(
-    'shows "分享失败" when %s',
-    async (_, fail) => {
-      fail();
-      showPage(item());
-      press('video.share');
-      await flushPromises();
-      press('share.session');
-      await advanceTimers(SHEET_EXIT_MS);
-      expect(screen.getByText('分享失败')).toBeTruthy();
-      expect(await bodiesSentTo(calls, '/anonymous/behavior/do')).toEqual([]);
-    },
-  );
+  ])('shows "分享失败" when %s', async (_, fail) => {
+    fail();
+    showPage(item());
+    press('video.share');
+    await flushPromises();
+    press('share.session');
+    await advanceTimers(SHEET_EXIT_MS);
+    expect(screen.getByText('分享失败')).toBeTruthy();
+    expect(await bodiesSentTo(calls, '/anonymous/behavior/do')).toEqual([]);
+  });
 });
 
 describe('layout', () => {

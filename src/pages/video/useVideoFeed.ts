@@ -1,11 +1,11 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
-import { useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useIsDisposed } from '@/lib.basic/hooks';
 import { log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
+import { type VideoFrom } from '@/lib.core/VideoFrom';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 
-import type { VideoFrom } from './GoodsVideoPlayerEntity';
 import type { VideoHostState } from './VideoHostContext';
 import type { VerticalPagerHandle } from './VerticalPager';
 
