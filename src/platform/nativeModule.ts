@@ -9,7 +9,9 @@ export type NativeMethods = Record<string, (...args: never[]) => unknown>;
 /**
  * Whether this build is one where the in-process stand-ins are the demo: Jest, the web build
  * and the E2E build. A phone build is none of these; without a vendor's native module it has no
- * such service and must say so, never answer as if the service had done its work.
+ * such service and must say so, never answer as if the service had done its work. Layers over
+ * Expo modules, found with `requireOptionalNativeModule` rather than `chooseLayer`, ask this
+ * before they fall back to their stand-in.
  */
 export function isStandInBuild(): boolean {
   return Platform.OS === 'web' || BuildConfig.e2e || typeof jest !== 'undefined';

@@ -91,11 +91,16 @@ const photoLibraryUnavailable = {
   readPhoto: notAvailable('The photo library'),
 } satisfies PhotoLibraryLayer;
 
-function choose(): PhotoLibraryLayer {
+/**
+ * The library of this build: expo-media-library on a phone that has it; without it the stand-in
+ * where it is the demo (Jest, the web build, the E2E build), and in a phone build a library that
+ * is not available.
+ */
+export function choosePhotoLibrary(standInBuild: boolean = isStandInBuild()): PhotoLibraryLayer {
   if (Platform.OS !== 'web' && requireOptionalNativeModule('ExpoMediaLibrary') != null) {
     return nativePhotoLibrary;
   }
-  if (!isStandInBuild()) {
+  if (!standInBuild) {
     log('[Platform] ExpoMediaLibrary is not in this build; it is not available');
     return photoLibraryUnavailable;
   }
@@ -103,7 +108,7 @@ function choose(): PhotoLibraryLayer {
   return photoLibraryStandIn satisfies PhotoLibraryLayer;
 }
 
-export const photoLibrary: PhotoLibraryLayer = choose();
+export const photoLibrary: PhotoLibraryLayer = choosePhotoLibrary();
 
 function bytesFromBase64(base64: string): Uint8Array {
   const binary = atob(base64);
