@@ -14,8 +14,10 @@ import { dirname, join } from 'node:path';
 import { goodsDrawings } from './images-goods';
 import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
+import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
 import { storeDrawings } from './images-store';
+import { walletDrawings } from './images-wallet';
 
 const ROOT = join(__dirname, '..');
 const SCALES = [1, 2, 3] as const;
@@ -100,21 +102,6 @@ function bannerText(text: string, size: number): string {
           letter-spacing="1">${text}</text>
   </g>`;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Wallet card
-
-const walletBackground = `
-  <defs>
-    <linearGradient id="card" x1="0" y1="0" x2="1" y2="0">
-      <stop offset="0" stop-color="#FF6F55"/>
-      <stop offset="1" stop-color="#FF3F4A"/>
-    </linearGradient>
-  </defs>
-  <rect x="0" y="0" width="351" height="150" rx="8" fill="url(#card)"/>
-  <circle cx="322" cy="10" r="70" fill="#FFFFFF" fill-opacity="0.08"/>
-  <circle cx="352" cy="118" r="52" fill="#FFFFFF" fill-opacity="0.06"/>
-  <circle cx="28" cy="150" r="40" fill="#FFFFFF" fill-opacity="0.05"/>`;
 
 // ---------------------------------------------------------------------------------------------
 // Empty-state icons (90 x 90): a soft disc with a grey glyph and a small red accent.
@@ -512,7 +499,6 @@ const drawings: Drawing[] = [
     body: bannerText('免费抢', 26),
     needsFont: true,
   },
-  { path: 'assets/images/my/wallet_bg@3x.png', width: 351, height: 150, body: walletBackground },
   square('assets/images/comment/image_placeholder@3x.png', 50, imagePlaceholder),
   ...Object.entries(emptyIcons).map(([name, glyph]) =>
     square(`assets/images/empty/empty_${name}_icon@3x.png`, 90, emptyIcon(glyph)),
@@ -553,6 +539,8 @@ const drawings: Drawing[] = [
   ...helpDrawings,
   ...myDrawings,
   ...storeDrawings,
+  ...walletDrawings,
+  ...imDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------

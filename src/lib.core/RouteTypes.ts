@@ -55,6 +55,12 @@ export type RootStackParamList = {
   MyLootListPage: undefined;
   LootHelpOtherPage: undefined;
   MyWalletPage: undefined;
+  // Pops with true once the certification has passed.
+  IdentityCheckPage: undefined;
+  MessageFansListPage: undefined;
+  MessageZanListPage: undefined;
+  MessageCommentListPage: undefined;
+  MessageGoodsListPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -334,6 +334,17 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { needUpgrade: 1, title: '新版本' },
     { needUpgrade: 1, title: '新版本' },
   ],
+  accountBalanceStream: [
+    { statementList: [{ title: 't' }, 7], hasMore: true },
+    { items: [{ title: 't' }], hasMore: true },
+  ],
+  accountWithdraw: [true, true],
+  certifyCheck: [true, true],
+  certifyDo: [true, true],
+  certifyOpen: [
+    { certName: '林', certNo: '1', certifyId: 'c1', certifyUrl: 'https://x/?a=1' },
+    { certName: '林', certNo: '1', certifyId: 'c1', certifyUrl: 'https://x/?a=1' },
+  ],
   goodsDetail: [{ hasLoot: true }, GoodsDetailEntity.from({ hasLoot: true })],
   orderPay: [{ orderId: 5 }, { orderId: '5', payMap: { orderId: 5 } }],
   resalePay: [{ orderId: 'o2' }, { orderId: 'o2', payMap: { orderId: 'o2' } }],
@@ -352,6 +363,10 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   userInterestLabel: [
     [{ code: 'FOOD', name: '美食', hot: true }, 7],
     [{ code: 'FOOD', name: '美食' }],
+  ],
+  userAttributeInfo2: [
+    { nickName: '陈记茶铺', avatarUrl: 'https://a/1.png', followed: true, level: 8 },
+    { nickName: '陈记茶铺', avatarUrl: 'https://a/1.png', followed: true },
   ],
 };
 
@@ -419,6 +434,12 @@ describe('typed operations', () => {
     ['appUpgrade', null],
     ['lootHelpCode', 7],
     ['userAttributeInfo', 'u5'],
+    ['accountWallet', [{ balance: 1 }]],
+    ['accountBalanceStream', 'none'],
+    ['accountBalanceStream', { statementList: {}, hasMore: true }],
+    ['certifyOpen', [{ certifyId: 'c1', certifyUrl: 'u' }]],
+    ['certifyOpen', { certifyUrl: 'u' }],
+    ['certifyOpen', { certifyId: 'c1', certifyUrl: 5 }],
     ['oauthLogin', { userId: 'u1', bindMobile: true }],
     ['userMobileLogin', { userId: 7, token: 't1' }],
     ['userMobileLogin', { userId: 'u1', token: ' ' }],
@@ -437,6 +458,16 @@ describe('typed operations', () => {
     ['followMore', '3', 0],
     ['followTrigger', 'true', false],
     ['followTrigger', null, false],
+    ['certifyCheck', 'true', false],
+    ['certifyDo', 1, false],
+    ['accountWithdraw', { ok: true }, false],
+    ['accountBalanceStream', { hasMore: true }, { items: [], hasMore: true }],
+    ['accountBalanceStream', { statementList: [] }, { items: [], hasMore: false }],
+    [
+      'certifyOpen',
+      { certifyId: 'c1', certifyUrl: 'u' },
+      { certName: '', certNo: '', certifyId: 'c1', certifyUrl: 'u' },
+    ],
     ['configConfig', [1], {}],
     // The store's lists: a reply without its list or its flag is an empty last page.
     ['shopLookOver', { hasMore: true }, { items: [], hasMore: false }],

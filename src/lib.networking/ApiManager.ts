@@ -13,10 +13,12 @@ import { errorText, log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 
+import { type CertificationEntity, readCertification } from './Entity/CertificationEntity';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
+import { type PeerProfileEntity, readPeerProfile } from './Entity/PeerProfileEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
   OssUploadType,
@@ -177,6 +179,14 @@ const storeListReader = (listKey: string) =>
 const readShopGoodsPage = storeListReader('goodsProfileList');
 const readFansPage = storeListReader('followListItems');
 const readLootedGoodsPage = storeListReader('lootGoodsLaunchDetail2s');
+
+// The wallet's statements: a content that is no map fails the page; without its list the page
+// holds none, and only a "hasMore" of true offers the next one.
+const readStatementPage = pageReader({
+  listKey: 'statementList',
+  item: mapOrNull,
+  missingList: 'empty',
+});
 
 /**
  * The catalogue of the server API: every call the app makes goes through here, one line per
@@ -478,8 +488,10 @@ export class ApiManager {
     '/account/attribute',
   );
 
-  /** Another user's profile. */
-  static userAttributeInfo2 = op('/user/attribute/info2');
+  /** Another user's profile: name, picture and whether the current user follows them. */
+  static userAttributeInfo2 = op<{ userId: string }, PeerProfileEntity>('/user/attribute/info2', {
+    read: readPeerProfile,
+  });
 
   /** Several users' profiles at once; the chat-user cache always waits for the answer. */
   static userAttributeInfo3: (args: {
@@ -487,14 +499,34 @@ export class ApiManager {
     complete: Completion;
   }) => Requester = op('/user/attribute/info3');
 
-  static accountWallet = op('/account/wallet');
-  static accountBalanceStream = op('/account/balance/stream');
-  static accountWithdraw = op('/account/withdraw');
-  static certifyCheck = op('/certify/check');
-  static certifyOpen = op('/certify/open');
-  static certifyDo = op('/certify/do');
+  /** The wallet's amounts: the whole content, which must be a map. */
+  static accountWallet = op<NoParameters, JsonMap>('/account/wallet', { read: mapOrNull });
+  /** The user's statements, page by page. */
+  static accountBalanceStream = op<PageParameters & { userId: string }, Page<JsonMap>>(
+    '/account/balance/stream',
+    { read: readStatementPage },
+  );
+  /** Only a content of `true` says the withdrawal was accepted. */
+  static accountWithdraw = op<{ amount: string }, boolean>('/account/withdraw', {
+    read: isTrue,
+  });
+  /** Only a content of `true` says the user has passed the identity check. */
+  static certifyCheck = op<NoParameters, boolean>('/certify/check', { read: isTrue });
+  /** Opens a certification; a content without its id or its page is a failed call. */
+  static certifyOpen = op<
+    { certName: string; certNo: string; returnUrl: string },
+    CertificationEntity
+  >('/certify/open', { read: readCertification });
+  /** Only a content of `true` says the certification has passed. */
+  static certifyDo = op<{ certName: string; certNo: string; certifyId: string }, boolean>(
+    '/certify/do',
+    { read: isTrue },
+  );
   static messagesUnreadCount = op('/messages/unreadCount');
-  static messagesRead = op('/messages/read');
+  /** Marks one kind of notice read; nobody reads the reply. */
+  static messagesRead = op<{ type: 'FOLLOW_BY_WORK' | 'DIGG' | 'COMMENT' | 'PRODUCT' }>(
+    '/messages/read',
+  );
   static messagesFollow = op('/messages/follow');
   static messagesDigg = op('/messages/digg');
   static messagesComment = op('/messages/comment');

@@ -22,17 +22,19 @@ export const Colors = {
   refreshGrey: '#9E9E9E',
   /** The activity indicator's bright tick on light pages. */
   spinnerGrey: '#9D9D9D',
-  /** The activity indicator's faded ticks on light pages. */
+  /** The activity indicator's faded ticks on light pages; a pressed row of an iOS-style sheet. */
   spinnerTrack: '#E5E5EA',
+  /** Hints in the wallet's fields. */
+  placeholderGrey: '#BBBBBB',
   /** Region names in the location picker. */
   navy: '#000046',
 
   // ── Accents ──
   /** The app's red: primary buttons, the liked heart, the search button. */
   red: '#FF4C4C',
-  /** Prices. */
+  /** Prices and the wallet's statement amounts. */
   priceOrange: '#F55C23',
-  /** The messages tab's badge and the upgrade card's confirm button. */
+  /** The messages tab's badge and the upgrade card's and withdrawal dialog's confirm buttons. */
   badgeRed: '#F44336',
   /** The settings' logout text. */
   warningRed: '#FF0000',
@@ -83,8 +85,18 @@ export const Colors = {
   pressedGrey: '#E0E0E0',
   /** Thin dividers. */
   divider: '#EEEEEE',
+  /** The dividers between the wallet's statements and between the identity check's fields. */
+  listDivider: '#F0F0F0',
+  /** The withdrawal dialog's field underline. */
+  fieldLine: '#E5E5E5',
+  /** The withdrawal dialog's outlined cancel button. */
+  buttonOutline: '#DDDDDD',
+  /** The iOS-style action sheet's button group. */
+  sheetGrey: '#F9F9F9',
   /** The goods page's loot strip. */
   lootStripBackground: '#FFF4E8',
+  /** The chat's follow banner. */
+  followBannerPink: '#FDDCD3',
   /** The underline behind the goods page's loot offer count. */
   wantHighlight: '#FFE3E0',
   /** The profile page's header. */

@@ -14,6 +14,7 @@ export const Images = {
   'assets/images/goods/goods_grab_copywriting@3x.png': require('../../assets/images/goods/goods_grab_copywriting.png'),
   'assets/images/goods/goods_grab_copywriting2@3x.png': require('../../assets/images/goods/goods_grab_copywriting2.png'),
   'assets/images/my/wallet_bg@3x.png': require('../../assets/images/my/wallet_bg.png'),
+  'assets/images/my/verify-icon@3x.png': require('../../assets/images/my/verify-icon.png'),
   'assets/images/my/personal_bg@3x.png': require('../../assets/images/my/personal_bg.png'),
   'assets/images/my/my_instal_icon@3x.png': require('../../assets/images/my/my_instal_icon.png'),
   'assets/images/goods/goods_grab_frade@3x.png': require('../../assets/images/goods/goods_grab_frade.png'),
@@ -87,6 +88,11 @@ export const Images = {
   'assets/images/goods/help_btn@3x.png': require('../../assets/images/goods/help_btn.png'),
   'assets/images/goods/help_close_btn@3x.png': require('../../assets/images/goods/help_close_btn.png'),
   'assets/images/my/help-bg@3x.png': require('../../assets/images/my/help-bg.png'),
+  'assets/images/im/im_tab_fans@3x.png': require('../../assets/images/im/im_tab_fans.png'),
+  'assets/images/im/im_tab_zan@3x.png': require('../../assets/images/im/im_tab_zan.png'),
+  'assets/images/im/im_tab_comment@3x.png': require('../../assets/images/im/im_tab_comment.png'),
+  'assets/images/im/im_tab_goods@3x.png': require('../../assets/images/im/im_tab_goods.png'),
+  'assets/images/im/im_img_photo@3x.png': require('../../assets/images/im/im_img_photo.png'),
   ...LootAnimImages,
 } satisfies Record<string, ImageSourcePropType>;
 

@@ -1,4 +1,5 @@
 import { requireOptionalNativeModule } from 'expo';
+import type * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { log } from '@/lib.core/Log';
@@ -82,10 +83,12 @@ export class ImagePickerStandIn implements ImagePickerLayer {
 
 export const imagePickerStandIn = new ImagePickerStandIn();
 
-// Loaded on first use, so Jest never loads the picker's code.
+// Loaded on first use, so Jest never loads the picker's code. A plain require: the web export
+// would put an import() into a chunk of its own, whose first load reports a fatal error.
 const expoImagePicker = {
   async pick(kind: PickKind) {
-    const ImagePicker = await import('expo-image-picker');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const ImagePicker = require('expo-image-picker') as typeof ExpoImagePicker;
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: kind === 'video' ? ['videos'] : ['images'],
       allowsEditing: false,

@@ -188,6 +188,8 @@ describe('tab selection', () => {
     expect(styleOf('main_tab.tab_bar.im.underline').backgroundColor).toBe('#383b48ff');
     expect(saleImage()).toBe(Images['assets/images/tab/tab_sale_red@3x.png']);
     expect(screen.getByTestId('message_list')).toBeTruthy();
+    // The tab's first load asks the IM client, which answers by itself.
+    await flushPromises();
   });
 
   it('keeps a visited page mounted and hidden while another tab is shown', async () => {

@@ -52,4 +52,13 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   MyLootListPage: { getComponent: () => require('@/pages/my/MyLootListPage').default },
   LootHelpOtherPage: { getComponent: () => require('@/pages/loot/LootHelpOtherPage').default },
   MyWalletPage: { getComponent: () => require('@/pages/wallet/MyWalletPage').default },
+  IdentityCheckPage: { getComponent: () => require('@/pages/wallet/IdentityCheckPage').default },
+  MessageFansListPage: { getComponent: () => require('@/pages/im/MessageFansListPage').default },
+  MessageZanListPage: { getComponent: () => require('@/pages/im/MessageZanListPage').default },
+  MessageCommentListPage: {
+    getComponent: () => require('@/pages/im/MessageCommentListPage').default,
+  },
+  MessageGoodsListPage: {
+    getComponent: () => require('@/pages/im/MessageGoodsListPage').default,
+  },
 };
