@@ -16,6 +16,7 @@ import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
 import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
+import { publishDrawings } from './images-publish';
 import { storeDrawings } from './images-store';
 import { walletDrawings } from './images-wallet';
 
@@ -539,6 +540,7 @@ const drawings: Drawing[] = [
   ...helpDrawings,
   ...myDrawings,
   ...storeDrawings,
+  ...publishDrawings,
   ...walletDrawings,
   ...imDrawings,
 ];

@@ -12,6 +12,10 @@ export type RootStackParamList = {
   WebViewPage: { title: string; url: string };
   QrcodeScan: undefined;
   PublishAddGoodsPage: { type: PublishType; data?: Record<string, unknown> };
+  // The goods form's current tag ({code, name}); the picker pops with the tapped one.
+  PublishChooseLabelsPage: { tag?: { code: string; name: string } | null };
+  // The publish data of the goods form, handed on unchanged.
+  PublishChooseVideoPage: { type: PublishType; data: Record<string, unknown> };
   // A goods order id is the text "0", "null" or absent when the caller has none.
   GoodsDetailPage: { goodsId: string; goodsOrderId?: string };
   UserStorePage: { userId: string; goodsId?: string; goodsOrderId?: string };

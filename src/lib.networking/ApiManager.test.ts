@@ -329,6 +329,8 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { items: [{ goodsId: 1 }], hasMore: true },
   ],
   followMore: [3, 3],
+  userResaleTimes: [2, 2],
+  enumGoodsTag: [[{ code: 'TEA', name: '茶饮' }, 'x'], [{ code: 'TEA', name: '茶饮' }]],
   payResultStatus: [{ payStatus: 'SUCCESS', orderId: 'o1' }, { payStatus: 'SUCCESS' }],
   appUpgrade: [
     { needUpgrade: 1, title: '新版本' },

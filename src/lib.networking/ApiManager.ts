@@ -14,6 +14,7 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 
 import { type CertificationEntity, readCertification } from './Entity/CertificationEntity';
+import { type GoodsTag, readGoodsTagList, readLootChances } from './Entity/GoodsTag';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
@@ -21,6 +22,7 @@ import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { type PeerProfileEntity, readPeerProfile } from './Entity/PeerProfileEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
+  FileHints,
   OssUploadType,
   readOssPolicy,
   Uploader,
@@ -121,7 +123,7 @@ type BehaviorParameters = {
     'G_DIGG_YES' | 'G_DIGG_NO' | 'C_DIGG_YES' | 'C_DIGG_NO' | 'BROWSE' | 'PLAY' | 'SHARE';
 };
 
-export type OssUploadArgs = {
+export type OssUploadArgs = FileHints & {
   filePath: string;
   fileKey: string;
   type?: OssUploadType;
@@ -339,7 +341,15 @@ export class ApiManager {
    * reply without every field fails the upload, not the call: one codeless failure, and a log
    * line that names no field's value.
    */
-  static ossUpload({ filePath, fileKey, type = 'I', progress, complete }: OssUploadArgs): void {
+  static ossUpload({
+    filePath,
+    fileKey,
+    type = 'I',
+    fileName,
+    mimeType,
+    progress,
+    complete,
+  }: OssUploadArgs): void {
     ApiManager._ossPolicyUpload({
       parameters: { t: type },
       complete: (result) => {
@@ -356,6 +366,8 @@ export class ApiManager {
         void Uploader.ossUpload({
           url: policy.host,
           filePath,
+          fileName,
+          mimeType,
           key: fileKey,
           policy: policy.policy,
           ossAccessKeyId: policy.accessid,
@@ -392,9 +404,11 @@ export class ApiManager {
   static lootLaunchX2 = op<PageParameters & { userId: string }, Page<JsonMap>>('/loot/launch/x2', {
     read: readLootedGoodsPage,
   });
-  static userResaleTimes = op('/loot/times');
+  /** The seller's free-loot chances left (0 when none). */
+  static userResaleTimes = op<NoParameters, number>('/loot/times', { read: readLootChances });
   static goodPassword = op('/goods/tkl');
-  static enumGoodsTag = op('/enum/goods/tag');
+  /** The goods tags in display order, "EMPTY" and "DEPRECATED" among them. */
+  static enumGoodsTag = op<NoParameters, GoodsTag[]>('/enum/goods/tag', { read: readGoodsTagList });
   static publishVideoList = op('/publish/video/list');
   static publishGoods = op('/publish/goods', { printLog: true });
   static resaleOneKeyRecovery = op('/resale/one_key_recovery');

@@ -24,7 +24,7 @@ export const Colors = {
   spinnerGrey: '#9D9D9D',
   /** The activity indicator's faded ticks on light pages; a pressed row of an iOS-style sheet. */
   spinnerTrack: '#E5E5EA',
-  /** Hints in the wallet's fields. */
+  /** Hints in the wallet's and the goods form's fields. */
   placeholderGrey: '#BBBBBB',
   /** Region names in the location picker. */
   navy: '#000046',
@@ -53,6 +53,8 @@ export const Colors = {
   lootButtonPink: '#FF4F7B',
   /** The me tab's level pill. */
   levelYellow: '#F8E71C',
+  /** The goods form's "下一步" while the form is incomplete: the app's red, paled. */
+  redPale: '#FFB9B9',
   /** The navigation theme's and the location picker's accent. */
   materialBlue: '#2196F3',
   /** The system alert's action texts. */
@@ -87,7 +89,7 @@ export const Colors = {
   divider: '#EEEEEE',
   /** The dividers between the wallet's statements and between the identity check's fields. */
   listDivider: '#F0F0F0',
-  /** The withdrawal dialog's field underline. */
+  /** The withdrawal dialog's field underline; the goods form's row lines and switch track. */
   fieldLine: '#E5E5E5',
   /** The withdrawal dialog's outlined cancel button. */
   buttonOutline: '#DDDDDD',

@@ -24,13 +24,6 @@ import { advanceTimers, flushPromises } from '@/test/timers';
 
 import ChatPage, { MAX_INPUT_LENGTH } from './ChatPage';
 
-// Jest's own mock of the native picker module would otherwise be chosen over the stand-in.
-jest.mock('@/platform/imagePicker', () => {
-  const actual =
-    jest.requireActual<typeof import('@/platform/imagePicker')>('@/platform/imagePicker');
-  return { ...actual, imagePicker: actual.imagePickerStandIn };
-});
-
 let calls: RecordedFetch[];
 let showInfo: jest.SpyInstance;
 const scrollToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;

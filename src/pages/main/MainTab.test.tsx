@@ -6,6 +6,8 @@ import { Screen } from '@/lib.basic/Screen';
 import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import { IMManager } from '@/lib.core/IMManager';
 import { NavigationManager } from '@/lib.core/NavigationManager';
+import { PublishType } from '@/lib.core/PublishType';
+import { navigationRef } from '@/lib.core/navigationRef';
 import { NotificationManager, type NotificationName } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
@@ -157,7 +159,8 @@ describe('tab selection', () => {
     await startApp();
     tap('sale');
     await settle();
-    expect(screen.getByTestId('publish_add_goods.add')).toBeTruthy();
+    expect(screen.getByTestId('publish_add_goods')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ type: PublishType.add });
     expect(analyticsStandIn.events).toEqual(['maihuo']);
     act(() => NavigationManager.pop());
     await settle();

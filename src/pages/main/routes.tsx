@@ -21,6 +21,12 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   PublishAddGoodsPage: {
     getComponent: () => require('@/pages/publish/PublishAddGoodsPage').default,
   },
+  PublishChooseLabelsPage: {
+    getComponent: () => require('@/pages/publish/PublishChooseLabelsPage').default,
+  },
+  PublishChooseVideoPage: {
+    getComponent: () => require('@/pages/publish/PublishChooseVideoPage').default,
+  },
   GoodsDetailPage: { getComponent: () => require('@/pages/goods/GoodsDetailPage').default },
   UserStorePage: { getComponent: () => require('@/pages/goods/UserStorePage').default },
   UserFansListPage: { getComponent: () => require('@/pages/goods/UserFansListPage').default },
