@@ -16,6 +16,7 @@ import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
 import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
+import { orderDrawings } from './images-order';
 import { publishDrawings } from './images-publish';
 import { storeDrawings } from './images-store';
 import { walletDrawings } from './images-wallet';
@@ -540,6 +541,7 @@ const drawings: Drawing[] = [
   ...helpDrawings,
   ...myDrawings,
   ...storeDrawings,
+  ...orderDrawings,
   ...publishDrawings,
   ...walletDrawings,
   ...imDrawings,

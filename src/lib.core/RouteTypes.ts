@@ -58,6 +58,10 @@ export type RootStackParamList = {
   MyBoughtPage: undefined;
   MyLootListPage: undefined;
   LootHelpOtherPage: undefined;
+  // Only a `tradeRole` of "SELLER" is the seller; `lootGoodsId` only for a won loot item.
+  OrderInfoPage: { tradeRole: string; orderId: string; lootGoodsId?: string };
+  // `type` takes the members of DeliverGoodsType (pages/my).
+  DeliverGoodsPage: { orderId: string; type: 'deliver' | 'update' };
   MyWalletPage: undefined;
   // Pops with true once the certification has passed.
   IdentityCheckPage: undefined;

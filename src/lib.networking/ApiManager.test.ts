@@ -9,6 +9,7 @@ import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
+import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { Requester } from './Requester';
 import { Result } from './Result';
 
@@ -322,6 +323,10 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   lootLaunchX2: [
     { lootGoodsLaunchDetail2s: [{ id: 1 }], hasMore: true },
     { items: [{ id: 1 }], hasMore: true },
+  ],
+  orderGoodsOrderDetail: [
+    { currentStatus: 'success', goodsId: 7 },
+    OrderInfoEntity.fromMap({ currentStatus: 'success', goodsId: 7 }),
   ],
   followTrigger: [true, true],
   followList: [

@@ -17,6 +17,7 @@ import { type CertificationEntity, readCertification } from './Entity/Certificat
 import { type GoodsTag, readGoodsTagList, readLootChances } from './Entity/GoodsTag';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
+import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { type PeerProfileEntity, readPeerProfile } from './Entity/PeerProfileEntity';
@@ -435,8 +436,22 @@ export class ApiManager {
   });
   static orderBuyGoodsOrderList = op('/order/buy_goods_order_list');
   static orderSellGoodsOrderList = op('/order/sell_goods_order_list');
-  static orderGoodsOrderDetail = op('/order/goods_order_detail');
-  static orderUpdateDeliverStatus = op('/order/update/deliver/status');
+  /** One order for its buyer or seller; "lootGoodsId" always goes, null for a plain order. */
+  static orderGoodsOrderDetail = op<
+    { orderId: string; tradeRole: string; lootGoodsId: string | null },
+    OrderInfoEntity
+  >('/order/goods_order_detail', { read: OrderInfoEntity.fromContent });
+  /** A delivery, a change of its tracking data or a confirmed receipt. */
+  static orderUpdateDeliverStatus = op<
+    | { deliverStatus: 'CONFIRM_RECEIVE'; orderId: string; tradeRole: 'BUYER' }
+    | {
+        deliverStatus: 'CONFIRM_DELIVER';
+        deliveryCompany: string;
+        deliverySn: string;
+        orderId: string;
+        tradeRole: 'SELLER';
+      }
+  >('/order/update/deliver/status');
   static orderUpdateOrderShippingAddress = op('/order/update/order/shipping/address');
   static returnApply = op('/return/apply');
   static returnAddReason = op('/return/add/reason');

@@ -71,6 +71,12 @@ export const Colors = {
   helpCodeFrameBlue: '#4B9CFF',
   /** The help-success alert's spinner. */
   lootPurple: '#D749FF',
+  /** The order detail's "填写收货地址" button. */
+  addressOrange: '#FCB754',
+  /** The order detail's countdown figures and the reached half-lines of its workflow strip. */
+  countdownOrange: '#FF7B57',
+  /** The seller's idle "发货" button while the buyer has no address yet. */
+  orderIdleRed: '#FFCAC2',
 
   // ── Backgrounds ──
   white: '#FFFFFF',
@@ -79,7 +85,7 @@ export const Colors = {
   pageGrey: '#F0F1F5',
   /** The follow cell's comment box. */
   backgroundLight: '#F5F6FA',
-  /** The search field and image placeholders. */
+  /** The search field, image placeholders and the order strip's unreached half-lines. */
   fieldGrey: '#F1F1F1',
   /** The system alert's panel. */
   alertGrey: '#F2F2F2',
