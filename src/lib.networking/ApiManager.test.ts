@@ -582,6 +582,21 @@ describe('operations that take the reply over before their completion', () => {
     );
   });
 
+  it.each<[string, () => jest.SpyInstance]>([
+    ['configConfig', () => jest.spyOn(Config.instance, 'setInfoMap')],
+    ['userAttributeInfo', () => jest.spyOn(User.instance, 'setInfoMap')],
+    ['accountAggregate', () => jest.spyOn(User.instance, 'setAggregateMap')],
+  ])('%s still completes once when taking the reply over throws', async (name, adopter) => {
+    adopter().mockImplementation(() => {
+      throw new Error('cannot take it over');
+    });
+    const seen: boolean[] = [];
+    api[name]({ complete: (result: { success: boolean }) => seen.push(result.success) });
+    await answer(await sentOne(), { code: 200, content });
+    await flushPromises();
+    expect(seen).toEqual([true]);
+  });
+
   it('accountAggregate stores the counters and tells every screen', async () => {
     const order: string[] = [];
     NotificationManager.instance.addObserver({}, 'Notification.CurrentUserInfoChanged', () =>

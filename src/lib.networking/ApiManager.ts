@@ -10,7 +10,7 @@ import {
 } from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 import { Config } from '@/lib.core/Config';
-import { log } from '@/lib.core/Log';
+import { errorText, log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 
@@ -94,14 +94,20 @@ function op<P extends Parameters, T>(
       parameters,
       printLog,
       complete: (result) => {
-        if (result.success) adopt?.(result.data);
-        if (read == null) {
-          complete?.(result as Result<T>);
-          return;
+        // The caller hears of the call whatever taking the reply in throws.
+        try {
+          if (result.success) adopt?.(result.data);
+        } catch (error) {
+          log('请求失败: 返回内容无法采用 ' + path + ' ' + errorText(error));
+        } finally {
+          if (read == null) {
+            complete?.(result as Result<T>);
+          } else {
+            const typed = readResult(result, read);
+            if (result.success && !typed.success) log('请求失败: 返回内容无法读取 ' + path);
+            complete?.(typed);
+          }
         }
-        const typed = readResult(result, read);
-        if (result.success && !typed.success) log('请求失败: 返回内容无法读取 ' + path);
-        complete?.(typed);
       },
     });
 }
