@@ -5,8 +5,10 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { isMap, User } from '@/lib.core/User';
 
 import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './contentReaders';
-import { type JsonMap, listOrNull, mapOrNull } from './Entity/json';
+import { type JsonMap, listOrNull, mapList, mapOrNull } from './Entity/json';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
+import { type GoodsLootListPage, readGoodsLootListPage } from './Entity/GoodsLootListEntity';
+import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
@@ -299,10 +301,24 @@ export class ApiManager {
 
   // ── Loot, help codes, publishing ────────────────────────────────────────────────────────
 
-  static lootLaunch = op('/loot/launch', { printLog: true });
-  static lootGoodsAll = op('/loot/goods/all');
-  static lootDetail2 = op('/loot/detail2');
-  static lootHelpCarousel = op('/loot/help/carousel');
+  /** Launches a loot; the content must be a map ("success", "lootGoods", "lastLootGoods"). */
+  static lootLaunch = op<{ goodsId: string; goodsOrderId: string }, JsonMap>('/loot/launch', {
+    read: readMap,
+    printLog: true,
+  });
+  /** The loots on one goods item: a content without its "lootGoods" list is a broken reply. */
+  static lootGoodsAll = op<
+    PageParameters & { goodsId: string; withHelpInfo: boolean },
+    GoodsLootListPage
+  >('/loot/goods/all', { read: readGoodsLootListPage });
+  /** One loot with its code and goods: a content without "goodsProfile" is a broken reply. */
+  static lootDetail2 = op<{ id: string }, HelpCodeEntity>('/loot/detail2', {
+    read: HelpCodeEntity.fromContent,
+  });
+  /** Recent helps of the whole app: the maps of a list, none for anything else. */
+  static lootHelpCarousel = op<NoParameters, JsonMap[]>('/loot/help/carousel', {
+    read: (content) => mapList(content) ?? [],
+  });
   static lootHelpCode = op<{ helpCode: string }, JsonMap>('/loot/helpCode', {
     read: readMap,
     printLog: true,

@@ -22,6 +22,8 @@ export type LootProgressBarProps = {
   want: number;
   width?: number;
   height?: number;
+  /** Corner radius; 10, or half the height for a thinner bar, unless given. */
+  radius?: number;
   testID?: string;
 };
 
@@ -34,6 +36,7 @@ export function LootProgressBar({
   want,
   width = 180,
   height = 14,
+  radius = Math.min(10, height / 2),
   testID = 'loot_bar',
 }: LootProgressBarProps): React.ReactElement {
   const [fill] = useState(() => new Animated.Value(0));
@@ -52,7 +55,7 @@ export function LootProgressBar({
   return (
     <View
       testID={testID}
-      style={[styles.track, { width, height, borderRadius: Math.min(10, height / 2) }]}
+      style={[styles.track, { width, height, borderRadius: radius }]}
     >
       <Animated.View
         testID={`${testID}.fill`}
