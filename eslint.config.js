@@ -2,9 +2,51 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Layers: imports point downwards only (README, "Layout"). Each zone is an error.
+const layerZones = {
+  pages: {
+    target: ['./src/lib.*/**', './src/platform/**'],
+    from: './src/pages',
+    message: 'The kit and the platform layers never reach into screens.',
+  },
+  basic: {
+    target: './src/lib.basic/**',
+    from: './src',
+    except: ['./lib.basic'],
+    message: 'lib.basic/ is plain TypeScript and imports nothing of src/ above it.',
+  },
+  platform: {
+    target: './src/platform/**',
+    from: './src',
+    except: ['./platform', './lib.core/Log.ts', './lib.core/BuildConfig.ts'],
+    message: 'platform/ imports only the log and the build settings.',
+  },
+  session: {
+    target: [
+      './src/lib.core/User.ts',
+      './src/lib.core/Config.ts',
+      './src/lib.core/NotificationManager.ts',
+      './src/lib.core/NavigationManager.ts',
+      './src/lib.core/navigationRef.ts',
+      './src/lib.core/RouteTypes.ts',
+    ],
+    from: './src/lib.networking',
+    message: 'Session, configuration, notifications and navigation sit below the request layer.',
+  },
+};
+// A hex colour text ("#RGB", "#RGBA", "#RRGGBB", "#RRGGBBAA"), as a selector's regular expression.
+const HEX_COLOUR = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
+const HEX_COLOUR_IN_TEXT = '/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/';
+
+const layerRule = (zones) => ['error', { basePath: __dirname, zones }];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    files: ['*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
   {
     ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'e2e/.out/*', 'coverage/*'],
   },
@@ -26,6 +68,59 @@ module.exports = defineConfig([
       // `as const` enumerations share their name with their union type on purpose.
       '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { args: 'none', ignoreRestSiblings: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': layerRule(Object.values(layerZones)),
+    },
+  },
+  {
+    // Tests of lib.basic/ and platform/ may reach the UI kit and the shared test set-up above
+    // them (PageData's paging toast is shown by the kit); they still never import screens.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': layerRule([layerZones.pages]),
+    },
+  },
+  {
+    // One palette: colours come from src/lib.ui/Colors.ts (or are made by ResourceColor).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/lib.ui/Colors.ts',
+      'src/lib.basic/ResourceColor.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${HEX_COLOUR}]`,
+          message: 'Colour literals live in src/lib.ui/Colors.ts; use a named colour.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${HEX_COLOUR_IN_TEXT}]`,
+          message: 'Colour literals live in src/lib.ui/Colors.ts; use a named colour.',
+        },
+      ],
+    },
+  },
+  {
+    // A file past this size is usually two things; split it along its seams. Tests (a table of
+    // cases grows long on purpose) and generated data are exempt.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.node-test.ts',
+      'e2e/**/*.e2e.ts',
+      'src/lib.ui/LootAnimImages.ts',
+    ],
+    rules: {
+      'max-lines': ['warn', { max: 500, skipBlankLines: true, skipComments: true }],
     },
   },
   {

@@ -56,7 +56,7 @@ describe('follow video pager', () => {
     const { paused, later } = await waitVideoPaused(app.page, PAGER_PAGE(1));
     assert.equal(later?.time, paused?.time);
 
-    await app.page.getByTestId('goods_detail.back').click();
+    await app.page.getByTestId('goods_detail.nav_bar.back').click();
     await app.page.getByTestId('goods_detail').waitFor({ state: 'detached' });
     await waitPlaying(app.page, 1);
 

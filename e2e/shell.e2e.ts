@@ -113,17 +113,18 @@ describe('main tab shell', () => {
 
   it('opens a screen by name with its values, and its back arrow "返回" closes it', async () => {
     await openShell(app);
-    await openScreen(app, 'GoodsDetailPage', { goodsId: 'g-42', goodsOrderId: 'o-7' });
-    const goods = app.page.getByTestId('goods_detail');
-    await goods.waitFor();
-    assert.equal(await goods.getByTestId('goods_detail.nav_bar.title').textContent(), '商品详情');
-    assert.equal(await goods.getByTestId('goods_detail.goods_id').textContent(), 'goodsId: g-42');
+    // The loot entry is still a stand-in that shows the values it was opened with.
+    await openScreen(app, 'LootDetailPage', { goodsId: 'g-42', goodsOrderId: 'o-7' });
+    const loot = app.page.getByTestId('loot_detail');
+    await loot.waitFor();
+    assert.equal(await loot.getByTestId('loot_detail.nav_bar.title').textContent(), '免费抢夺');
+    assert.equal(await loot.getByTestId('loot_detail.goods_id').textContent(), 'goodsId: g-42');
     assert.equal(
-      await goods.getByTestId('goods_detail.goods_order_id').textContent(),
+      await loot.getByTestId('loot_detail.goods_order_id').textContent(),
       'goodsOrderId: o-7',
     );
-    await goods.getByRole('button', { name: '返回', exact: true }).click();
-    await goods.waitFor({ state: 'detached' });
+    await loot.getByRole('button', { name: '返回', exact: true }).click();
+    await loot.waitFor({ state: 'detached' });
     assert.equal(await selected(app, 'home'), 'true');
     assert.deepEqual(app.errors, []);
   });

@@ -133,13 +133,12 @@ describe('seller store', () => {
     assert.ok(goodsDetail, 'the seller has won goods by looting');
     await page.getByTestId('user_loot_goods.grid.0').click();
     await page.getByTestId('goods_detail').waitFor();
-    assert.equal(
-      await page.getByTestId('goods_detail.goods_id').textContent(),
-      `goodsId: ${goodsDetail.id}`,
-    );
-    assert.equal(
-      await page.getByTestId('goods_detail.goods_order_id').textContent(),
-      `goodsOrderId: ${goodsDetail.goodsOrderId}`,
+    // The goods page asks for the goods of the card and shows them.
+    await page.getByTestId('goods_detail.console.buy').waitFor();
+    const asked = await bodiesOf<{ goodsId?: unknown }>(app, '/v-w-c/goods/detail2');
+    assert.deepEqual(
+      asked.map((b) => String(b.goodsId)),
+      [String(goodsDetail.id)],
     );
   });
 });

@@ -71,6 +71,15 @@ test('generated projects with everything app.json asks for pass', () => {
   assert.deepEqual(nativeFaults(dir, config), []);
 });
 
+test('a microphone permission that a plugin blocks is no request', () => {
+  write({
+    'android/app/src/main/AndroidManifest.xml':
+      '<uses-permission android:name="android.permission.CAMERA"/>' +
+      '<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>',
+  });
+  assert.deepEqual(nativeFaults(dir, config), []);
+});
+
 const plist = SOUND['ios/app/Info.plist'];
 
 const BROKEN: [string, Record<string, string | undefined>, RegExp][] = [

@@ -37,6 +37,19 @@ function read(dir: string, rel: string): string {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
 
+/**
+ * Whether the manifest asks for an Android permission; a line that blocks it (`tools:node="remove"`,
+ * written when a plugin is told not to ask) takes it out of the merged manifest, so it asks nothing.
+ */
+function asksFor(manifest: string, permission: string): boolean {
+  const lines = manifest.match(/<uses-permission\b[^>]*>/g) ?? [];
+  return lines.some(
+    (line) =>
+      line.includes(`android:name="android.permission.${permission}"`) &&
+      !line.includes('tools:node="remove"'),
+  );
+}
+
 /** The one folder of the iOS project that holds Info.plist (its name comes from the app's). */
 function iosAppFolder(dir: string): string | undefined {
   const ios = path.join(dir, 'ios');
@@ -63,10 +76,7 @@ export function nativeFaults(dir: string, config: NativeConfig): string[] {
   );
   const camera = pluginOptions(config, 'expo-camera');
   if (camera.recordAudioAndroid === false)
-    expect(
-      !manifest.includes('android.permission.RECORD_AUDIO'),
-      'AndroidManifest.xml: asks for the microphone',
-    );
+    expect(!asksFor(manifest, 'RECORD_AUDIO'), 'AndroidManifest.xml: asks for the microphone');
   for (const icon of [
     'mipmap-xxxhdpi/ic_launcher.webp',
     'mipmap-xxxhdpi/ic_launcher_foreground.webp',

@@ -6,6 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { navigationRef } from '@/lib.core/navigationRef';
+import { Colors } from '@/lib.ui/Colors';
 import { LifecycleConst } from '@/lib.ui/LifecycleConst';
 import { OverlayHosts } from '@/lib.ui/OverlayHosts';
 import { ScreenInsetsReporter } from '@/lib.ui/ScreenInsetsReporter';
@@ -13,7 +14,7 @@ import { ScreenInsetsReporter } from '@/lib.ui/ScreenInsetsReporter';
 const theme: Theme = {
   ...DefaultTheme,
   dark: false,
-  colors: { ...DefaultTheme.colors, primary: '#2196F3' },
+  colors: { ...DefaultTheme.colors, primary: Colors.materialBlue },
 };
 
 /**

@@ -1,7 +1,6 @@
+import { isMap } from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 import { keyValueStore } from '@/platform/keyValueStore';
-
-import { isMap } from './User';
 
 const STORE_KEY = 'VL.ConfigData';
 

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
+import { mapOrNull, type JsonMap } from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { mapOrNull, type JsonMap } from '@/lib.networking/Entity/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { showHelpCodeAlert } from '@/lib.ui/HelpCodeAlert';
 import { LootHelpOtherSuccessAlert } from '@/lib.ui/LootHelpOtherSuccessAlert';

@@ -1,3 +1,4 @@
+import { isMap } from '@/lib.basic/json';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import {
   type IMClientMessage,
@@ -17,7 +18,7 @@ import { IMConversation } from './im/IMConversation';
 import { IMMessage } from './im/IMMessage';
 import { errorText, log } from './Log';
 import { NotificationManager } from './NotificationManager';
-import { isMap, User } from './User';
+import { User } from './User';
 
 /** Where the chat peers survive restarts. */
 export const CHAT_USERS_KEY = 'chat_users';

@@ -1,18 +1,21 @@
 import { useEffect } from 'react';
 
-import { useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useLatestCallback } from '@/lib.basic/hooks';
+
+import type { MainTabIndex } from './MainTabIndex';
+import type { VideoFrom } from './VideoFrom';
 
 /**
  * The video host a visibility change is for: a host kind alone (the home feed, of which there is
  * one), or a kind with the id of one pushed video screen, whose players alone it reaches.
  */
-export type VideoHost = string | { from: string; pagerId?: string };
+export type VideoHost = VideoFrom | { from: VideoFrom; pagerId?: string };
 
 /**
  * Whether a hide or show signal is meant for the pages of this host kind and screen. A bare host
  * kind is for the home feed's pages, which have no screen id.
  */
-export function isVideoHostOf(host: VideoHost, from: string, pagerId?: string): boolean {
+export function isVideoHostOf(host: VideoHost, from: VideoFrom, pagerId?: string): boolean {
   return typeof host === 'string'
     ? host === from && pagerId === undefined
     : host !== null && host.from === from && host.pagerId === pagerId;
@@ -30,16 +33,16 @@ export type NotificationMap = {
   'Notification.FollowNewstChanged': undefined;
   'Notification.LoginSuccess': undefined;
   'Notification.LogoutSuccess': undefined;
-  'Notification.MainTabAppear': number;
-  'Notification.MainTabDisappear': number;
-  'Notification.PlayedToSchedule': { from: string; index: number; pagerId?: string };
+  'Notification.MainTabAppear': MainTabIndex;
+  'Notification.MainTabDisappear': MainTabIndex;
+  'Notification.PlayedToSchedule': { from: VideoFrom; index: number; pagerId?: string };
   'Notification.PublishGoodsSuccess': Record<string, unknown> | undefined;
   'Notification.PurchaseGoodsSuccess': undefined;
   'Notification.SessionTimeOut': undefined;
   'Notification.UnreadChanged': undefined;
   'Notification.VideoAppear': VideoHost;
   'Notification.VideoDisappear': VideoHost;
-  'Notification.VideoPlaying': { from: string; playingIndex: number; pagerId?: string };
+  'Notification.VideoPlaying': { from: VideoFrom; playingIndex: number; pagerId?: string };
   // Observed by the loot list; nothing in the app posts it yet.
   'Notification.NeedRefreshMyLoot': undefined;
 };

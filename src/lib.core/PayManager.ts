@@ -1,10 +1,10 @@
+import { isMap } from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { wechatLayer, WechatPayRequest } from '@/platform/wechat';
 
 import { BuildConfig } from './BuildConfig';
 import { errorText, log } from './Log';
-import { isMap } from './User';
 
 /** What the server knows of a payment: paid, failed, or not yet (or it could not be asked). */
 export const WechatPayResult = {

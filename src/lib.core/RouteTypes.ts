@@ -1,6 +1,9 @@
 // The stack's screens and their constructor values. Screens are registered by these names in
 // src/pages/main/routes.tsx; managers open them by name so lib.* never imports pages.
 
+import type { PublishType } from './PublishType';
+import type { VideoFrom } from './VideoFrom';
+
 export type RootStackParamList = {
   MainTab: undefined;
   LoginPage: undefined;
@@ -8,9 +11,7 @@ export type RootStackParamList = {
   RegisterPage: undefined;
   WebViewPage: { title: string; url: string };
   QrcodeScan: undefined;
-  // `type` takes the members of PublishType (pages/publish), spelt out here since lib.* does
-  // not import pages.
-  PublishAddGoodsPage: { type: 'add' | 'edit' | 'resale'; data?: Record<string, unknown> };
+  PublishAddGoodsPage: { type: PublishType; data?: Record<string, unknown> };
   // A goods order id is the text "0", "null" or absent when the caller has none.
   GoodsDetailPage: { goodsId: string; goodsOrderId?: string };
   UserStorePage: { userId: string; goodsId?: string; goodsOrderId?: string };
@@ -18,8 +19,11 @@ export type RootStackParamList = {
   UserLootGoodsListPage: { userId: string; nickName: string };
   LootDetailPage: { goodsId: string; goodsOrderId: string };
   SearchPage: undefined;
-  // `from` takes the pager's members of VideoFrom (pages/video), spelt out like PublishType.
-  FollowVideoDetialPage: { goodsId: string; userId?: string; from: 'follow' | 'store' };
+  FollowVideoDetialPage: {
+    goodsId: string;
+    userId?: string;
+    from: typeof VideoFrom.follow | typeof VideoFrom.store;
+  };
   SingleVideoDetialPage: { goodsId: string };
   // `addressType` takes the members of AddressType (pages/address); `lootGoodsId` is "" for a
   // bought order.

@@ -1,19 +1,8 @@
+import { isMap, textOrEmpty } from '@/lib.basic/json';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStorage } from '@/platform/secureStorage';
 
 import { NotificationManager } from './NotificationManager';
-
-/** The text form of a server value: texts as they are, numbers in decimal, anything else "". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'bigint') return value.toString();
-  return '';
-}
-
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Stored text fields in store order, with their storage keys. The two tokens go to protected
 // storage, the rest to the key-value store.
@@ -136,13 +125,13 @@ export class User {
   /** Adopts the profile of "/user/attribute/info"; anything but a map changes nothing. */
   setInfoMap(map: unknown): void {
     if (!isMap(map)) return;
-    this.userId = textOf(map.userId);
-    this.name = textOf(map.nickName);
-    this.autograph = textOf(map.autograph);
-    this.avatar = textOf(map.avatarUrl);
-    this.level = textOf(map.level);
-    this.velarionId = textOf(map.velarionId);
-    this.chatToken = textOf(map.chatToken);
+    this.userId = textOrEmpty(map.userId);
+    this.name = textOrEmpty(map.nickName);
+    this.autograph = textOrEmpty(map.autograph);
+    this.avatar = textOrEmpty(map.avatarUrl);
+    this.level = textOrEmpty(map.level);
+    this.velarionId = textOrEmpty(map.velarionId);
+    this.chatToken = textOrEmpty(map.chatToken);
     this.bindMobile = map.bindMobile === true;
     void this.store();
   }
@@ -150,16 +139,16 @@ export class User {
   /** Adopts the counters of "/account/aggregate" without storing them. */
   setAggregateMap(map: unknown): void {
     if (!isMap(map)) return;
-    this.diggCount = textOf(map.diggCount);
-    this.earns = textOf(map.earns);
+    this.diggCount = textOrEmpty(map.diggCount);
+    this.earns = textOrEmpty(map.earns);
     const followCount = isMap(map.followCount) ? map.followCount : undefined;
-    this.followed = textOf(followCount?.followed);
-    this.following = textOf(followCount?.following);
-    this.lootLaunchCount = textOf(map.lootLaunchCount);
-    this.lootSuccessCount = textOf(map.lootSuccessCount);
-    this.publishGoodsCount = textOf(map.publishGoodsCount);
-    this.sellCount = textOf(map.sellCount);
-    this.buyCount = textOf(map.buyCount);
+    this.followed = textOrEmpty(followCount?.followed);
+    this.following = textOrEmpty(followCount?.following);
+    this.lootLaunchCount = textOrEmpty(map.lootLaunchCount);
+    this.lootSuccessCount = textOrEmpty(map.lootSuccessCount);
+    this.publishGoodsCount = textOrEmpty(map.publishGoodsCount);
+    this.sellCount = textOrEmpty(map.sellCount);
+    this.buyCount = textOrEmpty(map.buyCount);
   }
 
   private setText(field: TextField, value: string): void {

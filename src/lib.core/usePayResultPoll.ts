@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useDidMount, useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useLatestCallback } from '@/lib.basic/hooks';
 
 import { WechatPayResult, wechatPaySearchPayResult } from './PayManager';
 

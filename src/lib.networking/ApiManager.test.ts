@@ -307,6 +307,14 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { recommendGoodsResponses: [{ goodsId: 1 }], hasMore: true },
     { items: [{ goodsId: 1 }], hasMore: true },
   ],
+  goodsSearch: [
+    { goodsProfileList: [{ goodsId: 1 }, 'x'], hasMore: true },
+    { items: [{ goodsId: 1 }], hasMore: true },
+  ],
+  behaviorListGoodsComment: [
+    { universalComments: [{ id: 'c1' }], hasMore: false, total: 7 },
+    { items: [{ id: 'c1' }], hasMore: false, total: 7 },
+  ],
   shopLookOver: [
     { goodsProfileList: [{ goodsId: 1 }, 'x'], hasMore: true },
     { items: [{ goodsId: 1 }], hasMore: true },
@@ -320,6 +328,10 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { items: [{ id: 1 }], hasMore: true },
   ],
   followTrigger: [true, true],
+  followList: [
+    { followListItems: [{ goodsId: 1 }], hasMore: true },
+    { items: [{ goodsId: 1 }], hasMore: true },
+  ],
   followMore: [3, 3],
   payResultStatus: [{ payStatus: 'SUCCESS', orderId: 'o1' }, { payStatus: 'SUCCESS' }],
   appUpgrade: [

@@ -1,11 +1,20 @@
+import {
+  isMap,
+  isTrue,
+  listOrNull,
+  mapOrNull,
+  mapsInListOrNull,
+  mapListOrNull,
+  mapOrEmpty,
+  wholeCountOrZero,
+  type JsonMap,
+} from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 import { Config } from '@/lib.core/Config';
 import { log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
-import { isMap, User } from '@/lib.core/User';
+import { User } from '@/lib.core/User';
 
-import { readDone, readMap, readMapList, readMapOrEmpty, readNewCount } from './contentReaders';
-import { type JsonMap, listOrNull, mapList, mapOrNull } from './Entity/json';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { type GoodsLootListPage, readGoodsLootListPage } from './Entity/GoodsLootListEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
@@ -116,10 +125,46 @@ export type OssUploadArgs = {
   complete?: Completion;
 };
 
+/** The goods search's results; a page without its list holds no goods. */
+const readGoodsSearchPage = pageReader({
+  listKey: 'goodsProfileList',
+  item: mapOrNull,
+  missingList: 'empty',
+});
+
+/** One page of a goods' comments, with the count of all its comments when the server sends it. */
+export type GoodsCommentPage = Page<JsonMap> & { total: number | null };
+
+/** A comment list without its list, or with no has-more flag, is an empty last page. */
+const readGoodsCommentList = pageReader({
+  listKey: 'universalComments',
+  item: mapOrNull,
+  missingList: 'lastPage',
+  missingHasMore: 'lastPage',
+});
+
+function readGoodsCommentPage(content: unknown): GoodsCommentPage | null {
+  const page = readGoodsCommentList(content);
+  if (page == null || !isMap(content)) return null;
+  return { ...page, total: typeof content.total === 'number' ? content.total : null };
+}
+
+/**
+ * The follow feed: a reply without its "followListItems" list, or with an element that is no
+ * map, is no page; one without a has-more flag is an empty last page.
+ */
+const readFollowPage = pageReader({
+  listKey: 'followListItems',
+  item: mapOrNull,
+  missingList: 'failure',
+  badItem: 'failure',
+  missingHasMore: 'lastPage',
+});
+
 /** The store feed's videos: each element a map, read by the video screens' own record. */
 const readStoreVideoPage = pageReader({
   listKey: 'recommendGoodsResponses',
-  item: readMapOrEmpty,
+  item: mapOrEmpty,
   missingList: 'failure',
 });
 
@@ -153,11 +198,14 @@ export class ApiManager {
   /** The home feed: a list of feed items, read by the video screens' own record. */
   static recommendList = op<NoParameters, JsonMap[]>('/recommend/list', {
     anonymousPath: '/anonymous/recommend/list',
-    read: readMapList,
+    read: mapListOrNull,
   });
   /** One feed item. */
-  static recommendOne = op<{ goodsId: string }, JsonMap>('/recommend/one', { read: readMap });
-  static goodsSearch = op('/goods/search');
+  static recommendOne = op<{ goodsId: string }, JsonMap>('/recommend/one', { read: mapOrNull });
+  /** Goods by keyword, page by page. */
+  static goodsSearch = op<PageParameters & { q: string }, Page<JsonMap>>('/goods/search', {
+    read: readGoodsSearchPage,
+  });
   /** One goods item; a content that is no map is a broken reply. */
   static goodsDetail = op<{ goodsId: string }, GoodsDetailEntity>('/goods/detail2', {
     read: GoodsDetailEntity.fromContent,
@@ -173,23 +221,33 @@ export class ApiManager {
     { read: readStoreVideoPage, printLog: true },
   );
   /** A seller's store header: the whole content, which must be a map. */
-  static shopStatistics = op<{ userId: string }, JsonMap>('/shop/statistics', { read: readMap });
+  static shopStatistics = op<{ userId: string }, JsonMap>('/shop/statistics', { read: mapOrNull });
   /** Only the typed behaviour reports below call this. */
   static behaviorDo = op<BehaviorParameters>('/behavior/do', {
     anonymousPath: '/anonymous/behavior/do',
   });
   /** Only `ossUpload` calls this; it reads the policy itself (see there). */
   private static _ossPolicyUpload = op<{ t: OssUploadType }>('/oss/policy/upload');
-  static behaviorGoodsComment = op('/behavior/goodsComment');
-  static behaviorListGoodsComment = op('/behavior/list/goodsComment');
+  /** Sends a comment on a goods; its callers only look at whether it succeeded. */
+  static behaviorGoodsComment = op<{ commentContent: string; goodsId: string }>(
+    '/behavior/goodsComment',
+  );
+  /** A goods' comments, page by page. */
+  static behaviorListGoodsComment = op<PageParameters & { goodsId: string }, GoodsCommentPage>(
+    '/behavior/list/goodsComment',
+    { read: readGoodsCommentPage },
+  );
   /** Only `follow` calls this; only a content of `true` says the follow was done. */
   static followTrigger = op<
     { whoUserId: string; goodsId: string | null; yesNo: 'YES' | 'NO' },
     boolean
-  >('/follow/trigger', { read: readDone });
-  static followList = op('/follow/list');
+  >('/follow/trigger', { read: isTrue });
+  /** The goods the followed sellers published, page by page (the follow tab and its pager). */
+  static followList = op<PageParameters & { userId: string }, Page<JsonMap>>('/follow/list', {
+    read: readFollowPage,
+  });
   /** The count of new items in the follow feed; a content that is no count counts none. */
-  static followMore = op<NoParameters, number>('/follow/more', { read: readNewCount });
+  static followMore = op<NoParameters, number>('/follow/more', { read: wholeCountOrZero });
   static followFollowed = op('/follow/followed');
   static followFollowing = op('/follow/following');
   /** One seller's fans, page by page. */
@@ -303,7 +361,7 @@ export class ApiManager {
 
   /** Launches a loot; the content must be a map ("success", "lootGoods", "lastLootGoods"). */
   static lootLaunch = op<{ goodsId: string; goodsOrderId: string }, JsonMap>('/loot/launch', {
-    read: readMap,
+    read: mapOrNull,
     printLog: true,
   });
   /** The loots on one goods item: a content without its "lootGoods" list is a broken reply. */
@@ -317,19 +375,19 @@ export class ApiManager {
   });
   /** Recent helps of the whole app: the maps of a list, none for anything else. */
   static lootHelpCarousel = op<NoParameters, JsonMap[]>('/loot/help/carousel', {
-    read: (content) => mapList(content) ?? [],
+    read: (content) => mapsInListOrNull(content) ?? [],
   });
   static lootHelpCode = op<{ helpCode: string }, JsonMap>('/loot/helpCode', {
-    read: readMap,
+    read: mapOrNull,
     printLog: true,
   });
   /** The same lookup for a code read out of a user's photo, which never goes to the console. */
   static lootHelpCodeUnlogged = op<{ helpCode: string }, JsonMap>('/loot/helpCode', {
-    read: readMap,
+    read: mapOrNull,
   });
   static lootHelp = op('/loot/help');
   /** One loot's help table: a content that is no map is a failed load. */
-  static lootHelpList = op<{ id: string }, JsonMap>('/loot/helpList', { read: readMap });
+  static lootHelpList = op<{ id: string }, JsonMap>('/loot/helpList', { read: mapOrNull });
   /** The loots the user helped: a list (the screen reads its items); anything else fails. */
   static lootHelpMine = op<PageParameters & { userId: string }, unknown[]>('/loot/help/mine2', {
     read: listOrNull,
@@ -377,7 +435,7 @@ export class ApiManager {
   static returnListReason = op('/return/list/reason');
   static returnUpdateStatus = op('/return/update/status');
   /** The user's shipping addresses, each a map. */
-  static addressList = op<NoParameters, JsonMap[]>('/address/list', { read: readMapList });
+  static addressList = op<NoParameters, JsonMap[]>('/address/list', { read: mapListOrNull });
   static addressAdd = op('/address/add');
   static addressEdit = op('/address/edit');
   static addressDel = op('/address/del');
@@ -389,7 +447,7 @@ export class ApiManager {
    * that is no map holds no settings: the app goes on with the ones it has.
    */
   static configConfig = op<NoParameters, JsonMap>('/config/config', {
-    read: readMapOrEmpty,
+    read: mapOrEmpty,
     adopt: (content) => Config.instance.setInfoMap(content),
     printLog: true,
   });
@@ -415,7 +473,7 @@ export class ApiManager {
 
   /** The current user's profile; adopted and stored by `User` before the caller hears of it. */
   static userAttributeInfo = op<NoParameters, JsonMap>('/user/attribute/info', {
-    read: readMap,
+    read: mapOrNull,
     adopt: (content) => User.instance.setInfoMap(content),
   });
 

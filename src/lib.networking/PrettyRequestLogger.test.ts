@@ -100,7 +100,7 @@ it('dumps a logged request and its reply in boxes 100 characters wide', async ()
 });
 
 it('dumps nothing for an operation that is not logged', async () => {
-  ApiManager.goodsSearch({ parameters: { q: 'x' } });
+  ApiManager.goodsSearch({ parameters: { page: 0, pageSize: 20, q: 'x' } });
   await flushPromises();
   calls[0].respond(200, { code: 200, content: {} });
   await flushPromises();

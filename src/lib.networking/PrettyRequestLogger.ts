@@ -1,5 +1,5 @@
+import { isMap } from '@/lib.basic/json';
 import { errorText, log } from '@/lib.core/Log';
-import { isMap } from '@/lib.core/User';
 
 // A boxed, readable dump of one server call for whoever watches the console while
 // developing. Nothing reads it back. Credentials never reach it: see `redact`.

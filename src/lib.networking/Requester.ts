@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
 
+import { isMap } from '@/lib.basic/json';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { errorText, log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
-import { isMap, User } from '@/lib.core/User';
+import { User } from '@/lib.core/User';
 import { appInfo } from '@/platform/appInfo';
 
 import { LoggedRequest, PrettyRequestLogger } from './PrettyRequestLogger';

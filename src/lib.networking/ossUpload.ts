@@ -1,9 +1,9 @@
 import mime from 'mime/lite';
 import { Platform } from 'react-native';
 
+import { isMap } from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 import { errorText, log } from '@/lib.core/Log';
-import { isMap } from '@/lib.core/User';
 
 import { Completion, Result } from './Result';
 

@@ -1,4 +1,5 @@
-import type { JsonMap } from './Entity/json';
+import { type JsonMap } from '@/lib.basic/json';
+
 import { type PageReadOptions, pageReader, readPage } from './readPage';
 
 const mapItem = (json: unknown): JsonMap | null =>

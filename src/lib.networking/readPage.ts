@@ -1,4 +1,4 @@
-import { isMap } from '@/lib.core/User';
+import { isMap } from '@/lib.basic/json';
 
 /** One page of a paged list reply. */
 export type Page<T> = { items: T[]; hasMore: boolean };

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Util } from '@/lib.basic/Util';
 
+import { Colors } from './Colors';
 import { BackButtonBehaviour, DialogEasing, dialogHost, type CloseDialog } from './DialogHost';
 import { Text } from './Text';
 import { toastHost } from './ToastHost';
@@ -189,11 +190,11 @@ const styles = StyleSheet.create({
     width: 270,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: Colors.alertGrey,
   },
   texts: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 19, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center' },
-  content: { marginTop: 4, fontSize: 13, color: '#000000', textAlign: 'center', lineHeight: 18 },
+  title: { fontSize: 17, fontWeight: '600', color: Colors.black, textAlign: 'center' },
+  content: { marginTop: 4, fontSize: 13, color: Colors.black, textAlign: 'center', lineHeight: 18 },
   actions: {
     flexDirection: 'row',
     borderTopWidth: HAIRLINE,
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: HAIRLINE,
     borderLeftColor: ResourceColor.colorFromArgb(0x4c3c3c43),
   },
-  actionPressed: { backgroundColor: '#E0E0E0' },
-  actionText: { fontSize: 17, color: '#007AFF', textAlign: 'center' },
+  actionPressed: { backgroundColor: Colors.pressedGrey },
+  actionText: { fontSize: 17, color: Colors.systemBlue, textAlign: 'center' },
   actionTextDefault: { fontWeight: '600' },
 });

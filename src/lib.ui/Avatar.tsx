@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Util } from '@/lib.basic/Util';
 
+import { Colors } from './Colors';
 import { Images } from './Images';
 import { RemoteImage } from './RemoteImage';
 
@@ -88,6 +89,6 @@ function RoundAvatar({ size, ...rest }: RoundAvatarProps): React.ReactElement {
 export const Avatar = Object.assign(PlainAvatar, { round: RoundAvatar });
 
 const styles = StyleSheet.create({
-  grey: { backgroundColor: '#F0F1F5' },
+  grey: { backgroundColor: Colors.pageGrey },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useLatestCallback } from '@/lib.basic/hooks';
 
 import {
   OverlayStack,

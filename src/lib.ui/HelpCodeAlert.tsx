@@ -2,17 +2,22 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { listOrNull, textOrNull, type JsonMap } from '@/lib.networking/Entity/json';
+import { listOrNull, textOrNull, type JsonMap } from '@/lib.basic/json';
 
 import { AlertManager } from './AlertManager';
 import { Avatar } from './Avatar';
+import { Colors } from './Colors';
 import type { CloseDialog } from './DialogHost';
 import { Images } from './Images';
 import { IosButton } from './IosButton';
 import { Text } from './Text';
 
-const TEXT_YELLOW = '#FFF5AC';
-const FRAME_COLORS = ['#FF4D4D', '#A227FF', '#4B9CFF'] as const;
+const TEXT_YELLOW = Colors.helpCodeYellow;
+const FRAME_COLORS = [
+  Colors.helpCodeFrameRed,
+  Colors.helpCodeFramePurple,
+  Colors.helpCodeFrameBlue,
+] as const;
 const FRAME = 123;
 const FRAME_INSET = 3;
 
@@ -110,7 +115,7 @@ const styles = StyleSheet.create({
     height: 272,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   cardImage: { position: 'absolute', top: 0, left: 0, width: 285, height: 272 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -124,7 +129,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     padding: FRAME_INSET,
   },
-  code: { color: '#FFFFFF', fontSize: 24, fontWeight: '700' },
+  code: { color: Colors.white, fontSize: 24, fontWeight: '700' },
   helpButton: { width: 222, height: 40 },
   close: { position: 'absolute', top: 0, right: 0, width: 34, height: 34 },
   closeImage: { width: 34, height: 34 },

@@ -1,6 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { Colors } from './Colors';
+
 export const IosActivityIndicatorStyle = {
   White: 'White',
   Grey: 'Grey',
@@ -23,8 +25,8 @@ const TURN_MS = 1000;
 // other-coloured one is exactly the colour t of the way between the two.
 function colours(style: IosActivityIndicatorStyle | undefined): { active: string; other: string } {
   return style === IosActivityIndicatorStyle.Grey
-    ? { active: '#9D9D9D', other: '#E5E5EA' }
-    : { active: '#FFFFFF', other: '#FFFFFF88' };
+    ? { active: Colors.spinnerGrey, other: Colors.spinnerTrack }
+    : { active: Colors.white, other: Colors.whiteTranslucent };
 }
 
 /** How far tick `i` has faded (0 bright .. 1 the other colour) when tick `active` leads. */

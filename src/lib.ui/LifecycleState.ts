@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
 
-import { useDidMount, useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useLatestCallback } from '@/lib.basic/hooks';
 import { log } from '@/lib.core/Log';
 import { appState } from '@/platform/appState';
 

@@ -8,11 +8,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useDidMount } from '@/lib.basic/hooks';
 import { Locations, type LocationCity } from '@/lib.basic/Locations';
 import { ResourceColor } from '@/lib.basic/ResourceColor';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
 
 import { BottomSheet, type CloseSheet } from './BottomSheet';
+import { Colors } from './Colors';
 import { IosButton } from './IosButton';
 import { Text } from './Text';
 
@@ -159,10 +160,10 @@ const WHEEL_PADDING = 8;
 const ROW_HEIGHT = 40;
 // A wheel stops when no scroll event has come for this long (momentum included).
 const SETTLE_MS = 120;
-const NAME_COLOR = ResourceColor.colorFromHex('#000046');
+const NAME_COLOR = ResourceColor.colorFromHex(Colors.navy);
 // The app theme's colours for unselected controls and its primary colour.
 const UNSELECTED_COLOR = 'rgba(0, 0, 0, 0.54)';
-const PRIMARY_COLOR = '#2196F3';
+const PRIMARY_COLOR = Colors.materialBlue;
 
 export class LocationPicker {
   /** Slides the region picker up; returns at once. */
@@ -363,7 +364,7 @@ const styles = StyleSheet.create({
   sheet: { width: '100%', backgroundColor: 'transparent', overflow: 'hidden' },
   titleBar: {
     height: TITLE_BAR_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -375,9 +376,9 @@ const styles = StyleSheet.create({
     flex: 1,
     height: WHEEL_BOX_HEIGHT,
     padding: WHEEL_PADDING,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
-  wheel: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  wheel: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
   band: {
     position: 'absolute',
     left: 0,

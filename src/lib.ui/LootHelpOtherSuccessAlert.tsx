@@ -2,10 +2,11 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { countdownParts, twoDigits } from '@/lib.basic/countdown';
-import { textOrNull, type JsonMap } from '@/lib.networking/Entity/json';
+import { textOrNull, type JsonMap } from '@/lib.basic/json';
 
 import { AlertManager } from './AlertManager';
 import { Avatar } from './Avatar';
+import { Colors } from './Colors';
 import type { CloseDialog } from './DialogHost';
 import { Images } from './Images';
 import { IosButton } from './IosButton';
@@ -77,7 +78,7 @@ export function LootHelpOtherSuccessAlert({
         padding={0}
         pressedOpacity={0.1}
         borderRadius={20}
-        color="#D749FF"
+        color={Colors.lootPurple}
         style={styles.done}
         onPressed={() => close()}
       >
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     width: CARD_WIDTH,
     height: 220,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     alignItems: 'center',
   },
   image: { position: 'absolute', top: -27, left: 0, width: CARD_WIDTH, height: 455 / 3 },
@@ -112,14 +113,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  status: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  status: { color: Colors.white, fontSize: 14, fontWeight: '500' },
   countdown: {
     position: 'absolute',
     top: 76,
     left: 0,
     right: 0,
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: Colors.white,
     fontSize: 24,
   },
   limit: {
@@ -128,9 +129,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     textAlign: 'center',
-    color: '#999999',
+    color: Colors.grey,
     fontSize: 12,
   },
   done: { position: 'absolute', bottom: 15, width: 140, height: 40 },
-  doneText: { color: '#FFFFFF', fontSize: 14 },
+  doneText: { color: Colors.white, fontSize: 14 },
 });

@@ -3,6 +3,7 @@ import { Image, type ColorValue } from 'react-native';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
 
+import { Colors } from './Colors';
 import { Images } from './Images';
 import { IosButton } from './IosButton';
 
@@ -22,7 +23,7 @@ export const BACK_LABEL = '返回';
  * The arrow art is 22 points; the 44-point box is the touch target.
  */
 export function NavBarBackButton({
-  color = '#999999',
+  color = Colors.grey,
   onBack,
   testID = 'nav_bar.back',
 }: NavBarBackButtonProps): React.ReactElement {

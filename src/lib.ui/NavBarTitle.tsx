@@ -1,6 +1,7 @@
 import React from 'react';
 import type { ColorValue } from 'react-native';
 
+import { Colors } from './Colors';
 import { Text } from './Text';
 
 export type NavBarTitleProps = {
@@ -12,7 +13,7 @@ export type NavBarTitleProps = {
 /** The title of an ordinary app bar: 18, medium weight, on as many lines as it needs. */
 export function NavBarTitle({
   title,
-  color = '#202020',
+  color = Colors.textTitle,
   testID = 'nav_bar.title',
 }: NavBarTitleProps): React.ReactElement {
   return (

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { PageState } from '@/lib.basic/PageData';
 
+import { Colors } from './Colors';
 import { Images, type ImagePath } from './Images';
 import { Text } from './Text';
 
@@ -74,7 +75,7 @@ export function NullPage({ state }: NullPageProps): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F1F5', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: Colors.pageGrey, alignItems: 'center' },
   icon: { width: 90, height: 90 },
-  text: { fontSize: 14, color: '#999999' },
+  text: { fontSize: 14, color: Colors.grey },
 });

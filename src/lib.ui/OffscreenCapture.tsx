@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount } from '@/lib.basic/hooks';
 
 // Draws a view out of sight and captures it as a PNG of an exact pixel size (the help-code
 // poster). One capture at a time; the host is mounted once with the other overlay hosts.

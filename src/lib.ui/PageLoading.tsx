@@ -4,6 +4,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 
+import { Colors } from './Colors';
 import { IosActivityIndicator, IosActivityIndicatorStyle } from './IosActivityIndicator';
 import { NavBarBackButton } from './NavBarBackButton';
 
@@ -22,7 +23,7 @@ export function PageLoading({
   return (
     <View
       testID="page_loading"
-      style={[styles.page, { backgroundColor: dark ? '#000000' : '#FFFFFF' }]}
+      style={[styles.page, { backgroundColor: dark ? Colors.black : Colors.white }]}
     >
       <View style={styles.centre}>
         {Platform.OS === 'ios' ? (
@@ -36,7 +37,7 @@ export function PageLoading({
           <ActivityIndicator
             testID="page_loading.spinner"
             size="large"
-            color={dark ? '#FFFFFF' : 'rgba(0,0,0,0.54)'}
+            color={dark ? Colors.white : 'rgba(0,0,0,0.54)'}
           />
         )}
       </View>
@@ -59,7 +60,10 @@ export function PageBackArrow({
 }): React.ReactElement {
   return (
     <View testID={`${testID}_box`} style={[styles.back, { top: Screen.statusBarHeight }]}>
-      <NavBarBackButton testID={testID} color={style === PageStyle.dark ? '#FFFFFF' : '#999999'} />
+      <NavBarBackButton
+        testID={testID}
+        color={style === PageStyle.dark ? Colors.white : Colors.grey}
+      />
     </View>
   );
 }

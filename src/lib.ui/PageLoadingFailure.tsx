@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { PageStyle } from '@/lib.basic/PageData';
 
+import { Colors } from './Colors';
 import { Images } from './Images';
 import { IosButton } from './IosButton';
 import { PageBackArrow } from './PageLoading';
@@ -33,7 +34,7 @@ export function PageLoadingFailure({
   return (
     <View
       testID="page_loading_failure"
-      style={[styles.page, { backgroundColor: dark ? '#020204' : '#FFFFFF' }]}
+      style={[styles.page, { backgroundColor: dark ? Colors.darkPage : Colors.white }]}
     >
       <View testID="page_loading_failure.column" style={styles.column}>
         {hideImage ? null : (
@@ -51,7 +52,7 @@ export function PageLoadingFailure({
         <View style={{ height: 12 }} />
         <Text
           testID="page_loading_failure.message"
-          style={{ fontSize: 14, color: dark ? '#FFFFFF' : '#999999' }}
+          style={{ fontSize: 14, color: dark ? Colors.white : Colors.grey }}
         >
           {message}
         </Text>
@@ -77,9 +78,9 @@ const styles = StyleSheet.create({
     width: 130,
     height: 32,
     borderRadius: 3,
-    backgroundColor: '#FF4C4C',
+    backgroundColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reloadText: { color: '#FFFFFF', fontSize: 13 },
+  reloadText: { color: Colors.white, fontSize: 13 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } fro
 
 import { Screen } from '@/lib.basic/Screen';
 
+import { Colors } from './Colors';
 import { NavBar } from './NavBar';
 import { SafeAreaBottomButtonContainer } from './SafeAreaBottomButtonContainer';
 
@@ -39,7 +40,7 @@ export function PageScaffold({
   rightButton,
   navBar,
   bottomBar,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = Colors.white,
   bodyStyle,
   children,
 }: PageScaffoldProps): React.ReactElement {

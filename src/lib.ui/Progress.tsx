@@ -7,6 +7,7 @@ import { Util } from '@/lib.basic/Util';
 
 import { DIALOG_BARRIER_COLOR } from './AlertManager';
 import { ArcSpinner } from './ArcSpinner';
+import { Colors } from './Colors';
 import { BackButtonBehaviour, DialogEasing, dialogHost, type DialogHandle } from './DialogHost';
 import { IosButton } from './IosButton';
 import { Text } from './Text';
@@ -23,7 +24,7 @@ function CircularSpinner(): React.ReactElement {
       size={SPINNER_SIZE}
       radius={(SPINNER_SIZE - SPINNER_STROKE) / 2}
       strokeWidth={SPINNER_STROKE}
-      color="#FFFFFF"
+      color={Colors.white}
       arc={0.75}
       turnMs={SPINNER_TURN_MS}
     />
@@ -33,7 +34,12 @@ function CircularSpinner(): React.ReactElement {
 function CloseIcon(): React.ReactElement {
   return (
     <Svg width={12} height={12} viewBox="0 0 12 12">
-      <Path d="M2 2 L10 10 M10 2 L2 10" stroke="#FFFFFF" strokeWidth={1.6} strokeLinecap="round" />
+      <Path
+        d="M2 2 L10 10 M10 2 L2 10"
+        stroke={Colors.white}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -159,13 +165,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gap: { height: 12 },
-  message: { color: '#FFFFFF', fontSize: 13, fontWeight: 'normal' },
+  message: { color: Colors.white, fontSize: 13, fontWeight: 'normal' },
   closeRing: {
     width: 28,
     height: 28,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,7 +12,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { useDidMount, useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useLatestCallback } from '@/lib.basic/hooks';
 
 import {
   RefreshHeader,

@@ -2,9 +2,10 @@ import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useLatestCallback } from '@/lib.basic/hooks';
 import { errorText, logWarn } from '@/lib.core/Log';
 
+import { Colors } from './Colors';
 import { decodeQrFromRgba } from './QrImageDecoder';
 
 /** What the scan view asks of the camera. */
@@ -173,5 +174,5 @@ const WebQrReader = React.forwardRef<QrReaderHandle, QrReaderProps>(function Web
 });
 
 const styles = StyleSheet.create({
-  dark: { backgroundColor: '#000000', overflow: 'hidden' },
+  dark: { backgroundColor: Colors.black, overflow: 'hidden' },
 });

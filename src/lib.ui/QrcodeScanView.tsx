@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useLatestCallback } from '@/lib.basic/hooks';
 import { log } from '@/lib.core/Log';
 
+import { Colors } from './Colors';
 import { QrReader, type QrReaderHandle } from './QrReader';
 import { Text } from './Text';
 
@@ -56,7 +57,7 @@ export function scanLayout(w: number, h: number, ratio: number) {
 export function QrcodeScanView({
   onScan,
   scanBoxRatio = 0.85,
-  boxLineColor = '#18FFFF',
+  boxLineColor = Colors.scanCyan,
   navigationBar,
   testID = 'qrcode_scan',
 }: QrcodeScanViewProps): React.ReactElement {
@@ -256,7 +257,7 @@ const ScanBox = React.memo(function ScanBox(props: {
         width={a - 1}
         height={a - 1}
         fill="none"
-        stroke="#FFFFFF"
+        stroke={Colors.white}
         strokeOpacity={0.3}
       />
       <Path d={corners} stroke={color} strokeWidth={4} fill="none" strokeLinecap="round" />
@@ -297,30 +298,30 @@ function TorchIcon({ on, testID }: { on: boolean; testID: string }): React.React
     <Svg testID={testID} width={TORCH_SIZE} height={TORCH_SIZE} viewBox="0 0 35 35">
       <Path
         d="M12 12 H23 L21 18 V30 a1.5 1.5 0 0 1 -1.5 1.5 H15.5 A1.5 1.5 0 0 1 14 30 V18 Z"
-        fill={on ? '#FFFFFF' : 'none'}
-        stroke="#FFFFFF"
+        fill={on ? Colors.white : 'none'}
+        stroke={Colors.white}
         strokeWidth={1.8}
         strokeLinejoin="round"
       />
-      <Path d="M17.5 20 V24" stroke={on ? '#000000' : '#FFFFFF'} strokeWidth={1.8} />
+      <Path d="M17.5 20 V24" stroke={on ? Colors.black : Colors.white} strokeWidth={1.8} />
       {on ? (
         <Path
           d="M17.5 3 V8 M9 6 L11.5 9.5 M26 6 L23.5 9.5"
-          stroke="#FFFFFF"
+          stroke={Colors.white}
           strokeWidth={1.8}
           strokeLinecap="round"
         />
       ) : (
-        <Path d="M8 8 L27 30" stroke="#FFFFFF" strokeWidth={1.8} strokeLinecap="round" />
+        <Path d="M8 8 L27 30" stroke={Colors.white} strokeWidth={1.8} strokeLinecap="round" />
       )}
     </Svg>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
   bar: { position: 'absolute', left: 0, right: 0, top: 0 },
-  hint: { color: '#FFFFFF', fontSize: 14 },
+  hint: { color: Colors.white, fontSize: 14 },
   across: { position: 'absolute', left: 0, right: 0, textAlign: 'center' },
   failure: {
     ...StyleSheet.absoluteFill,

@@ -2,9 +2,10 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount } from '@/lib.basic/hooks';
 
 import { ArcSpinner } from './ArcSpinner';
+import { Colors } from './Colors';
 import { IosActivityIndicator, IosActivityIndicatorStyle } from './IosActivityIndicator';
 import { Text } from './Text';
 
@@ -57,8 +58,8 @@ const DEFAULT_HEIGHT = 60;
 const CONTROLLER_MS = 400;
 const DROP_MAX = 50;
 const DROP_START = 44;
-const GREY = '#9E9E9E';
-const WHITE = '#FFFFFF';
+const GREY = Colors.refreshGrey;
+const WHITE = Colors.white;
 
 // Fallback texts of the list container; the app registers no translations of its own.
 export const REFRESH_COMPLETED_TEXT = 'Refresh completed';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import type { ScrollViewProps } from 'react-native';
 
-import { useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useLatestCallback } from '@/lib.basic/hooks';
 
 import { PullToRefreshScrollView } from './PullToRefreshScrollView';
 import { RefreshStatus, type RefreshHeaderProps } from './RefreshHeader';

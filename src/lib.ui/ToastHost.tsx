@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 
+import { Colors } from './Colors';
 import { Text } from './Text';
 
 /**
@@ -114,5 +115,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     maxWidth: '80%',
   },
-  text: { color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
+  text: { color: Colors.white, fontSize: 13, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { countdownParts, type CountdownParts } from '@/lib.basic/countdown';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount } from '@/lib.basic/hooks';
 
 export const COUNTDOWN_TICK_MS = 1000;
 

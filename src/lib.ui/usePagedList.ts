@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
 import type { Result } from '@/lib.networking/Result';
 
 /** One page as a screen reads it from a reply; a missing part counts as an empty last page. */
@@ -10,15 +10,16 @@ export type PagedReply<T> = {
   hasMore: boolean | null | undefined;
 };
 
-export type UsePagedListOptions<T> = {
-  /** Asks the server for one page (from 0) and hands its result to `complete`. */
-  load: (page: number, complete: (result: Result) => void) => void;
-  /** A successful reply's content as a page, or null when it cannot be read as one (a failure). */
-  read: (content: unknown) => PagedReply<T> | null;
+type UsePagedListBase<T, R> = {
+  /**
+   * Asks the server for one page (from 0) and hands its result to `complete`: a typed
+   * operation's `Result<R>`, or the bare content (`R` unknown) that `read` makes a page of.
+   */
+  load: (page: number, complete: (result: Result<R>) => void) => void;
   /** Takes a page in; unless given, page 0 replaces the list and later pages append. */
   apply?: (page: number, reply: PagedReply<T>, pageData: PageData<T[]>) => void;
-  /** Runs after a page has been taken in, with the reply's content. */
-  onLoaded?: (page: number, content: unknown) => void;
+  /** Runs after a page has been taken in, with the reply's data as `load` received it. */
+  onLoaded?: (page: number, data: R) => void;
   /**
    * Takes a failed page; unless given, `pageData.setPagingFailure(page)`: the failure view for
    * a first load, a toast for a later one.
@@ -31,6 +32,17 @@ export type UsePagedListOptions<T> = {
   /** Whether a pull-down reloads the list; true unless false. */
   pullToRefresh?: boolean;
 };
+
+/**
+ * A successful reply's data as a page, or null when it cannot be read as one (a failure). Not
+ * needed when the operation's own reader already gives the page (`R` is one).
+ */
+type UsePagedListRead<T, R> =
+  R extends PagedReply<T>
+    ? { read?: (data: R) => PagedReply<T> | null }
+    : { read: (data: R) => PagedReply<T> | null };
+
+export type UsePagedListOptions<T, R = unknown> = UsePagedListBase<T, R> & UsePagedListRead<T, R>;
 
 /** What a `RefreshList` needs from the list, in one spread. */
 export type PagedListProps<T> = {
@@ -75,7 +87,7 @@ export type PagedList<T> = {
  * the reload step, and the replies that must change nothing (the screen has gone, or the list
  * was restarted or cleared since they were asked for).
  */
-export function usePagedList<T>(options: UsePagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>): PagedList<T> {
   const { loadOnMount = true, pullToRefresh = true } = options;
   const latest = useRef(options);
   latest.current = options;
@@ -104,12 +116,17 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): PagedList<T> {
       if (isDisposed() || asked !== generation.current) return;
       const { read, apply, onLoaded, onFailure, onSettled } = latest.current;
       const pageData = currentPageData();
-      const reply = result.success ? read(result.data) : null;
+      const data = result.data as R;
+      const reply = !result.success
+        ? null
+        : read
+          ? read(data)
+          : ((data as PagedReply<T> | undefined) ?? null);
       if (reply != null) {
         if (apply) apply(page, reply, pageData);
         else pageData.setPagingSuccess(page, reply.items, reply.hasMore);
         shownGeneration.current = asked;
-        onLoaded?.(page, result.data);
+        onLoaded?.(page, data);
       } else if (onFailure) {
         onFailure(page, pageData);
       } else {

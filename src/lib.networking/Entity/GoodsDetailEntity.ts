@@ -1,5 +1,6 @@
+import { boolOrNull, JsonMap, listOrNull, mapOrNull, wholeOrNull } from '@/lib.basic/json';
+
 import { GoodsProfile, readGoodsProfile } from './goodsProfile';
-import { boolOrNull, JsonMap, listOrNull, mapOrNull, wholeOrNull } from './json';
 
 /** One goods item as "/goods/detail2" describes it. */
 export class GoodsDetailEntity implements GoodsProfile {

@@ -1,5 +1,6 @@
+import { JsonMap, mapsInListOrNull, mapOrNull, wholeOrNull } from '@/lib.basic/json';
+
 import { GoodsDetailEntity } from './GoodsDetailEntity';
-import { JsonMap, mapList, mapOrNull, wholeOrNull } from './json';
 
 /** One page of "/loot/goods/all": how many loots the goods has, and this page's loots. */
 export type GoodsLootListPage = { count: number | null; lootGoods: JsonMap[] };
@@ -7,7 +8,7 @@ export type GoodsLootListPage = { count: number | null; lootGoods: JsonMap[] };
 /** A page of loots, or null for a content that is no map or has no "lootGoods" list. */
 export function readGoodsLootListPage(content: unknown): GoodsLootListPage | null {
   const map = mapOrNull(content);
-  const lootGoods = mapList(map?.lootGoods);
+  const lootGoods = mapsInListOrNull(map?.lootGoods);
   if (map == null || lootGoods == null) return null;
   return { count: wholeOrNull(map.count), lootGoods };
 }
@@ -29,7 +30,7 @@ export class GoodsLootListEntity {
   setLootGoodsEntity(json: unknown, page: number): void {
     const content = mapOrNull(json);
     this.count = wholeOrNull(content?.count);
-    const loots = mapList(content?.lootGoods) ?? [];
+    const loots = mapsInListOrNull(content?.lootGoods) ?? [];
     if (page === 0) this.lootGoods = loots;
     else this.lootGoods = [...(this.lootGoods ?? []), ...loots];
   }

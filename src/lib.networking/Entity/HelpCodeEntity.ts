@@ -1,5 +1,6 @@
+import { JsonMap, listOrNull, mapOrNull, wholeOrNull } from '@/lib.basic/json';
+
 import { GoodsProfile, readGoodsProfile } from './goodsProfile';
-import { JsonMap, listOrNull, mapOrNull, wholeOrNull } from './json';
 
 /** One loot with its help code and goods, as "/loot/detail2" describes it. */
 export class HelpCodeEntity implements GoodsProfile {

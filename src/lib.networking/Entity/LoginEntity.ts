@@ -1,4 +1,4 @@
-import { isMap } from '@/lib.core/User';
+import { isMap } from '@/lib.basic/json';
 
 function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value.trim().length > 0 ? value : null;

@@ -1,4 +1,4 @@
-import { mapOrNull, textOrNull } from './json';
+import { mapOrNull, textOrNull } from '@/lib.basic/json';
 
 /** How the server saw one order's payment end, as "/pay/result_status" says. */
 export class PayStatusEntity {

@@ -1,4 +1,4 @@
-import { looseText, mapOrNull, textOrNull, wholeOrNull } from './json';
+import { textOrUndefined, mapOrNull, textOrNull, wholeOrNull } from '@/lib.basic/json';
 
 /** Whether a newer version of the app exists, as "/app/upgrade" says. */
 export class UpgradeEntity {
@@ -17,8 +17,8 @@ export class UpgradeEntity {
     if (map == null) return null;
     const entity = new UpgradeEntity();
     entity.needUpgrade = wholeOrNull(map.needUpgrade);
-    entity.title = looseText(map.title) ?? '';
-    entity.description = looseText(map.description);
+    entity.title = textOrUndefined(map.title) ?? '';
+    entity.description = textOrUndefined(map.description);
     entity.iOSUrl = textOrNull(map.iOSUrl) ?? undefined;
     entity.androidUrl = textOrNull(map.androidUrl) ?? undefined;
     return entity;

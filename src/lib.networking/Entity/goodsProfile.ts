@@ -1,4 +1,4 @@
-import { JsonMap, mapOrNull, textList, textOrNull } from './json';
+import { JsonMap, mapOrNull, textsInListOrNull, textOrNull } from '@/lib.basic/json';
 
 /** The goods and its media, nested under "goodsProfile" by the goods and the loot replies. */
 export type GoodsProfile = {
@@ -12,7 +12,7 @@ export function readGoodsProfile(content: JsonMap): GoodsProfile {
   const profile = mapOrNull(content.goodsProfile);
   return {
     goodsDetail: mapOrNull(profile?.goodsDetail),
-    goodsImageList: textList(profile?.goodsImageList),
+    goodsImageList: textsInListOrNull(profile?.goodsImageList),
     videoCoverUrl: textOrNull(profile?.videoCoverUrl),
     videoUrl: textOrNull(profile?.videoUrl),
   };

@@ -5,6 +5,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { Screen } from '@/lib.basic/Screen';
 import { Config } from '@/lib.core/Config';
 import { NavigationManager } from '@/lib.core/NavigationManager';
+import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
 import { Text, TextInput } from '@/lib.ui/Text';
@@ -15,12 +16,12 @@ import type { SmsCountdown } from './useSmsCountdown';
 // The parts the phone login and the registration draw alike: the bar, the title, the mobile and
 // code rows with the send button, the main button and the agreement line.
 
-const RED = '#FF4C4C';
-const GREY = '#999999';
-const LINK_BLUE = '#42A4F4';
-const SEND_BLUE = '#2F80ED';
-const LINE_GREY = '#EEEEEE';
-const DARK = '#212731';
+const RED = Colors.red;
+const GREY = Colors.grey;
+const LINK_BLUE = Colors.linkBlue;
+const SEND_BLUE = Colors.sendCodeBlue;
+const LINE_GREY = Colors.divider;
+const DARK = Colors.textStrong;
 
 /** The see-through bar with only the grey back arrow (below the status bar). */
 export function AccountNavBar({
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
   send: { fontSize: 13, color: SEND_BLUE },
   sendDisabled: { color: GREY },
   submit: { height: 48 },
-  submitText: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+  submitText: { color: Colors.white, fontSize: 15, fontWeight: '500' },
   agreement: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount } from '@/lib.basic/hooks';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
@@ -13,6 +13,7 @@ import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { LoginEntity } from '@/lib.networking/Entity/LoginEntity';
 import { Alert, AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Progress } from '@/lib.ui/Progress';
@@ -32,9 +33,9 @@ function newAuthState(): string {
 function InfoIcon(): React.ReactElement {
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20">
-      <Circle cx={10} cy={10} r={9} fill="#FFFFFF" />
-      <Path d="M10 8.5 V14.5" stroke="#07C160" strokeWidth={2} strokeLinecap="round" />
-      <Circle cx={10} cy={5.6} r={1.2} fill="#07C160" />
+      <Circle cx={10} cy={10} r={9} fill={Colors.white} />
+      <Path d="M10 8.5 V14.5" stroke={Colors.wechatGreen} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={10} cy={5.6} r={1.2} fill={Colors.wechatGreen} />
     </Svg>
   );
 }
@@ -162,7 +163,7 @@ export default function LoginPage(): React.ReactElement {
       </IosButton>
       <IosButton
         testID={`${ID}.wechat`}
-        color="#07C160"
+        color={Colors.wechatGreen}
         borderRadius={24}
         style={[styles.loginButton, { bottom: 40 + Screen.jawHeight }]}
         onPressed={_handleLogin}
@@ -177,14 +178,14 @@ export default function LoginPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   centre: { alignItems: 'center' },
   logo: { width: 80, height: 80 },
-  name: { fontSize: 36, color: '#212731' },
-  slogan: { fontSize: 14, color: '#999999' },
+  name: { fontSize: 36, color: Colors.textStrong },
+  slogan: { fontSize: 14, color: Colors.grey },
   close: { position: 'absolute', left: 0, width: 52, height: 44 },
   closeIcon: { width: 16, height: 16 },
   loginButton: { position: 'absolute', left: 40, right: 40, height: 48 },
   loginContent: { flexDirection: 'row', alignItems: 'center' },
-  loginText: { color: '#FFFFFF', fontSize: 16, marginLeft: 8 },
+  loginText: { color: Colors.white, fontSize: 16, marginLeft: 8 },
 });

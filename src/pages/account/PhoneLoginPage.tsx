@@ -7,7 +7,7 @@ import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Progress } from '@/lib.ui/Progress';
-import { useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useIsDisposed } from '@/lib.basic/hooks';
 
 import {
   AccountColumn,

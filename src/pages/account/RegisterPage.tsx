@@ -2,12 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount } from '@/lib.basic/hooks';
 import { log } from '@/lib.core/Log';
 import { navigationRef } from '@/lib.core/navigationRef';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
@@ -166,15 +167,15 @@ export default function RegisterPage(): React.ReactElement {
   );
 }
 
-const SELECTED = '#212731';
-const UNSELECTED = '#F1F1F1';
+const SELECTED = Colors.textStrong;
+const UNSELECTED = Colors.fieldGrey;
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'flex-start' },
   chip: { height: 36 },
-  chipText: { fontSize: 13, color: '#333333' },
-  chipTextSelected: { color: '#FFFFFF' },
+  chipText: { fontSize: 13, color: Colors.textDark },
+  chipTextSelected: { color: Colors.white },
   failed: { flexDirection: 'row', alignItems: 'center' },
-  failedText: { fontSize: 13, color: '#999999' },
-  retry: { fontSize: 13, color: '#42A4F4' },
+  failedText: { fontSize: 13, color: Colors.grey },
+  retry: { fontSize: 13, color: Colors.linkBlue },
 });

@@ -3,25 +3,27 @@ import React from 'react';
 import { DeviceEventEmitter, FlatList, RefreshControl, TextInput, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
-import { Config } from '@/lib.core/Config';
 import { navigationRef } from '@/lib.core/navigationRef';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
-import { dialogHost } from '@/lib.ui/DialogHost';
 import { Images } from '@/lib.ui/Images';
-import { Progress } from '@/lib.ui/Progress';
-import { toastHost } from '@/lib.ui/ToastHost';
 import UserStorePage from '@/pages/goods/UserStorePage';
-import { GoodsVideoPlayerEntity, VideoFrom } from '@/pages/video/GoodsVideoPlayerEntity';
+import { GoodsVideoPlayerEntity } from '@/pages/video/GoodsVideoPlayerEntity';
 import { VideoPage } from '@/pages/video/VideoPage';
 import { appInfo } from '@/platform/appInfo';
-import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { answerEnvelope, answerLatest, callsTo, type RecordedFetch } from '@/test/fetchMock';
 import { styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
-import { pullDown, scrollToEnd as scrollListToEnd } from '@/test/videoPages';
+import {
+  endVideoScreen,
+  pullDown,
+  resetVideoScreen,
+  scrollToEnd as scrollListToEnd,
+} from '@/test/videoPages';
 
 import { Comment } from './Comment';
 import type { CommentItem } from './CommentPage';
@@ -53,12 +55,13 @@ function comments(from: number, count: number): CommentItem[] {
   return Array.from({ length: count }, (_, i) => comment(from + i));
 }
 
-const requestsTo = (path: string) => calls.filter((c) => new URL(c.url).pathname.endsWith(path));
+// The user is logged in throughout, so no call goes to an anonymous path.
+const requestsTo = (path: string) => callsTo(calls, path);
 const listCalls = () => requestsTo('/behavior/list/goodsComment');
 const sendCalls = () => requestsTo('/behavior/goodsComment');
 
 async function answerList(content: unknown, code?: number): Promise<void> {
-  await answerEnvelope(listCalls().at(-1)!, { code, content });
+  await answerLatest(calls, '/behavior/list/goodsComment', { code, content });
 }
 
 const page = (list: CommentItem[], hasMore: boolean, total = list.length) => ({
@@ -90,33 +93,18 @@ async function type(text: string): Promise<void> {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  calls = installFetchMock();
-  User.reset();
+  calls = resetVideoScreen();
   User.instance.login = true;
   User.instance.userId = '100001';
-  Config.reset();
-  Screen.reset();
-  NotificationManager.instance.reset();
   closed = null;
   sentComments = [];
   NotificationManager.instance.addObserver({}, 'Notification.DidSendComment', (goodsId) =>
     sentComments.push(goodsId),
   );
   showInfo = jest.spyOn(AlertManager, 'showInfo');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  act(() => {
-    BottomSheet.reset();
-    Progress.instance.hideLoading();
-    dialogHost.reset();
-    toastHost.reset();
-  });
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(endVideoScreen);
 
 describe('loading', () => {
   it('asks for page 0 of the goods and shows "暂无评论" under "评论" until it arrives', async () => {

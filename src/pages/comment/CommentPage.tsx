@@ -10,22 +10,22 @@ import {
   type TextInput as RNTextInput,
 } from 'react-native';
 
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
+import { countOrZero, textOrEmpty } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
 import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
-import { isMap, textOf } from '@/lib.core/User';
-import { ApiManager } from '@/lib.networking/ApiManager';
-import { countOrZero } from '@/lib.networking/Entity/json';
+import { ApiManager, type GoodsCommentPage } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Progress } from '@/lib.ui/Progress';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { Text, TextInput } from '@/lib.ui/Text';
-import { usePagedList, type PagedReply } from '@/lib.ui/usePagedList';
+import { usePagedList } from '@/lib.ui/usePagedList';
 
 /** One element of "universalComments", kept as the server sent it; likes write into it. */
 export type CommentItem = Record<string, unknown>;
@@ -34,27 +34,7 @@ export const COMMENT_PAGE_SIZE = 20;
 /** Longest comment in UTF-16 code units, which is what a JavaScript string's length counts. */
 export const COMMENT_MAX_LENGTH = 200;
 
-const GREY = '#999999';
-
-/** The comments of a list reply, or null when the reply cannot be read as one. */
-function commentsOf(content: unknown): CommentItem[] | null | undefined {
-  if (!isMap(content)) return null;
-  const list = content.universalComments;
-  // A page without its list counts as an empty last page.
-  if (list == null) return undefined;
-  if (!Array.isArray(list)) return null;
-  return list.filter(isMap);
-}
-
-/** A list reply as a page; a has-more flag that is no boolean counts as missing. */
-function commentPageOf(content: unknown): PagedReply<CommentItem> | null {
-  const comments = commentsOf(content);
-  if (comments === null || !isMap(content)) return null;
-  return {
-    items: comments,
-    hasMore: typeof content.hasMore === 'boolean' ? content.hasMore : undefined,
-  };
-}
+const GREY = Colors.grey;
 
 /**
  * iOS tells before the keyboard moves, so the bar moves with it; Android only tells afterwards.
@@ -76,15 +56,14 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
   const inputRef = useRef<RNTextInput>(null);
   // Replies that arrive once the sheet has gone must not touch it.
   const isDisposed = useIsDisposed();
-  const list = usePagedList<CommentItem>({
+  const list = usePagedList<CommentItem, GoodsCommentPage>({
     load: (page, complete) =>
       ApiManager.behaviorListGoodsComment({
         parameters: { goodsId, page, pageSize: COMMENT_PAGE_SIZE },
         complete,
       }),
-    read: commentPageOf,
-    onLoaded: (_page, content) => {
-      if (isMap(content) && typeof content.total === 'number') setCountText(`${content.total}条`);
+    onLoaded: (_page, { total }) => {
+      if (total !== null) setCountText(`${total}条`);
     },
     onFailure: (page, pageData) => {
       // The first load only records the failure; later ones also say so.
@@ -130,15 +109,15 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
     comment.digg = digg;
     comment.diggCount = Math.max(0, countOrZero(comment.diggCount) + (digg ? 1 : -1));
     redraw();
-    ApiManager.behaviorCommentZan(digg, textOf(comment.goodsId), textOf(comment.id));
+    ApiManager.behaviorCommentZan(digg, textOrEmpty(comment.goodsId), textOrEmpty(comment.id));
   }
 
   function _handleGoShop(comment: CommentItem): void {
     // The sheet lies above every screen, so it gives way to the store instead of hiding it.
     close();
-    const commentGoodsId = textOf(comment.goodsId);
+    const commentGoodsId = textOrEmpty(comment.goodsId);
     void NavigationManager.push('UserStorePage', {
-      userId: textOf(comment.userId),
+      userId: textOrEmpty(comment.userId),
       goodsId: commentGoodsId === '' ? undefined : commentGoodsId,
     });
   }
@@ -188,14 +167,14 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
     return (
       <View testID={id} style={styles.cell}>
         <Pressable testID={`${id}.avatar`} onPress={() => _handleGoShop(comment)}>
-          <Avatar.round size={44} imageUrl={textOf(comment.avatarUrl)} />
+          <Avatar.round size={44} imageUrl={textOrEmpty(comment.avatarUrl)} />
         </Pressable>
         <View style={styles.cellMiddle}>
           <Text testID={`${id}.nick_name`} style={styles.nickName}>
-            {textOf(comment.nickName)}
+            {textOrEmpty(comment.nickName)}
           </Text>
           <Text testID={`${id}.text`} style={[styles.comment, { maxWidth: Screen.width - 120 }]}>
-            {textOf(comment.comment)}
+            {textOrEmpty(comment.comment)}
           </Text>
         </View>
         <IosButton
@@ -229,7 +208,7 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
       <RefreshList<CommentItem>
         testID="comment.list"
         {...list.listProps}
-        keyExtractor={(comment, index) => `${textOf(comment.id)}.${index}`}
+        keyExtractor={(comment, index) => `${textOrEmpty(comment.id)}.${index}`}
         renderItem={({ item, index }) => buildCommentCell(item, index)}
       />
     );
@@ -297,7 +276,7 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
 const styles = StyleSheet.create({
   sheet: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
@@ -305,7 +284,7 @@ const styles = StyleSheet.create({
   titleBar: { height: 51, flexDirection: 'row', alignItems: 'center' },
   titleSide: { width: 51, height: 51 },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 15, fontWeight: '500', color: '#333333' },
+  title: { fontSize: 15, fontWeight: '500', color: Colors.textDark },
   closeIcon: { width: 20, height: 20 },
   content: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -324,19 +303,19 @@ const styles = StyleSheet.create({
     marginTop: 6,
     fontSize: 14,
     fontWeight: '500',
-    color: '#333333',
+    color: Colors.textDark,
   },
   like: { flexDirection: 'row', alignItems: 'center' },
   likeIcon: { width: 24, height: 24 },
-  likeIconIdle: { tintColor: '#CCCCCC' },
+  likeIconIdle: { tintColor: Colors.greyLight },
   likeCount: { marginLeft: 2, fontSize: 12, fontWeight: '500', color: GREY },
   inputBar: {
     width: '100%',
     paddingHorizontal: 13,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: Colors.divider,
     justifyContent: 'center',
   },
-  input: { height: 40, fontSize: 14, color: '#333333', padding: 0 },
+  input: { height: 40, fontSize: 14, color: Colors.textDark, padding: 0 },
 });

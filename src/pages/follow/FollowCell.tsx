@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { countOrZero, listOrEmpty, mapOrEmpty, textOrEmpty } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
-import { textOf } from '@/lib.core/User';
-import { countOrZero, mapOrEmpty } from '@/lib.networking/Entity/json';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
@@ -13,24 +13,20 @@ import { Text } from '@/lib.ui/Text';
 /** One element of "followListItems", kept as the server sent it; only "followed" is written. */
 export type FollowItem = Record<string, unknown>;
 
-const PRICE_COLOR = '#F55C23';
-export const LIKED_COLOR = '#FF4C4C';
-const GREY = '#999999';
+const PRICE_COLOR = Colors.priceOrange;
+export const LIKED_COLOR = Colors.red;
+const GREY = Colors.grey;
 
 function goodsDetailOf(item: FollowItem): Record<string, unknown> {
   return mapOrEmpty(mapOrEmpty(item.goodsProfile).goodsDetail);
 }
 
 export function goodsIdOf(item: FollowItem): string {
-  return textOf(goodsDetailOf(item).id);
+  return textOrEmpty(goodsDetailOf(item).id);
 }
 
 export function sellerIdOf(item: FollowItem): string {
-  return textOf(goodsDetailOf(item).userId);
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
+  return textOrEmpty(goodsDetailOf(item).userId);
 }
 
 export type FollowPrice = {
@@ -46,14 +42,15 @@ export type FollowPrice = {
 export function priceOf(item: FollowItem): FollowPrice {
   const detail = goodsDetailOf(item);
   if (detail.goodsType !== 'RESALE') {
-    return { price: textOf(detail.price), struckPrice: '', resaleTimes: null };
+    return { price: textOrEmpty(detail.price), struckPrice: '', resaleTimes: null };
   }
   const history = mapOrEmpty(item.historyPriceResponse);
   const times = countOrZero(history.times);
-  const goodsPrice = textOf(history.goodsPrice);
-  const latest = listOf(history.resaleList).at(-1);
+  const goodsPrice = textOrEmpty(history.goodsPrice);
+  const latest = listOrEmpty(history.resaleList).at(-1);
   // A resold goods without its resale prices still has its first price to show.
-  const price = times >= 1 && latest !== undefined ? textOf(mapOrEmpty(latest).price) : goodsPrice;
+  const price =
+    times >= 1 && latest !== undefined ? textOrEmpty(mapOrEmpty(latest).price) : goodsPrice;
   return { price, struckPrice: times > 0 ? `¥${goodsPrice}` : '', resaleTimes: times };
 }
 
@@ -87,10 +84,10 @@ export function FollowCell({
     return (
       <View style={styles.userRow}>
         <Pressable testID={`${id}.avatar`} onPress={() => actions.goShop(item)}>
-          <Avatar.round size={36} imageUrl={textOf(seller.avatarUrl)} />
+          <Avatar.round size={36} imageUrl={textOrEmpty(seller.avatarUrl)} />
         </Pressable>
         <Text testID={`${id}.nick_name`} style={styles.nickName} numberOfLines={1}>
-          {textOf(seller.nickName)}
+          {textOrEmpty(seller.nickName)}
         </Text>
         <IosButton
           testID={`${id}.menu`}
@@ -116,7 +113,7 @@ export function FollowCell({
         numberOfLines={2}
         ellipsizeMode="tail"
       >
-        {textOf(goodsDetailOf(item).videoDescription)}
+        {textOrEmpty(goodsDetailOf(item).videoDescription)}
       </Text>
     );
   }
@@ -130,7 +127,7 @@ export function FollowCell({
         onPress={() => actions.videoDetail(item)}
       >
         <RemoteImage
-          uri={textOf(mapOrEmpty(item.goodsProfile).videoCoverUrl)}
+          uri={textOrEmpty(mapOrEmpty(item.goodsProfile).videoCoverUrl)}
           style={{ width, height: Screen.width }}
           contentFit="cover"
         />
@@ -140,7 +137,7 @@ export function FollowCell({
   }
 
   function buildGoodsInfo(): React.ReactNode {
-    const firstImage = listOf(mapOrEmpty(item.goodsProfile).goodsImageList)[0];
+    const firstImage = listOrEmpty(mapOrEmpty(item.goodsProfile).goodsImageList)[0];
     const { price, struckPrice, resaleTimes } = priceOf(item);
     return (
       <View style={styles.goodsRow}>
@@ -149,12 +146,12 @@ export function FollowCell({
           radius={3}
           width={74}
           height={74}
-          imageUrl={textOf(firstImage)}
+          imageUrl={textOrEmpty(firstImage)}
         />
         <View style={styles.goodsColumn}>
           <View style={styles.titleBox}>
             <Text testID={`${id}.goods_title`} style={styles.goodsTitle} numberOfLines={1}>
-              {textOf(goodsDetailOf(item).goodsTitle)}
+              {textOrEmpty(goodsDetailOf(item).goodsTitle)}
             </Text>
           </View>
           {resaleTimes === null ? null : (
@@ -218,21 +215,21 @@ export function FollowCell({
     return (
       <View style={styles.commentBox}>
         <Text testID={`${id}.digg_count`} style={styles.diggCount}>
-          {`${textOf(item.diggCount)}人赞过`}
+          {`${textOrEmpty(item.diggCount)}人赞过`}
         </Text>
-        {listOf(comments.universalComments).map((comment, index) => {
+        {listOrEmpty(comments.universalComments).map((comment, index) => {
           const row = mapOrEmpty(comment);
           return (
             <View key={index} testID={`${id}.comments.${index}`} style={styles.commentRow}>
-              <Text style={styles.commentName}>{`${textOf(row.nickName)}：`}</Text>
-              <Text style={styles.commentText}>{textOf(row.comment)}</Text>
+              <Text style={styles.commentName}>{`${textOrEmpty(row.nickName)}：`}</Text>
+              <Text style={styles.commentText}>{textOrEmpty(row.comment)}</Text>
             </View>
           );
         })}
         <Pressable testID={`${id}.all_comments`} onPress={() => actions.comment(goodsId)}>
           <Text style={styles.allComments}>
             <Text style={styles.bold}>查看全部 </Text>
-            {`${textOf(comments.total)} 条评论`}
+            {`${textOrEmpty(comments.total)} 条评论`}
           </Text>
         </Pressable>
         <Pressable
@@ -303,7 +300,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingTop: 10,
   },
-  nickName: { flex: 1, marginLeft: 10, fontSize: 15, fontWeight: '700', color: '#202020' },
+  nickName: { flex: 1, marginLeft: 10, fontSize: 15, fontWeight: '700', color: Colors.textTitle },
   menuButton: { width: 40, height: 40, alignItems: 'flex-end' },
   menuIcon: { width: 30, height: 30 },
   description: {
@@ -311,14 +308,14 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 10,
     fontSize: 15,
-    color: '#202020',
+    color: Colors.textTitle,
   },
   cover: { marginHorizontal: 15, borderRadius: 3, overflow: 'hidden' },
   playIcon: { position: 'absolute', right: 15, bottom: 15, width: 18, height: 18 },
   goodsRow: { flexDirection: 'row', marginHorizontal: 15, marginTop: 15 },
   goodsColumn: { flex: 1, marginLeft: 10 },
   titleBox: { height: 36, justifyContent: 'center' },
-  goodsTitle: { fontSize: 15, fontWeight: '700', color: '#202020' },
+  goodsTitle: { fontSize: 15, fontWeight: '700', color: Colors.textTitle },
   discountBox: { height: 14, justifyContent: 'center' },
   discount: { fontSize: 12, color: GREY },
   priceLine: { height: 16, marginTop: 6, flexDirection: 'row', alignItems: 'flex-end' },
@@ -334,16 +331,16 @@ const styles = StyleSheet.create({
   },
   action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 54 },
   actionIcon: { width: 25, height: 25 },
-  actionText: { marginLeft: 4, fontSize: 13, color: '#666666' },
-  commentBox: { marginHorizontal: 15, padding: 10, backgroundColor: '#F5F6FA' },
+  actionText: { marginLeft: 4, fontSize: 13, color: Colors.textSecondary },
+  commentBox: { marginHorizontal: 15, padding: 10, backgroundColor: Colors.backgroundLight },
   diggCount: { fontSize: 11, color: GREY },
   commentRow: { flexDirection: 'row', marginTop: 6 },
-  commentName: { fontSize: 12, color: '#383B48', fontWeight: '700' },
-  commentText: { flex: 1, fontSize: 12, color: '#666666' },
+  commentName: { fontSize: 12, color: Colors.textPrimary, fontWeight: '700' },
+  commentText: { flex: 1, fontSize: 12, color: Colors.textSecondary },
   allComments: { marginTop: 6, fontSize: 12, color: GREY },
   bold: { fontWeight: '700' },
   addComment: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   addCommentIcon: { width: 14, height: 14 },
   addCommentText: { marginLeft: 5, fontSize: 12, color: GREY },
-  separator: { height: 1, backgroundColor: '#eeeeee' },
+  separator: { height: 1, backgroundColor: Colors.divider },
 });

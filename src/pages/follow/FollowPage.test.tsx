@@ -2,21 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { Screen } from '@/lib.basic/Screen';
-import { IMManager } from '@/lib.core/IMManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { BottomSheet, SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
-import { LifecycleConst } from '@/lib.ui/LifecycleConst';
-import { Text } from '@/lib.ui/Text';
+import { SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
 import { Comment } from '@/pages/comment/Comment';
 import { analyticsStandIn } from '@/platform/analytics';
 import { WechatScene, wechatStandIn } from '@/platform/wechat';
-import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { answerEnvelope, answerLatest, callsTo, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
-import { pullDown, scrollToEnd as scrollListToEnd } from '@/test/videoPages';
+import {
+  endVideoScreen,
+  pullDown,
+  resetVideoScreen,
+  scrollToEnd as scrollListToEnd,
+} from '@/test/videoPages';
 
 import { goodsIdOf, type FollowItem } from './FollowCell';
 import { FollowPage } from './FollowPage';
@@ -60,31 +61,18 @@ function items(from: number, count: number): FollowItem[] {
   return Array.from({ length: count }, (_, i) => item(from + i));
 }
 
-function requestsTo(path: string): RecordedFetch[] {
-  return calls.filter((c) => new URL(c.url).pathname.endsWith(path));
-}
-
+// The user is logged in throughout, so no call goes to an anonymous path.
+const requestsTo = (path: string) => callsTo(calls, path);
 const listCalls = () => requestsTo('/follow/list');
 const moreCalls = () => requestsTo('/follow/more');
 
 async function answerList(content: unknown, code?: number): Promise<void> {
-  await answerEnvelope(listCalls().at(-1)!, { code, content });
-}
-
-/** What each pushed screen was opened with, without the navigation's own id. */
-function Pushed({ route }: { route: { name: string; params: Record<string, unknown> } }) {
-  const { _resultId, ...params } = route.params;
-  void _resultId;
-  return <Text testID="pushed">{`${route.name} ${JSON.stringify(params)}`}</Text>;
+  await answerLatest(calls, '/follow/list', { code, content });
 }
 
 async function openTab(content?: unknown): Promise<void> {
   renderPage(<FollowPage />, {
-    screens: {
-      UserStorePage: Pushed,
-      FollowVideoDetialPage: Pushed,
-      SingleVideoDetialPage: Pushed,
-    },
+    stubRoutes: ['UserStorePage', 'FollowVideoDetialPage', 'SingleVideoDetialPage'],
   });
   await flushPromises();
   if (content !== undefined) await answerList(content);
@@ -106,26 +94,13 @@ function cell(index: number, part: string) {
 const scrollToEnd = () => scrollListToEnd('follow.list', 800);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  calls = installFetchMock();
-  User.reset();
+  calls = resetVideoScreen();
   User.instance.login = true;
   User.instance.userId = ME;
-  Screen.reset();
-  IMManager.reset();
-  NotificationManager.instance.reset();
-  LifecycleConst.reset();
-  analyticsStandIn.reset();
-  wechatStandIn.reset();
   showInfo = jest.spyOn(AlertManager, 'showInfo');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  act(() => BottomSheet.reset());
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(endVideoScreen);
 
 describe('first load', () => {
   it('asks for page 0 of the current user, then shows the blocks under the title bar', async () => {
@@ -310,7 +285,7 @@ describe('visibility', () => {
     await openTab({ followListItems: items(1, 2), hasMore: false });
     const bus = NotificationManager.instance;
     const before = moreCalls().length;
-    for (const index of [0, 1, 2, 4]) {
+    for (const index of [0, 1, 2, 4] as const) {
       act(() => bus.postNotification('Notification.MainTabAppear', index));
     }
     await flushPromises();

@@ -1,26 +1,30 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useDidMount } from '@/lib.basic/hooks';
+import { textOrEmpty, type JsonMap } from '@/lib.basic/json';
 import { PageState, PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
 import { IMManager } from '@/lib.core/IMManager';
+import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { useNotification } from '@/lib.core/NotificationManager';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
-import { isMap, textOf, User } from '@/lib.core/User';
+import { User } from '@/lib.core/User';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import type { Page } from '@/lib.networking/readPage';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, type CloseSheet } from '@/lib.ui/BottomSheet';
+import { Colors } from '@/lib.ui/Colors';
 import { NavBarTitle } from '@/lib.ui/NavBarTitle';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { Text } from '@/lib.ui/Text';
-import { usePagedList, type PagedReply } from '@/lib.ui/usePagedList';
+import { usePagedList } from '@/lib.ui/usePagedList';
 import { Comment } from '@/pages/comment/Comment';
 import { Share, ShareFrom } from '@/pages/share/Share';
-import { VideoFrom } from '@/pages/video/GoodsVideoPlayerEntity';
 
 import {
   FollowCell,
@@ -32,28 +36,6 @@ import {
 } from './FollowCell';
 
 export const FOLLOW_PAGE_SIZE = 20;
-/** The shell's index of the messages tab: showing it is when the follow count is worth a look. */
-const MESSAGES_TAB_INDEX = 3;
-
-/**
- * The items of a follow-list reply, each marked as followed, or null when the reply is not a
- * follow list (no "followListItems" list, or an element that is no item): such a reply counts
- * as a failed load.
- */
-function followItemsOf(content: unknown): FollowItem[] | null {
-  if (!isMap(content) || !Array.isArray(content.followListItems)) return null;
-  const items = content.followListItems;
-  if (!items.every(isMap)) return null;
-  return items.map((item) => ({ ...item, followed: true }));
-}
-
-/** A follow-list reply as a page; a has-more flag that is no boolean counts as missing. */
-function followPageOf(content: unknown): PagedReply<FollowItem> | null {
-  const items = followItemsOf(content);
-  if (items == null) return null;
-  const hasMore = isMap(content) ? content.hasMore : undefined;
-  return { items, hasMore: typeof hasMore === 'boolean' ? hasMore : undefined };
-}
 
 /**
  * The follow tab, the shell's second page: the goods the followed sellers have published, one
@@ -61,13 +43,17 @@ function followPageOf(content: unknown): PagedReply<FollowItem> | null {
  * tabs are, so its list, position and paging survive tab switches.
  */
 export function FollowPage(): React.ReactElement {
-  const list = usePagedList<FollowItem>({
+  const list = usePagedList<FollowItem, Page<JsonMap>>({
     load: (page, complete) =>
       ApiManager.followList({
         parameters: { page, pageSize: FOLLOW_PAGE_SIZE, userId: User.instance.userId },
         complete,
       }),
-    read: followPageOf,
+    // Every item of this list is by a seller the user follows.
+    read: (reply) => ({
+      items: reply.items.map((item) => ({ ...item, followed: true })),
+      hasMore: reply.hasMore,
+    }),
     apply: (page, reply, pageData) => _applyPage(page, reply.items ?? [], reply.hasMore),
     onSettled: () => IMManager.instance.loadFollowNewst(),
   });
@@ -107,8 +93,8 @@ export function FollowPage(): React.ReactElement {
 
   // Only the messages tab's appearance matters here; the list itself is not reloaded when
   // this tab shows again.
-  const _notificationMainTabAppear = (index: number) => {
-    if (index === MESSAGES_TAB_INDEX) IMManager.instance.loadFollowNewst();
+  const _notificationMainTabAppear = (index: MainTabIndex) => {
+    if (index === MainTabIndex.im) IMManager.instance.loadFollowNewst();
   };
 
   useNotification('Notification.MainTabAppear', _notificationMainTabAppear);
@@ -178,10 +164,10 @@ export function FollowPage(): React.ReactElement {
 
   const _handleShare = async (item: FollowItem) => {
     await Share.pickAndShareWeb(ShareFrom.follow, {
-      title: textOf(item.shareTitle),
-      description: textOf(item.shareContent),
-      thumbnail: textOf(item.shareImg),
-      webPage: textOf(item.shareUrl),
+      title: textOrEmpty(item.shareTitle),
+      description: textOrEmpty(item.shareContent),
+      thumbnail: textOrEmpty(item.shareImg),
+      webPage: textOrEmpty(item.shareUrl),
     });
   };
 
@@ -249,7 +235,7 @@ export function FollowPage(): React.ReactElement {
             testID="follow.nav_bar"
           >
             <View style={styles.appBarRow}>
-              <NavBarTitle title="关注" color="#202020" />
+              <NavBarTitle title="关注" color={Colors.textTitle} />
             </View>
           </View>
           {buildBody()}
@@ -260,17 +246,17 @@ export function FollowPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  appBar: { backgroundColor: Colors.white },
   appBarRow: { height: 44, alignItems: 'center', justifyContent: 'center' },
   emptyContent: { flexGrow: 1 },
   sheet: { paddingHorizontal: 10, backgroundColor: 'transparent' },
   sheetButton: {
     height: 44,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sheetText: { fontSize: 15, color: '#202020' },
+  sheetText: { fontSize: 15, color: Colors.textTitle },
 });

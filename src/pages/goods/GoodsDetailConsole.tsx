@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
+import { Colors } from '@/lib.ui/Colors';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
@@ -62,7 +63,7 @@ export function GoodsDetailConsole(props: GoodsDetailConsoleProps): React.ReactE
             onPressed={props.onLoot}
           >
             <LinearGradient
-              colors={['#FF9A3C', '#FF4F7B']}
+              colors={[Colors.lootButtonOrange, Colors.lootButtonPink]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.lootButton}
@@ -88,7 +89,7 @@ export function GoodsDetailConsole(props: GoodsDetailConsoleProps): React.ReactE
         <View style={styles.flex} />
         <IosButton
           testID="goods_detail.console.buy"
-          color="#FF4C4C"
+          color={Colors.red}
           borderRadius={22}
           padding={0}
           style={styles.buy}
@@ -103,16 +104,16 @@ export function GoodsDetailConsole(props: GoodsDetailConsoleProps): React.ReactE
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  console: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  console: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Colors.white },
   lootStrip: {
     height: LOOT_STRIP_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    backgroundColor: '#FFF4E8',
+    backgroundColor: Colors.lootStripBackground,
   },
-  lootCount: { fontSize: 20, fontWeight: 'bold', color: '#FF5936' },
-  lootText: { fontSize: 13, color: '#383B48' },
+  lootCount: { fontSize: 20, fontWeight: 'bold', color: Colors.lootRed },
+  lootText: { fontSize: 13, color: Colors.textPrimary },
   lootButton: {
     height: 28,
     paddingHorizontal: 12,
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lootButtonText: { fontSize: 13, color: '#FFFFFF' },
+  lootButtonText: { fontSize: 13, color: Colors.white },
   row: {
     height: CONSOLE_ROW_HEIGHT,
     flexDirection: 'row',
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
   iconButton: { marginRight: 18 },
   iconColumn: { alignItems: 'center' },
   icon: { width: 24, height: 24 },
-  iconLabel: { fontSize: 10, color: '#666666', marginTop: 2 },
+  iconLabel: { fontSize: 10, color: Colors.textSecondary, marginTop: 2 },
   buy: { width: 140, height: 44 },
-  buyText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
+  buyText: { fontSize: 17, fontWeight: '600', color: Colors.white },
 });

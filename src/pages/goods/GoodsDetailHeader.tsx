@@ -10,12 +10,13 @@ import {
 } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
 
-export const PRICE_COLOR = '#F55C23';
+export const PRICE_COLOR = Colors.priceOrange;
 
 /**
  * The pages of a swiper that wraps around: with more than one photo, the last photo goes before
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     justifyContent: 'center',
   },
-  counterText: { color: '#FFFFFF', fontSize: 12 },
+  counterText: { color: Colors.white, fontSize: 12 },
   card: {
     position: 'absolute',
     left: 0,
@@ -184,22 +185,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingTop: 16,
     paddingBottom: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#202020' },
+  title: { fontSize: 17, fontWeight: 'bold', color: Colors.textTitle },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 10 },
   price: { fontSize: 26, fontWeight: '600', color: PRICE_COLOR },
   struck: {
     marginLeft: 8,
     marginBottom: 4,
     fontSize: 13,
-    color: '#999999',
+    color: Colors.grey,
     textDecorationLine: 'line-through',
   },
   flex: { flex: 1 },
   historyButton: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   historyIcon: { width: 16, height: 16, marginRight: 4 },
-  historyText: { fontSize: 13, color: '#FF4C4C' },
+  historyText: { fontSize: 13, color: Colors.red },
 });

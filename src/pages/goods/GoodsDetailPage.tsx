@@ -6,15 +6,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import * as UMengManager from '@/lib.core/UMengManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { GoodsDetailEntity } from '@/lib.networking/Entity/GoodsDetailEntity';
-import { JsonMap, mapList, mapOrEmpty, mapOrNull } from '@/lib.networking/Entity/json';
+import { JsonMap, mapsInListOrNull, mapOrEmpty, mapOrNull } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
 import { NavBar } from '@/lib.ui/NavBar';
 import { PageStateView } from '@/lib.ui/PageStateView';
 
@@ -230,7 +231,10 @@ function GoodsDetailBody(props: BodyProps): React.ReactElement {
               lootCount={lootCount}
               onLoot={() => _handleLoot('free1')}
             />
-            <LootUserList loots={mapList(entity.lootGoodsList) ?? []} onMore={_handleLootDetail} />
+            <LootUserList
+              loots={mapsInListOrNull(entity.lootGoodsList) ?? []}
+              onMore={_handleLootDetail}
+            />
           </>
         ) : null}
         <View style={styles.gap} />
@@ -276,8 +280,8 @@ function GoodsDetailBody(props: BodyProps): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1, backgroundColor: Colors.backgroundLight },
   gap: { height: 10 },
   mask: { position: 'absolute', top: 0, left: 0, right: 0, height: 150 },
   navBar: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -3,8 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { Util } from '@/lib.basic/Util';
-import { JsonMap, looseText, mapOrEmpty, textOrNull } from '@/lib.networking/Entity/json';
+import { JsonMap, textOrUndefined, mapOrEmpty, textOrNull } from '@/lib.basic/json';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
@@ -13,12 +14,12 @@ import { LootUserCell, LootUserDivider } from '@/pages/loot/LootUserCell';
 
 import { PRICE_COLOR } from './GoodsDetailHeader';
 
-const RED = '#FF4C4C';
+const RED = Colors.red;
 
 /** A text from the server as shown; a missing one shows nothing. */
-export const textShown = (value: unknown): string => looseText(value) ?? '';
+export const textShown = (value: unknown): string => textOrUndefined(value) ?? '';
 /** A count from the server as shown; a missing one shows 0. */
-export const countShown = (value: unknown): string => looseText(value) ?? '0';
+export const countShown = (value: unknown): string => textOrUndefined(value) ?? '0';
 
 /** The free-loot offer: how many helps win the goods, and how many users loot it now. */
 export function LootTitle({
@@ -232,7 +233,7 @@ export function SameGoods({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  block: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 12 },
+  block: { backgroundColor: Colors.white, paddingHorizontal: 15, paddingVertical: 12 },
   lootRow: { flexDirection: 'row', alignItems: 'center' },
   marker: {
     position: 'absolute',
@@ -241,37 +242,37 @@ const styles = StyleSheet.create({
     bottom: 2,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#FFE3E0',
+    backgroundColor: Colors.wantHighlight,
   },
   wantCount: { fontSize: 24, fontWeight: 'bold', color: RED },
-  offerText: { fontSize: 15, color: '#383B48' },
-  joinText: { fontSize: 13, color: '#FFFFFF' },
+  offerText: { fontSize: 15, color: Colors.textPrimary },
+  joinText: { fontSize: 13, color: Colors.white },
   lootCountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   lootIcon: { width: 16, height: 16, marginRight: 4 },
-  lootCountText: { fontSize: 13, color: '#666666' },
-  looters: { backgroundColor: '#FFFFFF', paddingTop: 5 },
-  noLooters: { fontSize: 13, color: '#999999', textAlign: 'center', paddingVertical: 12 },
+  lootCountText: { fontSize: 13, color: Colors.textSecondary },
+  looters: { backgroundColor: Colors.white, paddingTop: 5 },
+  noLooters: { fontSize: 13, color: Colors.grey, textAlign: 'center', paddingVertical: 12 },
   moreRow: { height: 38, alignItems: 'center', justifyContent: 'center' },
-  moreText: { fontSize: 13, color: '#666666' },
-  details: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 15 },
-  heading: { fontSize: 16, fontWeight: '500', color: '#202020' },
-  description: { fontSize: 14, lineHeight: 21, color: '#383B48', marginVertical: 10 },
+  moreText: { fontSize: 13, color: Colors.textSecondary },
+  details: { backgroundColor: Colors.white, paddingHorizontal: 15, paddingVertical: 15 },
+  heading: { fontSize: 16, fontWeight: '500', color: Colors.textTitle },
+  description: { fontSize: 14, lineHeight: 21, color: Colors.textPrimary, marginVertical: 10 },
   detailPhoto: { borderRadius: 4, marginBottom: 10 },
   shopkeeper: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingHorizontal: 15,
     paddingVertical: 15,
   },
   shopColumn: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   shopNameRow: { flexDirection: 'row', alignItems: 'center' },
-  shopName: { flex: 1, fontSize: 16, fontWeight: '500', color: '#202020', marginRight: 8 },
-  storeText: { fontSize: 12, color: '#FFFFFF' },
+  shopName: { flex: 1, fontSize: 16, fontWeight: '500', color: Colors.textTitle, marginRight: 8 },
+  storeText: { fontSize: 12, color: Colors.white },
   counters: { flexDirection: 'row', justifyContent: 'space-between' },
-  counter: { fontSize: 13, color: '#383B48' },
-  counterLabel: { color: '#999999' },
-  sameGoods: { backgroundColor: '#FFFFFF' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
+  counter: { fontSize: 13, color: Colors.textPrimary },
+  counterLabel: { color: Colors.grey },
+  sameGoods: { backgroundColor: Colors.white },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   cardButton: { alignItems: 'stretch' },
   card: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 15 },
   cover: {
@@ -284,7 +285,7 @@ const styles = StyleSheet.create({
   },
   play: { position: 'absolute', width: 30, height: 30 },
   cardColumn: { flex: 1, height: 173, marginLeft: 12 },
-  cardTitle: { fontSize: 14, lineHeight: 20, color: '#202020' },
-  cardCount: { fontSize: 12, color: '#999999', marginTop: 4 },
+  cardTitle: { fontSize: 14, lineHeight: 20, color: Colors.textTitle },
+  cardCount: { fontSize: 12, color: Colors.grey, marginTop: 4 },
   cardPrice: { fontSize: 16, fontWeight: '600', color: PRICE_COLOR, marginTop: 6 },
 });

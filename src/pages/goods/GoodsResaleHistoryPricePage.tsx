@@ -2,16 +2,17 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
-import { mapOrEmpty } from '@/lib.networking/Entity/json';
+import { mapOrEmpty } from '@/lib.basic/json';
 import { Avatar } from '@/lib.ui/Avatar';
 import { BottomSheet } from '@/lib.ui/BottomSheet';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
 
 import { shownText } from './goodsKind';
 
-const RED = '#FF4C4C';
+const RED = Colors.red;
 const ROW_HEIGHT = 65;
 /** The sheet reserves a little less than a row for each step, plus the title and the gaps. */
 const STEP_HEIGHT = 64;
@@ -221,14 +222,14 @@ GoodsResaleHistoryPricePage.showGoodsResaleHistoryPricePage = (
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
   },
-  titleBlock: { height: TITLE_HEIGHT, flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  titleBlock: { height: TITLE_HEIGHT, flexDirection: 'row', backgroundColor: Colors.white },
   titleGap: { width: 15 },
-  sheetTitle: { flex: 1, marginTop: 19, fontSize: 20, fontWeight: '500', color: '#212731' },
+  sheetTitle: { flex: 1, marginTop: 19, fontSize: 20, fontWeight: '500', color: Colors.textStrong },
   close: { width: 51, height: TITLE_HEIGHT },
   closeIcon: { width: 20, height: 20 },
   afterTitle: { height: TITLE_GAP },
@@ -244,19 +245,19 @@ const styles = StyleSheet.create({
     height: 19,
     borderRadius: 9.5,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.white,
     backgroundColor: RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sellerTagText: { color: '#FFFFFF', fontSize: 11 },
+  sellerTagText: { color: Colors.white, fontSize: 11 },
   emptyAvatar: { width: 32, height: 32 },
   space: { width: 15 },
   nodeColumn: { width: 18, height: ROW_HEIGHT, alignItems: 'center' },
   line: { flex: 1, width: 2, backgroundColor: RED },
   noLine: { flex: 1, width: 2 },
   twoLines: { height: ROW_HEIGHT, justifyContent: 'center' },
-  title: { fontSize: 14, color: '#383B48' },
-  price: { fontSize: 12, color: '#F55C23' },
+  title: { fontSize: 14, color: Colors.textPrimary },
+  price: { fontSize: 12, color: Colors.priceOrange },
   below: { position: 'absolute', top: '100%', left: 0, width: 200 },
 });

@@ -5,16 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import { PageState, PageStyle } from '@/lib.basic/PageData';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { type JsonMap, mapOrEmpty } from '@/lib.networking/Entity/json';
+import { type JsonMap, mapOrEmpty } from '@/lib.basic/json';
 import type { Page } from '@/lib.networking/readPage';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { Text } from '@/lib.ui/Text';
 import { usePagedList } from '@/lib.ui/usePagedList';
-import { textFormOf } from '@/pages/video/GoodsVideoPlayerEntity';
+import { textFormOf } from '@/lib.basic/json';
 
 import { pagingProps, usePullDown } from './storeList';
 
@@ -97,7 +98,7 @@ export default function UserFansListPage({ route }: Props): React.ReactElement {
         <PageScaffold
           testID="user_fans"
           title={`${nickName}的粉丝`}
-          backgroundColor="#F0F1F5"
+          backgroundColor={Colors.pageGrey}
           bodyStyle={styles.body}
         >
           <RefreshHeaderList<FanRow>
@@ -123,13 +124,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   fan: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  nickName: { fontSize: 16, color: '#383B48', flexShrink: 1 },
-  date: { fontSize: 14, color: '#999999', marginLeft: 10 },
+  nickName: { fontSize: 16, color: Colors.textPrimary, flexShrink: 1 },
+  date: { fontSize: 14, color: Colors.grey, marginLeft: 10 },
   emptyContent: { flexGrow: 1 },
 });

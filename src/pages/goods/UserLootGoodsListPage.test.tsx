@@ -5,7 +5,7 @@ import { FlatList, Text, View } from 'react-native';
 import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { User } from '@/lib.core/User';
-import type { JsonMap } from '@/lib.networking/Entity/json';
+import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { toastHost } from '@/lib.ui/ToastHost';
 import {

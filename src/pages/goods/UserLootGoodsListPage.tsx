@@ -7,16 +7,17 @@ import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { type JsonMap, listOrNull, mapOrEmpty } from '@/lib.networking/Entity/json';
+import { type JsonMap, listOrNull, mapOrEmpty } from '@/lib.basic/json';
 import type { Page } from '@/lib.networking/readPage';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { Text } from '@/lib.ui/Text';
 import { usePagedList } from '@/lib.ui/usePagedList';
-import { textFormOf } from '@/pages/video/GoodsVideoPlayerEntity';
+import { textFormOf } from '@/lib.basic/json';
 
 import {
   firstImageOf,
@@ -155,7 +156,7 @@ export default function UserLootGoodsListPage({ route }: Props): React.ReactElem
         <PageScaffold
           testID="user_loot_goods"
           title={lootGoodsTitle(nickName)}
-          backgroundColor="#F0F1F5"
+          backgroundColor={Colors.pageGrey}
         >
           {buildBody()}
         </PageScaffold>
@@ -166,17 +167,17 @@ export default function UserLootGoodsListPage({ route }: Props): React.ReactElem
 
 const styles = StyleSheet.create({
   grid: { padding: GRID_INSET },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden' },
   picture: { flex: 1, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
   text: { height: TEXT_BLOCK_HEIGHT, padding: 10, justifyContent: 'space-between' },
-  description: { fontSize: 13, color: '#383B48' },
+  description: { fontSize: 13, color: Colors.textPrimary },
   prices: { flexDirection: 'row', alignItems: 'baseline' },
-  currency: { fontSize: 13, color: '#F55C23' },
-  price: { fontSize: 16, color: '#F55C23' },
+  currency: { fontSize: 13, color: Colors.priceOrange },
+  price: { fontSize: 16, color: Colors.priceOrange },
   earlier: {
     marginLeft: 6,
     fontSize: 13,
-    color: '#999999',
+    color: Colors.grey,
     textDecorationLine: 'line-through',
   },
 });

@@ -1,11 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '@/lib.networking/Entity/json';
+import type { JsonMap } from '@/lib.basic/json';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
-import { textFormOf } from '@/pages/video/GoodsVideoPlayerEntity';
+import { textFormOf } from '@/lib.basic/json';
 
 import { firstImageOf, goodsDetailOf } from './storeList';
 
@@ -104,8 +105,8 @@ export function StoreGoodsCell({ item, size, onPress, testID }: CellProps): Reac
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  description: { fontSize: 13, color: '#383B48' },
-  currency: { fontSize: 14, fontWeight: '500', color: '#F55C23' },
-  price: { fontSize: 16, fontWeight: '500', color: '#F55C23' },
+  card: { backgroundColor: Colors.white, borderRadius: 8, overflow: 'hidden' },
+  description: { fontSize: 13, color: Colors.textPrimary },
+  currency: { fontSize: 14, fontWeight: '500', color: Colors.priceOrange },
+  price: { fontSize: 16, fontWeight: '500', color: Colors.priceOrange },
 });

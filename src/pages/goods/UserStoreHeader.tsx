@@ -3,20 +3,21 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Screen } from '@/lib.basic/Screen';
-import type { JsonMap } from '@/lib.networking/Entity/json';
+import type { JsonMap } from '@/lib.basic/json';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { NavBar } from '@/lib.ui/NavBar';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
-import { textFormOf } from '@/pages/video/GoodsVideoPlayerEntity';
+import { textFormOf } from '@/lib.basic/json';
 
 import { SellerStoreShowType } from './UserStoreCells';
 
 export const HEADER_HEIGHT = 240;
 // Behind the picture until it has loaded (ARGB 0xFFF44336).
-const HEADER_RED = '#F44336';
+const HEADER_RED = Colors.badgeRed;
 
 type HeaderProps = {
   statistics: JsonMap;
@@ -135,13 +136,13 @@ function FollowButton({
 
 const PlusIcon = () => (
   <Svg testID="user_store.follow.plus" width={16} height={16} viewBox="0 0 24 24">
-    <Path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="#FFFFFF" />
+    <Path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill={Colors.white} />
   </Svg>
 );
 
 const CheckIcon = () => (
   <Svg testID="user_store.follow.check" width={12} height={12} viewBox="0 0 24 24">
-    <Path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="#FFFFFF" />
+    <Path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill={Colors.white} />
   </Svg>
 );
 
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
   },
   sellerColumn: { flex: 1, alignItems: 'flex-start' },
   nameLine: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  nickName: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  nickName: { flex: 1, color: Colors.white, fontSize: 18, fontWeight: '600' },
   follow: {
     width: 90,
     height: 32,
@@ -245,11 +246,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  followed: { borderWidth: 1, borderColor: '#FFFFFF' },
-  notFollowed: { backgroundColor: '#FF4C4C' },
-  followText: { color: '#FFFFFF', fontSize: 13 },
+  followed: { borderWidth: 1, borderColor: Colors.white },
+  notFollowed: { backgroundColor: Colors.red },
+  followText: { color: Colors.white, fontSize: 13 },
   badge: { width: 51.6, height: 21.6 },
-  level: { position: 'absolute', top: 5, right: 5, color: '#FFFFFF', fontSize: 10 },
+  level: { position: 'absolute', top: 5, right: 5, color: Colors.white, fontSize: 10 },
   counters: {
     position: 'absolute',
     left: 0,
@@ -257,20 +258,20 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: 75,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
   counter: { flex: 1, height: 75 },
-  counterLabel: { color: '#999999', fontSize: 13 },
-  counterValue: { color: '#383B48', fontSize: 20, fontWeight: '500' },
+  counterLabel: { color: Colors.grey, fontSize: 13 },
+  counterValue: { color: Colors.textPrimary, fontSize: 20, fontWeight: '500' },
   titleRow: {
     height: 48,
     paddingHorizontal: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
-  title: { flex: 1, color: '#383B48', fontSize: 16, fontWeight: '500' },
+  title: { flex: 1, color: Colors.textPrimary, fontSize: 16, fontWeight: '500' },
   switch: { width: 46, height: 26 },
 });

@@ -7,7 +7,7 @@ import { Config } from '@/lib.core/Config';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
-import type { JsonMap } from '@/lib.networking/Entity/json';
+import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { toastHost } from '@/lib.ui/ToastHost';
 import {

@@ -4,21 +4,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageData, PageDataStatus, PageState, PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import type { JsonMap } from '@/lib.networking/Entity/json';
+import type { JsonMap } from '@/lib.basic/json';
 import type { Page } from '@/lib.networking/readPage';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageLoading } from '@/lib.ui/PageLoading';
 import { NETWORK_FAILURE_MESSAGE, PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
 import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { usePagedList } from '@/lib.ui/usePagedList';
-import { textFormOf, VideoFrom } from '@/pages/video/GoodsVideoPlayerEntity';
+import { textFormOf } from '@/lib.basic/json';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 
 import { goodsDetailOf, goodsPageValues, pagingProps, usePullDown } from './storeList';
 import {
@@ -228,8 +230,8 @@ export default function UserStorePage({ route }: Props): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  strip: { height: 10, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  strip: { height: 10, backgroundColor: Colors.backgroundLight },
   grid: { paddingLeft: 15, paddingTop: 10, paddingRight: 15 },
   emptyContent: { flexGrow: 1 },
 });

@@ -1,6 +1,6 @@
 import { Util } from '@/lib.basic/Util';
 import type { GoodsDetailEntity } from '@/lib.networking/Entity/GoodsDetailEntity';
-import { mapOrNull } from '@/lib.networking/Entity/json';
+import { mapOrNull } from '@/lib.basic/json';
 
 /**
  * A value from the server in the text form it is shown or passed on in: texts as they came,

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 
-import { type JsonMap, mapOrEmpty, textList } from '@/lib.networking/Entity/json';
+import { type JsonMap, mapOrEmpty, textsInListOrNull } from '@/lib.basic/json';
 import type { Result } from '@/lib.networking/Result';
 import type { PagedListProps } from '@/lib.ui/usePagedList';
-import { textFormOf } from '@/pages/video/GoodsVideoPlayerEntity';
+import { textFormOf } from '@/lib.basic/json';
 
 /**
  * The pull-down of a list under the app's own water-drop header: the header spins until the
@@ -49,7 +49,7 @@ export function goodsDetailOf(item: JsonMap): JsonMap {
 
 /** The first picture of "goodsImageList", or null (the card then shows its grey placeholder). */
 export function firstImageOf(goods: JsonMap): string | null {
-  return textList(goods.goodsImageList)?.[0] ?? null;
+  return textsInListOrNull(goods.goodsImageList)?.[0] ?? null;
 }
 
 /** What the goods page is opened with: both ids as text, "null" for a missing one. */

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { useDidMount, useIsDisposed, useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed, useLatestCallback } from '@/lib.basic/hooks';
 import { Util } from '@/lib.basic/Util';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { errorText, log } from '@/lib.core/Log';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/lib.ui/Colors';
 import { Text } from '@/lib.ui/Text';
 
 /**
@@ -16,6 +17,11 @@ export function MessageListPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0F1F5' },
-  note: { fontSize: 14, color: '#999999' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.pageGrey,
+  },
+  note: { fontSize: 14, color: Colors.grey },
 });

@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount } from '@/lib.basic/hooks';
+import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
 
@@ -40,7 +41,7 @@ export function LootAnimationButton({
       <View style={styles.shadow} />
       <IosButton testID={`${testID}.button`} padding={0} onPressed={onPressed}>
         <LinearGradient
-          colors={['#F8E71C', '#FFA339']}
+          colors={[Colors.levelYellow, Colors.lootShareOrange]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.pill}
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     width: 300,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#F99129',
+    backgroundColor: Colors.lootShareShadow,
   },
   pill: {
     width: 300,
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#924C0C', fontSize: 16, fontWeight: '500' },
+  text: { color: Colors.lootShareText, fontSize: 16, fontWeight: '500' },
 });

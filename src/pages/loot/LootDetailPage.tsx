@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { Config } from '@/lib.core/Config';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
@@ -14,7 +14,8 @@ import { UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { GoodsLootListEntity } from '@/lib.networking/Entity/GoodsLootListEntity';
-import { looseText, mapOrNull } from '@/lib.networking/Entity/json';
+import { textOrUndefined, mapOrNull } from '@/lib.basic/json';
+import { Colors } from '@/lib.ui/Colors';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { IosButton } from '@/lib.ui/IosButton';
 import { NavBar } from '@/lib.ui/NavBar';
@@ -45,14 +46,14 @@ export type LaunchOutcome =
 export function launchOutcomeOf(success: boolean, content: Record<string, unknown> | null) {
   if (!success || content == null) return { kind: 'toast', text: '抢夺失败' } as const;
   if (content.success === true) {
-    const id = looseText(mapOrNull(content.lootGoods)?.id) ?? 'null';
+    const id = textOrUndefined(mapOrNull(content.lootGoods)?.id) ?? 'null';
     return { kind: 'open', lootId: id, showLaunchVideo: true } as const;
   }
   const last = mapOrNull(content.lastLootGoods);
   if (last != null) {
-    return { kind: 'open', lootId: looseText(last.id) ?? 'null', showLaunchVideo: false } as const;
+    return { kind: 'open', lootId: textOrUndefined(last.id) ?? 'null', showLaunchVideo: false } as const;
   }
-  return { kind: 'toast', text: looseText(content.msg) ?? '' } as const;
+  return { kind: 'toast', text: textOrUndefined(content.msg) ?? '' } as const;
 }
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LootDetailPage'>;
@@ -119,7 +120,7 @@ export default function LootDetailPage({ route }: Props): React.ReactElement {
 
   const _handleToLoot = () => {
     UMengManager.event(UMengEvent.mianfeiqiangduoCanyu, '免费抢夺-参与');
-    const sellerId = looseText(entity.goodsDetailEntity?.goodsDetail?.userId);
+    const sellerId = textOrUndefined(entity.goodsDetailEntity?.goodsDetail?.userId);
     if (sellerId != null && sellerId === User.instance.userId) {
       AlertManager.showInfo('不能抢夺自己的商品');
       return;
@@ -172,7 +173,7 @@ export default function LootDetailPage({ route }: Props): React.ReactElement {
         <IosButton
           testID="loot_detail.launch"
           style={styles.launch}
-          color="#FF4F32"
+          color={Colors.lootLaunchRed}
           borderRadius={24}
           onPressed={_handleToLoot}
         >
@@ -195,7 +196,7 @@ export default function LootDetailPage({ route }: Props): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
   navBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottomBar: {
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   launch: {
     marginTop: 10,
@@ -212,5 +213,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  launchText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  launchText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
 });

@@ -4,7 +4,8 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
 import type { GoodsLootListEntity } from '@/lib.networking/Entity/GoodsLootListEntity';
-import { looseText, mapOrEmpty } from '@/lib.networking/Entity/json';
+import { textOrUndefined, mapOrEmpty } from '@/lib.basic/json';
+import { Colors } from '@/lib.ui/Colors';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
@@ -23,7 +24,7 @@ export const LOOT_RULES = [
   '5.只有新用户可以助力',
 ].join('\n');
 
-const countText = (value: unknown) => looseText(value) ?? '0';
+const countText = (value: unknown) => textOrUndefined(value) ?? '0';
 
 /** The header: the goods card and how many helps win the goods, on the loot background. */
 export function LootDetailHeader({
@@ -58,13 +59,13 @@ export function LootDetailHeader({
                 <View style={styles.cardColumn}>
                   <View style={styles.titleBox}>
                     <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-                      {looseText(detail.goodsTitle) ?? ''}
+                      {textOrUndefined(detail.goodsTitle) ?? ''}
                     </Text>
                   </View>
                   <View style={styles.priceLine}>
                     <Text style={styles.free}>免费</Text>
                     <Text testID="loot_detail.goods.price" style={styles.price}>
-                      ¥{looseText(detail.price) ?? ''}
+                      ¥{textOrUndefined(detail.price) ?? ''}
                     </Text>
                     <View style={styles.fill} />
                     <Text testID="loot_detail.goods.stock" style={styles.stock}>
@@ -143,46 +144,46 @@ const styles = StyleSheet.create({
   cardFrame: {
     padding: 5,
     borderRadius: 8,
-    backgroundColor: ResourceColor.colorFromHex('#FFFFFF', 0.5),
+    backgroundColor: ResourceColor.colorFromHex(Colors.white, 0.5),
   },
   card: {
     width: 290,
     padding: 10,
     borderRadius: 5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     flexDirection: 'row',
   },
   cardGap: { width: 10 },
   cardColumn: { flex: 1 },
   titleBox: { height: 36, marginBottom: 10 },
-  title: { color: '#383B48', fontSize: 13, fontWeight: '500' },
+  title: { color: Colors.textPrimary, fontSize: 13, fontWeight: '500' },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
-  free: { color: '#F55C23', fontSize: 24, fontWeight: 'bold', marginRight: 7 },
-  price: { color: '#383B48', fontSize: 13, textDecorationLine: 'line-through' },
-  stock: { color: '#999999', fontSize: 13 },
+  free: { color: Colors.priceOrange, fontSize: 24, fontWeight: 'bold', marginRight: 7 },
+  price: { color: Colors.textPrimary, fontSize: 13, textDecorationLine: 'line-through' },
+  stock: { color: Colors.grey, fontSize: 13 },
   wantLine: { marginTop: 20, alignItems: 'center' },
-  want: { color: '#FFEF20', fontSize: 24 },
+  want: { color: Colors.lootWantYellow, fontSize: 24 },
   wantImage: { marginTop: 5, width: 180, height: 16 },
   strip: {
     marginTop: -12,
     height: 12,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
-  looters: { backgroundColor: '#FFFFFF', paddingHorizontal: 12 },
+  looters: { backgroundColor: Colors.white, paddingHorizontal: 12 },
   countLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
   icon: { width: 20, height: 20, marginRight: 3 },
-  count: { color: '#383B48', fontSize: 13 },
+  count: { color: Colors.textPrimary, fontSize: 13 },
   emptyBox: {
     paddingVertical: 37,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Colors.divider,
   },
-  empty: { color: '#999999', fontSize: 12, textAlign: 'center' },
+  empty: { color: Colors.grey, fontSize: 12, textAlign: 'center' },
   rules: { paddingHorizontal: 12, paddingTop: 20, paddingBottom: 40 },
   rulesLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 5 },
-  rule: { color: '#999999', fontSize: 12 },
-  ruleLink: { color: '#42A4F4', fontSize: 12 },
-  ruleText: { color: '#999999', fontSize: 12, lineHeight: 20 },
+  rule: { color: Colors.grey, fontSize: 12 },
+  ruleLink: { color: Colors.linkBlue, fontSize: 12 },
+  ruleText: { color: Colors.grey, fontSize: 12, lineHeight: 20 },
 });

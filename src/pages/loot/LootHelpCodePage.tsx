@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { Config } from '@/lib.core/Config';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
@@ -13,7 +13,8 @@ import { UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { HelpCodeEntity } from '@/lib.networking/Entity/HelpCodeEntity';
-import { JsonMap, looseText, mapOrEmpty } from '@/lib.networking/Entity/json';
+import { JsonMap, textOrUndefined, mapOrEmpty } from '@/lib.basic/json';
+import { Colors } from '@/lib.ui/Colors';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
@@ -114,8 +115,8 @@ export default function LootHelpCodePage({ route }: Props): React.ReactElement {
   const _handleToGoodsDetail = () => {
     const detail = mapOrEmpty(pageData.data?.goodsDetail);
     void NavigationManager.push('GoodsDetailPage', {
-      goodsId: looseText(detail.id) ?? 'null',
-      goodsOrderId: looseText(detail.goodsOrderId) ?? 'null',
+      goodsId: textOrUndefined(detail.id) ?? 'null',
+      goodsOrderId: textOrUndefined(detail.goodsOrderId) ?? 'null',
     });
   };
 
@@ -123,7 +124,7 @@ export default function LootHelpCodePage({ route }: Props): React.ReactElement {
     <PageScaffold
       testID="loot_help_code"
       title="抢夺免费拿"
-      backgroundColor="#F64831"
+      backgroundColor={Colors.lootHelpCodePage}
       rightButton={
         <IosButton testID="loot_help_code.rule" padding={10} onPressed={_handleRule}>
           <Image
@@ -170,7 +171,7 @@ export default function LootHelpCodePage({ route }: Props): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   doubt: { width: 20, height: 20 },
   band: { position: 'absolute', top: 0, left: 0, height: 65 },
   list: { paddingHorizontal: 10 },

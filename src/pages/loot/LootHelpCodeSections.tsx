@@ -2,9 +2,10 @@ import React, { useState } from 'react';
 import { Animated, Easing, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount } from '@/lib.basic/hooks';
 import type { HelpCodeEntity } from '@/lib.networking/Entity/HelpCodeEntity';
-import { countOrZero, JsonMap, looseText, mapList, mapOrEmpty } from '@/lib.networking/Entity/json';
+import { countOrZero, JsonMap, textOrUndefined, mapsInListOrNull, mapOrEmpty } from '@/lib.basic/json';
+import { Colors } from '@/lib.ui/Colors';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
@@ -23,7 +24,7 @@ export const TICKER_STEP_MS = 3000;
 const TICKER_SLIDE_MS = 300;
 const TICKER_HEIGHT = 47;
 
-const countText = (value: unknown) => looseText(value) ?? '0';
+const countText = (value: unknown) => textOrUndefined(value) ?? '0';
 const cardWidth = () => Screen.width - 20;
 
 function TickerLine({ item, testID }: { item: JsonMap; testID: string }): React.ReactElement {
@@ -133,12 +134,12 @@ export function HelpCodeGoodsCard(props: {
           />
           <View style={styles.goodsColumn}>
             <Text style={styles.goodsTitle} numberOfLines={2} ellipsizeMode="tail">
-              {looseText(detail.goodsTitle) ?? ''}
+              {textOrUndefined(detail.goodsTitle) ?? ''}
             </Text>
             <View style={styles.priceLine}>
               <Text style={styles.free}>免费</Text>
               <Text testID="loot_help_code.goods.price" style={styles.price}>
-                ¥{looseText(detail.price) ?? ''}
+                ¥{textOrUndefined(detail.price) ?? ''}
               </Text>
             </View>
             <Text testID="loot_help_code.goods.invite" style={styles.invite}>
@@ -151,7 +152,7 @@ export function HelpCodeGoodsCard(props: {
         <Image source={Images['assets/images/goods/goods-colourbar@3x.png']} style={styles.bar} />
         <Text style={styles.codeLabel}>您的助力码：</Text>
         <Text testID="loot_help_code.code" style={styles.code}>
-          {looseText(loot.helpCode) ?? ''}
+          {textOrUndefined(loot.helpCode) ?? ''}
         </Text>
         <Image source={Images['assets/images/goods/goods-colourbar@3x.png']} style={styles.bar} />
       </View>
@@ -172,7 +173,7 @@ export function HelpCodeInvited(props: {
   const progress = countOrZero(loot.progress);
   const want = countOrZero(loot.want);
   const receivable = canReceive(loot);
-  const helps = mapList(loot.helps) ?? [];
+  const helps = mapsInListOrNull(loot.helps) ?? [];
   const barWidth = cardWidth() - 30 - 60;
   return (
     <View testID="loot_help_code.invited" style={styles.section}>
@@ -200,7 +201,7 @@ export function HelpCodeInvited(props: {
             testID="loot_help_code.receive"
             padding={0}
             borderRadius={3}
-            color={receivable ? '#FF4F32' : '#FFCAC2'}
+            color={receivable ? Colors.lootLaunchRed : Colors.lootClaimPale}
             onPressed={props.onReceive}
             style={styles.receive}
           >
@@ -234,9 +235,9 @@ export function HelpCodeInvited(props: {
           >
             {helps.map((help, i) => (
               <View key={i} testID={`loot_help_code.helper.${i}`} style={styles.helper}>
-                <Avatar.round imageUrl={looseText(help.avatarUrl) ?? null} size={38} />
+                <Avatar.round imageUrl={textOrUndefined(help.avatarUrl) ?? null} size={38} />
                 <Text style={styles.helperName} numberOfLines={1}>
-                  {looseText(help.nickName) ?? ''}
+                  {textOrUndefined(help.nickName) ?? ''}
                 </Text>
               </View>
             ))}
@@ -256,7 +257,7 @@ export function HelpCodeOtherLoots(props: {
   onMore: () => void;
 }): React.ReactElement {
   const { entity } = props;
-  const loots = mapList(entity.lootGoodsList) ?? [];
+  const loots = mapsInListOrNull(entity.lootGoodsList) ?? [];
   return (
     <View testID="loot_help_code.others" style={styles.others}>
       <View style={styles.othersHeader}>
@@ -288,8 +289,8 @@ const styles = StyleSheet.create({
   tickerGap: { height: 15 },
   ticker: { height: TICKER_HEIGHT, overflow: 'hidden' },
   tickerItem: { height: TICKER_HEIGHT, justifyContent: 'center', paddingHorizontal: 15 },
-  tickerText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
-  tickerName: { color: '#F8E71C' },
+  tickerText: { color: Colors.white, fontSize: 12, textAlign: 'center' },
+  tickerName: { color: Colors.levelYellow },
   card: { alignItems: 'center', paddingBottom: 20 },
   cardImage: { borderRadius: 10 },
   goodsRow: {
@@ -297,69 +298,69 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 7,
-    backgroundColor: '#F1F1F1',
+    backgroundColor: Colors.fieldGrey,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
   },
   goodsColumn: { flex: 1, marginLeft: 10, height: 90, justifyContent: 'space-between' },
-  goodsTitle: { color: '#383B48', fontSize: 13 },
+  goodsTitle: { color: Colors.textPrimary, fontSize: 13 },
   priceLine: { flexDirection: 'row', alignItems: 'baseline' },
-  free: { color: '#F55C23', fontSize: 30, fontWeight: '500', marginRight: 5 },
-  price: { color: '#383B48', fontSize: 13, textDecorationLine: 'line-through' },
-  invite: { color: '#FF4C4C', fontSize: 13 },
+  free: { color: Colors.priceOrange, fontSize: 30, fontWeight: '500', marginRight: 5 },
+  price: { color: Colors.textPrimary, fontSize: 13, textDecorationLine: 'line-through' },
+  invite: { color: Colors.red, fontSize: 13 },
   codeLine: { marginTop: 20, flexDirection: 'row', alignItems: 'center' },
   bar: { width: 46, height: 9, marginHorizontal: 5 },
-  codeLabel: { color: '#FF4C4C', fontSize: 13 },
-  code: { color: '#FF4C4C', fontSize: 14, fontWeight: '500' },
+  codeLabel: { color: Colors.red, fontSize: 13 },
+  code: { color: Colors.red, fontSize: 14, fontWeight: '500' },
   countdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  countdownWord: { color: '#924C0C', fontSize: 12 },
-  colon: { color: '#383B48', fontSize: 12 },
+  countdownWord: { color: Colors.lootShareText, fontSize: 12 },
+  colon: { color: Colors.textPrimary, fontSize: 12 },
   numberBox: {
     minWidth: 18,
     height: 18,
     marginHorizontal: 3,
     borderRadius: 3,
-    backgroundColor: '#FF7B57',
+    backgroundColor: Colors.lootCountdownBox,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { color: '#FFFFFF', fontSize: 12 },
+  number: { color: Colors.white, fontSize: 12 },
   section: { marginTop: 22 },
   invitedHeader: {
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
   invitedHeaderImage: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   invite2: { width: 40, height: 24 },
-  wanted: { color: '#FF4C4C', fontSize: 20, marginHorizontal: 2 },
+  wanted: { color: Colors.red, fontSize: 20, marginHorizontal: 2 },
   invite1: { width: 180, height: 24 },
   invitedCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     padding: 15,
   },
   invitedLine: { flexDirection: 'row', alignItems: 'center' },
-  sectionTitle: { color: '#383B48', fontSize: 18, fontWeight: '600' },
-  small: { color: '#999999', fontSize: 12 },
+  sectionTitle: { color: Colors.textPrimary, fontSize: 18, fontWeight: '600' },
+  small: { color: Colors.grey, fontSize: 12 },
   receive: { width: 72, height: 32, alignItems: 'center', justifyContent: 'center' },
-  receiveText: { color: '#FFFFFF', fontSize: 14 },
+  receiveText: { color: Colors.white, fontSize: 14 },
   barLine: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
-  barText: { marginLeft: 10, color: '#999999', fontSize: 12 },
+  barText: { marginLeft: 10, color: Colors.grey, fontSize: 12 },
   helpersGap: { marginTop: 20 },
   helpers: { flexDirection: 'row', alignItems: 'center' },
   helper: { alignItems: 'center', marginRight: 25 },
-  helperName: { marginTop: 8, color: '#999999', fontSize: 13, fontWeight: '500', maxWidth: 60 },
+  helperName: { marginTop: 8, color: Colors.grey, fontSize: 13, fontWeight: '500', maxWidth: 60 },
   others: {
     marginTop: 10,
     marginBottom: 25,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     overflow: 'hidden',
   },
   othersHeader: {
@@ -369,6 +370,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  stock: { color: '#999999', fontSize: 13 },
+  stock: { color: Colors.grey, fontSize: 13 },
   othersFooter: { marginTop: 20, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

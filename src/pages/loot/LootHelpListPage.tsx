@@ -5,11 +5,12 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { PageData } from '@/lib.basic/PageData';
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { listOrNull, mapOrEmpty, type JsonMap } from '@/lib.networking/Entity/json';
+import { listOrNull, mapOrEmpty, type JsonMap } from '@/lib.basic/json';
+import { Colors } from '@/lib.ui/Colors';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Images } from '@/lib.ui/Images';
 import { NavBar } from '@/lib.ui/NavBar';
@@ -21,7 +22,7 @@ import {
   helpRows,
   isFailedStatus,
   showsResaleRow,
-  textOf,
+  textOrEmpty,
   type HelpRow,
 } from './lootHelpList';
 
@@ -30,8 +31,8 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LootHelpListPage'>;
 
-const RED = '#FF4C4C';
-const GREY = '#999999';
+const RED = Colors.red;
+const GREY = Colors.grey;
 
 export default function LootHelpListPage({ route }: Props): React.ReactElement {
   const lootId = String(route.params.lootId);
@@ -77,24 +78,24 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
   const profile = mapOrEmpty(reply.goodsProfile);
   const detail = mapOrEmpty(profile.goodsDetail);
   const lootGoods = mapOrEmpty(reply.lootGoods);
-  const image = textOf(listOrNull(profile.goodsImageList)?.[0]);
+  const image = textOrEmpty(listOrNull(profile.goodsImageList)?.[0]);
   const countdown = countdownText(reply, nowMs);
   const rows = helpRows(reply);
 
   const _handleToGoodsDetail = () =>
     void NavigationManager.push('GoodsDetailPage', {
-      goodsId: textOf(detail.id),
-      goodsOrderId: textOf(lootGoods.goodsOrderId),
+      goodsId: textOrEmpty(detail.id),
+      goodsOrderId: textOrEmpty(lootGoods.goodsOrderId),
     });
 
   const buildHeaderInfo = () => (
     <View style={styles.header}>
       <View style={styles.looterRow}>
         <Avatar.round
-          imageUrl={textOf(looter.avatarUrl)}
+          imageUrl={textOrEmpty(looter.avatarUrl)}
           size={64}
           borderWidth={3}
-          borderColor={ResourceColor.colorFromHex('#FFFFFF', 0.3)}
+          borderColor={ResourceColor.colorFromHex(Colors.white, 0.3)}
         />
         <View style={styles.looterText}>
           <View style={styles.nameRow}>
@@ -103,7 +104,7 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
               ellipsizeMode="tail"
               style={[styles.name, { maxWidth: Screen.width - 180 }]}
             >
-              {textOf(looter.nickName)}
+              {textOrEmpty(looter.nickName)}
             </Text>
             <View style={styles.badge}>
               <Image
@@ -111,16 +112,16 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
                 style={StyleSheet.absoluteFill}
               />
               <Text testID="loot_help_list.level" style={styles.badgeText}>
-                {'LV' + textOf(reply.level)}
+                {'LV' + textOrEmpty(reply.level)}
               </Text>
             </View>
           </View>
           <View style={styles.countRow}>
             <Text style={styles.white}>
-              抢夺商品<Text style={styles.count}>{textOf(reply.lootGoodsCount)}</Text>件
+              抢夺商品<Text style={styles.count}>{textOrEmpty(reply.lootGoodsCount)}</Text>件
             </Text>
             <Text style={styles.white}>
-              粉丝数<Text style={styles.count}>{textOf(reply.followingNum)}</Text>
+              粉丝数<Text style={styles.count}>{textOrEmpty(reply.followingNum)}</Text>
             </Text>
           </View>
         </View>
@@ -128,7 +129,7 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
       <View style={styles.pill}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.pillText}>
           此商品为TA带来
-          <Text style={styles.pillCount}>{textOf(reply.followingNumThisLoot)}</Text>
+          <Text style={styles.pillCount}>{textOrEmpty(reply.followingNumThisLoot)}</Text>
           个粉丝
         </Text>
       </View>
@@ -140,18 +141,18 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
       <View style={styles.goodsRow}>
         <Avatar radius={3} imageUrl={image} width={74} height={74} />
         <View style={styles.goodsText}>
-          <Text style={styles.goodsTitle}>{textOf(detail.goodsTitle)}</Text>
+          <Text style={styles.goodsTitle}>{textOrEmpty(detail.goodsTitle)}</Text>
           <Text
             testID="loot_help_list.status"
             style={[styles.statusDesc, { color: isFailedStatus(reply) ? RED : GREY }]}
           >
-            {textOf(reply.statusDesc)}
+            {textOrEmpty(reply.statusDesc)}
           </Text>
           {showsResaleRow(reply) ? (
             <Text testID="loot_help_list.resale" style={styles.resaleRow}>
-              <Text style={styles.resalePrice}>{'转卖价：' + textOf(detail.price) + '元'}</Text>
+              <Text style={styles.resalePrice}>{'转卖价：' + textOrEmpty(detail.price) + '元'}</Text>
               {'  '}
-              <Text style={styles.originPrice}>{'￥' + textOf(reply.originGoodsPrice)}</Text>
+              <Text style={styles.originPrice}>{'￥' + textOrEmpty(reply.originGoodsPrice)}</Text>
             </Text>
           ) : null}
         </View>
@@ -198,7 +199,7 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
           <View style={styles.dotInner} />
         </View>
         <Text style={styles.listTitle}>
-          {'此件商品助力好友：' + textOf(lootGoods.progress) + '人'}
+          {'此件商品助力好友：' + textOrEmpty(lootGoods.progress) + '人'}
         </Text>
       </View>
       <FlatList
@@ -220,7 +221,7 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
       />
       <NavBar
         testID="loot_help_list.nav_bar"
-        title={textOf(looter.nickName) + '的助力表'}
+        title={textOrEmpty(looter.nickName) + '的助力表'}
         progress={0}
       />
       {buildHeaderInfo()}
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
   looterRow: { flexDirection: 'row', alignItems: 'center' },
   looterText: { flex: 1, marginLeft: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+  name: { color: Colors.white, fontSize: 20, fontWeight: '600' },
   badge: {
     width: 51.6,
     height: 21.6,
@@ -244,9 +245,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, paddingLeft: 12 },
+  badgeText: { color: Colors.white, fontSize: 10, paddingLeft: 12 },
   countRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  white: { color: '#FFFFFF', fontSize: 13 },
+  white: { color: Colors.white, fontSize: 13 },
   count: { fontSize: 20, fontWeight: 'bold' },
   pill: {
     marginTop: 23,
@@ -255,21 +256,21 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     borderRadius: 15,
     paddingHorizontal: 15,
-    backgroundColor: '#F8E71C',
+    backgroundColor: Colors.levelYellow,
     justifyContent: 'center',
   },
-  pillText: { fontSize: 13, color: '#383B48' },
+  pillText: { fontSize: 13, color: Colors.textPrimary },
   pillCount: { color: RED, fontSize: 20, fontWeight: 'bold' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10 },
+  card: { backgroundColor: Colors.white, borderRadius: 10 },
   goodsCard: { marginTop: 15, marginBottom: 15 },
   goodsRow: { flexDirection: 'row', padding: 15 },
   goodsText: { flex: 1, marginLeft: 10 },
-  goodsTitle: { fontSize: 14, color: '#383B48' },
+  goodsTitle: { fontSize: 14, color: Colors.textPrimary },
   statusDesc: { marginTop: 13, fontSize: 13 },
   resaleRow: { marginTop: 5 },
-  resalePrice: { color: '#F55C23', fontSize: 15 },
+  resalePrice: { color: Colors.priceOrange, fontSize: 15 },
   originPrice: { color: GREY, fontSize: 13, textDecorationLine: 'line-through' },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  divider: { height: 1, backgroundColor: Colors.divider },
   actionRow: {
     height: 44,
     paddingHorizontal: 15,
@@ -277,7 +278,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  countdown: { fontSize: 13, color: '#383B48' },
+  countdown: { fontSize: 13, color: Colors.textPrimary },
   detail: { color: GREY, fontSize: 14 },
   listCard: { flex: 1 },
   listHeader: { height: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
@@ -291,11 +292,11 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   dotInner: { width: 6, height: 6, borderRadius: 3, backgroundColor: RED },
-  listTitle: { fontSize: 13, color: '#383B48' },
+  listTitle: { fontSize: 13, color: Colors.textPrimary },
   helps: { marginTop: 5 },
   helpRow: { height: 64, marginHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
   rowNumber: { color: RED, fontSize: 18, minWidth: 18 },
   rowAvatar: { marginHorizontal: 10 },
-  rowName: { flex: 1, fontSize: 16, color: '#383B48' },
+  rowName: { flex: 1, fontSize: 16, color: Colors.textPrimary },
   rowDate: { color: GREY, fontSize: 14 },
 });

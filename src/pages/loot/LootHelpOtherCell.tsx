@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/lib.ui/Colors';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
@@ -20,9 +21,9 @@ export type LootHelpOtherCellActions = {
   onResaleDetail: (entry: LootHelperOtherEntity) => void;
 };
 
-const RED = '#FF4C4C';
-const GREY = '#999999';
-const DARK = '#383B48';
+const RED = Colors.red;
+const GREY = Colors.grey;
+const DARK = Colors.textPrimary;
 
 export function LootHelpOtherCell(
   props: LootHelpOtherCellActions & {
@@ -195,14 +196,14 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     marginRight: 10,
     marginTop: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 10,
     alignItems: 'stretch',
   },
   userRow: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  nickName: { flex: 1, marginLeft: 10, color: '#333333', fontSize: 14 },
+  nickName: { flex: 1, marginLeft: 10, color: Colors.textDark, fontSize: 14 },
   label: { fontSize: 14 },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  divider: { height: 1, backgroundColor: Colors.divider },
   goodsButton: { marginTop: 15, alignItems: 'stretch' },
   goodsRow: { flexDirection: 'row', alignItems: 'flex-start' },
   goodsText: { flex: 1, height: 90, marginLeft: 10, justifyContent: 'space-between' },
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
     marginRight: 15,
     marginTop: 15,
     paddingHorizontal: 15,
-    backgroundColor: '#F5F6FA',
+    backgroundColor: Colors.backgroundLight,
     borderRadius: 6,
     flexDirection: 'row',
     alignItems: 'center',
@@ -246,13 +247,13 @@ const styles = StyleSheet.create({
     paddingRight: 15,
   },
   shareButton: { width: 130, height: 36 },
-  shareText: { color: '#FFFFFF', fontSize: 13 },
+  shareText: { color: Colors.white, fontSize: 13 },
   detailButton: {
     width: 90,
     height: 36,
     marginTop: 12,
     borderWidth: 1,
-    borderColor: '#D7D7D7',
+    borderColor: Colors.outlineGrey,
   },
   detailText: { color: DARK, fontSize: 13 },
   messageStrip: { height: 54, alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text, TextInput } from '@/lib.ui/Text';
@@ -44,7 +45,7 @@ export function LootHelpOtherHeader(props: {
             value={props.code}
             onChangeText={(text) => props.onChangeCode(limitTypedCode(text))}
             placeholder="填入助力码"
-            placeholderTextColor="#999999"
+            placeholderTextColor={Colors.grey}
             keyboardType="default"
             autoCorrect={false}
             autoCapitalize="none"
@@ -53,7 +54,7 @@ export function LootHelpOtherHeader(props: {
         </View>
         <IosButton testID="loot_help_other.confirm" borderRadius={3} onPressed={props.onConfirm}>
           <LinearGradient
-            colors={['#FF9059', '#F3434E']}
+            colors={[Colors.helpOtherOrange, Colors.helpOtherRed]}
             start={{ x: 0, y: 0 }}
             end={{ x: 0.5, y: 1 }}
             style={styles.confirm}
@@ -80,11 +81,11 @@ const styles = StyleSheet.create({
   bannerImage: { position: 'absolute', left: -10, top: 0, width: 190, height: 190 },
   bannerText: { position: 'absolute', left: 126, top: 55, alignItems: 'flex-start' },
   info: { width: 194, height: 28, marginBottom: 5 },
-  bannerLine: { color: '#FFFFFF', fontSize: 12 },
+  bannerLine: { color: Colors.white, fontSize: 12 },
   band: {
     height: 70,
     paddingHorizontal: 10,
-    backgroundColor: ResourceColor.colorFromHex('#FFFFFF', 0.1),
+    backgroundColor: ResourceColor.colorFromHex(Colors.white, 0.1),
     borderRadius: 5,
     flexDirection: 'row',
     alignItems: 'center',
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     height: 50,
     marginRight: 10,
     paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 3,
     justifyContent: 'center',
   },
@@ -106,9 +107,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+  confirmText: { color: Colors.white, fontSize: 15, fontWeight: '500' },
   albumFace: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   upload: { width: 13.5, height: 13.5, marginRight: 5 },
-  albumText: { color: '#FFFFFF', fontSize: 13 },
+  albumText: { color: Colors.white, fontSize: 13 },
   heading: { width: 177, height: 41, marginTop: 42 },
 });

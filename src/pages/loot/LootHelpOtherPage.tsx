@@ -9,6 +9,7 @@ import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import { Colors } from '@/lib.ui/Colors';
 import { NavBar } from '@/lib.ui/NavBar';
 import { NavBarTextButton } from '@/lib.ui/NavBarTextButton';
 import { PageStateView } from '@/lib.ui/PageStateView';
@@ -126,7 +127,7 @@ export default function LootHelpOtherPage(): React.ReactElement {
   const content = () => (
     <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
       <LinearGradient
-        colors={['#3023AE', '#E15BD5']}
+        colors={[Colors.helpOtherViolet, Colors.helpOtherPink]}
         start={{ x: 0, y: 0 }}
         end={{ x: 0.5, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -169,9 +170,9 @@ export default function LootHelpOtherPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E15BD5' },
+  page: { flex: 1, backgroundColor: Colors.helpOtherPink },
   fill: { flex: 1 },
   navBar: { position: 'absolute', left: 0, right: 0, top: 0 },
   closing: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  closingText: { color: ResourceColor.colorFromHex('#FFFFFF', 0.9), fontSize: 12 },
+  closingText: { color: ResourceColor.colorFromHex(Colors.white, 0.9), fontSize: 12 },
 });

@@ -1,5 +1,4 @@
-import { isMap } from '@/lib.core/User';
-import { listOrNull, mapOrNull, type JsonMap } from '@/lib.networking/Entity/json';
+import { isMap, listOrNull, mapOrNull, type JsonMap } from '@/lib.basic/json';
 
 // One loot the user helped, as "/loot/help/mine2" lists it. Ids, names, titles and the code are
 // shown as text whatever JSON type carries them; "userId", "goodsImage" and "status" must be

@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount } from '@/lib.basic/hooks';
+import { Colors } from '@/lib.ui/Colors';
 
 /** How long the bar takes to fill when it is first shown. */
 export const LOOT_BAR_FILL_MS = 900;
-export const LOOT_BAR_START_COLOR = '#FFBC65';
-export const LOOT_BAR_END_COLOR = '#FF5936';
-const TRACK_COLOR = '#EEEEEE';
+export const LOOT_BAR_START_COLOR = Colors.lootBarStart;
+export const LOOT_BAR_END_COLOR = Colors.lootRed;
+const TRACK_COLOR = Colors.divider;
 
 /** The filled share of a loot's bar: helps received out of helps wanted, at most all of it. */
 export function lootBarFraction(progress: number, want: number): number {

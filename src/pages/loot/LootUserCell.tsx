@@ -4,8 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import * as UMengManager from '@/lib.core/UMengManager';
-import { countOrZero, JsonMap, looseText, mapList, textOrNull } from '@/lib.networking/Entity/json';
+import {
+  countOrZero,
+  JsonMap,
+  textOrUndefined,
+  mapsInListOrNull,
+  textOrNull,
+} from '@/lib.basic/json';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
 
@@ -68,12 +75,12 @@ export function LootUserCell({
   testID?: string;
 }): React.ReactElement {
   const progress = countOrZero(loot.progress);
-  const helps = (mapList(loot.helps) ?? []).slice(0, SHOWN_HELPERS);
+  const helps = (mapsInListOrNull(loot.helps) ?? []).slice(0, SHOWN_HELPERS);
   const looting = loot.lootStatus === 'LOOTING';
 
   const _handleGoHelpList = () => {
     UMengManager.event(UMengManager.UMengEvent.mianfeiqiangduoTouxiang, '免费抢夺-头像');
-    void NavigationManager.push('LootHelpListPage', { lootId: looseText(loot.id) ?? 'null' });
+    void NavigationManager.push('LootHelpListPage', { lootId: textOrUndefined(loot.id) ?? 'null' });
   };
 
   return (
@@ -112,7 +119,7 @@ export function LootUserCell({
                   imageUrl={textOrNull(help.avatarUrl)}
                   size={24}
                   borderWidth={2}
-                  borderColor="#FFFFFF"
+                  borderColor={Colors.white}
                 />
               </View>
             ))}
@@ -136,13 +143,13 @@ const styles = StyleSheet.create({
   gap: { width: 7 },
   column: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  nickName: { flex: 1, color: '#999999', fontSize: 14, fontWeight: '500' },
+  nickName: { flex: 1, color: Colors.grey, fontSize: 14, fontWeight: '500' },
   barGap: { width: 12 },
   lineGap: { height: 6 },
   strip: { height: 28, flexDirection: 'row', alignItems: 'center' },
   helpers: { flex: 1, height: 28 },
   helper: { position: 'absolute', top: 0 },
-  invited: { color: '#999999', fontSize: 12 },
-  claimed: { color: '#383B48', fontSize: 12 },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: '#EEEEEE' },
+  invited: { color: Colors.grey, fontSize: 12 },
+  claimed: { color: Colors.textPrimary, fontSize: 12 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: Colors.divider },
 });

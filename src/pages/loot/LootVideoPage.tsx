@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useLatestCallback } from '@/lib.basic/hooks';
 import { log } from '@/lib.core/Log';
 import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent } from '@/lib.core/UMengManager';
+import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
 
@@ -112,15 +113,15 @@ export function LootVideoPage({ playFinished }: { playFinished?: () => void }): 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.black },
   skipBox: { position: 'absolute', right: 20 },
   skip: {
     width: 44,
     height: 28,
     borderRadius: 16,
-    backgroundColor: ResourceColor.colorFromHex('#000000', 0.5),
+    backgroundColor: ResourceColor.colorFromHex(Colors.black, 0.5),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skipText: { color: '#FFFFFF', fontSize: 13 },
+  skipText: { color: Colors.white, fontSize: 13 },
 });

@@ -2,7 +2,7 @@ import { countdownParts, twoDigits } from '@/lib.basic/countdown';
 import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import type { User } from '@/lib.core/User';
 import type { HelpCodeEntity } from '@/lib.networking/Entity/HelpCodeEntity';
-import { countOrZero, JsonMap, looseText, mapOrEmpty } from '@/lib.networking/Entity/json';
+import { countOrZero, JsonMap, textOrUndefined, mapOrEmpty } from '@/lib.basic/json';
 import type { HelpCodePosterArgs } from '@/pages/share/HelpCodePoster';
 
 // What the help-code screen works out from its loot, apart from drawing it.
@@ -36,19 +36,19 @@ export function canReceive(loot: JsonMap): boolean {
 export function tickerParts(item: JsonMap): { helper: string; helped: string; tail: string } {
   const wanting = countOrZero(item.wanting);
   return {
-    helper: looseText(item.nickName) ?? '',
-    helped: looseText(item.whoNickName) ?? '',
+    helper: textOrUndefined(item.nickName) ?? '',
+    helped: textOrUndefined(item.whoNickName) ?? '',
     tail: wanting > 0 ? `一次，再助力${wanting}次即将抢夺成功` : '一次，已完成助力，成功获得商品',
   };
 }
 
 /** The poster of the user's own loot: the goods, the helps still missing, the code. */
 export function posterArgsOf(entity: HelpCodeEntity, user: User): HelpCodePosterArgs {
-  const helpCode = looseText(lootOf(entity).helpCode) ?? '';
+  const helpCode = textOrUndefined(lootOf(entity).helpCode) ?? '';
   return {
     want: entity.lootGoodsHelpWantCount - entity.lootGoodsSuccessCount,
     goodsImage: entity.goodsImageList?.[0] ?? '',
-    goodsTitle: looseText(entity.goodsDetail?.goodsDescription) ?? '',
+    goodsTitle: textOrUndefined(entity.goodsDetail?.goodsDescription) ?? '',
     avatar: user.avatar,
     username: user.name,
     qrcode: HelpCodeManager.generateHelpCodeQrcodeUrl(helpCode),

@@ -1,19 +1,18 @@
 import { countdownParts } from '@/lib.basic/countdown';
-import { isMap } from '@/lib.core/User';
-import { listOrNull, mapOrEmpty, type JsonMap } from '@/lib.networking/Entity/json';
+import { isMap, listOrNull, mapOrEmpty, type JsonMap } from '@/lib.basic/json';
 
 // Reading the help table's reply where it is shown: nothing is parsed into a record, every value
 // is taken from the map when its place is drawn.
 
 /** A value's text form: texts as they are, numbers written out, anything else "". */
-export function textOf(value: unknown): string {
+export function textOrEmpty(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
 
 /** The state code as text, whether the server sends 6 or "6". */
-export const statusText = (reply: JsonMap): string => textOf(reply.status);
+export const statusText = (reply: JsonMap): string => textOrEmpty(reply.status);
 
 /** "statusDesc" is red for a failed loot. */
 export const isFailedStatus = (reply: JsonMap): boolean => statusText(reply) === '6';
@@ -52,8 +51,8 @@ export function helpRows(reply: JsonMap): HelpRow[] {
   const helps = (listOrNull(mapOrEmpty(reply.lootGoods).helps) ?? []).filter(isMap);
   return helps.map((help, i) => ({
     number: helps.length - i,
-    avatarUrl: textOf(help.avatarUrl),
-    nickName: textOf(help.nickName),
+    avatarUrl: textOrEmpty(help.avatarUrl),
+    nickName: textOrEmpty(help.nickName),
     date: helpDateText(help.ctime),
   }));
 }

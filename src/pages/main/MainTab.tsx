@@ -5,11 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
 import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import { IMManager } from '@/lib.core/IMManager';
+import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
+import { PublishType } from '@/lib.core/PublishType';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import { Colors } from '@/lib.ui/Colors';
 import { FixTabBarView } from '@/lib.ui/FixTabBarView';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { PageLoading } from '@/lib.ui/PageLoading';
@@ -17,7 +20,6 @@ import { PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
 import { FollowPage } from '@/pages/follow/FollowPage';
 import { MessageListPage } from '@/pages/im/MessageListPage';
 import { MyIndexPage } from '@/pages/my/MyIndexPage';
-import { PublishType } from '@/pages/publish/PublishType';
 import { HomeVideoDetialPage } from '@/pages/video/HomeVideoDetialPage';
 
 import { MainTabBar, type TabEntry } from './MainTabBar';
@@ -26,11 +28,11 @@ import { useMainTabStartup } from './useMainTabStartup';
 const CONFIG_FAILURE_MESSAGE = '请求失败，请重检查网络连接';
 
 /** The analytics event (id and label) raised when a tab is tapped; home raises none. */
-const TAB_EVENTS: Readonly<Record<number, readonly [UMengEvent, string]>> = {
-  1: [UMengEvent.guanzhuye, '关注页'],
-  2: [UMengEvent.maihuo, '卖货'],
-  3: [UMengEvent.xiaoxi, '消息'],
-  4: [UMengEvent.wode, '我的'],
+const TAB_EVENTS: Readonly<Partial<Record<MainTabIndex, readonly [UMengEvent, string]>>> = {
+  [MainTabIndex.follow]: [UMengEvent.guanzhuye, '关注页'],
+  [MainTabIndex.sale]: [UMengEvent.maihuo, '卖货'],
+  [MainTabIndex.im]: [UMengEvent.xiaoxi, '消息'],
+  [MainTabIndex.personal]: [UMengEvent.wode, '我的'],
 };
 
 /** The five-tab shell: its configuration gate, its kept-alive pages and the tab bar. */
@@ -38,7 +40,7 @@ export function MainTab(): React.ReactElement {
   const [, setTick] = useState(0);
   const redraw = () => setTick((n) => n + 1);
   const [pageData] = useState(() => new PageData<Record<string, unknown>>());
-  const _currentIndex = useRef(0);
+  const _currentIndex = useRef<MainTabIndex>(MainTabIndex.home);
   const _unreadCount = useRef(0);
   const _followNewstCount = useRef(0);
   // The five pages are made once, with the shell, and live as long as it does.
@@ -61,16 +63,16 @@ export function MainTab(): React.ReactElement {
     });
   };
 
-  const _handleTabSelected = (index: number) => {
-    if (index !== 0 && !NavigationManager.checkToNavLogin()) return;
+  const _handleTabSelected = (index: MainTabIndex) => {
+    if (index !== MainTabIndex.home && !NavigationManager.checkToNavLogin()) return;
     const tabEvent = TAB_EVENTS[index];
     if (tabEvent) event(tabEvent[0], tabEvent[1]);
-    if (index === 1) {
+    if (index === MainTabIndex.follow) {
       IMManager.instance.followNewst = 0;
       _followNewstCount.current = 0;
       redraw();
     }
-    if (index === 2) {
+    if (index === MainTabIndex.sale) {
       // The sale tab is never selected: it opens the goods form over the shell.
       void NavigationManager.push('PublishAddGoodsPage', { type: PublishType.add });
       return;
@@ -103,7 +105,7 @@ export function MainTab(): React.ReactElement {
   useMainTabStartup({
     loadData,
     redraw,
-    selectHome: () => _handleTabSelected(0),
+    selectHome: () => _handleTabSelected(MainTabIndex.home),
     unreadCount: _unreadCount,
     followNewstCount: _followNewstCount,
   });
@@ -149,5 +151,5 @@ export function MainTab(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#000000' },
+  shell: { flex: 1, backgroundColor: Colors.black },
 });

@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
+import { MainTabIndex } from '@/lib.core/MainTabIndex';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { Text } from '@/lib.ui/Text';
 
@@ -25,13 +27,13 @@ export type MainTabBarProps = {
   unreadCount: number;
   /** New items in the follow feed: a dot on the follow tab unless 0. */
   followNewstCount: number;
-  onSelect: (index: number) => void;
+  onSelect: (index: MainTabIndex) => void;
 };
 
 const TAB_ROW_HEIGHT = 52;
-const BADGE_RED = ResourceColor.colorFromHex('#F44336');
-const LIGHT_SELECTED = ResourceColor.colorFromHex('#383B48');
-const LIGHT_UNSELECTED = ResourceColor.colorFromHex('#999999');
+const BADGE_RED = ResourceColor.colorFromHex(Colors.badgeRed);
+const LIGHT_SELECTED = ResourceColor.colorFromHex(Colors.textPrimary);
+const LIGHT_UNSELECTED = ResourceColor.colorFromHex(Colors.grey);
 const TRANSPARENT = 'transparent';
 
 /** The shell's bottom bar: four titled tabs and the sale image in the middle. */
@@ -42,9 +44,9 @@ export function MainTabBar({
   followNewstCount,
   onSelect,
 }: MainTabBarProps): React.ReactElement {
-  const _tabBarStyle = currentIndex === 0 ? TabBarStyle.dark : TabBarStyle.light;
+  const _tabBarStyle = currentIndex === MainTabIndex.home ? TabBarStyle.dark : TabBarStyle.light;
 
-  const _buildTabBarItem = (tab: TabEntry, index: number) => {
+  const _buildTabBarItem = (tab: TabEntry, index: MainTabIndex) => {
     const dark = _tabBarStyle === TabBarStyle.dark;
     const selected = index === currentIndex;
     const width = Screen.width / tabs.length;
@@ -120,12 +122,12 @@ export function MainTabBar({
         {
           height: Screen.tabBarHeight,
           paddingBottom: Screen.jawHeight,
-          backgroundColor: _tabBarStyle === TabBarStyle.dark ? TRANSPARENT : '#FFFFFF',
+          backgroundColor: _tabBarStyle === TabBarStyle.dark ? TRANSPARENT : Colors.white,
         },
       ]}
     >
       <View style={styles.tabRow} accessibilityRole="tablist">
-        {tabs.map((tab, index) => _buildTabBarItem(tab, index))}
+        {tabs.map((tab, index) => _buildTabBarItem(tab, index as MainTabIndex))}
       </View>
     </View>
   );
@@ -163,7 +165,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  imBadgeText: { color: '#FFFFFF', fontSize: 10 },
+  imBadgeText: { color: Colors.white, fontSize: 10 },
   followDot: {
     position: 'absolute',
     top: -4,

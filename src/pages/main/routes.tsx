@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type React from 'react';
 
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
-import '@/pages/public/qrcodeScanControls';
+import '@/pages/public/e2eScreenControls';
 
 type Registration = {
   getComponent: () => React.ComponentType<any>;

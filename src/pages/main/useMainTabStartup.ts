@@ -3,7 +3,7 @@ import type React from 'react';
 import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount } from '@/lib.basic/hooks';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { Config } from '@/lib.core/Config';
 import { HelpCodeManager } from '@/lib.core/HelpCodeManager';

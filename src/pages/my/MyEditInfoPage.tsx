@@ -6,6 +6,7 @@ import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { User } from '@/lib.core/User';
+import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text, TextInput } from '@/lib.ui/Text';
@@ -61,13 +62,13 @@ export default function MyEditInfoPage({ route }: Props): React.ReactElement {
         <PlainAppBar
           testID="my_edit_info.bar"
           title="我的资料"
-          titleColor="#383B48"
+          titleColor={Colors.textPrimary}
           right={
             <IosButton
               testID="my_edit_info.done"
               padding={0}
               borderRadius={3}
-              color="#FF4C4C"
+              color={Colors.red}
               pressedOpacity={0.7}
               onPressed={_handleDone}
               style={styles.done}
@@ -84,7 +85,7 @@ export default function MyEditInfoPage({ route }: Props): React.ReactElement {
           value={isName ? nameText : signText}
           onChangeText={onChangeText}
           placeholder={isName ? '取一个好记的昵称吧...' : '请输入您的个性签名吧...'}
-          placeholderTextColor="#CCCCCC"
+          placeholderTextColor={Colors.greyLight}
           keyboardType="default"
           style={styles.input}
         />
@@ -101,16 +102,16 @@ export default function MyEditInfoPage({ route }: Props): React.ReactElement {
 
 const styles = StyleSheet.create({
   done: { width: 72, height: 32, marginRight: 15, alignItems: 'center', justifyContent: 'center' },
-  doneText: { fontSize: 14, color: '#FFFFFF' },
+  doneText: { fontSize: 14, color: Colors.white },
   field: {
     marginLeft: 15,
     paddingTop: 12,
     paddingBottom: 12,
     paddingRight: 15,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Colors.divider,
   },
-  input: { fontSize: 15, color: '#383B48', textAlign: 'left', padding: 0, borderWidth: 0 },
+  input: { fontSize: 15, color: Colors.textPrimary, textAlign: 'left', padding: 0, borderWidth: 0 },
   gap: { height: 6 },
-  note: { marginLeft: 15, fontSize: 13, color: '#999999' },
+  note: { marginLeft: 15, fontSize: 13, color: Colors.grey },
 });

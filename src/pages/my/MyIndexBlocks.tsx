@@ -4,13 +4,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Screen } from '@/lib.basic/Screen';
 import type { User } from '@/lib.core/User';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { Text } from '@/lib.ui/Text';
 
 // The blocks of the me tab, drawn from the session as it stands; the tab owns the taps.
 
-const DARK = '#383B48';
-const GREY = '#999999';
+const DARK = Colors.textPrimary;
+const GREY = Colors.grey;
 
 export type MyIndexTaps = {
   _handleGoMyInfo(): void;
@@ -206,17 +207,17 @@ const styles = StyleSheet.create({
   userRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   userTexts: { flex: 1, height: 75, marginLeft: 12, justifyContent: 'space-between' },
   nameLine: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
-  name: { fontSize: 18, fontWeight: '600', color: '#FFFFFF', flexShrink: 1 },
+  name: { fontSize: 18, fontWeight: '600', color: Colors.white, flexShrink: 1 },
   badge: { width: 51.6, height: 21.6, marginLeft: 6, alignItems: 'flex-end' },
-  level: { fontSize: 10, color: '#FFFFFF', marginTop: 5, marginRight: 6 },
-  sign: { fontSize: 13, color: '#FFFFFF', paddingBottom: 8 },
+  level: { fontSize: 10, color: Colors.white, marginTop: 5, marginRight: 6 },
+  sign: { fontSize: 13, color: Colors.white, paddingBottom: 8 },
   arrow: { width: 5, height: 11, marginLeft: 10 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: 10, marginTop: 10 },
+  card: { backgroundColor: Colors.white, borderRadius: 10, marginHorizontal: 10, marginTop: 10 },
   social: { height: 78, flexDirection: 'row', alignItems: 'center', marginTop: 0 },
   socialCell: { height: 78, alignItems: 'center', justifyContent: 'center' },
   socialCount: { fontSize: 20, color: DARK },
   caption: { fontSize: 13, color: GREY, marginTop: 4 },
-  vline: { width: 1, height: 38, backgroundColor: '#EEEEEE' },
+  vline: { width: 1, height: 38, backgroundColor: Colors.divider },
   goodsRow: { flexDirection: 'row', marginHorizontal: 10, marginTop: 10 },
   goodsCard: { flex: 1, height: 130, marginHorizontal: 0, marginTop: 0, padding: 15 },
   walletCard: {
@@ -232,7 +233,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 16, fontWeight: '500', color: DARK },
   pill: {
     marginLeft: 8,
-    backgroundColor: '#F8E71C',
+    backgroundColor: Colors.levelYellow,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,

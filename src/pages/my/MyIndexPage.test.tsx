@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { Text } from '@/lib.ui/Text';
@@ -64,7 +65,7 @@ describe('loading', () => {
     await openTab();
     expect(loads()).toEqual([1, 1]);
     const bus = NotificationManager.instance;
-    for (const index of [0, 1, 3, undefined as unknown as number]) {
+    for (const index of [0, 1, 3, undefined as unknown as MainTabIndex] as const) {
       bus.postNotification('Notification.MainTabAppear', index);
     }
     await flushPromises();

@@ -3,13 +3,15 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount } from '@/lib.basic/hooks';
+import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { useNotification } from '@/lib.core/NotificationManager';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
 import type { CloseDialog } from '@/lib.ui/DialogHost';
 import { Images } from '@/lib.ui/Images';
 import { Text } from '@/lib.ui/Text';
@@ -22,9 +24,6 @@ import {
   buildUserInfo,
   type MyIndexTaps,
 } from './MyIndexBlocks';
-
-/** The index of the me tab in the shell. */
-export const MY_TAB_INDEX = 4;
 
 function ZanDialog({ close }: { close: CloseDialog<boolean> }): React.ReactElement {
   const user = User.instance;
@@ -75,7 +74,7 @@ export function MyIndexPage(): React.ReactElement {
   });
   useNotification('Notification.CurrentUserInfoChanged', () => redraw());
   useNotification('Notification.MainTabAppear', (index) => {
-    if (index === MY_TAB_INDEX) _loadData();
+    if (index === MainTabIndex.personal) _loadData();
   });
 
   const showConfirmDialog = (): Promise<boolean | undefined> =>
@@ -149,13 +148,13 @@ export function MyIndexPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F1F5' },
+  page: { flex: 1, backgroundColor: Colors.pageGrey },
   header: { position: 'absolute', top: 0, left: 0, height: 216 },
-  zanCard: { width: 285, height: 243, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  zanCard: { width: 285, height: 243, borderRadius: 8, backgroundColor: Colors.white },
   zanImage: { width: 285, height: 130, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   zanTextArea: { height: 68, alignItems: 'center', justifyContent: 'center' },
-  zanText: { fontSize: 14, color: '#666666' },
-  zanLine: { height: 1, backgroundColor: '#EEEEEE' },
+  zanText: { fontSize: 14, color: Colors.textSecondary },
+  zanLine: { height: 1, backgroundColor: Colors.divider },
   zanButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  zanButtonText: { fontSize: 14, fontWeight: '500', color: '#383B48' },
+  zanButtonText: { fontSize: 14, fontWeight: '500', color: Colors.textPrimary },
 });

@@ -9,6 +9,7 @@ import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { Alert } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { NavBar } from '@/lib.ui/NavBar';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
@@ -16,8 +17,8 @@ import { Text } from '@/lib.ui/Text';
 
 import type { EditInfoResult } from './MyEditInfoPage';
 
-const ROW_TEXT = '#383B48';
-const VALUE_TEXT = '#999999';
+const ROW_TEXT = Colors.textPrimary;
+const VALUE_TEXT = Colors.grey;
 
 function isEditResult(value: unknown): value is EditInfoResult {
   const map = value as Partial<EditInfoResult> | null | undefined;
@@ -129,10 +130,10 @@ export default function MyInfoPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   header: {
     height: 200,
-    backgroundColor: '#1C1E21',
+    backgroundColor: Colors.profileDark,
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingBottom: 30,
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cameraLens: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#1C1E21' },
+  cameraLens: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.profileDark },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   label: { fontSize: 15, color: ROW_TEXT },
@@ -174,5 +175,5 @@ const styles = StyleSheet.create({
   value: { fontSize: 15, color: VALUE_TEXT },
   signValue: { flexShrink: 1, textAlign: 'right' },
   arrow: { width: 5, height: 11, marginLeft: 5 },
-  divider: { height: 1, marginLeft: 15, backgroundColor: '#EEEEEE' },
+  divider: { height: 1, marginLeft: 15, backgroundColor: Colors.divider },
 });

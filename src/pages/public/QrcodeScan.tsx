@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
+import { Colors } from '@/lib.ui/Colors';
 import { NavBar } from '@/lib.ui/NavBar';
 import { QrcodeScanView } from '@/lib.ui/QrcodeScanView';
 
@@ -18,7 +19,7 @@ export default function QrcodeScan(): React.ReactElement {
       testID="qrcode_scan"
       onScan={onScan}
       scanBoxRatio={0.85}
-      boxLineColor="#18FFFF"
+      boxLineColor={Colors.scanCyan}
       navigationBar={
         // The bar's standard colours, but see-through black rather than white over the camera.
         <NavBar testID="qrcode_scan.nav_bar" startBackgroundColor={0x00000000} />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Colors } from '@/lib.ui/Colors';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
 
@@ -33,6 +34,6 @@ export function TemporaryPage(props: {
 
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 80, paddingHorizontal: 32 },
-  note: { fontSize: 14, color: '#999999', textAlign: 'center', lineHeight: 20 },
-  row: { marginTop: 12, fontSize: 13, color: '#666666' },
+  note: { fontSize: 14, color: Colors.grey, textAlign: 'center', lineHeight: 20 },
+  row: { marginTop: 12, fontSize: 13, color: Colors.textSecondary },
 });

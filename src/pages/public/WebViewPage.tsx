@@ -2,10 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useIsDisposed } from '@/lib.basic/hooks';
 import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
+import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
@@ -86,5 +87,5 @@ export default function WebViewPage({ route }: Props): React.ReactElement {
 
 const styles = StyleSheet.create({
   closeBox: { height: 44 },
-  closeText: { fontSize: 15, color: '#383B48', textAlign: 'right' },
+  closeText: { fontSize: 15, color: Colors.textPrimary, textAlign: 'right' },
 });

@@ -2,10 +2,11 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
+import { useDidMount } from '@/lib.basic/hooks';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { Config, type ConfigH5Entity } from '@/lib.core/Config';
 import { NavigationManager } from '@/lib.core/NavigationManager';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
@@ -60,8 +61,8 @@ export default function AboutPage(): React.ReactElement {
   return (
     <PageScaffold
       testID="about"
-      backgroundColor="#F0F1F5"
-      navBar={<PlainAppBar testID="about.bar" title="关于维拉" titleColor="#383B48" />}
+      backgroundColor={Colors.pageGrey}
+      navBar={<PlainAppBar testID="about.bar" title="关于维拉" titleColor={Colors.textPrimary} />}
       bodyStyle={styles.body}
     >
       <View style={styles.gap30} />
@@ -114,20 +115,20 @@ const styles = StyleSheet.create({
   gap30: { height: 30 },
   gap10: { height: 10 },
   logo: { width: 80, height: 80 },
-  version: { fontSize: 12, color: '#999999' },
+  version: { fontSize: 12, color: Colors.grey },
   row: {
     height: 44,
     paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  dividerGround: { backgroundColor: '#FFFFFF' },
-  divider: { height: 1, marginLeft: 15, backgroundColor: '#EEEEEE' },
-  rowText: { fontSize: 15, color: '#383B48' },
-  chevron: { fontSize: 20, color: '#999999' },
+  dividerGround: { backgroundColor: Colors.white },
+  divider: { height: 1, marginLeft: 15, backgroundColor: Colors.divider },
+  rowText: { fontSize: 15, color: Colors.textPrimary },
+  chevron: { fontSize: 20, color: Colors.grey },
   mailLabel: { flexDirection: 'row', alignItems: 'center' },
   mail: { width: 20, height: 20, marginLeft: 5 },
-  address: { fontSize: 15, color: '#999999' },
+  address: { fontSize: 15, color: Colors.grey },
 });

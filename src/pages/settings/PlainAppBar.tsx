@@ -1,10 +1,11 @@
 import React from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
+import { Colors } from '@/lib.ui/Colors';
 import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
 import { NavBarTitle } from '@/lib.ui/NavBarTitle';
 
-const GREY_BACK = '#999999';
+const GREY_BACK = Colors.grey;
 
 /**
  * A bar for `PageScaffold`'s `navBar` slot where the standard one does not fit: a centred title

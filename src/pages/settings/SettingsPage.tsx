@@ -6,6 +6,7 @@ import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
@@ -36,7 +37,7 @@ export default function SettingsPage(): React.ReactElement {
   };
 
   return (
-    <PageScaffold testID="settings" title="设置" backgroundColor="#F0F1F5">
+    <PageScaffold testID="settings" title="设置" backgroundColor={Colors.pageGrey}>
       <ScrollView style={styles.list}>
         <IosButton
           testID="settings.about"
@@ -68,13 +69,13 @@ const styles = StyleSheet.create({
     height: 44,
     marginTop: 10,
     paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
   },
   spread: { justifyContent: 'space-between' },
   centre: { justifyContent: 'center' },
-  rowText: { fontSize: 15, color: '#383B48' },
-  chevron: { fontSize: 20, color: '#999999' },
-  logoutText: { fontSize: 15, color: '#FF0000' },
+  rowText: { fontSize: 15, color: Colors.textPrimary },
+  chevron: { fontSize: 20, color: Colors.grey },
+  logoutText: { fontSize: 15, color: Colors.warningRed },
 });

@@ -9,6 +9,7 @@ import { Text } from '@/lib.ui/Text';
 
 import type { PosterDrawing } from './HelpCodePoster';
 import { POSTER_HEIGHT, POSTER_WIDTH, type Box, type PosterStep } from './posterLayout';
+import { Colors } from '@/lib.ui/Colors';
 
 // Phones lay the poster's steps out as views at half its pixel size, out of sight, and capture
 // them resized to exactly 750 × 1334 pixels.
@@ -114,10 +115,10 @@ function Steps(props: {
                     y={0}
                     width={step.image.size}
                     height={step.image.size}
-                    fill="#FFFFFF"
+                    fill={Colors.white}
                   />
                   {step.image.cells.map((c, k) => (
-                    <Rect key={k} x={c.x} y={c.y} width={c.side} height={c.side} fill="#000000" />
+                    <Rect key={k} x={c.x} y={c.y} width={c.side} height={c.side} fill={Colors.black} />
                   ))}
                 </Svg>
               </View>

@@ -8,6 +8,7 @@ import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent, UMengEventDescription } from '@/lib.core/UMengManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, type CloseSheet } from '@/lib.ui/BottomSheet';
+import { Colors } from '@/lib.ui/Colors';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Progress } from '@/lib.ui/Progress';
@@ -269,13 +270,13 @@ export const Share = Object.assign(ShareView, {
 const styles = StyleSheet.create({
   sheet: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     justifyContent: 'space-between',
   },
   titleStrip: { height: 51, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#212731', fontSize: 15 },
+  title: { color: Colors.textStrong, fontSize: 15 },
   choices: {
     height: 104,
     paddingTop: 10,
@@ -284,8 +285,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   icon: { width: 44, height: 44 },
-  label: { marginTop: 12, color: '#666666', fontSize: 12 },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  label: { marginTop: 12, color: Colors.textSecondary, fontSize: 12 },
+  divider: { height: 1, backgroundColor: Colors.divider },
   cancel: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: '#212731', fontSize: 14 },
+  cancelText: { color: Colors.textStrong, fontSize: 14 },
 });

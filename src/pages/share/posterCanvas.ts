@@ -4,6 +4,7 @@ import { Images } from '@/lib.ui/Images';
 
 import type { PosterDrawing } from './HelpCodePoster';
 import { wrapLines, POSTER_HEIGHT, POSTER_WIDTH, type PosterStep } from './posterLayout';
+import { Colors } from '@/lib.ui/Colors';
 
 // The browser draws the poster on a canvas of its final size: the web build's view capture
 // (html2canvas) cannot be trusted with clipped pictures and gradients off-screen.
@@ -81,9 +82,9 @@ function draw(
       }
       case 'qr': {
         const scale = (box.right - box.left) / step.image.size;
-        ctx.fillStyle = '#FFFFFF';
+        ctx.fillStyle = Colors.white;
         ctx.fillRect(box.left, box.top, box.right - box.left, box.bottom - box.top);
-        ctx.fillStyle = '#000000';
+        ctx.fillStyle = Colors.black;
         // Whole pixels: smoothed module edges turn the gaps grey and scanners lose the code.
         for (const cell of step.image.cells) {
           const x0 = Math.round(box.left + cell.x * scale);

@@ -2,6 +2,8 @@
 // left). The browser draws them on a canvas and phones lay them out as views to capture; both
 // follow this one list, in its order.
 
+import { Colors } from '@/lib.ui/Colors';
+
 export const POSTER_WIDTH = 750;
 export const POSTER_HEIGHT = 1334;
 export const QR_SIZE = 180;
@@ -52,8 +54,8 @@ export type PosterValues = {
   helpCode: string;
 };
 
-const WHITE = '#FFFFFF';
-const RED = '#FF4C4C';
+const WHITE = Colors.white;
+const RED = Colors.red;
 
 /** What the headline says for this many missing helps. */
 export function posterHeadline(want: number | string): string {
@@ -94,7 +96,7 @@ export function posterSteps(values: PosterValues, qr: QrCodeImage): PosterStep[]
         {
           kind: 'gradient',
           box: { left: 116, top: 780, right: 636, bottom: 878 },
-          colors: ['#FF4D4D', '#A227FF', '#4B9CFF'],
+          colors: [Colors.helpCodeFrameRed, Colors.helpCodeFramePurple, Colors.helpCodeFrameBlue],
           fromX: 0,
           toX: 534,
         },

@@ -2,6 +2,7 @@ import React from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import type { UpgradeEntity } from '@/lib.networking/Entity/UpgradeEntity';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     minHeight: 200,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingTop: 34,
     paddingHorizontal: 15,
     paddingBottom: 15,
@@ -89,16 +90,21 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   cardImage: { top: 0, bottom: undefined, height: 120, width: 285 },
-  title: { fontSize: 18, fontWeight: '500', color: '#383B48', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '500', color: Colors.textPrimary, textAlign: 'center' },
   gap16: { height: 16 },
-  description: { fontSize: 14, fontWeight: '400', color: '#666666', textAlign: 'center' },
+  description: {
+    fontSize: 14,
+    fontWeight: '400',
+    color: Colors.textSecondary,
+    textAlign: 'center',
+  },
   gap30: { height: 30 },
   gap15: { width: 15 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
   buttonBox: { flex: 1, justifyContent: 'center' },
   button: { height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  later: { borderWidth: 1, borderColor: '#D7D7D7' },
-  laterText: { fontSize: 14, fontWeight: '500', color: '#383B48' },
-  now: { backgroundColor: '#F44336' },
-  nowText: { fontSize: 14, fontWeight: '500', color: '#FFFFFF' },
+  later: { borderWidth: 1, borderColor: Colors.outlineGrey },
+  laterText: { fontSize: 14, fontWeight: '500', color: Colors.textPrimary },
+  now: { backgroundColor: Colors.badgeRed },
+  nowText: { fontSize: 14, fontWeight: '500', color: Colors.white },
 });

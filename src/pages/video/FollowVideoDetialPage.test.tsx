@@ -6,6 +6,7 @@ import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager, type NotificationMap } from '@/lib.core/NotificationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { User } from '@/lib.core/User';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { appInfo } from '@/platform/appInfo';
 import { FakeVideoPlayer } from '@/test/fakeVideoPlayer';
@@ -15,7 +16,6 @@ import { advanceTimers, flushPromises } from '@/test/timers';
 import { endVideoScreen, nudgePager, resetVideoScreen, shownIndexes } from '@/test/videoPages';
 
 import FollowVideoDetialPage from './FollowVideoDetialPage';
-import { VideoFrom } from './GoodsVideoPlayerEntity';
 
 // The pages are the real overlay pages with their players; the platform player is the fake of
 // jest.setup.ts, loaded by hand. The goods page is a plain stand-in route.

@@ -1,21 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 
+import { useDidMount } from '@/lib.basic/hooks';
+import type { JsonMap } from '@/lib.basic/json';
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { User } from '@/lib.core/User';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { readMapOrEmpty } from '@/lib.networking/contentReaders';
-import type { JsonMap } from '@/lib.networking/Entity/json';
-import { type Page, pageReader } from '@/lib.networking/readPage';
-import { readResult, type Result } from '@/lib.networking/Result';
+import type { Page } from '@/lib.networking/readPage';
+import type { Result } from '@/lib.networking/Result';
 
-import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
+import { buildVideoPage } from './buildVideoPage';
+import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
 import { usePagerId, useVideoFeed, useVideoScreenLifecycle } from './useVideoFeed';
 import { VerticalPager } from './VerticalPager';
-import { buildVideoPage } from './buildVideoPage';
 import { VideoHostView } from './VideoHostView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FollowVideoDetialPage'>;
@@ -33,16 +33,6 @@ type ListSource = { build: (json: JsonMap) => GoodsVideoPlayerEntity };
 
 const FOLLOW_LIST: ListSource = { build: GoodsVideoPlayerEntity.fromFollow };
 const STORE_LIST: ListSource = { build: GoodsVideoPlayerEntity.fromHome };
-
-/**
- * A follow-list reply as this screen reads it: a success without its "followListItems" list is
- * a broken reply.
- */
-const readFollowVideoPage = pageReader({
-  listKey: 'followListItems',
-  item: readMapOrEmpty,
-  missingList: 'failure',
-});
 
 /**
  * A pushed full-screen pager of the goods videos of the sellers the user follows, or of one
@@ -105,7 +95,7 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
     isLoading.current = true;
     ApiManager.followList({
       parameters: { page, pageSize: PAGE_SIZE, userId: User.instance.userId },
-      complete: (result) => _loaded(page, readResult(result, readFollowVideoPage), FOLLOW_LIST),
+      complete: (result) => _loaded(page, result, FOLLOW_LIST),
     });
   };
 

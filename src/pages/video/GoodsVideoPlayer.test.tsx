@@ -5,13 +5,14 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { NotificationManager, type NotificationMap } from '@/lib.core/NotificationManager';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { emitAppState } from '@/platform/appState';
 import { FakeVideoPlayer } from '@/test/fakeVideoPlayer';
 import { flushPromises } from '@/test/timers';
 
 import { GoodsVideoPlayer, type GoodsVideoPlayerProps } from './GoodsVideoPlayer';
-import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
+import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
 
 // The platform player is the fake installed in jest.setup.ts: the tests load, move and loop it
 // by hand. What a real device or browser does with the file is left to the end-to-end tests.

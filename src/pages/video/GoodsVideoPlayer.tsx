@@ -3,7 +3,8 @@ import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useLatestCallback } from '@/lib.basic/hooks';
+import { textFormOf } from '@/lib.basic/json';
 import { log } from '@/lib.core/Log';
 import {
   isVideoHostOf,
@@ -11,12 +12,13 @@ import {
   type NotificationMap,
   type VideoHost,
 } from '@/lib.core/NotificationManager';
+import { type VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { Images } from '@/lib.ui/Images';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { appState } from '@/platform/appState';
 
-import { type GoodsVideoPlayerEntity, textFormOf, type VideoFrom } from './GoodsVideoPlayerEntity';
+import { type GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
 
 export type GoodsVideoPlayerProps = {
   videoUrl: string;

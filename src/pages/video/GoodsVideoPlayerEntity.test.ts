@@ -1,4 +1,7 @@
-import { countText, GoodsVideoPlayerEntity, textFormOf, VideoFrom } from './GoodsVideoPlayerEntity';
+import { textFormOf } from '@/lib.basic/json';
+import { VideoFrom } from '@/lib.core/VideoFrom';
+
+import { countText, GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
 
 const homeItem = {
   goodsId: 123,

@@ -2,37 +2,12 @@ import {
   boolOrNull,
   JsonMap,
   listOrNull,
-  looseText,
   mapOrEmpty,
-  textList,
+  textFormOf,
+  textOrUndefined,
+  textsInListOrNull,
   wholeOrNull,
-} from '@/lib.networking/Entity/json';
-
-/** The host screen of a video page; the video notifications address players by it. */
-export const VideoFrom = {
-  home: 'home',
-  follow: 'follow',
-  store: 'store',
-  single: 'single',
-} as const;
-export type VideoFrom = (typeof VideoFrom)[keyof typeof VideoFrom];
-
-/**
- * Any value as text, the way the server's ids and prices are shown: a number as its decimal
- * text, a missing value as "null".
- */
-export function textFormOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  try {
-    return JSON.stringify(value) ?? 'null';
-  } catch {
-    return String(value);
-  }
-}
+} from '@/lib.basic/json';
 
 /**
  * A count as the feed shows it: in full below 10000, else in units of ten thousand with one
@@ -90,21 +65,21 @@ export class GoodsVideoPlayerEntity {
     const price = mapOrEmpty(map.price);
     item.goodsId = textFormOf(map.goodsId);
     item.goodsOrderId = textFormOf(map.goodsOrderId);
-    item.goodsDesc = looseText(map.goodsDesc);
-    item.goodsType = looseText(map.goodsType);
+    item.goodsDesc = textOrUndefined(map.goodsDesc);
+    item.goodsType = textOrUndefined(map.goodsType);
     item.price = textFormOf(price.amount);
     item.marketPrice = item.price;
-    item.images = textList(map.images) ?? undefined;
+    item.images = textsInListOrNull(map.images) ?? undefined;
     item.lootAndResale = boolOrNull(map.lootAndResale) ?? undefined;
     item.lootCount = wholeOrNull(map.lootCount) ?? undefined;
     item.resaleTimes = wholeOrNull(map.lootTimes) ?? undefined;
-    item.sellerId = looseText(map.sellerId);
-    item.sellerNickName = looseText(map.sellerNickName);
-    item.sellerAvatar = looseText(map.sellerAvatar);
-    item.videoContent = looseText(map.videoContent);
-    item.videoUrl = looseText(map.videoUrl);
-    item.videoCoverUrl = looseText(map.videoCoverUrl);
-    item.auditStatus = looseText(map.auditStatus);
+    item.sellerId = textOrUndefined(map.sellerId);
+    item.sellerNickName = textOrUndefined(map.sellerNickName);
+    item.sellerAvatar = textOrUndefined(map.sellerAvatar);
+    item.videoContent = textOrUndefined(map.videoContent);
+    item.videoUrl = textOrUndefined(map.videoUrl);
+    item.videoCoverUrl = textOrUndefined(map.videoCoverUrl);
+    item.auditStatus = textOrUndefined(map.auditStatus);
     item.followed = boolOrNull(map.followed) ?? undefined;
     item.readShared(map);
     return item;
@@ -138,14 +113,14 @@ export class GoodsVideoPlayerEntity {
     } else {
       item.price = textFormOf(detail.price);
     }
-    item.goodsDesc = looseText(detail.goodsDescription);
-    item.images = textList(profile.goodsImageList) ?? undefined;
-    item.sellerId = looseText(seller.userId);
-    item.sellerNickName = looseText(seller.nickName);
-    item.sellerAvatar = looseText(seller.avatarUrl);
-    item.videoContent = looseText(detail.videoDescription);
-    item.videoUrl = looseText(profile.videoUrl);
-    item.videoCoverUrl = looseText(profile.videoCoverUrl);
+    item.goodsDesc = textOrUndefined(detail.goodsDescription);
+    item.images = textsInListOrNull(profile.goodsImageList) ?? undefined;
+    item.sellerId = textOrUndefined(seller.userId);
+    item.sellerNickName = textOrUndefined(seller.nickName);
+    item.sellerAvatar = textOrUndefined(seller.avatarUrl);
+    item.videoContent = textOrUndefined(detail.videoDescription);
+    item.videoUrl = textOrUndefined(profile.videoUrl);
+    item.videoCoverUrl = textOrUndefined(profile.videoCoverUrl);
     item.readShared(map);
     return item;
   }
@@ -180,9 +155,9 @@ export class GoodsVideoPlayerEntity {
     this.commentCount = wholeOrNull(map.commentCount) ?? 0;
     this.shareCount = wholeOrNull(map.shareCount) ?? 0;
     this.diggCount = wholeOrNull(map.diggCount) ?? 0;
-    this.shareTitle = looseText(map.shareTitle);
-    this.shareContent = looseText(map.shareContent);
-    this.shareImg = looseText(map.shareImg);
-    this.shareUrl = looseText(map.shareUrl);
+    this.shareTitle = textOrUndefined(map.shareTitle);
+    this.shareContent = textOrUndefined(map.shareContent);
+    this.shareImg = textOrUndefined(map.shareImg);
+    this.shareUrl = textOrUndefined(map.shareUrl);
   }
 }

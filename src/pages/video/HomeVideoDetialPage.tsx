@@ -1,18 +1,20 @@
 import React, { useCallback, useState } from 'react';
 
+import { useDidMount } from '@/lib.basic/hooks';
+import { isMap } from '@/lib.basic/json';
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
 import { log } from '@/lib.core/Log';
+import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NotificationManager, useNotification } from '@/lib.core/NotificationManager';
-import { isMap } from '@/lib.core/User';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 
-import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
+import { buildVideoPage } from './buildVideoPage';
+import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
 import { FIRST_PLAY_DELAY_MS, useVideoFeed } from './useVideoFeed';
 import { VerticalPager } from './VerticalPager';
-import { buildVideoPage } from './buildVideoPage';
 import { VideoHostView } from './VideoHostView';
 
 const NO_ITEMS: GoodsVideoPlayerEntity[] = [];
@@ -67,12 +69,12 @@ export function HomeVideoDetialPage(): React.ReactElement {
   };
 
   const _notificationManTabAppear = (index: number) => {
-    if (index !== 0) return;
+    if (index !== MainTabIndex.home) return;
     NotificationManager.instance.postNotification('Notification.VideoAppear', VideoFrom.home);
   };
 
   const _notificationMainTabDisappear = (index: number) => {
-    if (index !== 0) return;
+    if (index !== MainTabIndex.home) return;
     NotificationManager.instance.postNotification('Notification.VideoDisappear', VideoFrom.home);
   };
 

@@ -1,16 +1,16 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { countOrZero, textOrEmpty } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
-import { textOf } from '@/lib.core/User';
-import { countOrZero } from '@/lib.networking/Entity/json';
+import { Colors } from '@/lib.ui/Colors';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
 
 /** One element of "goodsProfileList", kept as the server sent it. */
 export type SearchGoods = Record<string, unknown>;
 
-const PRICE_COLOR = '#F55C23';
+const PRICE_COLOR = Colors.priceOrange;
 
 /** The side of a card's square picture: two cards and three gaps of 15 fill the screen. */
 export function searchCardWidth(screenWidth: number = Screen.width): number {
@@ -58,7 +58,7 @@ export function SearchGoodsCell({
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {textOf(goods.goodsTitle)}
+          {textOrEmpty(goods.goodsTitle)}
         </Text>
       </View>
       <Text testID={`${testID}.resell`} style={styles.resell}>
@@ -67,11 +67,11 @@ export function SearchGoodsCell({
       <View style={styles.priceRow}>
         <Text style={styles.yuan}>¥</Text>
         <Text testID={`${testID}.price`} style={styles.price}>
-          {textOf(goods.currentPrice)}
+          {textOrEmpty(goods.currentPrice)}
         </Text>
         {resellTimes > 0 ? (
           <Text testID={`${testID}.origin_price`} style={styles.originPrice}>
-            {`¥${textOf(goods.originPrice)}`}
+            {`¥${textOrEmpty(goods.originPrice)}`}
           </Text>
         ) : null}
       </View>
@@ -81,30 +81,30 @@ export function SearchGoodsCell({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 8 },
-  picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#F1F1F1' },
+  picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: Colors.fieldGrey },
   badge: {
     position: 'absolute',
     left: 0,
     top: 0,
     width: 66,
     height: 27,
-    backgroundColor: '#FBD660',
+    backgroundColor: Colors.badgeYellow,
     borderTopLeftRadius: 8,
     borderBottomRightRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 13, color: '#B2481E' },
+  badgeText: { fontSize: 13, color: Colors.badgeBrown },
   titleLine: { marginTop: 6, height: 25, justifyContent: 'center' },
-  title: { fontSize: 13, color: '#383B48' },
-  resell: { fontSize: 12, color: '#999999' },
+  title: { fontSize: 13, color: Colors.textPrimary },
+  resell: { fontSize: 12, color: Colors.grey },
   priceRow: { marginTop: 3, flexDirection: 'row', alignItems: 'baseline' },
   yuan: { fontSize: 13, color: PRICE_COLOR },
   price: { fontSize: 16, color: PRICE_COLOR },
   originPrice: {
     marginLeft: 6,
     fontSize: 13,
-    color: '#999999',
+    color: Colors.grey,
     textDecorationLine: 'line-through',
   },
 });

@@ -1,19 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
-import { Config } from '@/lib.core/Config';
 import { navigationRef } from '@/lib.core/navigationRef';
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { toastHost } from '@/lib.ui/ToastHost';
 import GoodsDetailPage from '@/pages/goods/GoodsDetailPage';
-import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import { answerEnvelope, answerLatest, callsTo, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
-import { scrollToEnd as scrollListToEnd } from '@/test/videoPages';
+import { resetAppState } from '@/test/uiSession';
+import { endVideoScreen, scrollToEnd as scrollListToEnd } from '@/test/videoPages';
 
 import type { SearchGoods } from './SearchGoodsCell';
 import SearchPage from './SearchPage';
@@ -38,10 +37,10 @@ function goods(id: number, extra: Partial<SearchGoods> = {}): SearchGoods {
 const goodsList = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => goods(from + i));
 
-const searchCalls = () => calls.filter((c) => new URL(c.url).pathname.endsWith('/goods/search'));
+const searchCalls = () => callsTo(calls, '/goods/search');
 
 async function answerLast(content: unknown, code?: number): Promise<void> {
-  await answerEnvelope(searchCalls().at(-1)!, { code, content });
+  await answerLatest(calls, '/goods/search', { code, content });
 }
 
 async function openSearch(stored?: string[]): Promise<void> {
@@ -75,23 +74,13 @@ const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 const scrollToEnd = () => scrollListToEnd('search.grid', 700);
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  calls = installFetchMock();
-  await AsyncStorage.clear();
-  User.reset();
+  calls = await resetAppState();
   User.instance.login = true;
   User.instance.userId = '100001';
-  Config.reset();
-  Screen.reset();
   showInfo = jest.spyOn(AlertManager, 'showInfo');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  act(() => toastHost.reset());
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(endVideoScreen);
 
 describe('history', () => {
   it('shows the stored keywords in their order', async () => {

@@ -2,14 +2,15 @@ import React, { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { PageStyle } from '@/lib.basic/PageData';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
 import { Util } from '@/lib.basic/Util';
 import { logWarn } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { isMap } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import type { Page } from '@/lib.networking/readPage';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
@@ -18,7 +19,7 @@ import { PageStateView } from '@/lib.ui/PageStateView';
 import { PlainCell } from '@/lib.ui/PlainCell';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { Text, TextInput } from '@/lib.ui/Text';
-import { usePagedList, type PagedReply } from '@/lib.ui/usePagedList';
+import { usePagedList } from '@/lib.ui/usePagedList';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { SearchGoodsCell, type SearchGoods } from './SearchGoodsCell';
@@ -27,7 +28,7 @@ export const SEARCH_HISTORY_KEY = 'search_history';
 export const SEARCH_HISTORY_MAX = 5;
 export const SEARCH_PAGE_SIZE = 20;
 
-const GREY = '#999999';
+const GREY = Colors.grey;
 
 /** The stored keywords, newest first; an empty list when nothing (readable) is stored. */
 export async function getSearchHistory(): Promise<string[]> {
@@ -56,15 +57,6 @@ export function withKeyword(history: readonly string[], keyword: string): string
   return next;
 }
 
-/** One reply's goods, or null when the reply cannot be read as a page. */
-function pageOf(content: unknown): PagedReply<SearchGoods> | null {
-  if (!isMap(content)) return null;
-  const list = content.goodsProfileList;
-  // A page without its list holds no goods.
-  if (list != null && !Array.isArray(list)) return null;
-  return { items: (list ?? []).filter(isMap), hasMore: content.hasMore === true };
-}
-
 /** Goods search by keyword, with the last five keywords while nothing is searched. */
 export default function SearchPage(): React.ReactElement {
   const [history, setHistory] = useState<string[]>([]);
@@ -77,13 +69,12 @@ export default function SearchPage(): React.ReactElement {
   const isDisposed = useIsDisposed();
   // Every new keyword restarts the list and every clearing empties it: replies of an earlier
   // keyword are dropped, and only the results of the current one are paged on.
-  const list = usePagedList<SearchGoods>({
+  const list = usePagedList<SearchGoods, Page<SearchGoods>>({
     load: (page, complete) =>
       ApiManager.goodsSearch({
         parameters: { page, pageSize: SEARCH_PAGE_SIZE, q: keywordRef.current },
         complete,
       }),
-    read: pageOf,
     onFailure: (page) => {
       AlertManager.showInfo('查询失败');
       // A keyword whose first page failed has nothing to show: back to the history, with the
@@ -325,8 +316,13 @@ function RowGap(): React.ReactElement {
 function SearchIcon(): React.ReactElement {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Circle cx={10.5} cy={10.5} r={5.5} stroke="#CCCCCC" strokeWidth={2} fill="none" />
-      <Path d="M14.6 14.6 L19 19" stroke="#CCCCCC" strokeWidth={2.2} strokeLinecap="round" />
+      <Circle cx={10.5} cy={10.5} r={5.5} stroke={Colors.greyLight} strokeWidth={2} fill="none" />
+      <Path
+        d="M14.6 14.6 L19 19"
+        stroke={Colors.greyLight}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -336,18 +332,18 @@ function CancelIcon(): React.ReactElement {
   return (
     <Svg width={18} height={18} viewBox="0 0 18 18">
       <Circle cx={9} cy={9} r={7.5} fill={GREY} />
-      <Path d="M6.2 6.2 L11.8 11.8 M11.8 6.2 L6.2 11.8" stroke="#FFFFFF" strokeWidth={1.5} />
+      <Path d="M6.2 6.2 L11.8 11.8 M11.8 6.2 L6.2 11.8" stroke={Colors.white} strokeWidth={1.5} />
     </Svg>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   box: {
     flex: 1,
     height: 36,
     borderRadius: 3,
-    backgroundColor: '#F1F1F1',
+    backgroundColor: Colors.fieldGrey,
     paddingLeft: 5,
     flexDirection: 'row',
     alignItems: 'center',
@@ -359,14 +355,20 @@ const styles = StyleSheet.create({
     height: 36,
     padding: 0,
     fontSize: 14,
-    color: '#383B48',
+    color: Colors.textPrimary,
   },
   clear: { height: 36, justifyContent: 'center' },
   submit: { marginLeft: 1, width: 65, height: 50 },
-  submitText: { fontSize: 14, color: '#FF4C4C' },
+  submitText: { fontSize: 14, color: Colors.red },
   historyRow: { height: 48, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   historyIcon: { width: 20, height: 20 },
-  historyText: { flex: 1, marginLeft: 7, marginRight: 4, fontSize: 14, color: '#666666' },
+  historyText: {
+    flex: 1,
+    marginLeft: 7,
+    marginRight: 4,
+    fontSize: 14,
+    color: Colors.textSecondary,
+  },
   historyDelete: { width: 50, height: 44 },
   gridContent: { padding: 15 },
   gridRow: { gap: 15 },

@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
-import { useDidMount, useIsDisposed } from '@/lib.basic/useLatestCallback';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
 
-import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
-import { usePagerId, useVideoScreenLifecycle } from './useVideoFeed';
 import { buildVideoPage } from './buildVideoPage';
+import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
+import { usePagerId, useVideoScreenLifecycle } from './useVideoFeed';
 import { VideoHostView } from './VideoHostView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleVideoDetialPage'>;

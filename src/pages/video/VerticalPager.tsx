@@ -18,7 +18,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useDidMount, useLatestCallback } from '@/lib.basic/useLatestCallback';
+import { useDidMount, useLatestCallback } from '@/lib.basic/hooks';
 
 import {
   BOUNCE_BACK_SPRING,

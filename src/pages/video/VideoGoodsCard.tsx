@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { Text } from '@/lib.ui/Text';
 
@@ -67,19 +68,19 @@ const styles = StyleSheet.create({
     width: 247,
     height: 120,
     borderRadius: 3,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     paddingLeft: 12,
     paddingTop: 8,
     paddingRight: 8,
   },
-  caption: { color: '#666666', fontSize: 13 },
+  caption: { color: Colors.textSecondary, fontSize: 13 },
   row: { marginTop: 8, flexDirection: 'row' },
   column: { flex: 1, marginLeft: 8 },
   descBox: { height: 32 },
-  desc: { color: '#212731', fontSize: 13, fontWeight: '500', lineHeight: 13 * 1.2 },
+  desc: { color: Colors.textStrong, fontSize: 13, fontWeight: '500', lineHeight: 13 * 1.2 },
   marketBox: { height: 14, marginTop: 6 },
-  market: { color: '#999999', fontSize: 12, lineHeight: 12 },
-  price: { marginTop: 4, color: '#F55C23', fontSize: 16, fontWeight: '500' },
+  market: { color: Colors.grey, fontSize: 12, lineHeight: 12 },
+  price: { marginTop: 4, color: Colors.priceOrange, fontSize: 16, fontWeight: '500' },
   priceSign: { fontSize: 13 },
   go: { position: 'absolute', right: 10, bottom: 10, width: 18, height: 18 },
   close: { position: 'absolute', top: 0, right: 0, width: 38, height: 38 },

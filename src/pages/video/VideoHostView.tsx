@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageDataStatus, PageStyle } from '@/lib.basic/PageData';
+import { Colors } from '@/lib.ui/Colors';
 import { PageStateView } from '@/lib.ui/PageStateView';
 
 export type VideoHostViewProps = {
@@ -36,5 +37,5 @@ export function VideoHostView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.black },
 });

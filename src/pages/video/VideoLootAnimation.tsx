@@ -1,8 +1,8 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useDidMount } from '@/lib.basic/hooks';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/useLatestCallback';
 import { type ImagePath, Images } from '@/lib.ui/Images';
 
 const FRAME_COUNT = 124;

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
 
@@ -27,9 +28,9 @@ const styles = StyleSheet.create({
     width: 110,
     height: 36,
     borderRadius: 3,
-    backgroundColor: '#FF4C4C',
+    backgroundColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+  text: { color: Colors.white, fontSize: 15, fontWeight: '500' },
 });

@@ -6,6 +6,7 @@ import { NavigationManager } from '@/lib.core/NavigationManager';
 import { navigationRef } from '@/lib.core/navigationRef';
 import { NotificationManager, type VideoHost } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
 import { Images } from '@/lib.ui/Images';
@@ -22,10 +23,10 @@ import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
 import { buildVideoPage } from './buildVideoPage';
-import { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
+import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
+import SearchPage from './SearchPage';
 import { marketPriceLine } from './VideoGoodsCard';
 import { VideoPage } from './VideoPage';
-import SearchPage from './SearchPage';
 
 // The player is tested on its own; here it only shows that it was built and hands on its
 // double tap.

@@ -2,18 +2,21 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useLatestCallback } from '@/lib.basic/hooks';
+import { isMap } from '@/lib.basic/json';
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
-import { useLatestCallback } from '@/lib.basic/useLatestCallback';
 import { log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { isVideoHostOf, useNotification } from '@/lib.core/NotificationManager';
 import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent } from '@/lib.core/UMengManager';
-import { isMap, User } from '@/lib.core/User';
+import { User } from '@/lib.core/User';
+import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
@@ -23,7 +26,6 @@ import { Share, ShareFrom } from '@/pages/share/Share';
 import { appInfo } from '@/platform/appInfo';
 
 import { GoodsVideoPlayer, type GoodsVideoPlayerProps } from './GoodsVideoPlayer';
-import { VideoFrom } from './GoodsVideoPlayerEntity';
 import { VideoGoodsCard } from './VideoGoodsCard';
 import { VideoLootAnimation } from './VideoLootAnimation';
 import { VideoLootButton } from './VideoLootButton';
@@ -283,7 +285,7 @@ export const VideoPage = memo(function VideoPage({
             <Avatar.round
               size={44}
               borderWidth={2}
-              borderColor="#FFFFFF"
+              borderColor={Colors.white}
               imageUrl={entity.sellerAvatar}
               testID="video.avatar.image"
             />
@@ -352,7 +354,7 @@ export const VideoPage = memo(function VideoPage({
 
       {from !== VideoFrom.home ? (
         <View style={[styles.back, { top: Screen.statusBarHeight }]}>
-          <NavBarBackButton color="#FFFFFF" testID="video.back" />
+          <NavBarBackButton color={Colors.white} testID="video.back" />
         </View>
       ) : null}
 
@@ -437,7 +439,7 @@ function CountButton(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
   topShade: { position: 'absolute', left: 0, right: 0, top: 0, height: 150 },
   bottomShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 200 },
   search: { position: 'absolute', right: 10 },
@@ -453,8 +455,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   priceIcon: { width: 20, height: 20, marginRight: 2 },
-  priceText: { color: '#FFFFFF', fontSize: 12 },
-  nickName: { marginTop: 2, color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  priceText: { color: Colors.white, fontSize: 12 },
+  nickName: { marginTop: 2, color: Colors.white, fontSize: 14, fontWeight: '500' },
   contentBox: { marginTop: 5, height: 36 },
   // Opacity 0.9 cut to a whole alpha: 229 of 255.
   content: { color: ResourceColor.colorFromArgb(0xe5ffffff), fontSize: 13 },
@@ -465,7 +467,7 @@ const styles = StyleSheet.create({
   likeGap: { marginTop: 20 },
   buttonGap: { marginTop: 12 },
   count: {
-    color: '#FFFFFF',
+    color: Colors.white,
     fontSize: 12,
     fontWeight: '500',
     textShadowColor: black(0.12),

@@ -2,8 +2,9 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
+import { type VideoFrom } from '@/lib.core/VideoFrom';
 
-import type { GoodsVideoPlayerEntity, VideoFrom } from './GoodsVideoPlayerEntity';
+import type { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
 import { VideoPage } from './VideoPage';
 
 /**

@@ -1,11 +1,11 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
-import { useIsDisposed } from '@/lib.basic/useLatestCallback';
+import { useIsDisposed } from '@/lib.basic/hooks';
 import { log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
+import { type VideoFrom } from '@/lib.core/VideoFrom';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 
-import type { VideoFrom } from './GoodsVideoPlayerEntity';
 import type { VerticalPagerHandle } from './VerticalPager';
 
 /** The players get a "playing" signal this long after the page it names has been drawn. */

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { navigationRef } from '@/lib.core/navigationRef';
 import { renderPage } from '@/test/renderPage';
 
-import { openScreen } from './qrcodeScanControls';
+import { openScreen } from './e2eScreenControls';
 
 describe('openScreen', () => {
   it('pushes a registered route with its values and refuses an unknown name', () => {
