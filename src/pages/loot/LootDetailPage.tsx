@@ -36,8 +36,7 @@ export function navBarProgressOf(offset: number | undefined): number {
 
 /** What a "/loot/launch" reply asks the screen to do. */
 export type LaunchOutcome =
-  | { kind: 'open'; lootId: string; showLaunchVideo: boolean }
-  | { kind: 'toast'; text: string };
+  { kind: 'open'; lootId: string; showLaunchVideo: boolean } | { kind: 'toast'; text: string };
 
 /**
  * A launch reply read: a new loot opens with the launch video, a loot the user already runs
@@ -51,7 +50,11 @@ export function launchOutcomeOf(success: boolean, content: Record<string, unknow
   }
   const last = mapOrNull(content.lastLootGoods);
   if (last != null) {
-    return { kind: 'open', lootId: textOrUndefined(last.id) ?? 'null', showLaunchVideo: false } as const;
+    return {
+      kind: 'open',
+      lootId: textOrUndefined(last.id) ?? 'null',
+      showLaunchVideo: false,
+    } as const;
   }
   return { kind: 'toast', text: textOrUndefined(content.msg) ?? '' } as const;
 }
@@ -162,7 +165,9 @@ export default function LootDetailPage({ route }: Props): React.ReactElement {
       <ScrollView
         testID="loot_detail.list"
         scrollEventThrottle={16}
-        onScroll={(event) => setNavBarProgress(navBarProgressOf(event.nativeEvent.contentOffset?.y))}
+        onScroll={(event) =>
+          setNavBarProgress(navBarProgressOf(event.nativeEvent.contentOffset?.y))
+        }
         contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + Screen.jawHeight }}
       >
         <LootDetailHeader entity={entity} onGoods={_handleToGoodsDetail} />

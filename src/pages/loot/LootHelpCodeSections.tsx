@@ -1,10 +1,24 @@
 import React, { useState } from 'react';
-import { Animated, Easing, Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { useDidMount } from '@/lib.basic/hooks';
 import type { HelpCodeEntity } from '@/lib.networking/Entity/HelpCodeEntity';
-import { countOrZero, JsonMap, textOrUndefined, mapsInListOrNull, mapOrEmpty } from '@/lib.basic/json';
+import {
+  countOrZero,
+  JsonMap,
+  textOrUndefined,
+  mapsInListOrNull,
+  mapOrEmpty,
+} from '@/lib.basic/json';
 import { Colors } from '@/lib.ui/Colors';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Images } from '@/lib.ui/Images';
@@ -126,12 +140,7 @@ export function HelpCodeGoodsCard(props: {
     >
       <IosButton testID="loot_help_code.goods" padding={0} onPressed={props.onGoods}>
         <View style={styles.goodsRow}>
-          <Avatar
-            radius={3}
-            width={90}
-            height={90}
-            imageUrl={entity.goodsImageList?.[0] ?? null}
-          />
+          <Avatar radius={3} width={90} height={90} imageUrl={entity.goodsImageList?.[0] ?? null} />
           <View style={styles.goodsColumn}>
             <Text style={styles.goodsTitle} numberOfLines={2} ellipsizeMode="tail">
               {textOrUndefined(detail.goodsTitle) ?? ''}
@@ -183,7 +192,10 @@ export function HelpCodeInvited(props: {
         style={styles.invitedHeader}
         imageStyle={styles.invitedHeaderImage}
       >
-        <Image source={Images['assets/images/loot/loot_help2_icon@3x.png']} style={styles.invite2} />
+        <Image
+          source={Images['assets/images/loot/loot_help2_icon@3x.png']}
+          style={styles.invite2}
+        />
         <Text testID="loot_help_code.invited.wanted" style={styles.wanted}>
           {countText(entity.helperNumberWanted)}
         </Text>

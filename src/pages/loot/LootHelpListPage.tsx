@@ -150,7 +150,9 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
           </Text>
           {showsResaleRow(reply) ? (
             <Text testID="loot_help_list.resale" style={styles.resaleRow}>
-              <Text style={styles.resalePrice}>{'转卖价：' + textOrEmpty(detail.price) + '元'}</Text>
+              <Text style={styles.resalePrice}>
+                {'转卖价：' + textOrEmpty(detail.price) + '元'}
+              </Text>
               {'  '}
               <Text style={styles.originPrice}>{'￥' + textOrEmpty(reply.originGoodsPrice)}</Text>
             </Text>

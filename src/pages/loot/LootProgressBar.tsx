@@ -54,10 +54,7 @@ export function LootProgressBar({
   });
   const fraction = lootBarFraction(progress, want);
   return (
-    <View
-      testID={testID}
-      style={[styles.track, { width, height, borderRadius: radius }]}
-    >
+    <View testID={testID} style={[styles.track, { width, height, borderRadius: radius }]}>
       <Animated.View
         testID={`${testID}.fill`}
         style={{
