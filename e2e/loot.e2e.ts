@@ -105,7 +105,8 @@ describe('free loot', () => {
   });
 
   it('"分享助力码" sends one poster whose QR code holds the payload of the code', async () => {
-    await app.page.getByTestId('loot_help_code.share.button').click();
+    // The button pulses without end, so it never holds still for the click's stability check.
+    await app.page.getByTestId('loot_help_code.share.button').click({ force: true });
     await app.page.getByText('微信好友').click();
     const e2e = () => app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.wechatCalls());
     await waitFor(async () => (await e2e()).some((c) => c.call === 'shareImage'), 20_000);

@@ -47,8 +47,9 @@ export function LootVideoPage({ playFinished }: { playFinished?: () => void }): 
     let closed = false;
     let cancelWait: (() => void) | undefined;
     const subscriptions: { remove(): void }[] = [];
-    const _listener = () => {
-      if (player.playing) return;
+    // The event's own flag: the web player changes its `playing` only after telling listeners.
+    const _listener = (event?: { isPlaying?: boolean }) => {
+      if (event?.isPlaying === true) return;
       finished();
       redraw();
     };
@@ -59,7 +60,7 @@ export function LootVideoPage({ playFinished }: { playFinished?: () => void }): 
         // The clip has no sound; muted, the browser lets it start without a tap of its own.
         player.muted = true;
         subscriptions.push(player.addListener('playingChange', _listener));
-        subscriptions.push(player.addListener('playToEnd', _listener));
+        subscriptions.push(player.addListener('playToEnd', () => _listener()));
         player.currentTime = 0;
         player.play();
         redraw();
