@@ -9,4 +9,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-video', () => require('./src/test/fakeVideoPlayer'));
 jest.mock('react-native-webview', () => require('./src/test/webViewMock'));
 jest.mock('expo-audio', () => require('./src/test/expoAudioMock'));
+// jest-expo reports the picker's native module, so the layer would pick the real picker: the
+// tests pick from the stand-in instead.
+jest.mock('@/platform/imagePicker', () => {
+  const actual = jest.requireActual('@/platform/imagePicker');
+  return { ...actual, imagePicker: actual.imagePickerStandIn };
+});
 require('react-native-reanimated').setUpTests();

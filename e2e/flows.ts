@@ -105,3 +105,17 @@ export async function openScreen(
     [name, values] as const,
   );
 }
+
+/**
+ * Signs in as a seeded user with the chat token the fixture issued, kept the way the app keeps
+ * it (protected storage's "chatToken"), so the IM client connects at start.
+ */
+export async function signInWithChat(app: App, userId?: string): Promise<FixtureSession> {
+  const session = await signIn(app, userId);
+  await app.context.addInitScript((chatToken) => {
+    if (sessionStorage.getItem('chatSeeded') === '1') return;
+    sessionStorage.setItem('chatSeeded', '1');
+    localStorage.setItem('secure.chatToken', chatToken);
+  }, session.chatToken);
+  return session;
+}

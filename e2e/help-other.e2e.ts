@@ -1,9 +1,8 @@
 // Helping others in Chromium against the fixture server, logged in: the list of helped loots,
 // a typed code and its result dialog, a QR photo picked in the browser's file chooser, the
 // help-code poster sent to the WeChat stand-in (read back as a PNG and its QR decoded), and a
-// loot's help table. The screen is opened through window.__e2e.openScreen until the me tab has
-// its entry. The camera flow, the pull-down and the field's limits on a phone keyboard are
-// covered in Jest.
+// loot's help table. The screen is reached by taps: the "我的" tab, then "助力他人抢夺". The camera
+// flow, the pull-down and the field's limits on a phone keyboard are covered in Jest.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,7 +12,6 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
-import { openScreen } from './flows';
 import { type App, bodiesOf, OUT_DIR, replyOf, signIn, startApp, waitFor } from './harness';
 
 type E2EWindow = {
@@ -41,9 +39,12 @@ describe('helping others', () => {
     (await bodiesOf<{ helpCode?: unknown }>(app, '/v-w-c/loot/help')).map((b) => b.helpCode);
   const card = (i: number) => app.page.getByTestId(`loot_help_other.card.${i}`);
 
-  it('lists the helped loots of page 0', async () => {
+  it('the me tab\'s "助力他人抢夺" lists the helped loots of page 0', async () => {
+    await app.page.getByTestId('main_tab.tab_bar').waitFor();
+    await app.page.getByText('我的', { exact: true }).click();
+    await app.page.getByTestId('my_index').waitFor();
     const reply = replyOf(app, '/v-w-c/loot/help/mine2');
-    await openScreen(app, 'LootHelpOtherPage');
+    await app.page.getByText('助力他人抢夺', { exact: true }).click();
     helped = ((await (await reply).json()) as { content: Helped[] }).content;
     assert.ok(helped.length >= 2, 'the seeded user helped loots before');
     const [body] = await bodiesOf<Record<string, unknown>>(app, '/v-w-c/loot/help/mine2');

@@ -15,9 +15,13 @@ import { goodsDrawings } from './images-goods';
 import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
 import { helpOtherDrawings } from './images-helpother';
+import { imDrawings } from './images-im';
 import { lootDrawings } from './images-loot';
 import { myDrawings } from './images-my';
+import { orderDrawings } from './images-order';
+import { publishDrawings } from './images-publish';
 import { storeDrawings } from './images-store';
+import { walletDrawings } from './images-wallet';
 
 const ROOT = join(__dirname, '..');
 const SCALES = [1, 2, 3] as const;
@@ -86,21 +90,6 @@ function bannerText(text: string, size: number): string {
           letter-spacing="1">${text}</text>
   </g>`;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Wallet card
-
-const walletBackground = `
-  <defs>
-    <linearGradient id="card" x1="0" y1="0" x2="1" y2="0">
-      <stop offset="0" stop-color="#FF6F55"/>
-      <stop offset="1" stop-color="#FF3F4A"/>
-    </linearGradient>
-  </defs>
-  <rect x="0" y="0" width="351" height="150" rx="8" fill="url(#card)"/>
-  <circle cx="322" cy="10" r="70" fill="#FFFFFF" fill-opacity="0.08"/>
-  <circle cx="352" cy="118" r="52" fill="#FFFFFF" fill-opacity="0.06"/>
-  <circle cx="28" cy="150" r="40" fill="#FFFFFF" fill-opacity="0.05"/>`;
 
 // ---------------------------------------------------------------------------------------------
 // Empty-state icons (90 x 90): a soft disc with a grey glyph and a small red accent.
@@ -485,7 +474,6 @@ const drawings: Drawing[] = [
     body: bannerText('抢', 30),
     needsFont: true,
   },
-  { path: 'assets/images/my/wallet_bg@3x.png', width: 351, height: 150, body: walletBackground },
   square('assets/images/comment/image_placeholder@3x.png', 50, imagePlaceholder),
   ...Object.entries(emptyIcons).map(([name, glyph]) =>
     square(`assets/images/empty/empty_${name}_icon@3x.png`, 90, emptyIcon(glyph)),
@@ -528,6 +516,10 @@ const drawings: Drawing[] = [
   ...lootDrawings,
   ...myDrawings,
   ...storeDrawings,
+  ...orderDrawings,
+  ...publishDrawings,
+  ...walletDrawings,
+  ...imDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------

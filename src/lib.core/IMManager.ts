@@ -326,7 +326,9 @@ export class IMManager {
     );
     if (!Array.isArray(page)) throw new Error('history page is not a list');
     const sentTime = (m: IMMessage) => m.message?.sentTime ?? 0;
-    return page.map((m) => new IMMessage(m)).sort((a, b) => sentTime(a) - sentTime(b));
+    // Turned round first (the client lists the newest first): a millisecond keeps its order.
+    const items = page.map((m) => new IMMessage(m)).reverse();
+    return items.sort((a, b) => sentTime(a) - sentTime(b));
   }
 
   async sendTextMessage(text: string, userId: string): Promise<IMMessage> {

@@ -12,6 +12,10 @@ export type RootStackParamList = {
   WebViewPage: { title: string; url: string };
   QrcodeScan: undefined;
   PublishAddGoodsPage: { type: PublishType; data?: Record<string, unknown> };
+  // The goods form's current tag ({code, name}); the picker pops with the tapped one.
+  PublishChooseLabelsPage: { tag?: { code: string; name: string } | null };
+  // The publish data of the goods form, handed on unchanged.
+  PublishChooseVideoPage: { type: PublishType; data: Record<string, unknown> };
   // A goods order id is the text "0", "null" or absent when the caller has none.
   GoodsDetailPage: { goodsId: string; goodsOrderId?: string };
   UserStorePage: { userId: string; goodsId?: string; goodsOrderId?: string };
@@ -57,7 +61,17 @@ export type RootStackParamList = {
   MyBoughtPage: undefined;
   MyLootListPage: undefined;
   LootHelpOtherPage: undefined;
+  // Only a `tradeRole` of "SELLER" is the seller; `lootGoodsId` only for a won loot item.
+  OrderInfoPage: { tradeRole: string; orderId: string; lootGoodsId?: string };
+  // `type` takes the members of DeliverGoodsType (pages/my).
+  DeliverGoodsPage: { orderId: string; type: 'deliver' | 'update' };
   MyWalletPage: undefined;
+  // Pops with true once the certification has passed.
+  IdentityCheckPage: undefined;
+  MessageFansListPage: undefined;
+  MessageZanListPage: undefined;
+  MessageCommentListPage: undefined;
+  MessageGoodsListPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -10,6 +10,7 @@ import { flushPromises } from '@/test/timers';
 import { ApiManager } from './ApiManager';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
+import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { Requester } from './Requester';
 import { Result } from './Result';
 
@@ -328,6 +329,10 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { lootGoodsLaunchDetail2s: [{ id: 1 }], hasMore: true },
     { items: [{ id: 1 }], hasMore: true },
   ],
+  orderGoodsOrderDetail: [
+    { currentStatus: 'success', goodsId: 7 },
+    OrderInfoEntity.fromMap({ currentStatus: 'success', goodsId: 7 }),
+  ],
   followTrigger: [true, true],
   lootGoodsAll: [
     { count: 2, lootGoods: [{ id: 1 }, 'x'] },
@@ -346,10 +351,23 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { items: [{ goodsId: 1 }], hasMore: true },
   ],
   followMore: [3, 3],
+  userResaleTimes: [2, 2],
+  enumGoodsTag: [[{ code: 'TEA', name: '茶饮' }, 'x'], [{ code: 'TEA', name: '茶饮' }]],
   payResultStatus: [{ payStatus: 'SUCCESS', orderId: 'o1' }, { payStatus: 'SUCCESS' }],
   appUpgrade: [
     { needUpgrade: 1, title: '新版本' },
     { needUpgrade: 1, title: '新版本' },
+  ],
+  accountBalanceStream: [
+    { statementList: [{ title: 't' }, 7], hasMore: true },
+    { items: [{ title: 't' }], hasMore: true },
+  ],
+  accountWithdraw: [true, true],
+  certifyCheck: [true, true],
+  certifyDo: [true, true],
+  certifyOpen: [
+    { certName: '林', certNo: '1', certifyId: 'c1', certifyUrl: 'https://x/?a=1' },
+    { certName: '林', certNo: '1', certifyId: 'c1', certifyUrl: 'https://x/?a=1' },
   ],
   goodsDetail: [{ hasLoot: true }, GoodsDetailEntity.from({ hasLoot: true })],
   orderPay: [{ orderId: 5 }, { orderId: '5', payMap: { orderId: 5 } }],
@@ -369,6 +387,10 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   userInterestLabel: [
     [{ code: 'FOOD', name: '美食', hot: true }, 7],
     [{ code: 'FOOD', name: '美食' }],
+  ],
+  userAttributeInfo2: [
+    { nickName: '陈记茶铺', avatarUrl: 'https://a/1.png', followed: true, level: 8 },
+    { nickName: '陈记茶铺', avatarUrl: 'https://a/1.png', followed: true },
   ],
 };
 
@@ -436,6 +458,12 @@ describe('typed operations', () => {
     ['appUpgrade', null],
     ['lootHelpCode', 7],
     ['userAttributeInfo', 'u5'],
+    ['accountWallet', [{ balance: 1 }]],
+    ['accountBalanceStream', 'none'],
+    ['accountBalanceStream', { statementList: {}, hasMore: true }],
+    ['certifyOpen', [{ certifyId: 'c1', certifyUrl: 'u' }]],
+    ['certifyOpen', { certifyUrl: 'u' }],
+    ['certifyOpen', { certifyId: 'c1', certifyUrl: 5 }],
     ['oauthLogin', { userId: 'u1', bindMobile: true }],
     ['userMobileLogin', { userId: 7, token: 't1' }],
     ['userMobileLogin', { userId: 'u1', token: ' ' }],
@@ -454,6 +482,16 @@ describe('typed operations', () => {
     ['followMore', '3', 0],
     ['followTrigger', 'true', false],
     ['followTrigger', null, false],
+    ['certifyCheck', 'true', false],
+    ['certifyDo', 1, false],
+    ['accountWithdraw', { ok: true }, false],
+    ['accountBalanceStream', { hasMore: true }, { items: [], hasMore: true }],
+    ['accountBalanceStream', { statementList: [] }, { items: [], hasMore: false }],
+    [
+      'certifyOpen',
+      { certifyId: 'c1', certifyUrl: 'u' },
+      { certName: '', certNo: '', certifyId: 'c1', certifyUrl: 'u' },
+    ],
     ['configConfig', [1], {}],
     // The store's lists: a reply without its list or its flag is an empty last page.
     ['shopLookOver', { hasMore: true }, { items: [], hasMore: false }],
@@ -553,6 +591,21 @@ describe('operations that take the reply over before their completion', () => {
         accountAggregate: ['3', '4'],
       }[name],
     );
+  });
+
+  it.each<[string, () => jest.SpyInstance]>([
+    ['configConfig', () => jest.spyOn(Config.instance, 'setInfoMap')],
+    ['userAttributeInfo', () => jest.spyOn(User.instance, 'setInfoMap')],
+    ['accountAggregate', () => jest.spyOn(User.instance, 'setAggregateMap')],
+  ])('%s still completes once when taking the reply over throws', async (name, adopter) => {
+    adopter().mockImplementation(() => {
+      throw new Error('cannot take it over');
+    });
+    const seen: boolean[] = [];
+    api[name]({ complete: (result: { success: boolean }) => seen.push(result.success) });
+    await answer(await sentOne(), { code: 200, content });
+    await flushPromises();
+    expect(seen).toEqual([true]);
   });
 
   it('accountAggregate stores the counters and tells every screen', async () => {

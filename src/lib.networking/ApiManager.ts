@@ -11,18 +11,23 @@ import {
 } from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 import { Config } from '@/lib.core/Config';
-import { log } from '@/lib.core/Log';
+import { errorText, log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 
+import { type CertificationEntity, readCertification } from './Entity/CertificationEntity';
+import { type GoodsTag, readGoodsTagList, readLootChances } from './Entity/GoodsTag';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { type GoodsLootListPage, readGoodsLootListPage } from './Entity/GoodsLootListEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
+import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
+import { type PeerProfileEntity, readPeerProfile } from './Entity/PeerProfileEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
+  FileHints,
   OssUploadType,
   readOssPolicy,
   Uploader,
@@ -92,14 +97,20 @@ function op<P extends Parameters, T>(
       parameters,
       printLog,
       complete: (result) => {
-        if (result.success) adopt?.(result.data);
-        if (read == null) {
-          complete?.(result as Result<T>);
-          return;
+        // The caller hears of the call whatever taking the reply in throws.
+        try {
+          if (result.success) adopt?.(result.data);
+        } catch (error) {
+          log('请求失败: 返回内容无法采用 ' + path + ' ' + errorText(error));
+        } finally {
+          if (read == null) {
+            complete?.(result as Result<T>);
+          } else {
+            const typed = readResult(result, read);
+            if (result.success && !typed.success) log('请求失败: 返回内容无法读取 ' + path);
+            complete?.(typed);
+          }
         }
-        const typed = readResult(result, read);
-        if (result.success && !typed.success) log('请求失败: 返回内容无法读取 ' + path);
-        complete?.(typed);
       },
     });
 }
@@ -117,7 +128,7 @@ type BehaviorParameters = {
     'G_DIGG_YES' | 'G_DIGG_NO' | 'C_DIGG_YES' | 'C_DIGG_NO' | 'BROWSE' | 'PLAY' | 'SHARE';
 };
 
-export type OssUploadArgs = {
+export type OssUploadArgs = FileHints & {
   filePath: string;
   fileKey: string;
   type?: OssUploadType;
@@ -175,6 +186,14 @@ const storeListReader = (listKey: string) =>
 const readShopGoodsPage = storeListReader('goodsProfileList');
 const readFansPage = storeListReader('followListItems');
 const readLootedGoodsPage = storeListReader('lootGoodsLaunchDetail2s');
+
+// The wallet's statements: a content that is no map fails the page; without its list the page
+// holds none, and only a "hasMore" of true offers the next one.
+const readStatementPage = pageReader({
+  listKey: 'statementList',
+  item: mapOrNull,
+  missingList: 'empty',
+});
 
 /**
  * The catalogue of the server API: every call the app makes goes through here, one line per
@@ -327,7 +346,15 @@ export class ApiManager {
    * reply without every field fails the upload, not the call: one codeless failure, and a log
    * line that names no field's value.
    */
-  static ossUpload({ filePath, fileKey, type = 'I', progress, complete }: OssUploadArgs): void {
+  static ossUpload({
+    filePath,
+    fileKey,
+    type = 'I',
+    fileName,
+    mimeType,
+    progress,
+    complete,
+  }: OssUploadArgs): void {
     ApiManager._ossPolicyUpload({
       parameters: { t: type },
       complete: (result) => {
@@ -344,6 +371,8 @@ export class ApiManager {
         void Uploader.ossUpload({
           url: policy.host,
           filePath,
+          fileName,
+          mimeType,
           key: fileKey,
           policy: policy.policy,
           ossAccessKeyId: policy.accessid,
@@ -398,9 +427,11 @@ export class ApiManager {
   static lootLaunchX2 = op<PageParameters & { userId: string }, Page<JsonMap>>('/loot/launch/x2', {
     read: readLootedGoodsPage,
   });
-  static userResaleTimes = op('/loot/times');
+  /** The seller's free-loot chances left (0 when none). */
+  static userResaleTimes = op<NoParameters, number>('/loot/times', { read: readLootChances });
   static goodPassword = op('/goods/tkl');
-  static enumGoodsTag = op('/enum/goods/tag');
+  /** The goods tags in display order, "EMPTY" and "DEPRECATED" among them. */
+  static enumGoodsTag = op<NoParameters, GoodsTag[]>('/enum/goods/tag', { read: readGoodsTagList });
   static publishVideoList = op('/publish/video/list');
   static publishGoods = op('/publish/goods', { printLog: true });
   static resaleOneKeyRecovery = op('/resale/one_key_recovery');
@@ -427,8 +458,22 @@ export class ApiManager {
   });
   static orderBuyGoodsOrderList = op('/order/buy_goods_order_list');
   static orderSellGoodsOrderList = op('/order/sell_goods_order_list');
-  static orderGoodsOrderDetail = op('/order/goods_order_detail');
-  static orderUpdateDeliverStatus = op('/order/update/deliver/status');
+  /** One order for its buyer or seller; "lootGoodsId" always goes, null for a plain order. */
+  static orderGoodsOrderDetail = op<
+    { orderId: string; tradeRole: string; lootGoodsId: string | null },
+    OrderInfoEntity
+  >('/order/goods_order_detail', { read: OrderInfoEntity.fromContent });
+  /** A delivery, a change of its tracking data or a confirmed receipt. */
+  static orderUpdateDeliverStatus = op<
+    | { deliverStatus: 'CONFIRM_RECEIVE'; orderId: string; tradeRole: 'BUYER' }
+    | {
+        deliverStatus: 'CONFIRM_DELIVER';
+        deliveryCompany: string;
+        deliverySn: string;
+        orderId: string;
+        tradeRole: 'SELLER';
+      }
+  >('/order/update/deliver/status');
   static orderUpdateOrderShippingAddress = op('/order/update/order/shipping/address');
   static returnApply = op('/return/apply');
   static returnAddReason = op('/return/add/reason');
@@ -494,8 +539,10 @@ export class ApiManager {
     '/account/attribute',
   );
 
-  /** Another user's profile. */
-  static userAttributeInfo2 = op('/user/attribute/info2');
+  /** Another user's profile: name, picture and whether the current user follows them. */
+  static userAttributeInfo2 = op<{ userId: string }, PeerProfileEntity>('/user/attribute/info2', {
+    read: readPeerProfile,
+  });
 
   /** Several users' profiles at once; the chat-user cache always waits for the answer. */
   static userAttributeInfo3: (args: {
@@ -503,14 +550,34 @@ export class ApiManager {
     complete: Completion;
   }) => Requester = op('/user/attribute/info3');
 
-  static accountWallet = op('/account/wallet');
-  static accountBalanceStream = op('/account/balance/stream');
-  static accountWithdraw = op('/account/withdraw');
-  static certifyCheck = op('/certify/check');
-  static certifyOpen = op('/certify/open');
-  static certifyDo = op('/certify/do');
+  /** The wallet's amounts: the whole content, which must be a map. */
+  static accountWallet = op<NoParameters, JsonMap>('/account/wallet', { read: mapOrNull });
+  /** The user's statements, page by page. */
+  static accountBalanceStream = op<PageParameters & { userId: string }, Page<JsonMap>>(
+    '/account/balance/stream',
+    { read: readStatementPage },
+  );
+  /** Only a content of `true` says the withdrawal was accepted. */
+  static accountWithdraw = op<{ amount: string }, boolean>('/account/withdraw', {
+    read: isTrue,
+  });
+  /** Only a content of `true` says the user has passed the identity check. */
+  static certifyCheck = op<NoParameters, boolean>('/certify/check', { read: isTrue });
+  /** Opens a certification; a content without its id or its page is a failed call. */
+  static certifyOpen = op<
+    { certName: string; certNo: string; returnUrl: string },
+    CertificationEntity
+  >('/certify/open', { read: readCertification });
+  /** Only a content of `true` says the certification has passed. */
+  static certifyDo = op<{ certName: string; certNo: string; certifyId: string }, boolean>(
+    '/certify/do',
+    { read: isTrue },
+  );
   static messagesUnreadCount = op('/messages/unreadCount');
-  static messagesRead = op('/messages/read');
+  /** Marks one kind of notice read; nobody reads the reply. */
+  static messagesRead = op<{ type: 'FOLLOW_BY_WORK' | 'DIGG' | 'COMMENT' | 'PRODUCT' }>(
+    '/messages/read',
+  );
   static messagesFollow = op('/messages/follow');
   static messagesDigg = op('/messages/digg');
   static messagesComment = op('/messages/comment');

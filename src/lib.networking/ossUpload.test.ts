@@ -86,12 +86,21 @@ afterEach(() => {
 });
 
 async function upload(
-  options: { filePath?: string; type?: 'I' | 'V'; policy?: unknown; withComplete?: boolean } = {},
+  options: {
+    filePath?: string;
+    type?: 'I' | 'V';
+    policy?: unknown;
+    withComplete?: boolean;
+    fileName?: string | null;
+    mimeType?: string | null;
+  } = {},
 ): Promise<FakeXHR | undefined> {
   ApiManager.ossUpload({
     filePath: options.filePath ?? 'file:///data/user/0/velarion/cache/IMG_0001.jpg',
     fileKey: '0123456789abcdef0123456789abcdef.jpg',
     type: options.type,
+    fileName: options.fileName,
+    mimeType: options.mimeType,
     progress: (sent, total) => progress.push([sent, total]),
     complete: options.withComplete === false ? undefined : (r) => results.push(r),
   });
@@ -253,6 +262,17 @@ describe('in the web build', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain('UklGRlIAAABXRUJQ');
   });
 
+  // The browser's picker hands out a blob: address; its name and type come beside it.
+  it.each([
+    [{ fileName: 'cat.PNG', mimeType: null }, 'image/png'],
+    [{ fileName: null, mimeType: 'image/webp' }, 'image/webp'],
+    [{ fileName: 'cat.png', mimeType: 'image/jpeg' }, 'image/jpeg'],
+  ])('types a picked blob by what the picker told: %j', async (hints, type) => {
+    setFileBytesReader(async () => new Uint8Array([1]));
+    const xhr = (await upload({ filePath: 'blob:http://127.0.0.1/5c1e-77', ...hints }))!;
+    expect((xhr.body!.parts[7][1] as Blob).type).toBe(type);
+  });
+
   it('sends the file bytes as a blob named by the key', async () => {
     setFileBytesReader(async () => new Uint8Array([137, 80, 78, 71]));
     const xhr = (await upload({ filePath: 'blob:http://127.0.0.1/abc.png' }))!;
@@ -275,6 +295,16 @@ describe('genUploadFileKey', () => {
     setFileBytesReader(read);
     expect(await genUploadFileKey(path)).toMatch(form);
     expect(read).toHaveBeenCalledWith(path);
+  });
+
+  it.each([
+    [{ fileName: 'IMG_7.HEIC' }, /^[0-9a-f]{32}\.heic$/],
+    [{ fileName: 'photo', mimeType: 'image/png' }, /^[0-9a-f]{32}\.png$/],
+    [{ mimeType: 'image/jpeg' }, /^[0-9a-f]{32}\.jpe?g$/],
+    [{ fileName: null, mimeType: null }, /^[0-9a-f]{32}$/],
+  ])('names a picked blob by its name or type: %j', async (hints, form) => {
+    setFileBytesReader(async () => new Uint8Array([1, 2, 3]));
+    expect(await genUploadFileKey('blob:http://127.0.0.1/5c1e-77', hints)).toMatch(form);
   });
 
   it('gives the same file a new key at another time', async () => {

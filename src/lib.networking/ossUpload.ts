@@ -61,9 +61,27 @@ export function setFileBytesReader(reader: FileBytesReader | null): void {
   readFileBytes = reader ?? fetchFileBytes;
 }
 
+/**
+ * What the picker told of a file besides its address. The browser's picker hands out a `blob:`
+ * address that names nothing, so the name or the type must give the extension and the type.
+ */
+export type FileHints = { fileName?: string | null; mimeType?: string | null };
+
+/**
+ * The name a file's extension is read from: its own name, else a name made from its MIME type,
+ * else its address.
+ */
+function nameForExtension(filePath: string, hints: FileHints): string {
+  const fileName = hints.fileName?.trim();
+  if (fileName && Util.fileExtension(fileName) !== '') return fileName;
+  const extension = hints.mimeType ? mime.getExtension(hints.mimeType.trim()) : null;
+  if (extension) return `file.${extension}`;
+  return baseName(filePath);
+}
+
 /** The object key for a local file: a digest of its bytes and the time, with its extension. */
-export async function genUploadFileKey(filePath: string): Promise<string> {
-  return Util.genFileKey(await readFileBytes(filePath), filePath);
+export async function genUploadFileKey(filePath: string, hints: FileHints = {}): Promise<string> {
+  return Util.genFileKey(await readFileBytes(filePath), nameForExtension(filePath, hints));
 }
 
 /** The file's own name: folder names may hold dots that are no extension. */
@@ -72,8 +90,15 @@ function baseName(filePath: string): string {
   return withoutQuery.substring(withoutQuery.lastIndexOf('/') + 1);
 }
 
-/** The MIME type of a file by its name; a data URI (the web build's picker) names its own. */
-function contentTypeOf(filePath: string): string | null {
+/**
+ * The MIME type of a file: the one the picker told, else by its name, else by its address (a
+ * data URI names its own).
+ */
+function contentTypeOf(filePath: string, hints: FileHints = {}): string | null {
+  const told = hints.mimeType?.trim().toLowerCase();
+  if (told && /^[\w.+-]+\/[\w.+-]+$/.test(told)) return told;
+  const byName = hints.fileName ? mime.getType(hints.fileName) : null;
+  if (byName) return byName;
   const dataUri = /^data:([\w.+-]+\/[\w.+-]+)[;,]/i.exec(filePath);
   if (dataUri) return dataUri[1].toLowerCase();
   return mime.getType(baseName(filePath));
@@ -139,7 +164,7 @@ export function setUploadTransport(next: UploadTransport | null): void {
 
 // ── The storage post ──────────────────────────────────────────────────────────────────────
 
-export type UploaderArgs = {
+export type UploaderArgs = FileHints & {
   url: string;
   filePath: string;
   key: string;
@@ -173,7 +198,7 @@ export class Uploader {
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
 
-    const contentType = contentTypeOf(filePath);
+    const contentType = contentTypeOf(filePath, args);
     log('文件mimeType是' + String(contentType));
     if (contentType == null) {
       log('上传失败 无法识别文件类型');

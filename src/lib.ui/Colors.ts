@@ -22,17 +22,19 @@ export const Colors = {
   refreshGrey: '#9E9E9E',
   /** The activity indicator's bright tick on light pages. */
   spinnerGrey: '#9D9D9D',
-  /** The activity indicator's faded ticks on light pages. */
+  /** The activity indicator's faded ticks on light pages; a pressed row of an iOS-style sheet. */
   spinnerTrack: '#E5E5EA',
+  /** Hints in the wallet's and the goods form's fields. */
+  placeholderGrey: '#BBBBBB',
   /** Region names in the location picker. */
   navy: '#000046',
 
   // ── Accents ──
   /** The app's red: primary buttons, the liked heart, the search button. */
   red: '#FF4C4C',
-  /** Prices. */
+  /** Prices and the wallet's statement amounts. */
   priceOrange: '#F55C23',
-  /** The messages tab's badge and the upgrade card's confirm button. */
+  /** The messages tab's badge and the upgrade card's and withdrawal dialog's confirm buttons. */
   badgeRed: '#F44336',
   /** The settings' logout text. */
   warningRed: '#FF0000',
@@ -49,8 +51,11 @@ export const Colors = {
   /** The goods page's loot button gradient. */
   lootButtonOrange: '#FF9A3C',
   lootButtonPink: '#FF4F7B',
-  /** The me tab's level pill; the loot ticker's names and the share pill's gold end. */
+  /** The me tab's level pill, the help table's fan-count pill, the loot ticker's names and the
+   * share pill's gold end. */
   levelYellow: '#F8E71C',
+  /** The goods form's "下一步" while the form is incomplete: the app's red, paled. */
+  redPale: '#FFB9B9',
   /** The navigation theme's and the location picker's accent. */
   materialBlue: '#2196F3',
   /** The system alert's action texts. */
@@ -60,16 +65,15 @@ export const Colors = {
   /** The search cell's resale badge and its text. */
   badgeYellow: '#FBD660',
   badgeBrown: '#B2481E',
-  /** The help-code card's code text and its frame's gradient. */
+  /** The help-code card's code text and its frame's gradient (also the poster's goods band). */
   helpCodeYellow: '#FFF5AC',
   helpCodeFrameRed: '#FF4D4D',
   helpCodeFramePurple: '#A227FF',
   helpCodeFrameBlue: '#4B9CFF',
   /** The help-success alert's spinner. */
   lootPurple: '#D749FF',
-  /** The loot entry's "参与免费抢夺" and a claimable "领取"; "领取" before enough helps. */
+  /** The loot entry's "参与免费抢夺" and a claimable "领取". */
   lootLaunchRed: '#FF4F32',
-  lootClaimPale: '#FFCAC2',
   /** The number of helps that win the goods, on the loot entry's header. */
   lootWantYellow: '#FFEF20',
   /** The help-code screen's page. */
@@ -78,13 +82,19 @@ export const Colors = {
   lootShareOrange: '#FFA339',
   lootShareShadow: '#F99129',
   lootShareText: '#924C0C',
-  /** The boxes of the help-code screen's countdown numbers. */
-  lootCountdownBox: '#FF7B57',
-  /** Helping others: the page's gradient and the confirm button's. */
-  helpOtherViolet: '#3023AE',
-  helpOtherPink: '#E15BD5',
-  helpOtherOrange: '#FF9059',
-  helpOtherRed: '#F3434E',
+  /** The order detail's "填写收货地址" button. */
+  addressOrange: '#FCB754',
+  /** The order detail's countdown figures and the reached half-lines of its workflow strip; the
+   * help-code screen's countdown boxes. */
+  countdownOrange: '#FF7B57',
+  /** The seller's idle "发货" button while the buyer has no address yet; "领取" before enough helps. */
+  orderIdleRed: '#FFCAC2',
+  /** The "助力他人" screen's page gradient, top left to bottom. */
+  helpPageIndigo: '#3023AE',
+  helpPageMagenta: '#E15BD5',
+  /** The "助力他人" screen's "确认助力" gradient. */
+  helpConfirmOrange: '#FF9059',
+  helpConfirmRed: '#F3434E',
 
   // ── Backgrounds ──
   white: '#FFFFFF',
@@ -93,7 +103,7 @@ export const Colors = {
   pageGrey: '#F0F1F5',
   /** The follow cell's comment box. */
   backgroundLight: '#F5F6FA',
-  /** The search field and image placeholders. */
+  /** The search field, image placeholders and the order strip's unreached half-lines. */
   fieldGrey: '#F1F1F1',
   /** The system alert's panel. */
   alertGrey: '#F2F2F2',
@@ -101,8 +111,18 @@ export const Colors = {
   pressedGrey: '#E0E0E0',
   /** Thin dividers. */
   divider: '#EEEEEE',
+  /** The dividers between the wallet's statements and between the identity check's fields. */
+  listDivider: '#F0F0F0',
+  /** The withdrawal dialog's field underline; the goods form's row lines and switch track. */
+  fieldLine: '#E5E5E5',
+  /** The withdrawal dialog's outlined cancel button. */
+  buttonOutline: '#DDDDDD',
+  /** The iOS-style action sheet's button group. */
+  sheetGrey: '#F9F9F9',
   /** The goods page's loot strip. */
   lootStripBackground: '#FFF4E8',
+  /** The chat's follow banner. */
+  followBannerPink: '#FDDCD3',
   /** The underline behind the goods page's loot offer count. */
   wantHighlight: '#FFE3E0',
   /** The profile page's header. */

@@ -5,9 +5,13 @@ import { Images } from './Images';
 
 const ROOT = join(__dirname, '..', '..');
 
-/** The file behind an asset path: its @3x picture, also where the path itself has no "@3x". */
+/**
+ * The file behind an asset path: its @3x picture, also where the path itself has no "@3x". The
+ * few "images/…" names sit in assets/ like every other image.
+ */
 function fileOf(path: string): string {
-  return path.includes('@3x.') ? path : path.replace(/\.png$/, '@3x.png');
+  const file = path.startsWith('images/') ? `assets/${path}` : path;
+  return file.includes('@3x.') ? file : file.replace(/\.png$/, '@3x.png');
 }
 
 /** Width and height of a PNG, read from its header. */

@@ -9,6 +9,8 @@ export type RemoteImageProps = {
   contentFit?: ImageContentFit;
   /** A Gaussian blur of the picture, its radius in points. */
   blurRadius?: number;
+  /** Told the picture's own size in pixels once it has loaded. */
+  onLoad?: (width: number, height: number) => void;
   testID?: string;
 };
 
@@ -18,6 +20,7 @@ export function RemoteImage({
   style,
   contentFit = 'cover',
   blurRadius,
+  onLoad,
   testID,
 }: RemoteImageProps): React.ReactElement {
   return (
@@ -28,6 +31,7 @@ export function RemoteImage({
       contentFit={contentFit}
       blurRadius={blurRadius}
       cachePolicy="memory-disk"
+      onLoad={onLoad ? (e) => onLoad(e.source.width, e.source.height) : undefined}
     />
   );
 }

@@ -1,13 +1,16 @@
 import { requireOptionalNativeModule } from 'expo';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { log } from '@/lib.core/Log';
+
+import { isStandInBuild, notAvailable } from './nativeModule';
 
 // The gallery picker: one image or one video, full size, no editing. It answers the picked
 // file's address, name and type, or null when the user cancels; a refused access or a failing
 // picker rejects. Phones and the web build (the browser's own file chooser) use
 // expo-image-picker; Jest and the demo use the stand-in, which hands out the files a test gives.
+// A phone build without the module has no picker and says so.
 
 export type PickKind = 'image' | 'video';
 
@@ -80,9 +83,12 @@ export class ImagePickerStandIn implements ImagePickerLayer {
 
 export const imagePickerStandIn = new ImagePickerStandIn();
 
-// Imported up front: the web export cannot load this package's code on demand.
+// Loaded on first use, so Jest never loads the picker's code. A plain require: the web export
+// would put an import() into a chunk of its own, whose first load reports a fatal error.
 const expoImagePicker = {
   async pick(kind: PickKind) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const ImagePicker = require('expo-image-picker') as typeof ExpoImagePicker;
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: kind === 'video' ? ['videos'] : ['images'],
       allowsEditing: false,
@@ -103,12 +109,27 @@ const expoImagePicker = {
   },
 } satisfies ImagePickerLayer;
 
-function choose(): ImagePickerLayer {
+// A phone build without the module picks nothing: every pick fails, as a refused access does.
+const imagePickerUnavailable = {
+  pick: notAvailable('The gallery picker'),
+  read: notAvailable('The gallery picker'),
+} satisfies ImagePickerLayer;
+
+/**
+ * The picker of this build: expo-image-picker where it is present (and in the browser); without
+ * it the stand-in where it is the demo (Jest, the E2E build), and in a phone build a picker
+ * that is not available.
+ */
+export function chooseImagePicker(standInBuild: boolean = isStandInBuild()): ImagePickerLayer {
   if (Platform.OS === 'web' || requireOptionalNativeModule('ExponentImagePicker') != null) {
     return expoImagePicker;
+  }
+  if (!standInBuild) {
+    log('[Platform] ExponentImagePicker is not in this build; it is not available');
+    return imagePickerUnavailable;
   }
   log('[Platform] ExponentImagePicker is not in this build; using the stand-in');
   return imagePickerStandIn satisfies ImagePickerLayer;
 }
 
-export const imagePicker: ImagePickerLayer = choose();
+export const imagePicker: ImagePickerLayer = chooseImagePicker();

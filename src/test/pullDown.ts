@@ -45,9 +45,10 @@ function respond(testID: string, handler: string, event: ReturnType<typeof touch
 
 /**
  * Pulls the list with this test id down far enough to refresh and lets go, then waits until the
- * header has collapsed its drop and the list has asked for its first page.
+ * header has collapsed its drop and the list has asked for its first page. A header with a top
+ * inset needs a longer pull (`fingerTravel`, 200 unless given).
  */
-export async function pullToRefresh(listTestID: string): Promise<void> {
+export async function pullToRefresh(listTestID: string, fingerTravel = 200): Promise<void> {
   const frame = `${listTestID}.pull`;
   const startY = 200;
   respond(frame, 'onStartShouldSetResponderCapture', touchEvent(startY, startY, startY));
@@ -58,8 +59,9 @@ export async function pullToRefresh(listTestID: string): Promise<void> {
   );
   if (!claimed) throw new Error(`${listTestID} did not take the pull`);
   respond(frame, 'onResponderGrant', touchEvent(startY + 10, startY + 10, startY));
-  respond(frame, 'onResponderMove', touchEvent(startY + 210, startY + 10, startY));
-  respond(frame, 'onResponderRelease', touchEvent(startY + 210, startY + 210, startY));
+  const endY = startY + 10 + fingerTravel;
+  respond(frame, 'onResponderMove', touchEvent(endY, startY + 10, startY));
+  respond(frame, 'onResponderRelease', touchEvent(endY, endY, startY));
   // The drop collapses for 400 ms before the refresh starts.
   await advanceTimers(400);
 }

@@ -15,9 +15,8 @@ import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { Text } from '@/lib.ui/Text';
 import { usePagedList } from '@/lib.ui/usePagedList';
+import { pagingProps, usePullDown } from '@/lib.ui/usePullDown';
 import { textFormOf } from '@/lib.basic/json';
-
-import { pagingProps, usePullDown } from './storeList';
 
 export const FANS_PAGE_SIZE = 20;
 

@@ -17,15 +17,10 @@ import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { Text } from '@/lib.ui/Text';
 import { usePagedList } from '@/lib.ui/usePagedList';
+import { pagingProps, usePullDown } from '@/lib.ui/usePullDown';
 import { textFormOf } from '@/lib.basic/json';
 
-import {
-  firstImageOf,
-  goodsDetailOf,
-  goodsPageValues,
-  pagingProps,
-  usePullDown,
-} from './storeList';
+import { firstImageOf, goodsDetailOf, goodsPageValues } from './storeList';
 
 export const LOOT_GOODS_PAGE_SIZE = 20;
 const GRID_INSET = 15;

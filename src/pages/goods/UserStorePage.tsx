@@ -19,10 +19,11 @@ import { NETWORK_FAILURE_MESSAGE, PageLoadingFailure } from '@/lib.ui/PageLoadin
 import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { usePagedList } from '@/lib.ui/usePagedList';
+import { pagingProps, usePullDown } from '@/lib.ui/usePullDown';
 import { textFormOf } from '@/lib.basic/json';
 import { VideoFrom } from '@/lib.core/VideoFrom';
 
-import { goodsDetailOf, goodsPageValues, pagingProps, usePullDown } from './storeList';
+import { goodsDetailOf, goodsPageValues } from './storeList';
 import {
   gridSizeOf,
   SellerStoreShowType,

@@ -1,27 +1,218 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
 
+import { PageData } from '@/lib.basic/PageData';
+import { Screen } from '@/lib.basic/Screen';
+import { Util } from '@/lib.basic/Util';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
+import { IMConversation } from '@/lib.core/im/IMConversation';
+import { IMMessage } from '@/lib.core/im/IMMessage';
+import { IMManager } from '@/lib.core/IMManager';
+import { errorText, log } from '@/lib.core/Log';
+import { MainTabIndex } from '@/lib.core/MainTabIndex';
+import { NavigationManager } from '@/lib.core/NavigationManager';
+import { useNotification } from '@/lib.core/NotificationManager';
+import type { RouteName } from '@/lib.core/RouteTypes';
+import { event, UMengEvent } from '@/lib.core/UMengManager';
+import { ApiManager } from '@/lib.networking/ApiManager';
 import { Colors } from '@/lib.ui/Colors';
-import { Text } from '@/lib.ui/Text';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
+import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
+
+import { ConversationCell, NoticeCard, type NoticeTab } from './MessageListCells';
+
+type ReadType = 'FOLLOW_BY_WORK' | 'DIGG' | 'COMMENT' | 'PRODUCT';
+
+type CounterName = 'unreadFollow' | 'unreadDigg' | 'unreadComment' | 'unreadProduct';
+
+type Notice = {
+  code: string;
+  title: string;
+  asset: NoticeTab['asset'];
+  counter: CounterName;
+  event: UMengEvent;
+  label: string;
+  readType: ReadType;
+  page: RouteName &
+    (
+      | 'MessageFansListPage'
+      | 'MessageZanListPage'
+      | 'MessageCommentListPage'
+      | 'MessageGoodsListPage'
+    );
+};
+
+/** The four notice buttons, in the card's order. */
+const NOTICES: readonly Notice[] = [
+  {
+    code: 'fans',
+    title: '粉丝/助力',
+    asset: 'assets/images/im/im_tab_fans@3x.png',
+    counter: 'unreadFollow',
+    event: UMengEvent.xiaoxiFensi,
+    label: '消息-粉丝',
+    readType: 'FOLLOW_BY_WORK',
+    page: 'MessageFansListPage',
+  },
+  {
+    code: 'zan',
+    title: '赞',
+    asset: 'assets/images/im/im_tab_zan@3x.png',
+    counter: 'unreadDigg',
+    event: UMengEvent.xiaoxiFensiZhuliPengyouquan,
+    label: '消息-赞',
+    readType: 'DIGG',
+    page: 'MessageZanListPage',
+  },
+  {
+    code: 'comment',
+    title: '评论',
+    asset: 'assets/images/im/im_tab_comment@3x.png',
+    counter: 'unreadComment',
+    event: UMengEvent.xiaoxiPinglun,
+    label: '消息-评论',
+    readType: 'COMMENT',
+    page: 'MessageCommentListPage',
+  },
+  {
+    code: 'goods',
+    title: '商品',
+    asset: 'assets/images/im/im_tab_goods@3x.png',
+    counter: 'unreadProduct',
+    event: UMengEvent.xiaoxiShangpin,
+    label: '消息-商品',
+    readType: 'PRODUCT',
+    page: 'MessageGoodsListPage',
+  },
+];
+
+const im = () => IMManager.instance;
+
+/** The uids of every cached peer, in cache order. */
+const cachedUids = () => [...im().chatUsers.keys()];
 
 /**
- * The messages tab. Temporary: it loads and reloads nothing yet; the notices and the
- * conversations arrive with the messages feature.
+ * The messages tab, kept alive in the shell: the four notice buttons with their counters and
+ * one row per private conversation. Counters, conversations and peers all live in the IM
+ * manager; the tab only draws them and has no loading, failure or empty view.
  */
 export function MessageListPage(): React.ReactElement {
+  const [, setTick] = useState(0);
+  const redraw = () => setTick((n) => n + 1);
+  const isDisposed = useIsDisposed();
+  const [pageData] = useState(() => new PageData<IMConversation[]>([]));
+
+  /** Waits for the conversations and shows them; on a failure the rows stay as they were. */
+  const _replaceConversations = async (): Promise<boolean> => {
+    let conversations: IMConversation[];
+    try {
+      conversations = await im().getConversation();
+    } catch (error) {
+      log('[IM]会话列表获取失败: ' + errorText(error));
+      return false;
+    }
+    if (isDisposed()) return false;
+    pageData.setPagingSuccess(0, conversations, false);
+    return true;
+  };
+
+  const _loadData = async (): Promise<void> => {
+    im().loadUnreadCount();
+    if (!(await _replaceConversations())) return;
+    im().loadChatUsers(cachedUids());
+    redraw();
+  };
+
+  // The header ends at once; the rows change when the IM service answers.
+  const _onRefresh = (): Promise<void> => {
+    void _loadData();
+    return Promise.resolve();
+  };
+
+  const _notificationMainTabAppear = (index: MainTabIndex) => {
+    if (index === MainTabIndex.im) void _loadData();
+  };
+
+  const _notificationReceiveMessage = async (message: unknown) => {
+    if (!(await _replaceConversations())) return;
+    const sender = message instanceof IMMessage ? message.sender : undefined;
+    if (Util.isNullOrWhitespace(sender?.username)) im().loadChatUsers(cachedUids());
+    redraw();
+  };
+
+  useDidMount(() => {
+    void _loadData();
+  });
+  // Registered in this order, after the first load has started.
+  useNotification('Notification.MainTabAppear', _notificationMainTabAppear);
+  useNotification('Notification.UnreadChanged', redraw);
+  useNotification('Notification.DidReceivePush', () => {
+    void _loadData();
+    redraw();
+  });
+  useNotification('Notification.DidReceiveMessage', (message) => {
+    void _notificationReceiveMessage(message);
+  });
+  useNotification('Notification.ChatUserInfoChanged', redraw);
+
+  const _handleNotice = (notice: Notice) => {
+    event(notice.event, notice.label);
+    ApiManager.messagesRead({ parameters: { type: notice.readType } });
+    // The badge and the shell's badge drop at once, whatever the server answers.
+    im()[notice.counter] = 0;
+    void NavigationManager.push(notice.page);
+  };
+
+  const _handleDidSelectConversation = (conversation: IMConversation) => {
+    const peer = im().getChatUser(conversation.conversation.targetId);
+    const uid = peer?.uid;
+    if (uid == null) return;
+    im()
+      .setRead(uid)
+      .catch((error: unknown) => log('[IM]清除未读失败: ' + errorText(error)));
+    void NavigationManager.push('ChatPage', { userId: uid });
+  };
+
+  function buildTabList(): React.ReactElement {
+    return (
+      <NoticeCard
+        tabs={NOTICES.map((notice) => ({
+          code: notice.code,
+          asset: notice.asset,
+          title: notice.title,
+          count: im()[notice.counter],
+          onPressed: () => _handleNotice(notice),
+        }))}
+      />
+    );
+  }
+
   return (
-    <View style={styles.page} testID="message_list">
-      <Text style={styles.note}>通知和私信即将开放</Text>
-    </View>
+    <PageScaffold
+      testID="message_list"
+      title="消息"
+      showBack={false}
+      backgroundColor={Colors.pageGrey}
+    >
+      <RefreshHeaderList<IMConversation>
+        testID="message_list.list"
+        data={pageData.data ?? []}
+        hasMore={false}
+        loading={false}
+        onLoadMore={() => {}}
+        footerAtEnd={false}
+        onRefresh={_onRefresh}
+        ListHeaderComponent={buildTabList()}
+        keyExtractor={(item) => item.conversation.targetId}
+        renderItem={({ item, index }) => (
+          <ConversationCell
+            conversation={item}
+            index={index}
+            onTap={() => _handleDidSelectConversation(item)}
+          />
+        )}
+        // Clear of the shell's tab bar, which lies over the page.
+        contentContainerStyle={{ paddingBottom: Screen.tabBarHeight + 10 }}
+      />
+    </PageScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.pageGrey,
-  },
-  note: { fontSize: 14, color: Colors.grey },
-});

@@ -213,7 +213,7 @@ export function HelpCodeInvited(props: {
             testID="loot_help_code.receive"
             padding={0}
             borderRadius={3}
-            color={receivable ? Colors.lootLaunchRed : Colors.lootClaimPale}
+            color={receivable ? Colors.lootLaunchRed : Colors.orderIdleRed}
             onPressed={props.onReceive}
             style={styles.receive}
           >
@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
     height: 18,
     marginHorizontal: 3,
     borderRadius: 3,
-    backgroundColor: Colors.lootCountdownBox,
+    backgroundColor: Colors.countdownOrange,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,16 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
+import { listOrNull, mapOrEmpty, textOrEmpty, type JsonMap } from '@/lib.basic/json';
 import { PageData } from '@/lib.basic/PageData';
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { listOrNull, mapOrEmpty, type JsonMap } from '@/lib.basic/json';
-import { Colors } from '@/lib.ui/Colors';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { NavBar } from '@/lib.ui/NavBar';
 import { PageStateView } from '@/lib.ui/PageStateView';
@@ -22,7 +22,6 @@ import {
   helpRows,
   isFailedStatus,
   showsResaleRow,
-  textOrEmpty,
   type HelpRow,
 } from './lootHelpList';
 
@@ -31,8 +30,6 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LootHelpListPage'>;
 
-const RED = Colors.red;
-const GREY = Colors.grey;
 
 export default function LootHelpListPage({ route }: Props): React.ReactElement {
   const lootId = String(route.params.lootId);
@@ -144,15 +141,13 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
           <Text style={styles.goodsTitle}>{textOrEmpty(detail.goodsTitle)}</Text>
           <Text
             testID="loot_help_list.status"
-            style={[styles.statusDesc, { color: isFailedStatus(reply) ? RED : GREY }]}
+            style={[styles.statusDesc, { color: isFailedStatus(reply) ? Colors.red : Colors.grey }]}
           >
             {textOrEmpty(reply.statusDesc)}
           </Text>
           {showsResaleRow(reply) ? (
             <Text testID="loot_help_list.resale" style={styles.resaleRow}>
-              <Text style={styles.resalePrice}>
-                {'转卖价：' + textOrEmpty(detail.price) + '元'}
-              </Text>
+              <Text style={styles.resalePrice}>{'转卖价：' + textOrEmpty(detail.price) + '元'}</Text>
               {'  '}
               <Text style={styles.originPrice}>{'￥' + textOrEmpty(reply.originGoodsPrice)}</Text>
             </Text>
@@ -262,7 +257,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillText: { fontSize: 13, color: Colors.textPrimary },
-  pillCount: { color: RED, fontSize: 20, fontWeight: 'bold' },
+  pillCount: { color: Colors.red, fontSize: 20, fontWeight: 'bold' },
   card: { backgroundColor: Colors.white, borderRadius: 10 },
   goodsCard: { marginTop: 15, marginBottom: 15 },
   goodsRow: { flexDirection: 'row', padding: 15 },
@@ -271,7 +266,7 @@ const styles = StyleSheet.create({
   statusDesc: { marginTop: 13, fontSize: 13 },
   resaleRow: { marginTop: 5 },
   resalePrice: { color: Colors.priceOrange, fontSize: 15 },
-  originPrice: { color: GREY, fontSize: 13, textDecorationLine: 'line-through' },
+  originPrice: { color: Colors.grey, fontSize: 13, textDecorationLine: 'line-through' },
   divider: { height: 1, backgroundColor: Colors.divider },
   actionRow: {
     height: 44,
@@ -281,24 +276,24 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   countdown: { fontSize: 13, color: Colors.textPrimary },
-  detail: { color: GREY, fontSize: 14 },
+  detail: { color: Colors.grey, fontSize: 14 },
   listCard: { flex: 1 },
   listHeader: { height: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   dotOuter: {
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: ResourceColor.colorFromHex(RED, 0.2),
+    backgroundColor: ResourceColor.colorFromHex(Colors.red, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
   },
-  dotInner: { width: 6, height: 6, borderRadius: 3, backgroundColor: RED },
+  dotInner: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.red },
   listTitle: { fontSize: 13, color: Colors.textPrimary },
   helps: { marginTop: 5 },
   helpRow: { height: 64, marginHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
-  rowNumber: { color: RED, fontSize: 18, minWidth: 18 },
+  rowNumber: { color: Colors.red, fontSize: 18, minWidth: 18 },
   rowAvatar: { marginHorizontal: 10 },
   rowName: { flex: 1, fontSize: 16, color: Colors.textPrimary },
-  rowDate: { color: GREY, fontSize: 14 },
+  rowDate: { color: Colors.grey, fontSize: 14 },
 });

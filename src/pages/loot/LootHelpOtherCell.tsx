@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/lib.ui/Colors';
 import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
@@ -21,9 +21,6 @@ export type LootHelpOtherCellActions = {
   onResaleDetail: (entry: LootHelperOtherEntity) => void;
 };
 
-const RED = Colors.red;
-const GREY = Colors.grey;
-const DARK = Colors.textPrimary;
 
 export function LootHelpOtherCell(
   props: LootHelpOtherCellActions & {
@@ -56,7 +53,7 @@ export function LootHelpOtherCell(
       </Text>
       <Text
         testID={`${id}.row_label`}
-        style={[styles.label, { color: look.rowLabelRed ? RED : GREY }]}
+        style={[styles.label, { color: look.rowLabelRed ? Colors.red : Colors.grey }]}
       >
         {look.rowLabel}
       </Text>
@@ -101,7 +98,7 @@ export function LootHelpOtherCell(
     <View style={styles.progressBox}>
       <Text
         testID={`${id}.progress_label`}
-        style={[styles.label, { color: look.progressLabelDark ? DARK : GREY }]}
+        style={[styles.label, { color: look.progressLabelDark ? Colors.textPrimary : Colors.grey }]}
       >
         {look.progressLabel}
       </Text>
@@ -145,7 +142,7 @@ export function LootHelpOtherCell(
           <View style={styles.buttonStrip}>
             <IosButton
               testID={`${id}.share`}
-              color={RED}
+              color={Colors.red}
               borderRadius={18}
               style={styles.shareButton}
               onPressed={() => props.onShareHelpCode(entry)}
@@ -207,13 +204,13 @@ const styles = StyleSheet.create({
   goodsButton: { marginTop: 15, alignItems: 'stretch' },
   goodsRow: { flexDirection: 'row', alignItems: 'flex-start' },
   goodsText: { flex: 1, height: 90, marginLeft: 10, justifyContent: 'space-between' },
-  goodsTitle: { color: DARK, fontSize: 14, fontWeight: '500' },
+  goodsTitle: { color: Colors.textPrimary, fontSize: 14, fontWeight: '500' },
   row: { flexDirection: 'row' },
-  struck: { color: GREY, fontSize: 12, marginRight: 5, textDecorationLine: 'line-through' },
+  struck: { color: Colors.grey, fontSize: 12, marginRight: 5, textDecorationLine: 'line-through' },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  yuan: { fontSize: 13, color: DARK },
-  bigPrice: { fontSize: 16, color: DARK },
-  stock: { color: GREY, fontSize: 12 },
+  yuan: { fontSize: 13, color: Colors.textPrimary },
+  bigPrice: { fontSize: 16, color: Colors.textPrimary },
+  stock: { color: Colors.grey, fontSize: 12 },
   progressBox: {
     height: 56,
     marginLeft: 15,
@@ -237,7 +234,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  small: { color: GREY, fontSize: 12 },
+  small: { color: Colors.grey, fontSize: 12 },
   fans: { marginTop: 4 },
   buttonStrip: {
     height: 66,
@@ -255,8 +252,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.outlineGrey,
   },
-  detailText: { color: DARK, fontSize: 13 },
+  detailText: { color: Colors.textPrimary, fontSize: 13 },
   messageStrip: { height: 54, alignItems: 'center', justifyContent: 'center' },
-  message: { color: GREY, fontSize: 18 },
+  message: { color: Colors.grey, fontSize: 18 },
   blank: { height: 15 },
 });

@@ -54,7 +54,7 @@ export function LootHelpOtherHeader(props: {
         </View>
         <IosButton testID="loot_help_other.confirm" borderRadius={3} onPressed={props.onConfirm}>
           <LinearGradient
-            colors={[Colors.helpOtherOrange, Colors.helpOtherRed]}
+            colors={[Colors.helpConfirmOrange, Colors.helpConfirmRed]}
             start={{ x: 0, y: 0 }}
             end={{ x: 0.5, y: 1 }}
             style={styles.confirm}

@@ -127,7 +127,7 @@ export default function LootHelpOtherPage(): React.ReactElement {
   const content = () => (
     <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
       <LinearGradient
-        colors={[Colors.helpOtherViolet, Colors.helpOtherPink]}
+        colors={[Colors.helpPageIndigo, Colors.helpPageMagenta]}
         start={{ x: 0, y: 0 }}
         end={{ x: 0.5, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -170,7 +170,7 @@ export default function LootHelpOtherPage(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.helpOtherPink },
+  page: { flex: 1, backgroundColor: Colors.helpPageMagenta },
   fill: { flex: 1 },
   navBar: { position: 'absolute', left: 0, right: 0, top: 0 },
   closing: { height: 50, alignItems: 'center', justifyContent: 'center' },

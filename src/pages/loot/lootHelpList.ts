@@ -1,15 +1,8 @@
 import { countdownParts } from '@/lib.basic/countdown';
-import { isMap, listOrNull, mapOrEmpty, type JsonMap } from '@/lib.basic/json';
+import { isMap, listOrNull, mapOrEmpty, textOrEmpty, type JsonMap } from '@/lib.basic/json';
 
 // Reading the help table's reply where it is shown: nothing is parsed into a record, every value
 // is taken from the map when its place is drawn.
-
-/** A value's text form: texts as they are, numbers written out, anything else "". */
-export function textOrEmpty(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** The state code as text, whether the server sends 6 or "6". */
 export const statusText = (reply: JsonMap): string => textOrEmpty(reply.status);

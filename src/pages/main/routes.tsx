@@ -21,6 +21,12 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   PublishAddGoodsPage: {
     getComponent: () => require('@/pages/publish/PublishAddGoodsPage').default,
   },
+  PublishChooseLabelsPage: {
+    getComponent: () => require('@/pages/publish/PublishChooseLabelsPage').default,
+  },
+  PublishChooseVideoPage: {
+    getComponent: () => require('@/pages/publish/PublishChooseVideoPage').default,
+  },
   GoodsDetailPage: { getComponent: () => require('@/pages/goods/GoodsDetailPage').default },
   UserStorePage: { getComponent: () => require('@/pages/goods/UserStorePage').default },
   UserFansListPage: { getComponent: () => require('@/pages/goods/UserFansListPage').default },
@@ -53,5 +59,16 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   MyBoughtPage: { getComponent: () => require('@/pages/my/MyBoughtPage').default },
   MyLootListPage: { getComponent: () => require('@/pages/my/MyLootListPage').default },
   LootHelpOtherPage: { getComponent: () => require('@/pages/loot/LootHelpOtherPage').default },
+  OrderInfoPage: { getComponent: () => require('@/pages/my/OrderInfoPage').default },
+  DeliverGoodsPage: { getComponent: () => require('@/pages/my/DeliverGoodsPage').default },
   MyWalletPage: { getComponent: () => require('@/pages/wallet/MyWalletPage').default },
+  IdentityCheckPage: { getComponent: () => require('@/pages/wallet/IdentityCheckPage').default },
+  MessageFansListPage: { getComponent: () => require('@/pages/im/MessageFansListPage').default },
+  MessageZanListPage: { getComponent: () => require('@/pages/im/MessageZanListPage').default },
+  MessageCommentListPage: {
+    getComponent: () => require('@/pages/im/MessageCommentListPage').default,
+  },
+  MessageGoodsListPage: {
+    getComponent: () => require('@/pages/im/MessageGoodsListPage').default,
+  },
 };

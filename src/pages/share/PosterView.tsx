@@ -3,13 +3,13 @@ import React from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { captureOffscreen } from '@/lib.ui/OffscreenCapture';
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
+import { captureOffscreen } from '@/lib.ui/OffscreenCapture';
 import { Text } from '@/lib.ui/Text';
 
 import type { PosterDrawing } from './HelpCodePoster';
 import { POSTER_HEIGHT, POSTER_WIDTH, type Box, type PosterStep } from './posterLayout';
-import { Colors } from '@/lib.ui/Colors';
 
 // Phones lay the poster's steps out as views at half its pixel size, out of sight, and capture
 // them resized to exactly 750 × 1334 pixels.

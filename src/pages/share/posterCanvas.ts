@@ -1,10 +1,10 @@
 import { Asset } from 'expo-asset';
 
+import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 
 import type { PosterDrawing } from './HelpCodePoster';
 import { wrapLines, POSTER_HEIGHT, POSTER_WIDTH, type PosterStep } from './posterLayout';
-import { Colors } from '@/lib.ui/Colors';
 
 // The browser draws the poster on a canvas of its final size: the web build's view capture
 // (html2canvas) cannot be trusted with clipped pictures and gradients off-screen.

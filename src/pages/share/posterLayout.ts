@@ -54,8 +54,6 @@ export type PosterValues = {
   helpCode: string;
 };
 
-const WHITE = Colors.white;
-const RED = Colors.red;
 
 /** What the headline says for this many missing helps. */
 export function posterHeadline(want: number | string): string {
@@ -67,7 +65,7 @@ export function posterSteps(values: PosterValues, qr: QrCodeImage): PosterStep[]
   const all: Box = { left: 0, top: 0, right: POSTER_WIDTH, bottom: POSTER_HEIGHT };
   return [
     // 1. Background.
-    { kind: 'fill', box: all, color: WHITE },
+    { kind: 'fill', box: all, color: Colors.white },
     { kind: 'picture', box: all, picture: 'background' },
     // 2. Headline.
     {
@@ -78,7 +76,7 @@ export function posterSteps(values: PosterValues, qr: QrCodeImage): PosterStep[]
       width: 482,
       fontSize: 30,
       fontWeight: '400',
-      color: WHITE,
+      color: Colors.white,
       align: 'center',
       maxLines: 2,
     },
@@ -108,7 +106,7 @@ export function posterSteps(values: PosterValues, qr: QrCodeImage): PosterStep[]
           width: 241,
           fontSize: 28,
           fontWeight: '300',
-          color: WHITE,
+          color: Colors.white,
           align: 'left',
           maxLines: 2,
         },
@@ -135,12 +133,12 @@ export function posterSteps(values: PosterValues, qr: QrCodeImage): PosterStep[]
       width: 400,
       fontSize: 30,
       fontWeight: '400',
-      color: RED,
+      color: Colors.red,
       align: 'left',
       maxLines: 2,
     },
     // 5. The code.
-    { kind: 'fill', box: { left: 84, top: 1084, right: 280, bottom: 1280 }, color: WHITE },
+    { kind: 'fill', box: { left: 84, top: 1084, right: 280, bottom: 1280 }, color: Colors.white },
     { kind: 'qr', box: { left: 92, top: 1092, right: 272, bottom: 1272 }, image: qr },
     {
       kind: 'text',
@@ -150,7 +148,7 @@ export function posterSteps(values: PosterValues, qr: QrCodeImage): PosterStep[]
       width: 200,
       fontSize: 40,
       fontWeight: '500',
-      color: RED,
+      color: Colors.red,
       align: 'left',
       maxLines: null,
     },
