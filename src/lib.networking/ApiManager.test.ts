@@ -9,6 +9,7 @@ import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
+import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { Requester } from './Requester';
 import { Result } from './Result';
@@ -333,6 +334,18 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     OrderInfoEntity.fromMap({ currentStatus: 'success', goodsId: 7 }),
   ],
   followTrigger: [true, true],
+  lootGoodsAll: [
+    { count: 2, lootGoods: [{ id: 1 }, 'x'] },
+    { count: 2, lootGoods: [{ id: 1 }] },
+  ],
+  lootDetail2: [
+    { goodsProfile: { goodsDetail: { id: 1 } }, lootGoods: { helpCode: 'VL1' } },
+    HelpCodeEntity.from({
+      goodsProfile: { goodsDetail: { id: 1 } },
+      lootGoods: { helpCode: 'VL1' },
+    }),
+  ],
+  lootHelpCarousel: [[{ nickName: 'a' }, 'x'], [{ nickName: 'a' }]],
   followList: [
     { followListItems: [{ goodsId: 1 }], hasMore: true },
     { items: [{ goodsId: 1 }], hasMore: true },

@@ -3,6 +3,7 @@ import {
   isTrue,
   listOrNull,
   mapOrNull,
+  mapsInListOrNull,
   mapListOrNull,
   mapOrEmpty,
   wholeCountOrZero,
@@ -17,6 +18,8 @@ import { User } from '@/lib.core/User';
 import { type CertificationEntity, readCertification } from './Entity/CertificationEntity';
 import { type GoodsTag, readGoodsTagList, readLootChances } from './Entity/GoodsTag';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
+import { type GoodsLootListPage, readGoodsLootListPage } from './Entity/GoodsLootListEntity';
+import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
@@ -412,10 +415,24 @@ export class ApiManager {
 
   // ── Loot, help codes, publishing ────────────────────────────────────────────────────────
 
-  static lootLaunch = op('/loot/launch', { printLog: true });
-  static lootGoodsAll = op('/loot/goods/all');
-  static lootDetail2 = op('/loot/detail2');
-  static lootHelpCarousel = op('/loot/help/carousel');
+  /** Launches a loot; the content must be a map ("success", "lootGoods", "lastLootGoods"). */
+  static lootLaunch = op<{ goodsId: string; goodsOrderId: string }, JsonMap>('/loot/launch', {
+    read: mapOrNull,
+    printLog: true,
+  });
+  /** The loots on one goods item: a content without its "lootGoods" list is a broken reply. */
+  static lootGoodsAll = op<
+    PageParameters & { goodsId: string; withHelpInfo: boolean },
+    GoodsLootListPage
+  >('/loot/goods/all', { read: readGoodsLootListPage });
+  /** One loot with its code and goods: a content without "goodsProfile" is a broken reply. */
+  static lootDetail2 = op<{ id: string }, HelpCodeEntity>('/loot/detail2', {
+    read: HelpCodeEntity.fromContent,
+  });
+  /** Recent helps of the whole app: the maps of a list, none for anything else. */
+  static lootHelpCarousel = op<NoParameters, JsonMap[]>('/loot/help/carousel', {
+    read: (content) => mapsInListOrNull(content) ?? [],
+  });
   static lootHelpCode = op<{ helpCode: string }, JsonMap>('/loot/helpCode', {
     read: mapOrNull,
     printLog: true,
