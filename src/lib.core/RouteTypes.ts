@@ -66,6 +66,17 @@ export type RootStackParamList = {
   // `type` takes the members of DeliverGoodsType (pages/my).
   DeliverGoodsPage: { orderId: string; type: 'deliver' | 'update' };
   MyWalletPage: undefined;
+  // An open return: the order-list item as the list received it, its "id" and "returnOrderNo";
+  // only a `tradeRole` of "SELLER" is the seller.
+  RefundPage: {
+    orderItem: Record<string, unknown>;
+    goodsOrderId: number;
+    returnOrderNo: string;
+    tradeRole: string;
+  };
+  // The return and refusal form: a new return from the bought list (no role), a further reason
+  // or a refusal from the refund screen (no goods order id). Pops with true once sent.
+  ReturnGoodsPage: { goodsOrderId?: number; returnOrderNo?: string; tradeRole?: string };
   // Pops with true once the certification has passed.
   IdentityCheckPage: undefined;
   MessageFansListPage: undefined;

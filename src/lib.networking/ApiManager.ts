@@ -25,6 +25,13 @@ import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { type PeerProfileEntity, readPeerProfile } from './Entity/PeerProfileEntity';
+import {
+  readReturnReasons,
+  type ReturnAddReasonParameters,
+  type ReturnApplyParameters,
+  type ReturnReasonEntity,
+  type ReturnStatusParameters,
+} from './Entity/ReturnReasonEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
   FileHints,
@@ -548,10 +555,17 @@ export class ApiManager {
     '/order/update/order/shipping/address',
     { read: (content) => mapOrNull(content)?.content === true },
   );
-  static returnApply = op('/return/apply');
-  static returnAddReason = op('/return/add/reason');
-  static returnListReason = op('/return/list/reason');
-  static returnUpdateStatus = op('/return/update/status');
+  /** A buyer's new return; only the reply's success is read. */
+  static returnApply = op<ReturnApplyParameters>('/return/apply');
+  /** A further reason for an open return, or the seller's refusal; only success is read. */
+  static returnAddReason = op<ReturnAddReasonParameters>('/return/add/reason');
+  /** An open return's deadline and history; a content that is no map is a failed call. */
+  static returnListReason = op<
+    { goodsOrderId: number | null; returnOrderNo: string | null },
+    ReturnReasonEntity
+  >('/return/list/reason', { read: readReturnReasons });
+  /** The buyer withdraws ("CANCEL") or the seller refunds ("REFUND"); only success is read. */
+  static returnUpdateStatus = op<ReturnStatusParameters>('/return/update/status');
   /** The user's shipping addresses, each a map (see `AddressListContent`). */
   static addressList = op<NoParameters, AddressListContent>('/address/list', {
     read: (content) => ({ addresses: mapListOrNull(content) }),

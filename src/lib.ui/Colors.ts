@@ -91,6 +91,10 @@ export const Colors = {
   /** The order detail's countdown figures and the reached half-lines of its workflow strip; the
    * help-code screen's countdown boxes. */
   countdownOrange: '#FF7B57',
+  /** The refund screen's countdown line. */
+  refundCountdownRed: '#FF5244',
+  /** The refund screen's red action ("同意退款", "继续退货"). */
+  refundActionRed: '#FB5037',
   /** The seller's idle "发货" button while the buyer has no address yet; "领取" before enough helps. */
   orderIdleRed: '#FFCAC2',
   /** The "助力他人" screen's page gradient, top left to bottom. */
