@@ -341,6 +341,22 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { lootGoodsLaunchDetail2s: [{ id: 1 }], hasMore: true },
     { items: [{ id: 1 }], hasMore: true },
   ],
+  returnListReason: [
+    { deadLineMilliseconds: 5, profileList: [{ tradeRole: 'SELLER', imageList: ['a', 3] }, 'x'] },
+    {
+      deadLineMilliseconds: 5,
+      profileList: [
+        {
+          createTime: null,
+          avatarUrl: '',
+          nickName: '',
+          tradeRole: 'SELLER',
+          returnDescription: '',
+          imageList: ['a'],
+        },
+      ],
+    },
+  ],
   orderGoodsOrderDetail: [
     { currentStatus: 'success', goodsId: 7 },
     OrderInfoEntity.fromMap({ currentStatus: 'success', goodsId: 7 }),
@@ -478,6 +494,7 @@ describe('typed operations', () => {
     ['userMobileLogin', { userId: 7, token: 't1' }],
     ['userMobileLogin', { userId: 'u1', token: ' ' }],
     ['userInterestLabel', { code: 'FOOD', name: '美食' }],
+    ['returnListReason', [{ deadLineMilliseconds: 1 }]],
   ])('%s fails on a success with a content %j, keeping the code', async (name, content) => {
     const results: Result[] = [];
     api[name]({ complete: (r: Result) => results.push(r) });
