@@ -1,0 +1,133 @@
+// The after-sale screens in Chromium against the fixture server, logged in as the fixture's
+// default buyer: a new return for a paid order through the return form (a reason and a photo
+// from the browser's file chooser, held by the storage while "确认退货" waits for it), then the
+// refund screen of that very return with its ticking countdown and history, withdrawn with
+// "撤销退货". The screens are opened with the values the bought list hands them. The mode
+// table, the seller's buttons, the timer's life and the wall's rules are covered in Jest
+// (src/pages/goods, src/pages/my); the keyboard is not driven here.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { openScreen } from './flows';
+import { type App, bodiesOf, signIn, startApp, waitFor } from './harness';
+
+const PHOTO = path.join(__dirname, '..', 'fixture-server', 'media', 'avatar-default.png');
+const FORM = 'return_goods';
+const REFUND = 'refund';
+/** A paid order of the default buyer that may still be returned. */
+const ORDER_ID = 5002;
+
+describe('the after-sale screens', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp();
+    await signIn(app);
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('files a return with a photo, shows its progress and withdraws it', async () => {
+    const { page } = app;
+    const form = (id: string) => page.getByTestId(`${FORM}.${id}`);
+    const refund = (id: string) => page.getByTestId(`${REFUND}.${id}`);
+    await app.open('/');
+
+    // The bought list opens the form for an order without a return: its id, no number, no role.
+    await openScreen(app, 'ReturnGoodsPage', { goodsOrderId: ORDER_ID });
+    await form('nav_bar.title').getByText('退货', { exact: true }).waitFor();
+    await form('submit').getByText('确认退货', { exact: true }).waitFor();
+    await form('reason').fill('收到的颜色和图片不一样');
+
+    // The storage holds the upload: the tile shows its percentage and the submit sends nothing.
+    await app.scenario({ path: '/__storage', delayMs: 3000, times: 1 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('添加图片').click();
+    await (await chooser).setFiles(PHOTO);
+    await form('photos.photo.0.progress').waitFor();
+    assert.match((await form('photos.photo.0.progress').textContent()) ?? '', /^\d+(\.\d+)?%$/);
+    await form('submit').click();
+    await page.getByText('图片正在上传', { exact: true }).waitFor();
+    assert.equal((await app.requests('/v-w-c/return/apply')).length, 0);
+
+    await form('photos.photo.0.uploading').waitFor({ state: 'detached', timeout: 15_000 });
+    const [upload] = app.fixture.storage.uploads;
+    assert.equal(upload.status, 200);
+    await form('submit').click();
+    await page.getByText('处理成功', { exact: true }).waitFor();
+    await page.getByTestId(FORM).waitFor({ state: 'detached' });
+    const applied = await bodiesOf(app, '/v-w-c/return/apply');
+    assert.equal(applied.length, 1);
+    assert.deepEqual(
+      {
+        goodsOrderId: applied[0].goodsOrderId,
+        imageList: applied[0].imageList,
+        operateType: applied[0].operateType,
+        returnDescription: applied[0].returnDescription,
+        returnOrderNo: applied[0].returnOrderNo,
+        tradeRole: applied[0].tradeRole,
+      },
+      {
+        goodsOrderId: ORDER_ID,
+        imageList: [upload.key],
+        operateType: 'BUYER_APPLY',
+        returnDescription: '收到的颜色和图片不一样',
+        returnOrderNo: '',
+        tradeRole: 'BUYER',
+      },
+    );
+
+    // The open return: the bought list hands over its item, id, number and the buyer's role.
+    const order = app.fixture.db.orders.find((o) => o.id === ORDER_ID);
+    const goods = app.fixture.db.goods.find((g) => g.id === order?.goodsId);
+    assert.ok(order?.returnOrderNo && goods);
+    await openScreen(app, 'RefundPage', {
+      orderItem: {
+        id: ORDER_ID,
+        status: order.status,
+        returnStatus: order.returnStatus,
+        returnOrderNo: order.returnOrderNo,
+        applyReturn: 'YES',
+        goodsDescription: goods.goodsDescription,
+        imageList: goods.images.map((p) => new URL(p, app.server).href),
+      },
+      goodsOrderId: ORDER_ID,
+      returnOrderNo: order.returnOrderNo,
+      tradeRole: 'BUYER',
+    });
+    await refund('countdown').waitFor();
+    const first = (await refund('countdown').textContent()) ?? '';
+    assert.match(first, /^剩余处理时间：\d+天\d+小时\d+分\d+秒$/);
+    await waitFor(async () => (await refund('countdown').textContent()) !== first, 3000);
+    assert.equal(await refund('applying').textContent(), '退款中');
+    assert.equal(await refund('history.0.role').textContent(), '买家');
+    assert.equal(await refund('history.0.heading').textContent(), '退款原因');
+    assert.equal(await refund('history.0.reason').textContent(), '收到的颜色和图片不一样');
+    await refund('history.0.photo').waitFor();
+    assert.deepEqual(await bodiesOf(app, '/v-w-c/return/list/reason').then((b) => b.length), 1);
+
+    // A double tap on "撤销退货" withdraws it once and closes the screen.
+    await refund('bar.left').getByText('撤销退货', { exact: true }).dblclick();
+    await page.getByText('操作成功', { exact: true }).waitFor();
+    await page.getByTestId(REFUND).waitFor({ state: 'detached' });
+    const changes = await bodiesOf(app, '/v-w-c/return/update/status');
+    assert.equal(changes.length, 1);
+    assert.deepEqual(
+      {
+        goodsOrderId: changes[0].goodsOrderId,
+        returnOperateType: changes[0].returnOperateType,
+        returnOrderNo: changes[0].returnOrderNo,
+        tradeRole: changes[0].tradeRole,
+      },
+      {
+        goodsOrderId: ORDER_ID,
+        returnOperateType: 'CANCEL',
+        returnOrderNo: order.returnOrderNo,
+        tradeRole: 'BUYER',
+      },
+    );
+    assert.equal(order.returnStatus, 'CANCEL');
+    assert.deepEqual(app.errors, []);
+  });
+});
