@@ -17,6 +17,7 @@ import { helpDrawings } from './images-help';
 import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
 import { publishDrawings } from './images-publish';
+import { publish2Drawings } from './images-publish2';
 import { storeDrawings } from './images-store';
 import { walletDrawings } from './images-wallet';
 
@@ -541,6 +542,7 @@ const drawings: Drawing[] = [
   ...myDrawings,
   ...storeDrawings,
   ...publishDrawings,
+  ...publish2Drawings,
   ...walletDrawings,
   ...imDrawings,
 ];
