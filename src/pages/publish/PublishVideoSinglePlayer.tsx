@@ -81,7 +81,7 @@ export function PublishVideoSinglePlayer({
       setReady(true);
       play();
     } catch (error) {
-      if (!removed.current) log('视频播放失败' + errorText(error));
+      if (!removed.current) log('视频播放失败 ' + errorText(error));
     }
   };
 
