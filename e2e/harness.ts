@@ -100,6 +100,8 @@ export interface StartAppOptions {
   timeoutMs?: number;
   /** Extra Chromium command-line switches (a fake camera, …). */
   launchArgs?: string[];
+  /** Lets the page read and write the clipboard (the goods form's share-code check). */
+  clipboard?: boolean;
 }
 
 export interface App {
@@ -180,6 +182,9 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
       serviceWorkers: 'block',
       ...options.context,
     });
+    if (options.clipboard) {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server });
+    }
     const timeout = options.timeoutMs ?? 15_000;
     context.setDefaultTimeout(timeout);
     context.setDefaultNavigationTimeout(Math.max(timeout, 30_000));
