@@ -11,8 +11,7 @@ export const goodsDetailOf = (item: JsonMap): JsonMap => mapOrEmpty(item.goodsDe
 /** The goods id as text, as every request and screen takes it. */
 export const goodsIdOf = (item: JsonMap): string => textOrEmpty(goodsDetailOf(item).id);
 
-export const isUnderReview = (item: JsonMap): boolean =>
-  goodsDetailOf(item).auditStatus === 'INIT';
+export const isUnderReview = (item: JsonMap): boolean => goodsDetailOf(item).auditStatus === 'INIT';
 
 export type GoodsCardMarks = {
   watchVideo: boolean;

@@ -29,7 +29,11 @@ export function TklAlert({ goods, onCancel, onConfirm }: TklAlertProps): React.R
         <Image source={Images['images/addgoods_icon.png']} style={styles.icon} />
         <Text style={styles.title}>自动识别淘口令信息</Text>
         <View style={styles.goods}>
-          <RemoteImage testID={`${ID}.picture`} uri={goods.pictUrl || null} style={styles.picture} />
+          <RemoteImage
+            testID={`${ID}.picture`}
+            uri={goods.pictUrl || null}
+            style={styles.picture}
+          />
           <View style={styles.texts}>
             <Text testID={`${ID}.title`} style={styles.goodsTitle} numberOfLines={2}>
               {goods.title}

@@ -10,7 +10,8 @@ import type { GoodsPhoto } from './PublishData';
  * Text between two equal marks: £, €, the book-title brackets, $, ¥, ¢, ₴, the full-width ￥,
  * or ASCII parentheses. "." stops at a line break, so marks on two lines do not pair up.
  */
-export const SHARE_CODE_PATTERN = /£(.*)£|€(.*)€|《(.*)》|\$(.*)\$|¥(.*)¥|¢(.*)¢|₴(.*)₴|￥(.*)￥|£(.*)£|\((.*)\)/;
+export const SHARE_CODE_PATTERN =
+  /£(.*)£|€(.*)€|《(.*)》|\$(.*)\$|¥(.*)¥|¢(.*)¢|₴(.*)₴|￥(.*)￥|£(.*)£|\((.*)\)/;
 export const LINK_PATTERN = /(http|https):\/\/([\w.]+\/?)\S*/;
 
 /** A longer text is no share code: nothing is sent and the clipboard stays as it is. */
