@@ -64,6 +64,9 @@ export type RootStackParamList = {
   // The peer's user id, also the conversation's target id.
   ChatPage: { userId: string };
   LootHelpListPage: { lootId: string };
+  // `showLaunchVideo` plays the launch video first: only for a loot launched a moment ago.
+  LootHelpCodePage: { lootId: string; showLaunchVideo: boolean };
+  LootSuccessPage: { lootId: string };
   MyInfoPage: undefined;
   // The field to edit: "name" the nickname, anything else the signature. The editor pops with
   // these values and the edited "text".
@@ -77,6 +80,10 @@ export type RootStackParamList = {
   MyBoughtPage: undefined;
   MyLootListPage: undefined;
   LootHelpOtherPage: undefined;
+  // Only a `tradeRole` of "SELLER" is the seller; `lootGoodsId` only for a won loot item.
+  OrderInfoPage: { tradeRole: string; orderId: string; lootGoodsId?: string };
+  // `type` takes the members of DeliverGoodsType (pages/my).
+  DeliverGoodsPage: { orderId: string; type: 'deliver' | 'update' };
   MyWalletPage: undefined;
   // Pops with true once the certification has passed.
   IdentityCheckPage: undefined;

@@ -1,7 +1,9 @@
 import {
   isMap,
   isTrue,
+  listOrNull,
   mapOrNull,
+  mapsInListOrNull,
   mapListOrNull,
   mapOrEmpty,
   mapsInListOrNull,
@@ -10,14 +12,17 @@ import {
 } from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 import { Config } from '@/lib.core/Config';
-import { log } from '@/lib.core/Log';
+import { errorText, log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 
 import { type CertificationEntity, readCertification } from './Entity/CertificationEntity';
 import { type GoodsTag, readGoodsTagList, readLootChances } from './Entity/GoodsTag';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
+import { type GoodsLootListPage, readGoodsLootListPage } from './Entity/GoodsLootListEntity';
+import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
+import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { type PeerProfileEntity, readPeerProfile } from './Entity/PeerProfileEntity';
@@ -93,20 +98,53 @@ function op<P extends Parameters, T>(
       parameters,
       printLog,
       complete: (result) => {
-        if (result.success) adopt?.(result.data);
-        if (read == null) {
-          complete?.(result as Result<T>);
-          return;
+        // The caller hears of the call whatever taking the reply in throws.
+        try {
+          if (result.success) adopt?.(result.data);
+        } catch (error) {
+          log('请求失败: 返回内容无法采用 ' + path + ' ' + errorText(error));
+        } finally {
+          if (read == null) {
+            complete?.(result as Result<T>);
+          } else {
+            const typed = readResult(result, read);
+            if (result.success && !typed.success) log('请求失败: 返回内容无法读取 ' + path);
+            complete?.(typed);
+          }
         }
-        const typed = readResult(result, read);
-        if (result.success && !typed.success) log('请求失败: 返回内容无法读取 ' + path);
-        complete?.(typed);
       },
     });
 }
 
 /** What every pay request sends besides its order: a web payment through WeChat. */
 export type PayParameters = { deviceInfo: 'WEB'; payType: 'WXPAY' };
+
+/** The keys of a mail-home request; "addressId" is the address's "id" as the list sent it. */
+export type ResaleHomeParameters = {
+  addressId: unknown;
+  deviceInfo: string;
+  goodsId: string;
+  goodsOrderId: string;
+  lootGoodsId: string;
+  payType: 'WXPAY';
+};
+
+/**
+ * The address list as sent: `addresses` is null when the content is no list, which the address
+ * entry counts as a failure and the address screen as no addresses.
+ */
+export type AddressListContent = { addresses: JsonMap[] | null };
+
+/** What the address form saves; the texts go as typed. */
+export type AddressFields = {
+  receiverName: string;
+  receiverPhone: string;
+  province: string;
+  city: string;
+  district: string;
+  detailAddress: string;
+  isDefault: 'YES' | 'NO';
+};
 
 export type BehaviorDone = (done: boolean) => void;
 
@@ -203,6 +241,38 @@ const readStatementPage = pageReader({
   missingList: 'empty',
 });
 
+/** The paging fields of a notice list, with the user whose notices they are. */
+export type NoticePageParameters = PageParameters & { userId: string };
+
+const readNoticeList = pageReader({
+  listKey: 'messages',
+  item: mapOrNull,
+  missingList: 'lastPage',
+  missingHasMore: 'lastPage',
+});
+
+/**
+ * A notice page: a reply without content, or without its "messages" or its "hasMore", is an
+ * empty last page; a content that is no map, or a "messages" that is no list, is no page.
+ */
+function readNoticePage(content: unknown): Page<JsonMap> | null {
+  if (content === undefined || content === null) return { items: [], hasMore: false };
+  return readNoticeList(content);
+}
+
+/**
+ * The fans or the follows: a reply without content or without its "followListItems" is an empty
+ * list; elements that are no maps are left out; a content that is no map is no list.
+ */
+function readFollowListItems(content: unknown): JsonMap[] | null {
+  if (content === undefined || content === null) return [];
+  if (!isMap(content)) return null;
+  const list = content.followListItems;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) return null;
+  return list.filter(isMap);
+}
+
 /**
  * The catalogue of the server API: every call the app makes goes through here, one line per
  * path. An operation whose content a caller reads names its parameters and the record its
@@ -275,8 +345,14 @@ export class ApiManager {
   });
   /** The count of new items in the follow feed; a content that is no count counts none. */
   static followMore = op<NoParameters, number>('/follow/more', { read: wholeCountOrZero });
-  static followFollowed = op('/follow/followed');
-  static followFollowing = op('/follow/following');
+  /** Whom the user follows, in one piece. */
+  static followFollowed = op<NoParameters, JsonMap[]>('/follow/followed', {
+    read: readFollowListItems,
+  });
+  /** The user's fans, in one piece. */
+  static followFollowing = op<NoParameters, JsonMap[]>('/follow/following', {
+    read: readFollowListItems,
+  });
   /** One seller's fans, page by page. */
   static followXFollowing = op<PageParameters & { userId: string }, Page<JsonMap>>(
     '/follow/x/following',
@@ -396,10 +472,24 @@ export class ApiManager {
 
   // ── Loot, help codes, publishing ────────────────────────────────────────────────────────
 
-  static lootLaunch = op('/loot/launch', { printLog: true });
-  static lootGoodsAll = op('/loot/goods/all');
-  static lootDetail2 = op('/loot/detail2');
-  static lootHelpCarousel = op('/loot/help/carousel');
+  /** Launches a loot; the content must be a map ("success", "lootGoods", "lastLootGoods"). */
+  static lootLaunch = op<{ goodsId: string; goodsOrderId: string }, JsonMap>('/loot/launch', {
+    read: mapOrNull,
+    printLog: true,
+  });
+  /** The loots on one goods item: a content without its "lootGoods" list is a broken reply. */
+  static lootGoodsAll = op<
+    PageParameters & { goodsId: string; withHelpInfo: boolean },
+    GoodsLootListPage
+  >('/loot/goods/all', { read: readGoodsLootListPage });
+  /** One loot with its code and goods: a content without "goodsProfile" is a broken reply. */
+  static lootDetail2 = op<{ id: string }, HelpCodeEntity>('/loot/detail2', {
+    read: HelpCodeEntity.fromContent,
+  });
+  /** Recent helps of the whole app: the maps of a list, none for anything else. */
+  static lootHelpCarousel = op<NoParameters, JsonMap[]>('/loot/help/carousel', {
+    read: (content) => mapsInListOrNull(content) ?? [],
+  });
   static lootHelpCode = op<{ helpCode: string }, JsonMap>('/loot/helpCode', {
     read: mapOrNull,
     printLog: true,
@@ -409,8 +499,12 @@ export class ApiManager {
     read: mapOrNull,
   });
   static lootHelp = op('/loot/help');
-  static lootHelpList = op('/loot/helpList');
-  static lootHelpMine = op('/loot/help/mine2');
+  /** One loot's help table: a content that is no map is a failed load. */
+  static lootHelpList = op<{ id: string }, JsonMap>('/loot/helpList', { read: mapOrNull });
+  /** The loots the user helped: a list (the screen reads its items); anything else fails. */
+  static lootHelpMine = op<PageParameters & { userId: string }, unknown[]>('/loot/help/mine2', {
+    read: listOrNull,
+  });
   static lootLaunchDetail = op('/loot/launch/detail');
   static lootLaunchMine = op('/loot/launch/mine2');
   /** The goods one user has won by looting, page by page. */
@@ -452,25 +546,50 @@ export class ApiManager {
     printLog: true,
   });
   static orderRepay = op('/order/repay', { printLog: true });
-  static resaleHome = op('/resale/home');
+  /**
+   * Mails a won loot item home. The content is read as a map ("needPay", "success", "orderId"
+   * and the WeChat pay fields), one of no fields when it is none.
+   */
+  static resaleHome = op<ResaleHomeParameters, JsonMap>('/resale/home', { read: mapOrEmpty });
   /** Only `PayManager` asks this. */
   static payResultStatus = op<{ orderId: string }, PayStatusEntity>('/pay/result_status', {
     read: PayStatusEntity.fromContent,
   });
   static orderBuyGoodsOrderList = op('/order/buy_goods_order_list');
   static orderSellGoodsOrderList = op('/order/sell_goods_order_list');
-  static orderGoodsOrderDetail = op('/order/goods_order_detail');
-  static orderUpdateDeliverStatus = op('/order/update/deliver/status');
-  static orderUpdateOrderShippingAddress = op('/order/update/order/shipping/address');
+  /** One order for its buyer or seller; "lootGoodsId" always goes, null for a plain order. */
+  static orderGoodsOrderDetail = op<
+    { orderId: string; tradeRole: string; lootGoodsId: string | null },
+    OrderInfoEntity
+  >('/order/goods_order_detail', { read: OrderInfoEntity.fromContent });
+  /** A delivery, a change of its tracking data or a confirmed receipt. */
+  static orderUpdateDeliverStatus = op<
+    | { deliverStatus: 'CONFIRM_RECEIVE'; orderId: string; tradeRole: 'BUYER' }
+    | {
+        deliverStatus: 'CONFIRM_DELIVER';
+        deliveryCompany: string;
+        deliverySn: string;
+        orderId: string;
+        tradeRole: 'SELLER';
+      }
+  >('/order/update/deliver/status');
+  /** Whether the address was taken: only a map whose "content" is true says so. */
+  static orderUpdateOrderShippingAddress = op<{ orderId: string; addressId: unknown }, boolean>(
+    '/order/update/order/shipping/address',
+    { read: (content) => mapOrNull(content)?.content === true },
+  );
   static returnApply = op('/return/apply');
   static returnAddReason = op('/return/add/reason');
   static returnListReason = op('/return/list/reason');
   static returnUpdateStatus = op('/return/update/status');
-  /** The user's shipping addresses, each a map. */
-  static addressList = op<NoParameters, JsonMap[]>('/address/list', { read: mapListOrNull });
-  static addressAdd = op('/address/add');
-  static addressEdit = op('/address/edit');
-  static addressDel = op('/address/del');
+  /** The user's shipping addresses, each a map (see `AddressListContent`). */
+  static addressList = op<NoParameters, AddressListContent>('/address/list', {
+    read: (content) => ({ addresses: mapListOrNull(content) }),
+  });
+  static addressAdd = op<AddressFields>('/address/add');
+  /** "addressId" is the address's "id" as the list sent it. */
+  static addressEdit = op<{ addressId: unknown } & AddressFields>('/address/edit');
+  static addressDel = op<{ addressId: unknown }>('/address/del');
 
   // ── Configuration, login, profiles, wallet, notices ─────────────────────────────────────
 
@@ -565,8 +684,20 @@ export class ApiManager {
   static messagesRead = op<{ type: 'FOLLOW_BY_WORK' | 'DIGG' | 'COMMENT' | 'PRODUCT' }>(
     '/messages/read',
   );
-  static messagesFollow = op('/messages/follow');
-  static messagesDigg = op('/messages/digg');
-  static messagesComment = op('/messages/comment');
-  static messagesProduct = op('/messages/product');
+  /** The fans and help notices, page by page. */
+  static messagesFollow = op<NoticePageParameters, Page<JsonMap>>('/messages/follow', {
+    read: readNoticePage,
+  });
+  /** The like notices, page by page. */
+  static messagesDigg = op<NoticePageParameters, Page<JsonMap>>('/messages/digg', {
+    read: readNoticePage,
+  });
+  /** The comment notices, page by page. */
+  static messagesComment = op<NoticePageParameters, Page<JsonMap>>('/messages/comment', {
+    read: readNoticePage,
+  });
+  /** The goods notices, page by page. */
+  static messagesProduct = op<NoticePageParameters, Page<JsonMap>>('/messages/product', {
+    read: readNoticePage,
+  });
 }

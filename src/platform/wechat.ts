@@ -1,7 +1,7 @@
 import { NativeEventEmitter, NativeModule } from 'react-native';
 
 import { registerE2EControls } from './e2eControls';
-import { callNative, chooseLayer, NativeMethods } from './nativeModule';
+import { callNative, chooseLayer, NativeMethods, notAvailable } from './nativeModule';
 
 // The WeChat open SDK as the app uses it: register the application id, log in by an
 // authorisation request, pay an order the server prepared, and share a web page or an image
@@ -82,6 +82,8 @@ export class WechatStandIn implements WechatLayer {
   /** The error code WeChat reports after a payment; `null` means no report comes. */
   payAnswer: number | null = 0;
   registerAnswer = true;
+  /** The bytes of the last image shared, for a test that reads the poster. */
+  lastImage: Uint8Array | null = null;
   private failures = new Map<Method, string>();
   private authListeners = new Set<(r: WechatAuthResponse) => void>();
   private payListeners = new Set<(r: WechatPayResponse) => void>();
@@ -139,6 +141,7 @@ export class WechatStandIn implements WechatLayer {
     // Recorded by size: the poster's bytes say nothing a test reads.
     const { imageData, ...rest } = message;
     await this.enter('shareImage', [{ ...rest, imageBytes: imageData.byteLength }]);
+    this.lastImage = imageData;
     return { result: true };
   }
 
@@ -156,6 +159,7 @@ export class WechatStandIn implements WechatLayer {
     this.authAnswer = { errCode: 0, code: STANDIN_AUTH_CODE };
     this.payAnswer = 0;
     this.registerAnswer = true;
+    this.lastImage = null;
     this.failures.clear();
   }
 
@@ -198,11 +202,35 @@ function nativeWechat(m: NativeMethods): WechatLayer {
   } satisfies WechatLayer;
 }
 
-export const wechatLayer: WechatLayer = chooseLayer<WechatLayer>(
-  'VLWechat',
-  nativeWechat,
-  wechatStandIn satisfies WechatLayer,
-);
+// ── A phone build without the module: no WeChat, nothing faked ─────────────────────────────
+
+const noListener: WechatSubscription = { remove: () => {} };
+
+/**
+ * Login, payment and shares reject, so the screens show their failure texts and nothing is
+ * reported to the server for what never happened.
+ */
+const wechatUnavailable = {
+  registerApp: notAvailable('WeChat'),
+  sendAuthRequest: notAvailable('WeChat'),
+  addAuthResponseListener: () => noListener,
+  pay: notAvailable('WeChat'),
+  addPayResponseListener: () => noListener,
+  shareWebPage: notAvailable('WeChat'),
+  shareImage: notAvailable('WeChat'),
+} satisfies WechatLayer;
+
+/** The layer of this build (see `chooseLayer`); tests pick the kind of build. */
+export function chooseWechatLayer(standInBuild?: boolean): WechatLayer {
+  return chooseLayer<WechatLayer>(
+    'VLWechat',
+    nativeWechat,
+    { standIn: wechatStandIn satisfies WechatLayer, unavailable: wechatUnavailable },
+    standInBuild,
+  );
+}
+
+export const wechatLayer: WechatLayer = chooseWechatLayer();
 
 if (wechatLayer === wechatStandIn) {
   registerE2EControls({
@@ -218,5 +246,8 @@ if (wechatLayer === wechatStandIn) {
     wechatFailNext: (method: Method, message?: string) => wechatStandIn.failNext(method, message),
     wechatCalls: () => JSON.parse(JSON.stringify(wechatStandIn.calls)) as WechatCall[],
     wechatReset: () => wechatStandIn.resetScript(),
+    /** The last shared image's bytes as Base64, or null before any image share. */
+    wechatLastImage: () =>
+      wechatStandIn.lastImage == null ? null : toBase64(wechatStandIn.lastImage),
   });
 }

@@ -35,6 +35,7 @@ const RESETS: readonly (() => void)[] = [
   () => require('@/platform/photoLibrary').photoLibraryStandIn.reset(),
   () => require('@/platform/imagePicker').imagePickerStandIn.reset(),
   () => require('@/platform/clipboard').clipboardStandIn.reset(),
+  () => require('@/platform/cameraPermission').cameraPermissionStandIn.reset(),
   () => void (require('@/platform/crashReport').crashStandIn.calls = []),
   () => require('./fakeVideoPlayer').FakeVideoPlayer.reset(),
   // The overlay hosts: bottom sheets, dialogs, the toast and the loading overlay.

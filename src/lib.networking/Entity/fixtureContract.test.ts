@@ -5,6 +5,7 @@ import { type FixtureCaller, fixtureCaller } from '../../../fixture-server/testi
 import { GoodsDetailEntity } from './GoodsDetailEntity';
 import { GoodsLootListEntity } from './GoodsLootListEntity';
 import { HelpCodeEntity } from './HelpCodeEntity';
+import { OrderInfoEntity } from './OrderInfoEntity';
 
 type Map = Record<string, unknown>;
 
@@ -653,5 +654,22 @@ describe('seeded replies carry the keys the app reads', () => {
     );
     expectKeys(loot, ['helpCode', 'lootGoodsHelpWantCount', 'lootGoodsId'], 'loot notice');
     expect(loot?.lootGoodsHelpWantCount).toBe(2);
+  });
+});
+
+describe('OrderInfoEntity over "/order/goods_order_detail"', () => {
+  it("a delivered order reads with its status, countdown, delivery and the seller's step", async () => {
+    const body = { orderId: '5004', tradeRole: 'BUYER', lootGoodsId: null };
+    const e = OrderInfoEntity.fromContent(await content('/order/goods_order_detail', body))!;
+    expect(e.orderStatus).toBe('wait_receive');
+    expect(e.autoReceiptCountdown).toBeGreaterThan(60_000);
+    expect([e.goodsId, e.payPrice, e.deliverySn]).toEqual(['2009', '159', 'SF1402398765432']);
+    expect(e.workflowSteps.map((s) => s.isSeller)).toEqual([false, false, true, false]);
+    expect(e.workflowSteps.map((s) => s.stepState)).toEqual([
+      'complete',
+      'complete',
+      'complete',
+      'underway',
+    ]);
   });
 });

@@ -1,19 +1,299 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
+import { listOrNull, mapOrEmpty, textOrEmpty, type JsonMap } from '@/lib.basic/json';
+import { PageData } from '@/lib.basic/PageData';
+import { ResourceColor } from '@/lib.basic/ResourceColor';
+import { Screen } from '@/lib.basic/Screen';
+import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
-import { TemporaryPage } from '@/pages/public/TemporaryPage';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
+import { Images } from '@/lib.ui/Images';
+import { NavBar } from '@/lib.ui/NavBar';
+import { PageStateView } from '@/lib.ui/PageStateView';
+import { Text } from '@/lib.ui/Text';
+
+import {
+  countdownText,
+  helpRows,
+  isFailedStatus,
+  showsResaleRow,
+  type HelpRow,
+} from './lootHelpList';
+
+// "<nickname>的助力表": one loot's looter, its goods with the loot's state, and the friends who
+// helped, read-only. The countdown and the dates are drawn as of the moment they are drawn.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LootHelpListPage'>;
 
-/** The help list of one loot. Temporary: the help list arrives with the loot feature. */
+
 export default function LootHelpListPage({ route }: Props): React.ReactElement {
+  const lootId = String(route.params.lootId);
+  const [pageData] = useState(() => new PageData<JsonMap>());
+  const [, setTick] = useState(0);
+  // Nothing ticks: the countdown is worked out for the moment the reply is drawn.
+  const drawnAt = useRef(0);
+  const redraw = () => setTick((n) => n + 1);
+  const isDisposed = useIsDisposed();
+
+  const _loadData = () => {
+    ApiManager.lootHelpList({
+      parameters: { id: lootId },
+      complete: (result) => {
+        if (isDisposed()) return;
+        drawnAt.current = Date.now();
+        if (result.success && result.data != null) pageData.setSingleSuccess(result.data);
+        else pageData.setSingleFailure();
+        redraw();
+      },
+    });
+  };
+
+  useDidMount(() => _loadData());
+
+  const reload = () => {
+    pageData.status = 'loading';
+    redraw();
+    _loadData();
+  };
+
   return (
-    <TemporaryPage
-      testID="loot_help_list"
-      title="助力表"
-      note="助力表即将开放"
-      rows={[{ id: 'loot_id', label: 'lootId', value: route.params.lootId }]}
-    />
+    <View testID="loot_help_list" style={styles.page}>
+      <PageStateView status={pageData.status} showBack reload={reload}>
+        {() => <Content reply={pageData.data ?? {}} nowMs={drawnAt.current} />}
+      </PageStateView>
+    </View>
   );
 }
+
+function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.ReactElement {
+  const looter = mapOrEmpty(reply.userAttributeDto);
+  const profile = mapOrEmpty(reply.goodsProfile);
+  const detail = mapOrEmpty(profile.goodsDetail);
+  const lootGoods = mapOrEmpty(reply.lootGoods);
+  const image = textOrEmpty(listOrNull(profile.goodsImageList)?.[0]);
+  const countdown = countdownText(reply, nowMs);
+  const rows = helpRows(reply);
+
+  const _handleToGoodsDetail = () =>
+    void NavigationManager.push('GoodsDetailPage', {
+      goodsId: textOrEmpty(detail.id),
+      goodsOrderId: textOrEmpty(lootGoods.goodsOrderId),
+    });
+
+  const buildHeaderInfo = () => (
+    <View style={styles.header}>
+      <View style={styles.looterRow}>
+        <Avatar.round
+          imageUrl={textOrEmpty(looter.avatarUrl)}
+          size={64}
+          borderWidth={3}
+          borderColor={ResourceColor.colorFromHex(Colors.white, 0.3)}
+        />
+        <View style={styles.looterText}>
+          <View style={styles.nameRow}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.name, { maxWidth: Screen.width - 180 }]}
+            >
+              {textOrEmpty(looter.nickName)}
+            </Text>
+            <View style={styles.badge}>
+              <Image
+                source={Images['assets/images/goods/goods_grab_frade@3x.png']}
+                style={StyleSheet.absoluteFill}
+              />
+              <Text testID="loot_help_list.level" style={styles.badgeText}>
+                {'LV' + textOrEmpty(reply.level)}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.countRow}>
+            <Text style={styles.white}>
+              抢夺商品<Text style={styles.count}>{textOrEmpty(reply.lootGoodsCount)}</Text>件
+            </Text>
+            <Text style={styles.white}>
+              粉丝数<Text style={styles.count}>{textOrEmpty(reply.followingNum)}</Text>
+            </Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.pill}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.pillText}>
+          此商品为TA带来
+          <Text style={styles.pillCount}>{textOrEmpty(reply.followingNumThisLoot)}</Text>
+          个粉丝
+        </Text>
+      </View>
+    </View>
+  );
+
+  const buildGoodsInfo = () => (
+    <View style={[styles.card, styles.goodsCard, { width: Screen.width - 20 }]}>
+      <View style={styles.goodsRow}>
+        <Avatar radius={3} imageUrl={image} width={74} height={74} />
+        <View style={styles.goodsText}>
+          <Text style={styles.goodsTitle}>{textOrEmpty(detail.goodsTitle)}</Text>
+          <Text
+            testID="loot_help_list.status"
+            style={[styles.statusDesc, { color: isFailedStatus(reply) ? Colors.red : Colors.grey }]}
+          >
+            {textOrEmpty(reply.statusDesc)}
+          </Text>
+          {showsResaleRow(reply) ? (
+            <Text testID="loot_help_list.resale" style={styles.resaleRow}>
+              <Text style={styles.resalePrice}>{'转卖价：' + textOrEmpty(detail.price) + '元'}</Text>
+              {'  '}
+              <Text style={styles.originPrice}>{'￥' + textOrEmpty(reply.originGoodsPrice)}</Text>
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.actionRow}>
+        {countdown == null ? (
+          <View />
+        ) : (
+          <Text testID="loot_help_list.countdown" style={styles.countdown}>
+            {countdown}
+          </Text>
+        )}
+        <Pressable testID="loot_help_list.goods_detail" onPress={_handleToGoodsDetail}>
+          <Text style={styles.detail}>查看详情</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const renderRow = ({ item }: { item: HelpRow }) => (
+    <View testID={`loot_help_list.row.${item.number}`} style={styles.helpRow}>
+      <Text style={styles.rowNumber}>{item.number}</Text>
+      <View style={styles.rowAvatar}>
+        <Avatar.round imageUrl={item.avatarUrl} size={44} />
+      </View>
+      <Text numberOfLines={1} style={styles.rowName}>
+        {item.nickName}
+      </Text>
+      <Text style={styles.rowDate}>{item.date}</Text>
+    </View>
+  );
+
+  const buildHelpList = () => (
+    <View
+      style={[
+        styles.card,
+        styles.listCard,
+        { width: Screen.width - 20, marginBottom: 10 + Screen.jawHeight },
+      ]}
+    >
+      <View style={styles.listHeader}>
+        <View style={styles.dotOuter}>
+          <View style={styles.dotInner} />
+        </View>
+        <Text style={styles.listTitle}>
+          {'此件商品助力好友：' + textOrEmpty(lootGoods.progress) + '人'}
+        </Text>
+      </View>
+      <FlatList
+        testID="loot_help_list.helps"
+        style={styles.helps}
+        data={rows}
+        keyExtractor={(row) => String(row.number)}
+        renderItem={renderRow}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={Images['assets/images/goods/loot_helplist_bg@3x.png']}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+      <NavBar
+        testID="loot_help_list.nav_bar"
+        title={textOrEmpty(looter.nickName) + '的助力表'}
+        progress={0}
+      />
+      {buildHeaderInfo()}
+      {buildGoodsInfo()}
+      {buildHelpList()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  header: { alignSelf: 'stretch', paddingHorizontal: 20, paddingTop: 10 },
+  looterRow: { flexDirection: 'row', alignItems: 'center' },
+  looterText: { flex: 1, marginLeft: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { color: Colors.white, fontSize: 20, fontWeight: '600' },
+  badge: {
+    width: 51.6,
+    height: 21.6,
+    marginLeft: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Colors.white, fontSize: 10, paddingLeft: 12 },
+  countRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  white: { color: Colors.white, fontSize: 13 },
+  count: { fontSize: 20, fontWeight: 'bold' },
+  pill: {
+    marginTop: 23,
+    height: 30,
+    maxWidth: 240,
+    alignSelf: 'flex-start',
+    borderRadius: 15,
+    paddingHorizontal: 15,
+    backgroundColor: Colors.levelYellow,
+    justifyContent: 'center',
+  },
+  pillText: { fontSize: 13, color: Colors.textPrimary },
+  pillCount: { color: Colors.red, fontSize: 20, fontWeight: 'bold' },
+  card: { backgroundColor: Colors.white, borderRadius: 10 },
+  goodsCard: { marginTop: 15, marginBottom: 15 },
+  goodsRow: { flexDirection: 'row', padding: 15 },
+  goodsText: { flex: 1, marginLeft: 10 },
+  goodsTitle: { fontSize: 14, color: Colors.textPrimary },
+  statusDesc: { marginTop: 13, fontSize: 13 },
+  resaleRow: { marginTop: 5 },
+  resalePrice: { color: Colors.priceOrange, fontSize: 15 },
+  originPrice: { color: Colors.grey, fontSize: 13, textDecorationLine: 'line-through' },
+  divider: { height: 1, backgroundColor: Colors.divider },
+  actionRow: {
+    height: 44,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  countdown: { fontSize: 13, color: Colors.textPrimary },
+  detail: { color: Colors.grey, fontSize: 14 },
+  listCard: { flex: 1 },
+  listHeader: { height: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+  dotOuter: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: ResourceColor.colorFromHex(Colors.red, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  dotInner: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.red },
+  listTitle: { fontSize: 13, color: Colors.textPrimary },
+  helps: { marginTop: 5 },
+  helpRow: { height: 64, marginHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
+  rowNumber: { color: Colors.red, fontSize: 18, minWidth: 18 },
+  rowAvatar: { marginHorizontal: 10 },
+  rowName: { flex: 1, fontSize: 16, color: Colors.textPrimary },
+  rowDate: { color: Colors.grey, fontSize: 14 },
+});

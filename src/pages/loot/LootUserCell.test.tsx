@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 
 import { analyticsStandIn } from '@/platform/analytics';
+import { bodiesSentTo, installFetchMock } from '@/test/fetchMock';
 import { routeNames, styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
@@ -105,6 +106,7 @@ describe('LootUserCell', () => {
   });
 
   it("opens the loot's help list from the looter's picture only, with the event", async () => {
+    const calls = installFetchMock();
     show(loot({ id: 3001 }));
     fireEvent.press(screen.getByTestId('loot_user_cell.nick_name'));
     fireEvent.press(screen.getByTestId('loot_user_cell.helper.0'));
@@ -116,6 +118,7 @@ describe('LootUserCell', () => {
     await flushPromises();
     expect(analyticsStandIn.events).toEqual(['mianfeiqiangduo-touxiang']);
     expect(routeNames()).toEqual(['Page', 'LootHelpListPage']);
-    expect(screen.getByTestId('loot_help_list.loot_id')).toHaveTextContent('lootId: 3001');
+    // The help table asks for this loot's helps.
+    expect((await bodiesSentTo(calls, '/loot/helpList')).map((b) => b.id)).toEqual(['3001']);
   });
 });

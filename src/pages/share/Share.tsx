@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { BuildConfig } from '@/lib.core/BuildConfig';
-import { log } from '@/lib.core/Log';
+import { errorText, log } from '@/lib.core/Log';
 import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent, UMengEventDescription } from '@/lib.core/UMengManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
@@ -11,6 +11,7 @@ import { BottomSheet, type CloseSheet } from '@/lib.ui/BottomSheet';
 import { Colors } from '@/lib.ui/Colors';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
+import { Progress } from '@/lib.ui/Progress';
 import { Text } from '@/lib.ui/Text';
 import {
   WechatScene,
@@ -18,6 +19,8 @@ import {
   type WechatShareAnswer,
   type WechatWebPageMessage,
 } from '@/platform/wechat';
+
+import { _getQrCodeImage, getHelpCodeShareImage, type HelpCodePosterArgs } from './HelpCodePoster';
 
 /** The screen that opened the share sheet; it only chooses the sheet's analytics events. */
 export const ShareFrom = {
@@ -171,6 +174,30 @@ async function shareImage(options: ShareImageOptions): Promise<WechatShareAnswer
   });
 }
 
+/**
+ * What every help-code share button does: the sheet; then, behind the "正在生成" overlay, the
+ * poster and its share to the chosen WeChat scene. Any failure tells "分享失败" and sends
+ * nothing further; the overlay is down when this settles.
+ */
+async function shareHelpCodePoster(from: ShareFrom, poster: HelpCodePosterArgs): Promise<void> {
+  try {
+    const type = await showShare(from);
+    if (type === undefined || type === ShareType.None) {
+      Progress.instance.hideLoading();
+      return;
+    }
+    Progress.instance.showLoading('正在生成');
+    const imageData = await getHelpCodeShareImage(poster);
+    const answer = await shareImage({ imageData, type });
+    log('分享结果', answer);
+    Progress.instance.hideLoading();
+  } catch (error) {
+    AlertManager.showInfo('分享失败');
+    log('分享失败', errorText(error));
+    Progress.instance.hideLoading();
+  }
+}
+
 const CHOICES: { type: WechatChoice; icon: ImagePath; label: string; code: string }[] = [
   {
     type: ShareType.WechatTimeSession,
@@ -230,7 +257,15 @@ function ShareView(props: { from: ShareFrom; close: CloseSheet<ShareType> }): Re
 }
 
 /** The share sheet's view, and the home of the share operations. */
-export const Share = Object.assign(ShareView, { showShare, shareWeb, pickAndShareWeb, shareImage });
+export const Share = Object.assign(ShareView, {
+  showShare,
+  shareWeb,
+  pickAndShareWeb,
+  shareImage,
+  getHelpCodeShareImage,
+  _getQrCodeImage,
+  shareHelpCodePoster,
+});
 
 const styles = StyleSheet.create({
   sheet: {

@@ -1,0 +1,208 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import * as Clipboard from 'expo-clipboard';
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { PageData, PageDataStatus } from '@/lib.basic/PageData';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
+import { Util } from '@/lib.basic/Util';
+import { NavigationManager } from '@/lib.core/NavigationManager';
+import type { RootStackParamList } from '@/lib.core/RouteTypes';
+import { User } from '@/lib.core/User';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import type { OrderInfoEntity } from '@/lib.networking/Entity/OrderInfoEntity';
+import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
+import { PageStateView } from '@/lib.ui/PageStateView';
+import AddressListPage from '@/pages/address/AddressListPage';
+
+import { confirmReceiveGoods } from './confirmReceiveGoods';
+import { orderButtonOf, OrderInfoBottomButton, type OrderAction } from './OrderInfoBottomButton';
+import {
+  Divider,
+  OrderExpress,
+  OrderGoodsInfo,
+  OrderInfoCell,
+  OrderPrice,
+  tradeTimeText,
+} from './OrderInfoParts';
+import { OrderWorkflow } from './OrderWorkflow';
+
+/** The delivery form's modes: the first delivery, or a change of the tracking data. */
+export const DeliverGoodsType = { deliver: 'deliver', update: 'update' } as const;
+export type DeliverGoodsType = (typeof DeliverGoodsType)[keyof typeof DeliverGoodsType];
+
+/**
+ * The user to chat with about this order: the buyer for a seller, else the seller. None when
+ * that id is blank, the text "null" (how a missing id comes through some replies) or the user's
+ * own.
+ */
+export function contactPeerOf(
+  entity: Pick<OrderInfoEntity, 'buyUserId' | 'sellerUserId'>,
+  tradeRole: string,
+  ownUserId: string,
+): string | null {
+  const peer = tradeRole === 'SELLER' ? entity.buyUserId : entity.sellerUserId;
+  if (peer == null || Util.isNullOrWhitespace(peer) || peer === 'null' || peer === ownUserId) {
+    return null;
+  }
+  return peer;
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'OrderInfoPage'>;
+
+/**
+ * "订单信息": one order for its buyer or its seller, with its workflow strip, the price and the
+ * line on its state, the delivery data, the goods, the information rows and the one action that
+ * belongs to the viewer. Its countdowns show the time left as of the moment it was drawn.
+ */
+export default function OrderInfoPage({ route }: Props): React.ReactElement {
+  const { tradeRole, orderId, lootGoodsId } = route.params;
+  const isSeller = tradeRole === 'SELLER';
+  const pageData = useRef(new PageData<OrderInfoEntity>()).current;
+  const [, setTick] = useState(0);
+  const redraw = () => setTick((t) => t + 1);
+  const isDisposed = useIsDisposed();
+
+  const _loadData = () => {
+    ApiManager.orderGoodsOrderDetail({
+      parameters: { orderId, tradeRole, lootGoodsId: lootGoodsId ?? null },
+      complete: (result) => {
+        if (isDisposed()) return;
+        if (result.success && result.data != null) pageData.setSingleSuccess(result.data);
+        else pageData.setSingleFailure();
+        redraw();
+      },
+    });
+  };
+
+  useDidMount(() => {
+    _loadData();
+  });
+
+  const _reload = () => {
+    pageData.status = PageDataStatus.loading;
+    redraw();
+    _loadData();
+  };
+
+  const entity = (): OrderInfoEntity => pageData.data!;
+
+  const _handleCopyDeliverNo = () => {
+    // The toast does not wait for the clipboard; a refused copy (a browser without the
+    // permission) changes nothing on screen.
+    Clipboard.setStringAsync(entity().deliverySn ?? '').catch(() => undefined);
+    AlertManager.showInfo('物流单号已复制');
+  };
+
+  const _handleToContactSeller = () => {
+    const peer = contactPeerOf(entity(), tradeRole, User.instance.userId);
+    if (peer != null) void NavigationManager.push('ChatPage', { userId: peer });
+  };
+
+  const _handleInputAddress = () => {
+    const e = entity();
+    AddressListPage.navToAddressPage({
+      goodsId: e.goodsId,
+      goodsTitle: e.goodsDescription ?? '',
+      goodsImage: e.goodsImage,
+      goodsPrice: e.payPrice,
+      orderId,
+    });
+  };
+
+  const goGoodsDetail = () => {
+    void NavigationManager.push('GoodsDetailPage', {
+      goodsId: entity().goodsId,
+      goodsOrderId: 'null',
+    });
+  };
+
+  const _pushDeliver = async (type: DeliverGoodsType) => {
+    const done = await NavigationManager.push('DeliverGoodsPage', { orderId, type });
+    if (done === true && !isDisposed()) _loadData();
+  };
+
+  const _handleConfirmReceive = () => {
+    void OrderInfoPage.confirmReceiveGoods(orderId, (done) => {
+      if (done && !isDisposed()) _loadData();
+    });
+  };
+
+  const _handleGoVideoDetail = () => {
+    const { resaleGoodsId, goodsId } = entity();
+    const id = resaleGoodsId != null && resaleGoodsId !== '' ? resaleGoodsId : goodsId;
+    void NavigationManager.push('SingleVideoDetialPage', { goodsId: id });
+  };
+
+  const _handleToWallet = () => {
+    void NavigationManager.push('MyWalletPage');
+  };
+
+  const actions: Record<OrderAction, () => void> = {
+    none: () => {},
+    address: _handleInputAddress,
+    deliver: () => void _pushDeliver(DeliverGoodsType.deliver),
+    updateDeliver: () => void _pushDeliver(DeliverGoodsType.update),
+    confirmReceive: _handleConfirmReceive,
+    resaleVideo: _handleGoVideoDetail,
+    wallet: _handleToWallet,
+  };
+
+  const buildBottomButton = (e: OrderInfoEntity): React.ReactNode => {
+    const spec = orderButtonOf(e.orderStatus, isSeller);
+    return spec == null ? undefined : (
+      <OrderInfoBottomButton spec={spec} onAction={(action) => actions[action]()} />
+    );
+  };
+
+  const buildContent = () => {
+    const e = entity();
+    return (
+      <PageScaffold
+        testID="order_info"
+        title="订单信息"
+        backgroundColor={Colors.pageGrey}
+        bottomBar={buildBottomButton(e)}
+      >
+        <ScrollView testID="order_info.list" contentContainerStyle={styles.list}>
+          <View style={styles.white}>
+            <OrderWorkflow steps={e.workflowSteps} />
+          </View>
+          <OrderPrice entity={e} isSeller={isSeller} />
+          <Divider />
+          <OrderExpress entity={e} onCopy={_handleCopyDeliverNo} />
+          <OrderGoodsInfo
+            entity={e}
+            isSeller={isSeller}
+            onGoods={goGoodsDetail}
+            onContact={_handleToContactSeller}
+          />
+          <OrderInfoCell testID="order_info.buyer" label="买家昵称" value={e.buyerNickName} />
+          <OrderInfoCell testID="order_info.order_no" label="订单编号" value={e.goodsOrderNo} />
+          <OrderInfoCell
+            testID="order_info.trade_time"
+            label="交易时间"
+            value={tradeTimeText(e.ctime)}
+          />
+          <View style={[styles.white, styles.band]} />
+        </ScrollView>
+      </PageScaffold>
+    );
+  };
+
+  return (
+    <PageStateView status={pageData.status} showBack reload={_reload}>
+      {buildContent}
+    </PageStateView>
+  );
+}
+
+OrderInfoPage.confirmReceiveGoods = confirmReceiveGoods;
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 24 },
+  white: { backgroundColor: Colors.white },
+  band: { height: 15 },
+});

@@ -1,0 +1,103 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiManager } from '@/lib.networking/ApiManager';
+import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
+import type { CloseDialog } from '@/lib.ui/DialogHost';
+import { IosButton } from '@/lib.ui/IosButton';
+import { Progress } from '@/lib.ui/Progress';
+import { Text } from '@/lib.ui/Text';
+
+export const CONFIRM_RECEIVE_WARNING =
+  '确认收货后，钱款将打到卖家账户，您无法再发起退款等售后申请，请谨慎操作';
+
+/** The question card: "未收到货" closes it with false, "确认收货" with true. */
+function ConfirmReceiveCard({ close }: { close: CloseDialog<boolean> }): React.ReactElement {
+  return (
+    <View testID="confirm_receive" style={styles.card}>
+      <Text style={styles.title}>请确认您已收到货</Text>
+      <View style={styles.warningBox}>
+        <Text style={styles.warning}>{CONFIRM_RECEIVE_WARNING}</Text>
+      </View>
+      <View style={styles.buttons}>
+        <IosButton
+          testID="confirm_receive.cancel"
+          borderRadius={3}
+          style={[styles.button, styles.outlined]}
+          onPressed={() => close(false)}
+        >
+          <Text style={[styles.buttonText, styles.cancelText]}>未收到货</Text>
+        </IosButton>
+        <IosButton
+          testID="confirm_receive.confirm"
+          borderRadius={3}
+          color={Colors.red}
+          style={styles.button}
+          onPressed={() => close(true)}
+        >
+          <Text style={[styles.buttonText, styles.confirmText]}>确认收货</Text>
+        </IosButton>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The confirm-receipt question; a tap beside it does not close it. Completes with its answer, or
+ * undefined when it was closed any other way (the Android back button).
+ */
+export function _showConfirmReceiveDialog(): Promise<boolean | undefined> {
+  return AlertManager.showAlert<boolean>({
+    builder: (close) => <ConfirmReceiveCard close={close} />,
+    barrierDismissible: false,
+  });
+}
+
+/**
+ * Asks the buyer whether the goods arrived and, only on a "确认收货", tells the server, always as
+ * the buyer whatever screen asks. `completion` hears true after a successful request and false
+ * after a failed one; it is not called when the buyer does not confirm. Used by the order detail
+ * and the bought-orders list.
+ */
+export async function confirmReceiveGoods(
+  orderId: string,
+  completion?: (done: boolean) => void,
+): Promise<void> {
+  const confirmed = await _showConfirmReceiveDialog();
+  if (confirmed !== true) return;
+  // Up before the request goes, so the confirmation cannot be sent twice.
+  Progress.instance.showLoading();
+  await new Promise<void>((resolve) => {
+    ApiManager.orderUpdateDeliverStatus({
+      parameters: { deliverStatus: 'CONFIRM_RECEIVE', orderId, tradeRole: 'BUYER' },
+      complete: (result) => {
+        Progress.instance.hideLoading();
+        AlertManager.showInfo(result.success ? '确认收货成功' : '确认收货失败');
+        completion?.(result.success);
+        resolve();
+      },
+    });
+  });
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 285,
+    height: 186,
+    borderRadius: 8,
+    padding: 15,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: 16, fontWeight: '500', color: Colors.textPrimary, textAlign: 'center' },
+  warningBox: { height: 40, justifyContent: 'center' },
+  warning: { fontSize: 14, color: Colors.textSecondary, textAlign: 'center' },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
+  button: { width: 120, height: 40 },
+  outlined: { borderWidth: 1, borderColor: Colors.outlineGrey },
+  buttonText: { fontSize: 14 },
+  cancelText: { color: Colors.textSecondary },
+  confirmText: { color: Colors.white },
+});

@@ -1,0 +1,80 @@
+import QRCode from 'qrcode';
+import { Platform } from 'react-native';
+
+import { drawPosterOnCanvas } from './posterCanvas';
+import { downloadPosterImage, type DownloadedImage } from './posterDownload';
+import { posterSteps, QR_SIZE, type PosterValues, type QrCodeImage } from './posterLayout';
+
+// The help-code poster: a 750 × 1334 PNG of the goods, the missing helps, the user whose loot it
+// is, a QR code of the help-code payload and the code. Each call downloads and draws anew, in
+// order: the goods picture, then the avatar, then the QR code, then the picture.
+
+export type HelpCodePosterArgs = {
+  /** The helps still missing: a number, or a text the server sent. */
+  want: number | string;
+  goodsImage: string;
+  goodsTitle: string;
+  avatar: string;
+  username: string;
+  /** The text the QR code holds: the help-code payload. */
+  qrcode: string;
+  helpCode: string;
+};
+
+/** What a rasteriser gets: the steps and the two downloaded pictures. */
+export type PosterDrawing = {
+  steps: ReturnType<typeof posterSteps>;
+  goods: DownloadedImage;
+  avatar: DownloadedImage;
+};
+
+/**
+ * The QR code of `text` at level L (the smallest version that holds it) as a 180 × 180 image:
+ * dark squares on white, one per module with a hairline between neighbours, inside a quiet
+ * border of one module.
+ */
+export async function _getQrCodeImage(text: string): Promise<QrCodeImage> {
+  // Imported up front for the same reason as the canvas drawing below.
+  const code = QRCode.create(text, { errorCorrectionLevel: 'L' });
+  const count = code.modules.size;
+  const module = QR_SIZE / (count + 2);
+  const gap = module * 0.08;
+  const cells: QrCodeImage['cells'] = [];
+  for (let row = 0; row < count; row++) {
+    for (let col = 0; col < count; col++) {
+      if (!code.modules.get(row, col)) continue;
+      cells.push({
+        x: (col + 1) * module + gap / 2,
+        y: (row + 1) * module + gap / 2,
+        side: module - gap,
+      });
+    }
+  }
+  return { size: QR_SIZE, cells };
+}
+
+/** Draws the steps: a canvas in the browser, captured views on phones. */
+async function rasterise(drawing: PosterDrawing): Promise<Uint8Array> {
+  // The web export loads split-off code through a path its crash guard reports as a crash, so
+  // the browser's drawing comes with this module; phones load the view capture on first use.
+  if (Platform.OS === 'web') return drawPosterOnCanvas(drawing);
+  const { capturePosterView } = await import('./PosterView');
+  return capturePosterView(drawing);
+}
+
+/** The poster's PNG bytes; rejects when any step fails (no partial poster). */
+export async function getHelpCodeShareImage(args: HelpCodePosterArgs): Promise<Uint8Array> {
+  const goods = await downloadPosterImage(args.goodsImage);
+  const avatar = await downloadPosterImage(args.avatar);
+  const qr = await _getQrCodeImage(args.qrcode);
+  const values: PosterValues = {
+    want: args.want,
+    goodsTitle: args.goodsTitle,
+    username: args.username,
+    helpCode: args.helpCode,
+  };
+  return HelpCodePoster.rasterise({ steps: posterSteps(values, qr), goods, avatar });
+}
+
+/** The rasteriser, replaceable in tests that have neither a canvas nor a view capture. */
+export const HelpCodePoster = { rasterise };
