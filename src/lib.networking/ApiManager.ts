@@ -6,7 +6,6 @@ import {
   mapsInListOrNull,
   mapListOrNull,
   mapOrEmpty,
-  mapsInListOrNull,
   wholeCountOrZero,
   type JsonMap,
 } from '@/lib.basic/json';
