@@ -18,6 +18,7 @@ import { helpOtherDrawings } from './images-helpother';
 import { imDrawings } from './images-im';
 import { myDrawings } from './images-my';
 import { orderDrawings } from './images-order';
+import { ordersDrawings } from './images-orders';
 import { publishDrawings } from './images-publish';
 import { storeDrawings } from './images-store';
 import { walletDrawings } from './images-wallet';
@@ -544,6 +545,7 @@ const drawings: Drawing[] = [
   ...myDrawings,
   ...storeDrawings,
   ...orderDrawings,
+  ...ordersDrawings,
   ...publishDrawings,
   ...walletDrawings,
   ...imDrawings,
