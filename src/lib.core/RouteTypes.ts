@@ -72,7 +72,11 @@ export type RootStackParamList = {
     tradeRole: 'BUYER' | 'SELLER';
   };
   // The return form; without a return number it files a new return. Pops with true once sent.
-  ReturnGoodsPage: { goodsOrderId?: number; returnOrderNo?: string; tradeRole?: 'BUYER' | 'SELLER' };
+  ReturnGoodsPage: {
+    goodsOrderId?: number;
+    returnOrderNo?: string;
+    tradeRole?: 'BUYER' | 'SELLER';
+  };
   // Pops with true once the certification has passed.
   IdentityCheckPage: undefined;
   MessageFansListPage: undefined;

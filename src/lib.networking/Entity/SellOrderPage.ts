@@ -15,7 +15,11 @@ export type SellOrderPage = Page<JsonMap> & {
  */
 export function readSellOrderPage(content: unknown): SellOrderPage | null {
   if (!isMap(content)) return null;
-  const page = readPage(content, { listKey: 'goodsOrderList', item: mapOrNull, missingList: 'empty' });
+  const page = readPage(content, {
+    listKey: 'goodsOrderList',
+    item: mapOrNull,
+    missingList: 'empty',
+  });
   if (page == null) return null;
   return {
     ...page,

@@ -123,7 +123,11 @@ export default function MyBoughtPage(): React.ReactElement {
       ...(returnOrderNo == null ? {} : { returnOrderNo }),
     };
     if (order.returnStatus === 'PROCESSING') {
-      await NavigationManager.push('RefundPage', { orderItem: order, ...known, tradeRole: 'BUYER' });
+      await NavigationManager.push('RefundPage', {
+        orderItem: order,
+        ...known,
+        tradeRole: 'BUYER',
+      });
       return;
     }
     const done = await NavigationManager.push('ReturnGoodsPage', known);

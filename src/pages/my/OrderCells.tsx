@@ -99,7 +99,13 @@ export function BoughtOrderCell({
   return (
     <Pressable testID={testID} style={styles.card} onPress={() => handlers.onSelect(order)}>
       <View style={styles.top}>
-        <Avatar testID={`${testID}.image`} imageUrl={firstImageOf(order)} radius={3} width={90} height={90} />
+        <Avatar
+          testID={`${testID}.image`}
+          imageUrl={firstImageOf(order)}
+          radius={3}
+          width={90}
+          height={90}
+        />
         <View style={styles.texts}>
           <View style={styles.descriptionRow}>
             <Text testID={`${testID}.description`} style={styles.description} numberOfLines={2}>
@@ -184,7 +190,13 @@ export function SoldOrderCell({
       onPress={() => handlers.onSelect(order)}
     >
       <View style={styles.top}>
-        <Avatar testID={`${testID}.image`} imageUrl={firstImageOf(order)} radius={3} width={90} height={90} />
+        <Avatar
+          testID={`${testID}.image`}
+          imageUrl={firstImageOf(order)}
+          radius={3}
+          width={90}
+          height={90}
+        />
         <View style={styles.texts}>
           <Text testID={`${testID}.description`} style={styles.description} numberOfLines={2}>
             {shownOf(order.goodsDescription)}
