@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { openFollowTab, pagingOf } from './flows';
-import { type App, startApp, waitFor } from './harness';
+import { type App, bodiesOf, startApp, waitFor } from './harness';
 
 describe('follow tab', () => {
   let app: App;
@@ -45,6 +45,59 @@ describe('follow tab', () => {
     // The tab asks for the count of new items once it is made and again after the list.
     await waitFor(async () => (await app.requests('/v-w-c/follow/more')).length >= 2);
 
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('a like on the first page shows "已赞" there once a second page is loaded', async () => {
+    // Enough goods of the followed sellers for a second page: copies of one, older than all.
+    const db = app.fixture.db;
+    const followed = new Set(db.follows.filter((f) => f.from === '100001').map((f) => f.to));
+    const model = db.goods.find((g) => followed.has(g.userId) && g.goodsType === 'NORMAL')!;
+    const oldest = Math.min(...db.goods.map((g) => g.ctime));
+    const nextId = Math.max(...db.goods.map((g) => g.id)) + 1;
+    for (let i = 0; i < 20; i++) {
+      db.goods.push({
+        ...model,
+        id: nextId + i,
+        goodsTitle: `旧货${i}`,
+        ctime: oldest - 1000 * (i + 1),
+      });
+    }
+    const { session } = await openFollowTab(app);
+    assert.equal(session.userId, '100001');
+
+    // Scroll to the end: the second page is asked for and appended.
+    const list = app.page.getByTestId('follow.list');
+    await waitFor(async () => {
+      await list.evaluate((node) => {
+        const scroller = node.scrollHeight > node.clientHeight ? node : node.parentElement!;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      return (await app.requests('/v-w-c/follow/list')).length >= 2;
+    });
+    const pages = () =>
+      app.requests('/v-w-c/follow/list').then((r) => r.map((q) => pagingOf(q.body).page));
+    assert.deepEqual(await pages(), [0, 1]);
+    await app.page.getByTestId('follow.list.cell.20').waitFor();
+
+    // Back at the top, like the first block that is not liked yet.
+    await list.evaluate((node) => {
+      const scroller = node.scrollHeight > node.clientHeight ? node : node.parentElement!;
+      scroller.scrollTop = 0;
+    });
+    let index = 0;
+    while (
+      (await app.page.getByTestId(`follow.list.cell.${index}.zan_text`).textContent()) !== '赞'
+    )
+      index += 1;
+    await app.page.getByTestId(`follow.list.cell.${index}.zan`).click();
+    const zanText = app.page.getByTestId(`follow.list.cell.${index}.zan_text`);
+    await waitFor(async () => (await zanText.textContent()) === '已赞');
+    assert.deepEqual(await pages(), [0, 1, 0]);
+    const likes = (await bodiesOf<{ userBehaviorType?: string }>(app, '/v-w-c/behavior/do'))
+      .map((b) => b.userBehaviorType)
+      .filter((type) => type?.startsWith('G_DIGG'));
+    assert.deepEqual(likes, ['G_DIGG_YES']);
     assert.deepEqual(app.errors, []);
   });
 });

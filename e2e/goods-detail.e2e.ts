@@ -1,9 +1,9 @@
 // The goods page in Chromium against the fixture server, logged in: opened from the feed's
 // price button it shows the goods, its seller and a goods of the same shop; the buy button
 // pays through the WeChat stand-in, and when the app comes back to the foreground the page asks
-// for the result about a second later, says "付款成功" and opens the address step. A resold
-// item shows its price history. The kinds of goods, the pay routing table and the poll's
-// timing cases (covers, repeated appearances, failures) are covered in Jest
+// for the result about a second later, says "付款成功" and opens the address step for the paid
+// order. A resold item shows its price history. The kinds of goods, the pay routing table and
+// the poll's timing cases (covers, repeated appearances, failures) are covered in Jest
 // (GoodsDetailPage.test.tsx, GoodsDetailPage.pay.test.tsx).
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
@@ -112,12 +112,15 @@ describe('goods page', () => {
     assert.ok(delay >= 800 && delay < 2500, `asked ${delay} ms after the app came back`);
 
     await page.getByText('付款成功', { exact: true }).waitFor();
-    await waitFor(async () => (await requestsTo(app, '/address/list')).length === 1);
-    await page.getByTestId('address_list').waitFor();
-    assert.equal(
-      await page.getByTestId('address_list.order_id').textContent(),
-      `orderId: ${orderId}`,
+    // The entry's question, then the list's own load; the buyer's default address is chosen.
+    await page.getByTestId('address_list.cell.0.selected').waitFor();
+    assert.equal((await requestsTo(app, '/address/list')).length, 2);
+    await page.getByTestId('address_list.send').click();
+    await waitFor(
+      async () => (await requestsTo(app, '/order/update/order/shipping/address')).length === 1,
     );
+    const [ship] = await bodiesOf(app, '/v-w-c/order/update/order/shipping/address');
+    assert.equal(ship.orderId, orderId);
     // The paid order is not asked about again.
     await page.waitForTimeout(3500);
     assert.equal((await requestsTo(app, '/pay/result_status')).length, 1);

@@ -131,6 +131,40 @@ describe('home video feed', () => {
     await waitPlaying(app.page, 0);
   });
 
+  // A first batch that arrives late must start nothing behind what the user went to: the players
+  // are made hidden and wait for the home tab to show again.
+  for (const [what, loggedIn] of [
+    ['the follow tab', true],
+    ['the login screen a tab tap opened', false],
+  ] as const) {
+    it(`a late first batch plays nothing behind ${what}, and plays once home shows`, async () => {
+      if (loggedIn) await signIn(app);
+      const path = loggedIn ? '/recommend/list' : '/anonymous/recommend/list';
+      await app.scenario({ path, delayMs: 3000, times: 1 });
+      await app.open('/');
+      await app.page.getByTestId('main_tab.tab_bar').waitFor();
+      await app.page.getByText('关注', { exact: true }).click();
+      await app.page.getByTestId(loggedIn ? 'follow' : 'login').waitFor();
+
+      await waitFor(async () => (await videoState(app.page, 0)) !== null, SNAP_TIMEOUT_MS);
+      // Long enough for a started video to move on and for its host's "playing" signal.
+      await app.page.waitForTimeout(2000);
+      assert.equal((await videoState(app.page, 0))?.paused, true);
+      const reports = await bodiesOf<Behaviour>(
+        app,
+        `/v-w-c${loggedIn ? '' : '/anonymous'}/behavior/do`,
+      );
+      assert.deepEqual(
+        reports.filter((b) => b.userBehaviorType === 'PLAY'),
+        [],
+      );
+
+      if (loggedIn) await app.page.getByText('首页', { exact: true }).click();
+      else await app.page.getByTestId('login.close').click();
+      await waitPlaying(app.page, 0);
+    });
+  }
+
   it('logged out, the price button opens the login screen', async () => {
     await openFeed(app, '/v-w-c/anonymous/recommend/list');
     await homePage(app, 0).getByTestId('video.price').click();

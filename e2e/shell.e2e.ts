@@ -113,16 +113,12 @@ describe('main tab shell', () => {
 
   it('opens a screen by name with its values, and its back arrow "返回" closes it', async () => {
     await openShell(app);
-    // The loot entry is still a stand-in that shows the values it was opened with.
-    await openScreen(app, 'LootDetailPage', { goodsId: 'g-42', goodsOrderId: 'o-7' });
-    const loot = app.page.getByTestId('loot_detail');
+    // The claim screen is still a stand-in that shows the values it was opened with.
+    await openScreen(app, 'LootSuccessPage', { lootId: 'l-42' });
+    const loot = app.page.getByTestId('loot_success');
     await loot.waitFor();
-    assert.equal(await loot.getByTestId('loot_detail.nav_bar.title').textContent(), '免费抢夺');
-    assert.equal(await loot.getByTestId('loot_detail.goods_id').textContent(), 'goodsId: g-42');
-    assert.equal(
-      await loot.getByTestId('loot_detail.goods_order_id').textContent(),
-      'goodsOrderId: o-7',
-    );
+    assert.equal(await loot.getByTestId('loot_success.nav_bar.title').textContent(), '转卖或收货');
+    assert.equal(await loot.getByTestId('loot_success.loot_id').textContent(), 'lootId: l-42');
     await loot.getByRole('button', { name: '返回', exact: true }).click();
     await loot.waitFor({ state: 'detached' });
     assert.equal(await selected(app, 'home'), 'true');

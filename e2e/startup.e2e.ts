@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { COMMON_BODY_KEYS, startApp, type App } from './harness';
+import { COMMON_BODY_KEYS, startApp, type App, waitFor } from './harness';
 
 describe('start-up', () => {
   let app: App;
@@ -43,5 +43,31 @@ describe('start-up', () => {
     await app.page.getByText('重新加载').click();
     await app.page.getByTestId('main_tab').waitFor();
     assert.equal((await app.requests('/v-w-c/config/config')).length, 2);
+  });
+
+  it("takes the page's own address for no app link, and a link of the app's scheme for one", async () => {
+    const lines: string[] = [];
+    const listen = (message: { text(): string }) => lines.push(message.text());
+    app.page.on('console', listen);
+    try {
+      await app.open('/?from=share');
+      await app.page.getByTestId('main_tab').waitFor();
+      // The launch link is read right after the restore, before the shell has drawn its tabs.
+      await app.page.waitForTimeout(500);
+      assert.deepEqual(
+        lines.filter((line) => line.includes('通过scheme打开了App')),
+        [],
+      );
+
+      const link = 'velarion://helpcode?code=AB12';
+      await app.page.evaluate(
+        (url) =>
+          (window as unknown as { __e2e: { openLink(u: string): void } }).__e2e.openLink(url),
+        link,
+      );
+      await waitFor(async () => lines.includes('通过scheme打开了App: ' + link));
+    } finally {
+      app.page.off('console', listen);
+    }
   });
 });

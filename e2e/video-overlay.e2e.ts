@@ -68,9 +68,12 @@ describe('video overlay', () => {
     const screen = item.lootAndResale === true ? 'loot_detail' : 'goods_detail';
     await app.page.getByTestId(screen).waitFor();
     if (screen === 'loot_detail') {
-      assert.equal(
-        await app.page.getByTestId(`${screen}.goods_id`).textContent(),
-        `goodsId: ${item.goodsId}`,
+      // The loot entry asks for the goods of the card.
+      await app.page.getByText('商品抢夺中', { exact: true }).waitFor();
+      const asked = await bodiesOf<{ goodsId?: unknown }>(app, '/v-w-c/goods/detail2');
+      assert.deepEqual(
+        asked.map((b) => String(b.goodsId)),
+        [String(item.goodsId)],
       );
       return;
     }

@@ -11,11 +11,13 @@ import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { addressListDrawings } from './images-address-list';
 import { goodsDrawings } from './images-goods';
 import { accountDrawings } from './images-account';
 import { helpDrawings } from './images-help';
 import { helpOtherDrawings } from './images-helpother';
 import { imDrawings } from './images-im';
+import { lootDrawings } from './images-loot';
 import { myDrawings } from './images-my';
 import { orderDrawings } from './images-order';
 import { ordersDrawings } from './images-orders';
@@ -79,22 +81,6 @@ function saleButton(bag: string, mark: string, handle: string): string {
 
 // ---------------------------------------------------------------------------------------------
 // Goods page loot button
-
-const grabBackground = `
-  <defs>
-    <linearGradient id="fill" x1="0" y1="0" x2="1" y2="0">
-      <stop offset="0" stop-color="#FF7A45"/>
-      <stop offset="1" stop-color="#FF3B3B"/>
-    </linearGradient>
-    <linearGradient id="shine" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.28"/>
-      <stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/>
-    </linearGradient>
-  </defs>
-  <rect x="0" y="0" width="120" height="44" rx="22" fill="url(#fill)"/>
-  <rect x="6" y="3" width="108" height="19" rx="9.5" fill="url(#shine)"/>
-  <path d="M100 9 l1.4 3.2 3.2 1.4 -3.2 1.4 -1.4 3.2 -1.4 -3.2 -3.2 -1.4 3.2 -1.4z" fill="#FFFFFF"
-        fill-opacity="0.7"/>`;
 
 /** White lettering with a deep red outline, leaning forward like a call to action. */
 function bannerText(text: string, size: number): string {
@@ -484,23 +470,10 @@ const drawings: Drawing[] = [
   square('assets/images/tab/tab_sale@3x.png', 44, saleButton('#F7F7F8', '#16181F', '#F7F7F8')),
   square('assets/images/tab/tab_sale_red@3x.png', 44, saleButton('#FF4C4C', '#FFFFFF', '#FF4C4C')),
   {
-    path: 'assets/images/goods/goods_grab_bg@3x.png',
-    width: 120,
-    height: 44,
-    body: grabBackground,
-  },
-  {
     path: 'assets/images/goods/goods_grab_copywriting@3x.png',
     width: 120,
     height: 44,
     body: bannerText('抢', 30),
-    needsFont: true,
-  },
-  {
-    path: 'assets/images/goods/goods_grab_copywriting2@3x.png',
-    width: 120,
-    height: 44,
-    body: bannerText('免费抢', 26),
     needsFont: true,
   },
   square('assets/images/comment/image_placeholder@3x.png', 50, imagePlaceholder),
@@ -542,6 +515,7 @@ const drawings: Drawing[] = [
   ...accountDrawings,
   ...helpDrawings,
   ...helpOtherDrawings,
+  ...lootDrawings,
   ...myDrawings,
   ...storeDrawings,
   ...orderDrawings,
@@ -549,6 +523,7 @@ const drawings: Drawing[] = [
   ...publishDrawings,
   ...walletDrawings,
   ...imDrawings,
+  ...addressListDrawings,
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -73,3 +73,19 @@ it('delivers a nested post depth first', () => {
   bus.postNotification('Notification.LoginSuccess');
   expect(seen).toEqual(['login-1', 'unread', 'login-2']);
 });
+
+it('goes on past an observer that throws, and logs it', () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const seen: string[] = [];
+  bus.addObserver({}, 'Notification.LoginSuccess', () => seen.push('first'));
+  bus.addObserver({}, 'Notification.LoginSuccess', () => {
+    throw new Error('broken observer');
+  });
+  bus.addObserver({}, 'Notification.LoginSuccess', () => seen.push('third'));
+  expect(() => bus.postNotification('Notification.LoginSuccess')).not.toThrow();
+  expect(seen).toEqual(['first', 'third']);
+  expect(errors).toHaveBeenCalledWith(
+    expect.stringContaining('Notification.LoginSuccess'),
+    expect.any(Error),
+  );
+});

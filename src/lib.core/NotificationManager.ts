@@ -5,6 +5,8 @@ import { useLatestCallback } from '@/lib.basic/hooks';
 import type { MainTabIndex } from './MainTabIndex';
 import type { VideoFrom } from './VideoFrom';
 
+import { logError } from './Log';
+
 /**
  * The video host a visibility change is for: a host kind alone (the home feed, of which there is
  * one), or a kind with the id of one pushed video screen, whose players alone it reaches.
@@ -104,7 +106,13 @@ export class NotificationManager {
       const current = this.observers.get(observer);
       if (current !== table) continue;
       const callback = table.get(name);
-      if (callback) callback(payload);
+      if (!callback) continue;
+      // One observer that throws must not keep the others from hearing the notification.
+      try {
+        callback(payload);
+      } catch (error) {
+        logError(`[Notification] ${name} 的观察者出错: `, error);
+      }
     }
   }
 

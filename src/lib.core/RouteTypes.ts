@@ -45,6 +45,9 @@ export type RootStackParamList = {
   // The peer's user id, also the conversation's target id.
   ChatPage: { userId: string };
   LootHelpListPage: { lootId: string };
+  // `showLaunchVideo` plays the launch video first: only for a loot launched a moment ago.
+  LootHelpCodePage: { lootId: string; showLaunchVideo: boolean };
+  LootSuccessPage: { lootId: string };
   MyInfoPage: undefined;
   // The field to edit: "name" the nickname, anything else the signature. The editor pops with
   // these values and the edited "text".

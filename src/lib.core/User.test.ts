@@ -23,6 +23,20 @@ it('restores an empty, logged-out session on first start and posts nothing', asy
   expect(changes).toBe(0);
 });
 
+it('reads a protected value that cannot be decrypted as absent, and is then logged out', async () => {
+  await AsyncStorage.setItem('login', 'true');
+  await AsyncStorage.setItem('uid', 'u7');
+  secure.set('token', 'tok');
+  // Both protected values (the session and the chat token) fail to decrypt.
+  const failure = new Error('Could not decrypt the value');
+  jest
+    .mocked(SecureStore.getItemAsync)
+    .mockRejectedValueOnce(failure)
+    .mockRejectedValueOnce(failure);
+  await expect(User.instance.restore()).resolves.toBeUndefined();
+  expect(User.instance).toMatchObject({ login: false, userId: 'u7', token: '', chatToken: '' });
+});
+
 it('stores under its keys, tokens in protected storage only, and restores them', async () => {
   Object.assign(User.instance, {
     login: true,

@@ -81,7 +81,9 @@ export class User {
       Promise.all(SECURE_KEYS.map((key) => secure.getItem(key))),
     ]);
     if (this.generation !== started) return;
-    this.login = storedLogin === true;
+    // A session whose token cannot be read (lost with the keystore) is no session.
+    const token = secureTexts[SECURE_KEYS.indexOf('token')];
+    this.login = storedLogin === true && typeof token === 'string' && token.length > 0;
     const stored = new Map<string, string | null>();
     KV_KEYS.forEach((key, i) => stored.set(key, kvTexts[i]));
     SECURE_KEYS.forEach((key, i) => stored.set(key, secureTexts[i]));

@@ -9,6 +9,7 @@ import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
+import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { Requester } from './Requester';
 import { Result } from './Result';
@@ -333,6 +334,18 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     OrderInfoEntity.fromMap({ currentStatus: 'success', goodsId: 7 }),
   ],
   followTrigger: [true, true],
+  lootGoodsAll: [
+    { count: 2, lootGoods: [{ id: 1 }, 'x'] },
+    { count: 2, lootGoods: [{ id: 1 }] },
+  ],
+  lootDetail2: [
+    { goodsProfile: { goodsDetail: { id: 1 } }, lootGoods: { helpCode: 'VL1' } },
+    HelpCodeEntity.from({
+      goodsProfile: { goodsDetail: { id: 1 } },
+      lootGoods: { helpCode: 'VL1' },
+    }),
+  ],
+  lootHelpCarousel: [[{ nickName: 'a' }, 'x'], [{ nickName: 'a' }]],
   followList: [
     { followListItems: [{ goodsId: 1 }], hasMore: true },
     { items: [{ goodsId: 1 }], hasMore: true },
@@ -359,10 +372,8 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   goodsDetail: [{ hasLoot: true }, GoodsDetailEntity.from({ hasLoot: true })],
   orderPay: [{ orderId: 5 }, { orderId: '5', payMap: { orderId: 5 } }],
   resalePay: [{ orderId: 'o2' }, { orderId: 'o2', payMap: { orderId: 'o2' } }],
-  addressList: [
-    [{ id: 1 }, 'x'],
-    [{ id: 1 }, {}],
-  ],
+  addressList: [[{ id: 1 }, 'x'], { addresses: [{ id: 1 }, {}] }],
+  orderUpdateOrderShippingAddress: [{ content: true }, true],
   oauthLogin: [
     { userId: 'u1', token: 't1', bindMobile: true },
     { userId: 'u1', token: 't1', bindMobile: true },
@@ -469,6 +480,10 @@ describe('typed operations', () => {
     ['followMore', '3', 0],
     ['followTrigger', 'true', false],
     ['followTrigger', null, false],
+    ['addressList', { list: [] }, { addresses: null }],
+    ['orderUpdateOrderShippingAddress', true, false],
+    ['orderUpdateOrderShippingAddress', { content: 'true' }, false],
+    ['resaleHome', 'true', {}],
     ['certifyCheck', 'true', false],
     ['certifyDo', 1, false],
     ['accountWithdraw', { ok: true }, false],
@@ -578,6 +593,21 @@ describe('operations that take the reply over before their completion', () => {
         accountAggregate: ['3', '4'],
       }[name],
     );
+  });
+
+  it.each<[string, () => jest.SpyInstance]>([
+    ['configConfig', () => jest.spyOn(Config.instance, 'setInfoMap')],
+    ['userAttributeInfo', () => jest.spyOn(User.instance, 'setInfoMap')],
+    ['accountAggregate', () => jest.spyOn(User.instance, 'setAggregateMap')],
+  ])('%s still completes once when taking the reply over throws', async (name, adopter) => {
+    adopter().mockImplementation(() => {
+      throw new Error('cannot take it over');
+    });
+    const seen: boolean[] = [];
+    api[name]({ complete: (result: { success: boolean }) => seen.push(result.success) });
+    await answer(await sentOne(), { code: 200, content });
+    await flushPromises();
+    expect(seen).toEqual([true]);
   });
 
   it('accountAggregate stores the counters and tells every screen', async () => {

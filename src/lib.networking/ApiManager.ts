@@ -3,6 +3,7 @@ import {
   isTrue,
   listOrNull,
   mapOrNull,
+  mapsInListOrNull,
   mapListOrNull,
   mapOrEmpty,
   wholeCountOrZero,
@@ -10,13 +11,15 @@ import {
 } from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 import { Config } from '@/lib.core/Config';
-import { log } from '@/lib.core/Log';
+import { errorText, log } from '@/lib.core/Log';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 
 import { type CertificationEntity, readCertification } from './Entity/CertificationEntity';
 import { type GoodsTag, readGoodsTagList, readLootChances } from './Entity/GoodsTag';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
+import { type GoodsLootListPage, readGoodsLootListPage } from './Entity/GoodsLootListEntity';
+import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
@@ -95,20 +98,53 @@ function op<P extends Parameters, T>(
       parameters,
       printLog,
       complete: (result) => {
-        if (result.success) adopt?.(result.data);
-        if (read == null) {
-          complete?.(result as Result<T>);
-          return;
+        // The caller hears of the call whatever taking the reply in throws.
+        try {
+          if (result.success) adopt?.(result.data);
+        } catch (error) {
+          log('请求失败: 返回内容无法采用 ' + path + ' ' + errorText(error));
+        } finally {
+          if (read == null) {
+            complete?.(result as Result<T>);
+          } else {
+            const typed = readResult(result, read);
+            if (result.success && !typed.success) log('请求失败: 返回内容无法读取 ' + path);
+            complete?.(typed);
+          }
         }
-        const typed = readResult(result, read);
-        if (result.success && !typed.success) log('请求失败: 返回内容无法读取 ' + path);
-        complete?.(typed);
       },
     });
 }
 
 /** What every pay request sends besides its order: a web payment through WeChat. */
 export type PayParameters = { deviceInfo: 'WEB'; payType: 'WXPAY' };
+
+/** The keys of a mail-home request; "addressId" is the address's "id" as the list sent it. */
+export type ResaleHomeParameters = {
+  addressId: unknown;
+  deviceInfo: string;
+  goodsId: string;
+  goodsOrderId: string;
+  lootGoodsId: string;
+  payType: 'WXPAY';
+};
+
+/**
+ * The address list as sent: `addresses` is null when the content is no list, which the address
+ * entry counts as a failure and the address screen as no addresses.
+ */
+export type AddressListContent = { addresses: JsonMap[] | null };
+
+/** What the address form saves; the texts go as typed. */
+export type AddressFields = {
+  receiverName: string;
+  receiverPhone: string;
+  province: string;
+  city: string;
+  district: string;
+  detailAddress: string;
+  isDefault: 'YES' | 'NO';
+};
 
 export type BehaviorDone = (done: boolean) => void;
 
@@ -388,10 +424,24 @@ export class ApiManager {
 
   // ── Loot, help codes, publishing ────────────────────────────────────────────────────────
 
-  static lootLaunch = op('/loot/launch', { printLog: true });
-  static lootGoodsAll = op('/loot/goods/all');
-  static lootDetail2 = op('/loot/detail2');
-  static lootHelpCarousel = op('/loot/help/carousel');
+  /** Launches a loot; the content must be a map ("success", "lootGoods", "lastLootGoods"). */
+  static lootLaunch = op<{ goodsId: string; goodsOrderId: string }, JsonMap>('/loot/launch', {
+    read: mapOrNull,
+    printLog: true,
+  });
+  /** The loots on one goods item: a content without its "lootGoods" list is a broken reply. */
+  static lootGoodsAll = op<
+    PageParameters & { goodsId: string; withHelpInfo: boolean },
+    GoodsLootListPage
+  >('/loot/goods/all', { read: readGoodsLootListPage });
+  /** One loot with its code and goods: a content without "goodsProfile" is a broken reply. */
+  static lootDetail2 = op<{ id: string }, HelpCodeEntity>('/loot/detail2', {
+    read: HelpCodeEntity.fromContent,
+  });
+  /** Recent helps of the whole app: the maps of a list, none for anything else. */
+  static lootHelpCarousel = op<NoParameters, JsonMap[]>('/loot/help/carousel', {
+    read: (content) => mapsInListOrNull(content) ?? [],
+  });
   static lootHelpCode = op<{ helpCode: string }, JsonMap>('/loot/helpCode', {
     read: mapOrNull,
     printLog: true,
@@ -441,7 +491,11 @@ export class ApiManager {
     read: mapOrNull,
     printLog: true,
   });
-  static resaleHome = op('/resale/home');
+  /**
+   * Mails a won loot item home. The content is read as a map ("needPay", "success", "orderId"
+   * and the WeChat pay fields), one of no fields when it is none.
+   */
+  static resaleHome = op<ResaleHomeParameters, JsonMap>('/resale/home', { read: mapOrEmpty });
   /** Only `PayManager` asks this. */
   static payResultStatus = op<{ orderId: string }, PayStatusEntity>('/pay/result_status', {
     read: PayStatusEntity.fromContent,
@@ -476,16 +530,23 @@ export class ApiManager {
         tradeRole: 'SELLER';
       }
   >('/order/update/deliver/status');
-  static orderUpdateOrderShippingAddress = op('/order/update/order/shipping/address');
+  /** Whether the address was taken: only a map whose "content" is true says so. */
+  static orderUpdateOrderShippingAddress = op<{ orderId: string; addressId: unknown }, boolean>(
+    '/order/update/order/shipping/address',
+    { read: (content) => mapOrNull(content)?.content === true },
+  );
   static returnApply = op('/return/apply');
   static returnAddReason = op('/return/add/reason');
   static returnListReason = op('/return/list/reason');
   static returnUpdateStatus = op('/return/update/status');
-  /** The user's shipping addresses, each a map. */
-  static addressList = op<NoParameters, JsonMap[]>('/address/list', { read: mapListOrNull });
-  static addressAdd = op('/address/add');
-  static addressEdit = op('/address/edit');
-  static addressDel = op('/address/del');
+  /** The user's shipping addresses, each a map (see `AddressListContent`). */
+  static addressList = op<NoParameters, AddressListContent>('/address/list', {
+    read: (content) => ({ addresses: mapListOrNull(content) }),
+  });
+  static addressAdd = op<AddressFields>('/address/add');
+  /** "addressId" is the address's "id" as the list sent it. */
+  static addressEdit = op<{ addressId: unknown } & AddressFields>('/address/edit');
+  static addressDel = op<{ addressId: unknown }>('/address/del');
 
   // ── Configuration, login, profiles, wallet, notices ─────────────────────────────────────
 

@@ -5,6 +5,7 @@ import { User } from '@/lib.core/User';
 import { COMMON_BODY_KEYS, onlyCall } from '@/test/coreRequests';
 import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
+import { appInfo } from '@/platform/appInfo';
 
 import { Requester } from './Requester';
 import { Result } from './Result';
@@ -26,10 +27,13 @@ beforeEach(() => {
   jest.setSystemTime(new Date('2026-05-01T08:00:00.123Z'));
   calls = installFetchMock();
   results = [];
-  log.mockClear();
+  log.mockReset();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('request body', () => {
   it('opens with the eight common fields in order, then the caller keys', async () => {
@@ -168,6 +172,31 @@ describe('time-out', () => {
     jest.advanceTimersByTime(1000);
     expect(results).toHaveLength(1);
     expect(posted).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, Result]>([
+    [
+      'a device-information read that never answers',
+      () => jest.spyOn(appInfo, 'deviceId').mockReturnValue(new Promise<string>(() => {})),
+      new Result(false, -1),
+    ],
+    [
+      'a logger that throws on the request line',
+      () =>
+        log.mockImplementation((line: unknown) => {
+          if (String(line).startsWith('请求接口')) throw new Error('console gone');
+        }),
+      new Result(false, 0),
+    ],
+  ])('ends with one failed result after %s', async (_, breakIt, expected) => {
+    breakIt();
+    post();
+    await flushPromises();
+    jest.advanceTimersByTime(30_000);
+    await flushPromises();
+    jest.advanceTimersByTime(30_000);
+    expect(results).toEqual([expected]);
+    expect(calls).toHaveLength(0);
   });
 
   it('does not time out a call that was answered', async () => {

@@ -46,6 +46,15 @@ function readEnvelope(body: unknown): Envelope {
   };
 }
 
+/** Runs a console write whose failure must not keep a call from its one completion. */
+function quietly(write: () => void): void {
+  try {
+    write();
+  } catch {
+    // The completion still follows.
+  }
+}
+
 // Holds only its options, so the calls that are dumped can share it.
 const requestLogger = new PrettyRequestLogger({ requestBody: true, maxWidth: 100 });
 
@@ -101,47 +110,47 @@ export class Requester {
 
   async request(method: 'POST'): Promise<void> {
     const url = this.baseURL + this.path;
-    let body: Parameters;
-    try {
-      body = { ...(await Requester.staticParameters()), ...this.parameters };
-    } catch (error) {
-      this.fail(error);
-      return;
-    }
-    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
-    // The request layer reads the in-memory token, which restore primes and every login
-    // updates first, so no call waits on storage and a call right after a login is signed.
-    const token = User.instance.token;
-    if (token != null && token.length > 0) headers.Authorization = token;
-
-    log('请求接口: ' + url);
-
-    // Only the calls that are dumped need the record of what was sent.
-    const logged: LoggedRequest | null = this.printLog
-      ? {
-          method,
-          url,
-          headers,
-          contentType: headers['Content-Type'],
-          responseType: 'json',
-          followRedirects: true,
-          connectTimeout: null,
-          receiveTimeout: null,
-          body,
-        }
-      : null;
-    if (logged) requestLogger.onRequest(logged);
-
+    // The time-out starts before anything can wait or throw: a device query that never answers
+    // still ends the call.
     const timer = setTimeout(() => {
       if (this.finished) return;
       this.finished = true;
-      log('请求超时');
+      quietly(() => log('请求超时'));
       this.complete(new Result(false, -1));
     }, REQUEST_TIMEOUT_MS);
 
+    let logged: LoggedRequest | null = null;
     let envelope: Envelope;
     let replyLogged = false;
     try {
+      const body = { ...(await Requester.staticParameters()), ...this.parameters };
+      if (this.finished) return; // timed out while the fields were gathered
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json; charset=utf-8',
+      };
+      // The request layer reads the in-memory token, which restore primes and every login
+      // updates first, so no call waits on storage and a call right after a login is signed.
+      const token = User.instance.token;
+      if (token != null && token.length > 0) headers.Authorization = token;
+
+      log('请求接口: ' + url);
+
+      // Only the calls that are dumped need the record of what was sent.
+      logged = this.printLog
+        ? {
+            method,
+            url,
+            headers,
+            contentType: headers['Content-Type'],
+            responseType: 'json',
+            followRedirects: true,
+            connectTimeout: null,
+            receiveTimeout: null,
+            body,
+          }
+        : null;
+      if (logged) requestLogger.onRequest(logged);
+
       const response = await fetch(url, { method, headers, body: JSON.stringify(body) });
       if (response.status < 200 || response.status > 299) {
         throw new ReplyError(`HTTP status ${response.status}`);
@@ -165,7 +174,8 @@ export class Requester {
       envelope = readEnvelope(parsed);
     } catch (error) {
       // A reply that was dumped but is no envelope needs no second line.
-      if (logged && !replyLogged) requestLogger.onError(error);
+      const dumped = logged;
+      if (dumped && !replyLogged) quietly(() => requestLogger.onError(error));
       if (this.finished) return;
       clearTimeout(timer);
       this.fail(error);
@@ -188,7 +198,7 @@ export class Requester {
 
   private fail(error: unknown): void {
     this.finished = true;
-    log('请求失败: ' + errorText(error));
+    quietly(() => log('请求失败: ' + errorText(error)));
     this.complete(new Result(false, 0));
   }
 }

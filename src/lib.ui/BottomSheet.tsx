@@ -65,6 +65,11 @@ export class BottomSheet {
     return sheets.current.length;
   }
 
+  /** Slides every open sheet down; each settles with undefined. */
+  static closeAll(): void {
+    sheets.closeAll();
+  }
+
   /** Tests only: closes every sheet at once; a mounted host stays attached. */
   static reset(): void {
     sheets.reset();

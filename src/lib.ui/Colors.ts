@@ -51,7 +51,8 @@ export const Colors = {
   /** The goods page's loot button gradient. */
   lootButtonOrange: '#FF9A3C',
   lootButtonPink: '#FF4F7B',
-  /** The me tab's level pill and the help table's fan-count pill. */
+  /** The me tab's level pill, the help table's fan-count pill, the loot ticker's names and the
+   * share pill's gold end. */
   levelYellow: '#F8E71C',
   /** The goods form's "下一步" while the form is incomplete: the app's red, paled. */
   redPale: '#FFB9B9',
@@ -71,11 +72,22 @@ export const Colors = {
   helpCodeFrameBlue: '#4B9CFF',
   /** The help-success alert's spinner. */
   lootPurple: '#D749FF',
+  /** The loot entry's "参与免费抢夺" and a claimable "领取". */
+  lootLaunchRed: '#FF4F32',
+  /** The number of helps that win the goods, on the loot entry's header. */
+  lootWantYellow: '#FFEF20',
+  /** The help-code screen's page. */
+  lootHelpCodePage: '#F64831',
+  /** The pulsing share pill: its gradient's orange end, its hard shadow and its text. */
+  lootShareOrange: '#FFA339',
+  lootShareShadow: '#F99129',
+  lootShareText: '#924C0C',
   /** The order detail's "填写收货地址" button. */
   addressOrange: '#FCB754',
-  /** The order detail's countdown figures and the reached half-lines of its workflow strip. */
+  /** The order detail's countdown figures and the reached half-lines of its workflow strip; the
+   * help-code screen's countdown boxes. */
   countdownOrange: '#FF7B57',
-  /** The seller's idle "发货" button while the buyer has no address yet. */
+  /** The seller's idle "发货" button while the buyer has no address yet; "领取" before enough helps. */
   orderIdleRed: '#FFCAC2',
   /** The "助力他人" screen's page gradient, top left to bottom. */
   helpPageIndigo: '#3023AE',

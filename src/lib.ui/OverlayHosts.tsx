@@ -3,9 +3,10 @@ import React from 'react';
 import { PageData } from '@/lib.basic/PageData';
 
 import { AlertManager } from './AlertManager';
-import { BottomSheetHost } from './BottomSheet';
-import { DialogHostView } from './DialogHost';
+import { BottomSheet, BottomSheetHost } from './BottomSheet';
+import { dialogHost, DialogHostView } from './DialogHost';
 import { OffscreenCaptureHost } from './OffscreenCapture';
+import { Progress } from './Progress';
 import { ToastHostView } from './ToastHost';
 
 /**
@@ -17,6 +18,16 @@ export function registerPagingFailureToast(): void {
 }
 
 registerPagingFailureToast();
+
+/**
+ * Closes what stands over the screens: every bottom sheet, every dialog and the loading
+ * overlay. Toasts stay, so a message shown with the close is still read.
+ */
+export function closeAllOverlays(): void {
+  Progress.instance.hideLoading();
+  dialogHost.closeAll();
+  BottomSheet.closeAll();
+}
 
 /**
  * Every overlay host of the app, mounted once above the navigation stack: the dialogs (question

@@ -96,6 +96,11 @@ export class OverlayStack<O> {
     );
   }
 
+  /** Starts the exit of every open overlay, each settling without a value. */
+  closeAll(): void {
+    for (const entry of this.entries) this.close(entry.id);
+  }
+
   attach(listener: (entries: readonly OverlayEntry<O>[]) => void): () => void {
     this.listener = listener;
     listener(this.entries);

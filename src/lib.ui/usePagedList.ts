@@ -64,8 +64,11 @@ export type PagedList<T> = {
   redraw: () => void;
   refreshing: boolean;
   loadingMore: boolean;
-  /** Asks for one page without touching the refresh and load-more states. */
-  loadPage: (page: number) => void;
+  /**
+   * Asks for one page without touching the refresh and load-more states; `apply`, when given,
+   * takes this one reply in instead of the list's own.
+   */
+  loadPage: (page: number, apply?: UsePagedListOptions<T>['apply']) => void;
   /** The pull-down: page 0 again, with the header spinning until it arrives. */
   refresh: () => void;
   /** The next page after the last one that arrived. */
@@ -110,11 +113,12 @@ export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>)
     setLoadingMoreState(value);
   };
 
-  const loadPage = (page: number) => {
+  const loadPage = (page: number, applyThis?: UsePagedListOptions<T>['apply']) => {
     const asked = generation.current;
     latest.current.load(page, (result) => {
       if (isDisposed() || asked !== generation.current) return;
-      const { read, apply, onLoaded, onFailure, onSettled } = latest.current;
+      const { read, onLoaded, onFailure, onSettled } = latest.current;
+      const apply = applyThis ?? latest.current.apply;
       const pageData = currentPageData();
       const data = result.data as R;
       const reply = !result.success

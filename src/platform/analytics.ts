@@ -31,5 +31,6 @@ export const analyticsLayer: AnalyticsLayer = chooseLayer<AnalyticsLayer>(
       init: (appKey) => void callNative(m, 'initWithAppKey', appKey),
       event: (eventId) => void callNative(m, 'onEvent', eventId),
     }) satisfies AnalyticsLayer,
-  analyticsStandIn,
+  // Without the SDK a phone build reports nothing anywhere.
+  { standIn: analyticsStandIn, unavailable: { init: () => {}, event: () => {} } },
 );

@@ -3,6 +3,8 @@ import { Linking, Platform } from 'react-native';
 
 import { log } from '@/lib.core/Log';
 
+import { isStandInBuild, notAvailable } from './nativeModule';
+
 // The camera permission as the scan buttons use it: the current status, a request, and the
 // app's own page in the system settings. Phones ask expo-camera; Jest, the web build and the
 // demo use the stand-in (in the browser the scan screen's camera asks the browser itself).
@@ -74,12 +76,30 @@ const nativeCameraPermission = {
   openSettings: () => Linking.openSettings(),
 } satisfies CameraPermissionLayer;
 
-function choose(): CameraPermissionLayer {
+/** What a phone build without the camera module answers: no status, no request, no settings. */
+const cameraPermissionUnavailable = {
+  status: notAvailable('The camera permission'),
+  request: notAvailable('The camera permission'),
+  openSettings: notAvailable('The camera permission'),
+} satisfies CameraPermissionLayer;
+
+/**
+ * The permission layer of this build: expo-camera's where it is present; without it the stand-in
+ * where it is the demo (Jest, the web build, the E2E build), and in a phone build a layer that
+ * says it is not available, so a scan button never claims a permission nobody gave.
+ */
+export function chooseCameraPermission(
+  standInBuild: boolean = isStandInBuild(),
+): CameraPermissionLayer {
   if (Platform.OS !== 'web' && requireOptionalNativeModule('ExpoCamera') != null) {
     return nativeCameraPermission;
+  }
+  if (!standInBuild) {
+    log('[Platform] ExpoCamera is not in this build; it is not available');
+    return cameraPermissionUnavailable;
   }
   log('[Platform] ExpoCamera is not in this build; using the stand-in');
   return cameraPermissionStandIn satisfies CameraPermissionLayer;
 }
 
-export const cameraPermission: CameraPermissionLayer = choose();
+export const cameraPermission: CameraPermissionLayer = chooseCameraPermission();

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { log, logError } from '@/lib.core/Log';
 
-import { callNative, chooseLayer } from './nativeModule';
+import { callNative, chooseLayer, notAvailable } from './nativeModule';
 
 // Crash reports (Bugly on phones). The guard is installed before the service is started:
 // errors caught early are kept by the layer until `init` runs.
@@ -43,7 +43,14 @@ export const crashReport: CrashReportLayer = chooseLayer<CrashReportLayer>(
         );
       },
     }) satisfies CrashReportLayer,
-  crashStandIn,
+  {
+    standIn: crashStandIn,
+    // Without the SDK a phone build starts no service; errors still reach the console.
+    unavailable: {
+      init: notAvailable('Bugly'),
+      report: (error, context) => logError('[Crash] ' + context + ': ', error),
+    },
+  },
 );
 
 type ErrorUtilsShape = {

@@ -1,6 +1,4 @@
-import { NativeEventEmitter, NativeModule, Platform } from 'react-native';
-
-import { BuildConfig } from '@/lib.core/BuildConfig';
+import { NativeEventEmitter, NativeModule } from 'react-native';
 
 import { registerE2EControls } from './e2eControls';
 import { callNative, chooseLayer, NativeMethods } from './nativeModule';
@@ -381,17 +379,16 @@ function nativeIM(m: NativeMethods): IMLayer {
  * stand-in where it is the demo (Jest, the web build, the E2E build), and in a phone build a
  * layer that reaches nobody and says so.
  */
-export function chooseIMLayer(standInBuild: boolean): IMLayer {
+export function chooseIMLayer(standInBuild?: boolean): IMLayer {
   return chooseLayer<IMLayer>(
     'VLRongCloud',
     nativeIM,
-    standInBuild ? (imStandIn satisfies IMLayer) : imUnavailable,
+    { standIn: imStandIn satisfies IMLayer, unavailable: imUnavailable },
+    standInBuild,
   );
 }
 
-export const imLayer: IMLayer = chooseIMLayer(
-  Platform.OS === 'web' || BuildConfig.e2e || typeof jest !== 'undefined',
-);
+export const imLayer: IMLayer = chooseIMLayer();
 
 if (imLayer === imStandIn) {
   registerE2EControls({

@@ -4,10 +4,13 @@ import { Platform } from 'react-native';
 
 import { log } from '@/lib.core/Log';
 
+import { isStandInBuild, notAvailable } from './nativeModule';
+
 // The gallery picker: one image or one video, full size, no editing. It answers the picked
 // file's address, name and type, or null when the user cancels; a refused access or a failing
 // picker rejects. Phones and the web build (the browser's own file chooser) use
 // expo-image-picker; Jest and the demo use the stand-in, which hands out the files a test gives.
+// A phone build without the module has no picker and says so.
 
 export type PickKind = 'image' | 'video';
 
@@ -106,12 +109,27 @@ const expoImagePicker = {
   },
 } satisfies ImagePickerLayer;
 
-function choose(): ImagePickerLayer {
+// A phone build without the module picks nothing: every pick fails, as a refused access does.
+const imagePickerUnavailable = {
+  pick: notAvailable('The gallery picker'),
+  read: notAvailable('The gallery picker'),
+} satisfies ImagePickerLayer;
+
+/**
+ * The picker of this build: expo-image-picker where it is present (and in the browser); without
+ * it the stand-in where it is the demo (Jest, the E2E build), and in a phone build a picker
+ * that is not available.
+ */
+export function chooseImagePicker(standInBuild: boolean = isStandInBuild()): ImagePickerLayer {
   if (Platform.OS === 'web' || requireOptionalNativeModule('ExponentImagePicker') != null) {
     return expoImagePicker;
+  }
+  if (!standInBuild) {
+    log('[Platform] ExponentImagePicker is not in this build; it is not available');
+    return imagePickerUnavailable;
   }
   log('[Platform] ExponentImagePicker is not in this build; using the stand-in');
   return imagePickerStandIn satisfies ImagePickerLayer;
 }
 
-export const imagePicker: ImagePickerLayer = choose();
+export const imagePicker: ImagePickerLayer = chooseImagePicker();

@@ -1,25 +1,64 @@
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
+import { BuildConfig } from '@/lib.core/BuildConfig';
 import { log } from '@/lib.core/Log';
 
 /** A vendor's native module: its methods by name. */
 export type NativeMethods = Record<string, (...args: never[]) => unknown>;
 
 /**
+ * Whether this build is one where the in-process stand-ins are the demo: Jest, the web build
+ * and the E2E build. A phone build is none of these; without a vendor's native module it has no
+ * such service and must say so, never answer as if the service had done its work. Layers over
+ * Expo modules, found with `requireOptionalNativeModule` rather than `chooseLayer`, ask this
+ * before they fall back to their stand-in.
+ */
+export function isStandInBuild(): boolean {
+  return Platform.OS === 'web' || BuildConfig.e2e || typeof jest !== 'undefined';
+}
+
+/** What a layer falls back to without its native module, by kind of build. */
+export type LayerFallbacks<T> = {
+  /** The in-process stand-in: answers like the SDK and records the calls. */
+  standIn: T;
+  /** A phone build's layer without the module: every call that would do work says "not available". */
+  unavailable: T;
+};
+
+/**
  * Picks a vendor layer's implementation at run time: the native module by its name when the
- * app was built with it, otherwise the in-process stand-in (Jest, the web build, the demo).
+ * app was built with it; otherwise the stand-in in Jest, the web build and the E2E build, and
+ * the "not available" layer in a phone build.
  */
 export function chooseLayer<T>(
   moduleName: string,
   makeNative: (module: NativeMethods) => T,
-  standIn: T,
+  fallbacks: LayerFallbacks<T>,
+  standInBuild: boolean = isStandInBuild(),
 ): T {
   const module = (NativeModules as Record<string, unknown>)[moduleName];
   if (module != null && typeof module === 'object') {
     return makeNative(module as NativeMethods);
   }
-  log(`[Platform] ${moduleName} is not in this build; using the stand-in`);
-  return standIn;
+  if (standInBuild) {
+    log(`[Platform] ${moduleName} is not in this build; using the stand-in`);
+    return fallbacks.standIn;
+  }
+  log(`[Platform] ${moduleName} is not in this build; it is not available`);
+  return fallbacks.unavailable;
+}
+
+/** The error of a call to a vendor service that this build does not have. */
+export class NotAvailableError extends Error {
+  constructor(service: string) {
+    super(`${service} is not available in this build`);
+    this.name = 'NotAvailableError';
+  }
+}
+
+/** A call that rejects with `NotAvailableError` for this service. */
+export function notAvailable(service: string): () => Promise<never> {
+  return () => Promise.reject(new NotAvailableError(service));
 }
 
 /** Calls one method of a native module by its name; `T` is what the bridge hands back. */

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { log } from '@/lib.core/Log';
 
 import { registerE2EControls } from './e2eControls';
+import { isStandInBuild, notAvailable } from './nativeModule';
 
 // The phone's photo library as the help-code scan uses it: the newest image and its file's
 // bytes. Phones use expo-media-library; Jest, the web build and the demo use the stand-in, which
@@ -84,15 +85,30 @@ const nativePhotoLibrary = {
   },
 } satisfies PhotoLibraryLayer;
 
-function choose(): PhotoLibraryLayer {
+// A phone build without the module has no library to read: the scan finds nothing to decode.
+const photoLibraryUnavailable = {
+  newestPhoto: notAvailable('The photo library'),
+  readPhoto: notAvailable('The photo library'),
+} satisfies PhotoLibraryLayer;
+
+/**
+ * The library of this build: expo-media-library on a phone that has it; without it the stand-in
+ * where it is the demo (Jest, the web build, the E2E build), and in a phone build a library that
+ * is not available.
+ */
+export function choosePhotoLibrary(standInBuild: boolean = isStandInBuild()): PhotoLibraryLayer {
   if (Platform.OS !== 'web' && requireOptionalNativeModule('ExpoMediaLibrary') != null) {
     return nativePhotoLibrary;
+  }
+  if (!standInBuild) {
+    log('[Platform] ExpoMediaLibrary is not in this build; it is not available');
+    return photoLibraryUnavailable;
   }
   log('[Platform] ExpoMediaLibrary is not in this build; using the stand-in');
   return photoLibraryStandIn satisfies PhotoLibraryLayer;
 }
 
-export const photoLibrary: PhotoLibraryLayer = choose();
+export const photoLibrary: PhotoLibraryLayer = choosePhotoLibrary();
 
 function bytesFromBase64(base64: string): Uint8Array {
   const binary = atob(base64);

@@ -78,4 +78,16 @@ function nativePush(m: NativeMethods): PushLayer {
   } satisfies PushLayer;
 }
 
-export const pushLayer: PushLayer = chooseLayer<PushLayer>('VLJPush', nativePush, pushStandIn);
+// Without the SDK a phone build has no registration id to hand out and hears no pushes.
+const pushUnavailable = {
+  getRegistrationID: () =>
+    Promise.reject(new PushPlatformError('JPush is not available in this build')),
+  setup: () => {},
+  applyPushAuthority: () => {},
+  addEventHandlers: () => {},
+} satisfies PushLayer;
+
+export const pushLayer: PushLayer = chooseLayer<PushLayer>('VLJPush', nativePush, {
+  standIn: pushStandIn,
+  unavailable: pushUnavailable,
+});

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { log } from '@/lib.core/Log';
+import { errorText, log } from '@/lib.core/Log';
 
 // Protected credential storage for the session and chat tokens. Phones use the system
 // keychain / keystore; only the web build, which has none, falls back to local storage.
@@ -13,7 +13,16 @@ export interface SecureStorage {
 }
 
 const nativeSecureStorage = {
-  getItem: (key: string) => SecureStore.getItemAsync(key),
+  // A keystore that cannot decrypt (after a restore from a backup, say) throws on a read: the
+  // value is as good as missing, and the app goes on without it.
+  getItem: async (key: string) => {
+    try {
+      return await SecureStore.getItemAsync(key);
+    } catch (error) {
+      log('[Storage] 受保护的存储无法读取，按无值处理: ' + key, errorText(error));
+      return null;
+    }
+  },
   setItem: (key: string, value: string) => SecureStore.setItemAsync(key, value),
   removeItem: (key: string) => SecureStore.deleteItemAsync(key),
 } satisfies SecureStorage;

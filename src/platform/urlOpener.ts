@@ -3,10 +3,12 @@ import { Linking, Platform } from 'react-native';
 import { log } from '@/lib.core/Log';
 
 import { registerE2EControls } from './e2eControls';
+import { isStandInBuild } from './nativeModule';
 
 // Hands an address to the system (an app store, another app by its scheme). Phones go through
 // React Native's `Linking`; the web build, where an address would replace the app's own page,
-// uses a stand-in that records what it was asked to open and answers as scripted.
+// uses a stand-in that records what it was asked to open and answers as scripted. Any other
+// build has no opener and opens nothing.
 
 export interface UrlOpenerLayer {
   /** Whether some app on the device takes this address. */
@@ -58,13 +60,30 @@ export const linkingOpener = {
   },
 } satisfies UrlOpenerLayer;
 
-function chooseOpener(): UrlOpenerLayer {
-  if (Platform.OS === 'ios' || Platform.OS === 'android') return linkingOpener;
+// Where there is no system to hand an address to, no address is taken.
+const urlOpenerUnavailable = {
+  canOpen: async () => false,
+  open: async () => false,
+} satisfies UrlOpenerLayer;
+
+/**
+ * The opener of this build: `Linking` on a phone; elsewhere the stand-in where it is the demo
+ * (Jest, the web build, the E2E build), and otherwise an opener that takes nothing.
+ */
+export function chooseUrlOpener(
+  platform: string = Platform.OS,
+  standInBuild: boolean = isStandInBuild(),
+): UrlOpenerLayer {
+  if (platform === 'ios' || platform === 'android') return linkingOpener;
+  if (!standInBuild) {
+    log('[Platform] no system URL opener on this platform; it is not available');
+    return urlOpenerUnavailable;
+  }
   log('[Platform] no system URL opener on this platform; using the stand-in');
   return urlOpenerStandIn satisfies UrlOpenerLayer;
 }
 
-export const urlOpener: UrlOpenerLayer = chooseOpener();
+export const urlOpener: UrlOpenerLayer = chooseUrlOpener();
 
 if (urlOpener === urlOpenerStandIn) {
   registerE2EControls({

@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import {
+  chooseWechatLayer,
   STANDIN_AUTH_CODE,
   WechatAuthResponse,
   wechatLayer,
@@ -77,6 +78,39 @@ describe('the stand-in', () => {
       },
       { call: 'shareImage', args: [{ scene: 0, imageBytes: 10 }] },
     ]);
+  });
+});
+
+describe('a build without the module', () => {
+  const payment = {
+    appId: 'a',
+    partnerId: 'p',
+    prepayId: 'x',
+    packageValue: 'Sign=WXPay',
+    nonceStr: 'n',
+    timeStamp: 1,
+    sign: 's',
+  };
+
+  it('is the stand-in in Jest, the web build and the E2E build', () => {
+    expect(chooseWechatLayer(true)).toBe(wechatStandIn);
+  });
+
+  it.each<[string, (layer: WechatLayer) => Promise<unknown>]>([
+    ['registering', (layer) => layer.registerApp('wx1')],
+    ['a login', (layer) => layer.sendAuthRequest('snsapi_userinfo', 's')],
+    ['a payment', (layer) => layer.pay(payment)],
+    [
+      'a web-page share',
+      (layer) =>
+        layer.shareWebPage({ webpageUrl: 'https://x', title: '', description: '', scene: 0 }),
+    ],
+    ['an image share', (layer) => layer.shareImage({ imageData: new Uint8Array(1), scene: 1 })],
+  ])('answers "not available" to %s in a phone build, and fakes nothing', async (_, call) => {
+    const layer = chooseWechatLayer(false);
+    expect(layer).not.toBe(wechatStandIn);
+    await expect(call(layer)).rejects.toThrow('WeChat is not available in this build');
+    expect(wechatStandIn.calls).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { NativeEventEmitter, NativeModule } from 'react-native';
 
 import { registerE2EControls } from './e2eControls';
-import { callNative, chooseLayer, NativeMethods } from './nativeModule';
+import { callNative, chooseLayer, NativeMethods, notAvailable } from './nativeModule';
 
 // The WeChat open SDK as the app uses it: register the application id, log in by an
 // authorisation request, pay an order the server prepared, and share a web page or an image
@@ -202,11 +202,35 @@ function nativeWechat(m: NativeMethods): WechatLayer {
   } satisfies WechatLayer;
 }
 
-export const wechatLayer: WechatLayer = chooseLayer<WechatLayer>(
-  'VLWechat',
-  nativeWechat,
-  wechatStandIn satisfies WechatLayer,
-);
+// ── A phone build without the module: no WeChat, nothing faked ─────────────────────────────
+
+const noListener: WechatSubscription = { remove: () => {} };
+
+/**
+ * Login, payment and shares reject, so the screens show their failure texts and nothing is
+ * reported to the server for what never happened.
+ */
+const wechatUnavailable = {
+  registerApp: notAvailable('WeChat'),
+  sendAuthRequest: notAvailable('WeChat'),
+  addAuthResponseListener: () => noListener,
+  pay: notAvailable('WeChat'),
+  addPayResponseListener: () => noListener,
+  shareWebPage: notAvailable('WeChat'),
+  shareImage: notAvailable('WeChat'),
+} satisfies WechatLayer;
+
+/** The layer of this build (see `chooseLayer`); tests pick the kind of build. */
+export function chooseWechatLayer(standInBuild?: boolean): WechatLayer {
+  return chooseLayer<WechatLayer>(
+    'VLWechat',
+    nativeWechat,
+    { standIn: wechatStandIn satisfies WechatLayer, unavailable: wechatUnavailable },
+    standInBuild,
+  );
+}
+
+export const wechatLayer: WechatLayer = chooseWechatLayer();
 
 if (wechatLayer === wechatStandIn) {
   registerE2EControls({

@@ -36,6 +36,20 @@ export async function swipePagerUp(pagerTestID: string): Promise<void> {
   await advanceTimers(PAGER_SPRING_MS);
 }
 
+/**
+ * A backward fling of a third of a page on a pager: back to the page before once it rests. The
+ * spring is followed in frame-sized steps, so the pages it swings past are built on the way.
+ */
+export async function swipePagerDown(pagerTestID: string): Promise<void> {
+  fireGestureHandler(getByGestureTestId(`${pagerTestID}.pan`), [
+    { state: State.BEGAN, translationY: 0, velocityY: 0 },
+    { state: State.ACTIVE, translationY: 150, velocityY: 1500 },
+    { state: State.ACTIVE, translationY: 300, velocityY: 1500 },
+    { state: State.END, translationY: 300, velocityY: 1500 },
+  ]);
+  for (let t = 0; t < PAGER_SPRING_MS; t += 50) await advanceTimers(50);
+}
+
 /** A short slow drag on a pager that springs back to the page it started on. */
 export async function nudgePager(pagerTestID: string): Promise<void> {
   fireGestureHandler(getByGestureTestId(`${pagerTestID}.pan`), [

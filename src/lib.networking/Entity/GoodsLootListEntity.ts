@@ -2,6 +2,17 @@ import { JsonMap, mapsInListOrNull, mapOrNull, wholeOrNull } from '@/lib.basic/j
 
 import { GoodsDetailEntity } from './GoodsDetailEntity';
 
+/** One page of "/loot/goods/all": how many loots the goods has, and this page's loots. */
+export type GoodsLootListPage = { count: number | null; lootGoods: JsonMap[] };
+
+/** A page of loots, or null for a content that is no map or has no "lootGoods" list. */
+export function readGoodsLootListPage(content: unknown): GoodsLootListPage | null {
+  const map = mapOrNull(content);
+  const lootGoods = mapsInListOrNull(map?.lootGoods);
+  if (map == null || lootGoods == null) return null;
+  return { count: wholeOrNull(map.count), lootGoods };
+}
+
 /** The loots running on one goods item, page by page, with that item's details. */
 export class GoodsLootListEntity {
   goodsDetailEntity: GoodsDetailEntity | null = null;

@@ -20,6 +20,13 @@ export class HelpCodeEntity implements GoodsProfile {
   /** The loot's deadline, epoch milliseconds. */
   deadLineMilliseconds = 0;
 
+  /** The loot of a reply's content, or null for one that is no map or has no goods. */
+  static fromContent(content: unknown): HelpCodeEntity | null {
+    return mapOrNull(mapOrNull(content)?.goodsProfile) == null
+      ? null
+      : HelpCodeEntity.from(content);
+  }
+
   static from(json: unknown): HelpCodeEntity {
     const entity = new HelpCodeEntity();
     const content = mapOrNull(json);

@@ -1,81 +1,201 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Util } from '@/lib.basic/Util';
+import { PageData, PageDataStatus } from '@/lib.basic/PageData';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
+import { NotificationManager } from '@/lib.core/NotificationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
-import * as UMengManager from '@/lib.core/UMengManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { AlertManager } from '@/lib.ui/AlertManager';
+import type { JsonMap } from '@/lib.basic/json';
+import { Colors } from '@/lib.ui/Colors';
+import { AlertManager, AlertAction } from '@/lib.ui/AlertManager';
+import { IosButton } from '@/lib.ui/IosButton';
+import { useLifecycle } from '@/lib.ui/LifecycleState';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
+import { PageStateView } from '@/lib.ui/PageStateView';
 import { Progress } from '@/lib.ui/Progress';
-import { TemporaryPage } from '@/pages/public/TemporaryPage';
+import { Text } from '@/lib.ui/Text';
 
-/** Whom the address list serves: a bought order, or a won loot. */
-export const AddressType = { goods: 'goods', loot: 'loot' } as const;
-export type AddressType = (typeof AddressType)[keyof typeof AddressType];
+import { AddressCell, type AddressItem } from './AddressCell';
+import { showConfirmDialog } from './AddressDialogs';
+import { navToAddressPage } from './addressEntry';
+import { AppBarTextButton } from './AppBarTextButton';
+import { useAddressSubmit } from './useAddressSubmit';
+import { useSystemBack } from './useSystemBack';
 
-export type NavToAddressArgs = {
-  goodsId: string;
-  goodsTitle: string;
-  /** The goods' first photo; none when it has no photo. */
-  goodsImage?: string | null;
-  goodsPrice: string;
-  orderId: string;
-  /** Given only for a won loot item. */
-  lootGoodsId?: string | null;
-};
-
-/**
- * Opens the address step of an order or a won loot: asks for the user's addresses under the
- * overlay "查询地址", then opens the address list, and the address form above it when the user
- * has no address yet. A failed query only says so; it opens nothing. Returns at once.
- */
-function navToAddressPage(args: NavToAddressArgs): void {
-  Progress.instance.showLoading('查询地址');
-  ApiManager.addressList({
-    complete: (result) => {
-      Progress.instance.hideLoading();
-      if (!result.success || result.data == null) {
-        AlertManager.showInfo('查询收货地址失败');
-        return;
-      }
-      UMengManager.event(UMengManager.UMengEvent.womaidaodeTianjiadizhi, '我买到的-添加地址');
-      const lootGoodsId = Util.isNullOrWhitespace(args.lootGoodsId) ? null : args.lootGoodsId!;
-      void NavigationManager.push('AddressListPage', {
-        goodsId: args.goodsId,
-        goodsTitle: args.goodsTitle,
-        goodsImage: args.goodsImage ?? undefined,
-        goodsPrice: args.goodsPrice,
-        orderId: args.orderId,
-        lootGoodsId: lootGoodsId ?? '',
-        addressType: lootGoodsId == null ? AddressType.goods : AddressType.loot,
-      });
-      if (result.data.length === 0) void NavigationManager.push('AddAddressPage', {});
-    },
-  });
-}
+export { AddressType, type NavToAddressArgs } from './addressEntry';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddressListPage'>;
 
-/** The address list of an order. Temporary: choosing the address arrives with the orders. */
-export default function AddressListPage({ route }: Props): React.ReactElement {
-  const p = route.params;
+/** The list's maps, each marked selected when the server calls it the default address. */
+function itemsOf(addresses: readonly JsonMap[]): AddressItem[] {
+  return addresses.map((a) => ({ ...a, selected: a.isDefault === 'YES' }));
+}
+
+/**
+ * "填写地址": the buyer picks the shipping address of a paid order, or the address a won loot
+ * item is mailed to, adds, edits and deletes addresses, and submits one with "确认提交".
+ * Opened only through `AddressListPage.navToAddressPage`.
+ */
+export default function AddressListPage({ route, navigation }: Props): React.ReactElement {
+  const values = route.params;
+  const [pageData] = useState(() => new PageData<AddressItem[]>());
+  const [, setTick] = useState(0);
+  const redraw = () => setTick((t) => t + 1);
+  const isDisposed = useIsDisposed();
+  const observer = useRef({}).current;
+
+  const _loadData = () => {
+    ApiManager.addressList({
+      complete: (result) => {
+        if (isDisposed()) return;
+        if (result.success) {
+          // A content that is no list holds no addresses.
+          pageData.setSingleSuccess(itemsOf(result.data?.addresses ?? []));
+        } else {
+          pageData.setSingleFailure();
+        }
+        redraw();
+      },
+    });
+  };
+
+  useDidMount(() => {
+    NotificationManager.instance.addObserver(observer, 'Notification.AddressChanged', () =>
+      _loadData(),
+    );
+    _loadData();
+    return () => NotificationManager.instance.removeObserver(observer);
+  });
+
+  const lifecycle = useLifecycle({
+    name: 'AddressListPage',
+    appear: () => {
+      submit.appear();
+      systemBack.appear();
+    },
+    disappear: () => systemBack.disappear(),
+  });
+  const submit = useAddressSubmit(values, lifecycle);
+
+  const list = pageData.data ?? [];
+  const selectedAddress = list.find((a) => a.selected);
+  const validation = () => selectedAddress != null;
+
+  const _handleWillPop = async () => {
+    if (await showConfirmDialog()) {
+      // Exactly this screen goes, whatever is on top by now.
+      navigation.dispatch({
+        ...StackActions.pop(),
+        source: route.key,
+        target: navigation.getState().key,
+      });
+    }
+  };
+  // Only the loaded list asks before it goes; the loading and failure views just close.
+  const systemBack = useSystemBack(() => {
+    if (pageData.status !== PageDataStatus.success) return false;
+    void _handleWillPop();
+    return true;
+  });
+
+  const _handleSelect = (address: AddressItem) => {
+    for (const a of list) a.selected = a === address;
+    redraw();
+  };
+
+  const _openForm = async (address?: AddressItem) => {
+    const saved = await NavigationManager.push('AddAddressPage', address ? { address } : {});
+    if (saved === true && !isDisposed()) _loadData();
+  };
+
+  const _handleDelete = async (address: AddressItem) => {
+    const action = await AlertManager.showNormalAlert({
+      content: '是否删除',
+      cancel: '取消',
+      confirm: '删除',
+    });
+    if (action !== AlertAction.confirm || isDisposed()) return;
+    Progress.instance.showLoading();
+    ApiManager.addressDel({
+      parameters: { addressId: address.id },
+      complete: (result) => {
+        Progress.instance.hideLoading();
+        if (isDisposed()) return;
+        if (!result.success) {
+          AlertManager.showInfo('删除失败');
+          return;
+        }
+        AlertManager.showInfo('删除成功');
+        pageData.setSingleSuccess((pageData.data ?? []).filter((a) => a !== address));
+        redraw();
+      },
+    });
+  };
+
+  const _handleSend = () => {
+    if (selectedAddress != null) submit._handleSend(selectedAddress);
+  };
+
+  const reload = () => {
+    pageData.status = PageDataStatus.loading;
+    redraw();
+    _loadData();
+  };
+
+  const valid = validation();
   return (
-    <TemporaryPage
-      testID="address_list"
-      title="填写地址"
-      note="填写地址即将开放"
-      rows={[
-        { id: 'goods_id', label: 'goodsId', value: p.goodsId },
-        { id: 'goods_title', label: 'goodsTitle', value: p.goodsTitle },
-        { id: 'goods_image', label: 'goodsImage', value: p.goodsImage ?? '—' },
-        { id: 'goods_price', label: 'goodsPrice', value: p.goodsPrice },
-        { id: 'order_id', label: 'orderId', value: p.orderId },
-        { id: 'loot_goods_id', label: 'lootGoodsId', value: p.lootGoodsId },
-        { id: 'address_type', label: 'addressType', value: p.addressType },
-      ]}
-    />
+    <PageStateView status={pageData.status} showBack reload={reload}>
+      {() => (
+        <PageScaffold
+          testID="address_list"
+          title="填写地址"
+          backgroundColor={Colors.pageGrey}
+          rightButton={
+            <AppBarTextButton
+              testID="address_list.add"
+              text="添加地址"
+              onTap={() => void _openForm()}
+            />
+          }
+          bottomBar={
+            <IosButton
+              testID="address_list.send"
+              borderRadius={0}
+              color={valid ? Colors.red : Colors.grey}
+              disabledColor={Colors.grey}
+              onPressed={valid ? _handleSend : undefined}
+              style={styles.send}
+            >
+              <Text style={styles.sendText}>确认提交</Text>
+            </IosButton>
+          }
+        >
+          <ScrollView testID="address_list.list" contentContainerStyle={styles.list}>
+            {list.map((address, index) => (
+              <AddressCell
+                key={String(address.id ?? index)}
+                testID={`address_list.cell.${index}`}
+                address={address}
+                onSelect={() => _handleSelect(address)}
+                onEdit={() => void _openForm(address)}
+                onDelete={() => void _handleDelete(address)}
+              />
+            ))}
+          </ScrollView>
+        </PageScaffold>
+      )}
+    </PageStateView>
   );
 }
 
 AddressListPage.navToAddressPage = navToAddressPage;
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 60 },
+  send: { height: 48 },
+  sendText: { fontSize: 16, color: Colors.white },
+});

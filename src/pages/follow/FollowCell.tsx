@@ -9,6 +9,7 @@ import { Images, type ImagePath } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
+import { resalePriceOf } from '@/pages/video/GoodsVideoPlayerEntity';
 
 /** One element of "followListItems", kept as the server sent it; only "followed" is written. */
 export type FollowItem = Record<string, unknown>;
@@ -47,10 +48,7 @@ export function priceOf(item: FollowItem): FollowPrice {
   const history = mapOrEmpty(item.historyPriceResponse);
   const times = countOrZero(history.times);
   const goodsPrice = textOrEmpty(history.goodsPrice);
-  const latest = listOrEmpty(history.resaleList).at(-1);
-  // A resold goods without its resale prices still has its first price to show.
-  const price =
-    times >= 1 && latest !== undefined ? textOrEmpty(mapOrEmpty(latest).price) : goodsPrice;
+  const price = textOrEmpty(resalePriceOf(history));
   return { price, struckPrice: times > 0 ? `¥${goodsPrice}` : '', resaleTimes: times };
 }
 

@@ -6,6 +6,7 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
+import { RefreshList } from '@/lib.ui/RefreshList';
 import { Comment } from '@/pages/comment/Comment';
 import { analyticsStandIn } from '@/platform/analytics';
 import { WechatScene, wechatStandIn } from '@/platform/wechat';
@@ -343,32 +344,67 @@ describe('likes', () => {
     expect(listCalls()).toHaveLength(2);
   });
 
-  it.each<[string, FollowItem[], string[]]>([
-    ['the same items', [item(21, { digg: true }), item(22)], [...ids(1, 20), '21', '22']],
+  it.each<[string, number, number, FollowItem[], string[]]>([
+    ['the same items', 20, 1, [item(21, { digg: true }), item(22)], [...ids(1, 20), '21', '22']],
     // A goods published meanwhile moves the page: the item that slid into it is not repeated.
     [
       'items moved on by one',
+      20,
+      1,
       [item(20), item(21, { digg: true }), item(22)],
       [...ids(1, 20), '21', '22'],
     ],
     [
       'a new item among them',
+      20,
+      1,
       [item(21, { digg: true }), item(99)],
       [...ids(1, 20), '21', '22', '99'],
     ],
-  ])('a reload of page 1 with %s shows each item once', async (_, reply, shown) => {
+    // A like on the first page asks for that page again; the second page stays after it.
+    [
+      'the first page, liked on it',
+      0,
+      0,
+      [item(1, { digg: true }), ...items(2, 19)],
+      [...ids(1, 20), '21', '22'],
+    ],
+  ])(
+    'a reload after a like with %s shows each item once',
+    async (_, tapped, page, reply, shown) => {
+      await openTab({ followListItems: items(1, 20), hasMore: true });
+      await scrollToEnd();
+      await answerList({ followListItems: items(21, 2), hasMore: false });
+      // The rows of the second page are built once the list is scrolled to them.
+      await scrollToEnd();
+
+      fireEvent.press(cell(tapped, 'zan'));
+      await flushPromises();
+      await answerEnvelope(zanCalls()[0], {});
+      expect(listCalls().at(-1)!.body).toMatchObject({ page });
+      await answerList({ followListItems: reply, hasMore: false });
+      expect(shownIds()).toEqual(shown);
+      const data = screen.UNSAFE_getByType(FlatList).props.data as FollowItem[];
+      expect(data[tapped].digg).toBe(true);
+      expect(cell(tapped, 'zan_text')).toHaveTextContent('已赞');
+    },
+  );
+
+  it('keeps paging on from the last page after a like on an earlier one', async () => {
     await openTab({ followListItems: items(1, 20), hasMore: true });
     await scrollToEnd();
-    await answerList({ followListItems: items(21, 2), hasMore: false });
+    await answerList({ followListItems: items(21, 20), hasMore: true });
 
-    fireEvent.press(cell(0, 'zan'));
+    fireEvent.press(cell(3, 'zan'));
     await flushPromises();
     await answerEnvelope(zanCalls()[0], {});
-    expect(listCalls().at(-1)!.body).toMatchObject({ page: 1 });
-    await answerList({ followListItems: reply, hasMore: false });
-    expect(shownIds()).toEqual(shown);
-    const data = screen.UNSAFE_getByType(FlatList).props.data as FollowItem[];
-    expect(data[20].digg).toBe(true);
+    expect(listCalls().at(-1)!.body).toMatchObject({ page: 0 });
+    await answerList({ followListItems: [...items(1, 3), item(4, { digg: true })], hasMore: true });
+    expect(shownIds()).toEqual(ids(1, 40));
+
+    act(() => screen.UNSAFE_getByType(RefreshList).props.onLoadMore());
+    await flushPromises();
+    expect(listCalls().at(-1)!.body).toMatchObject({ page: 2 });
   });
 });
 

@@ -22,7 +22,7 @@ import { NullPage } from '@/lib.ui/NullPage';
 import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { Text } from '@/lib.ui/Text';
-import { usePagedList } from '@/lib.ui/usePagedList';
+import { type PagedReply, usePagedList } from '@/lib.ui/usePagedList';
 import { Comment } from '@/pages/comment/Comment';
 import { Share, ShareFrom } from '@/pages/share/Share';
 
@@ -73,6 +73,16 @@ export function FollowPage(): React.ReactElement {
       pageData.setPagingSuccess(page, items, more);
       return;
     }
+    const { replaced, added } = _mergeIntoShown(items);
+    // The paging state appends to what it holds; hand it the replaced list as its page 0 first
+    // so the page number and the has-more flag come from this reply.
+    pageData.setPagingSuccess(0, replaced, true);
+    pageData.setPagingSuccess(page, added, more);
+  };
+
+  /** The shown list with these items in the places of the ones of the same goods id. */
+  const _mergeIntoShown = (items: readonly FollowItem[]) => {
+    const shown = pageData.data ?? [];
     const placeOf = new Map<string, number>();
     shown.forEach((item, index) => {
       const id = goodsIdOf(item);
@@ -85,10 +95,24 @@ export function FollowPage(): React.ReactElement {
       if (place === undefined) added.push(item);
       else replaced[place] = item;
     }
-    // The paging state appends to what it holds; hand it the replaced list as its page 0 first
-    // so the page number and the has-more flag come from this reply.
+    return { replaced, added };
+  };
+
+  /**
+   * Takes in a page asked for again after a like. An earlier page than the last one loaded
+   * replaces the items shown with the same goods id and appends the rest, and the paging (the
+   * page last loaded, whether there is more) stays; the last page goes in as any page does.
+   */
+  const _applyReloadedPage = (page: number, reply: PagedReply<FollowItem>) => {
+    const lastPage = pageData.page;
+    if (page >= lastPage) {
+      _applyPage(page, reply.items ?? [], reply.hasMore);
+      return;
+    }
+    const lastMore = pageData.hasMore;
+    const { replaced, added } = _mergeIntoShown(reply.items ?? []);
     pageData.setPagingSuccess(0, replaced, true);
-    pageData.setPagingSuccess(page, added, more);
+    pageData.setPagingSuccess(lastPage, added, lastMore);
   };
 
   // Only the messages tab's appearance matters here; the list itself is not reloaded when
@@ -156,8 +180,11 @@ export function FollowPage(): React.ReactElement {
     ApiManager.behaviorZan(like, goodsIdOf(item), {
       complete: (done) => {
         if (!done) AlertManager.showInfo('点赞失败');
-        // The server's like flag and count are the ones shown: reload the page last loaded.
-        list.loadPage(pageData.page);
+        // The server's like flag and count are the ones shown: ask again for the page the
+        // liked item is on, wherever in the list it is.
+        const index = (pageData.data ?? []).indexOf(item);
+        const page = index >= 0 ? Math.floor(index / FOLLOW_PAGE_SIZE) : pageData.page;
+        list.loadPage(page, (loaded, reply) => _applyReloadedPage(loaded, reply));
       },
     });
   };

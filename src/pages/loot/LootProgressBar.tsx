@@ -23,6 +23,8 @@ export type LootProgressBarProps = {
   want: number;
   width?: number;
   height?: number;
+  /** Corner radius; 10, or half the height for a thinner bar, unless given. */
+  radius?: number;
   testID?: string;
 };
 
@@ -35,6 +37,7 @@ export function LootProgressBar({
   want,
   width = 180,
   height = 14,
+  radius = Math.min(10, height / 2),
   testID = 'loot_bar',
 }: LootProgressBarProps): React.ReactElement {
   const [fill] = useState(() => new Animated.Value(0));
@@ -51,10 +54,7 @@ export function LootProgressBar({
   });
   const fraction = lootBarFraction(progress, want);
   return (
-    <View
-      testID={testID}
-      style={[styles.track, { width, height, borderRadius: Math.min(10, height / 2) }]}
-    >
+    <View testID={testID} style={[styles.track, { width, height, borderRadius: radius }]}>
       <Animated.View
         testID={`${testID}.fill`}
         style={{

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import * as UMengManager from '@/lib.core/UMengManager';
 import {
@@ -29,6 +30,36 @@ export function LootUserDivider({
   testID?: string;
 }): React.ReactElement {
   return <View testID={testID} style={styles.divider} />;
+}
+
+/**
+ * The looters of a goods item as its hosts list them: one row per loot in the list's order,
+ * a divider between two rows and none before the first or after the last. Row `i` is
+ * `<testID>.cell.<i>`.
+ */
+export function LootUserRows({
+  loots,
+  testID,
+}: {
+  loots: readonly JsonMap[];
+  testID: string;
+}): React.ReactElement {
+  // The loots' places with a divider (-1) between every two of them.
+  const rows = Util.joinList(
+    loots.map((_, i) => i),
+    -1,
+  );
+  return (
+    <>
+      {rows.map((i, at) =>
+        i < 0 ? (
+          <LootUserDivider key={`divider.${at}`} testID={`${testID}.divider`} />
+        ) : (
+          <LootUserCell key={`cell.${i}`} loot={loots[i]} testID={`${testID}.cell.${i}`} />
+        ),
+      )}
+    </>
+  );
 }
 
 /**

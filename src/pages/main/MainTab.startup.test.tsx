@@ -16,6 +16,7 @@ import { advanceTimers, flushPromises } from '@/test/timers';
 import { answerEvery, resetAppState, seedSession } from '@/test/uiSession';
 
 import { Asset } from 'expo-asset';
+import * as SecureStore from 'expo-secure-store';
 
 import { Images } from '@/lib.ui/Images';
 import { VideoLootAsset } from '@/pages/video/VideoLootAnimation';
@@ -104,6 +105,27 @@ describe('start-up', () => {
     ]);
     expect(pathsOf(calls)).toEqual(['/config/config', '/user/attribute/info']);
     expect(calls[1].headers.Authorization).toBe('stored-token-AAA');
+  });
+
+  it('goes on logged out when protected storage cannot be read (a keystore lost to a restore)', async () => {
+    await seedSession();
+    const failure = new Error('Could not decrypt');
+    jest
+      .mocked(SecureStore.getItemAsync)
+      .mockRejectedValueOnce(failure)
+      .mockRejectedValueOnce(failure);
+    render(<MainTab />);
+    await flushPromises();
+    expect(order).toEqual([
+      'User.restore',
+      'Config.restore',
+      'crash',
+      'push',
+      'analytics',
+      'upgrade',
+    ]);
+    expect(User.instance.login).toBe(false);
+    expect(pathsOf(calls)).toEqual(['/config/config']);
   });
 
   it('precaches the shell images, then every loot frame in order, once', async () => {
@@ -195,8 +217,16 @@ describe('app links', () => {
     expect(order.filter((o) => o.startsWith('scheme'))).toEqual(['scheme ' + link]);
   });
 
-  it.each([[''], ['   '], ['\n\t']])('ignores the blank link %p', async (blank) => {
+  it.each([
+    [''],
+    ['   '],
+    ['\n\t'],
+    // The web build's launch link is its own page's address.
+    ['http://127.0.0.1:8710/'],
+    ['https://example.com/?code=AB12'],
+  ])("ignores the link %p, blank or not the app's own, at launch and later", async (blank) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    Linking.getInitialURL.mockResolvedValue(blank);
     render(<MainTab />);
     await flushPromises();
     deliver(blank);

@@ -12,8 +12,10 @@ import { NotificationManager, type NotificationName } from '@/lib.core/Notificat
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { BottomSheet } from '@/lib.ui/BottomSheet';
 import { Images } from '@/lib.ui/Images';
 import { Progress } from '@/lib.ui/Progress';
+import { Text } from '@/lib.ui/Text';
 import { MyApp } from '@/main';
 import * as Upgrade from '@/pages/upgrade/Upgrade';
 import { analyticsStandIn } from '@/platform/analytics';
@@ -357,6 +359,45 @@ describe('session end and completed flows', () => {
     expect(selectedTabs()).toEqual(['home']);
     expect([User.instance.token, User.instance.chatToken]).toEqual(['', '']);
     expect(secure.has('token')).toBe(false);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'an expiry',
+      () => NotificationManager.instance.postNotification('Notification.SessionTimeOut'),
+      ['登录超时，请重新登录'],
+    ],
+    [
+      'a logout',
+      () => {
+        User.instance.login = false;
+        NotificationManager.instance.postNotification('Notification.LogoutSuccess');
+      },
+      [],
+    ],
+  ])('%s closes the sheets, dialogs and loading overlay over the shell', async (_, end, toasts) => {
+    await seedSession();
+    await startApp();
+    const toast = jest.spyOn(AlertManager, 'showInfo');
+    let sheetClosed = false;
+    act(() => {
+      void BottomSheet.show(() => <Text>评论列表</Text>).then(() => (sheetClosed = true));
+      void AlertManager.showNormalAlert({ content: '确定吗', cancel: '取消' });
+      Progress.instance.showLoading('加载中');
+    });
+    await settle();
+    expect(screen.getByText('评论列表')).toBeTruthy();
+    expect(screen.getByText('确定吗')).toBeTruthy();
+
+    act(end);
+    await settle();
+    expect(screen.queryByText('评论列表')).toBeNull();
+    expect(screen.queryByText('确定吗')).toBeNull();
+    expect(screen.queryByTestId('progress')).toBeNull();
+    expect(sheetClosed).toBe(true);
+    expect(toast.mock.calls).toEqual(toasts.map((t) => [t]));
+    for (const text of toasts) expect(screen.getByText(text)).toBeTruthy();
+    expect(routeNames()).toEqual(['MainTab']);
   });
 
   it.each(['Notification.PublishGoodsSuccess', 'Notification.PurchaseGoodsSuccess'] as const)(

@@ -41,10 +41,16 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   SingleVideoDetialPage: {
     getComponent: () => require('@/pages/video/SingleVideoDetialPage').default,
   },
-  AddressListPage: { getComponent: () => require('@/pages/address/AddressListPage').default },
+  AddressListPage: {
+    getComponent: () => require('@/pages/address/AddressListPage').default,
+    // Leaving asks first, which a swipe cannot do.
+    options: { gestureEnabled: false },
+  },
   AddAddressPage: { getComponent: () => require('@/pages/address/AddAddressPage').default },
   ChatPage: { getComponent: () => require('@/pages/im/ChatPage').default },
   LootHelpListPage: { getComponent: () => require('@/pages/loot/LootHelpListPage').default },
+  LootHelpCodePage: { getComponent: () => require('@/pages/loot/LootHelpCodePage').default },
+  LootSuccessPage: { getComponent: () => require('@/pages/loot/LootSuccessPage').default },
   MyInfoPage: { getComponent: () => require('@/pages/my/MyInfoPage').default },
   MyEditInfoPage: { getComponent: () => require('@/pages/my/MyEditInfoPage').default },
   SettingsPage: { getComponent: () => require('@/pages/settings/SettingsPage').default },

@@ -18,6 +18,7 @@ import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { LifecycleConst } from '@/lib.ui/LifecycleConst';
+import { closeAllOverlays } from '@/lib.ui/OverlayHosts';
 import { checkUpgrade } from '@/pages/upgrade/Upgrade';
 import { VideoLootAsset } from '@/pages/video/VideoLootAnimation';
 import { appLinks } from '@/platform/appLinks';
@@ -79,6 +80,12 @@ export function useMainTabStartup(shell: MainTabShell): void {
     selectHome();
   };
 
+  /** A session that ends takes with it what stands over the shell, sheets and dialogs too. */
+  const _endSessionToHome = () => {
+    closeAllOverlays();
+    _popToRootAndSelectHome();
+  };
+
   const _notificationSessionTimeOut = () => {
     const user = User.instance;
     // Several requests in flight may all come back with the expiry: the first one ends the
@@ -88,14 +95,14 @@ export function useMainTabStartup(shell: MainTabShell): void {
     void user.endSession();
     IMManager.instance.endSession();
     AlertManager.showInfo(SESSION_TIMEOUT_MESSAGE);
-    _popToRootAndSelectHome();
+    _endSessionToHome();
   };
 
   const _notificationLogoutSuccess = () => {
     // The settings screen has cleared the login flag; the credentials go with it.
     void User.instance.endSession();
     IMManager.instance.endSession();
-    _popToRootAndSelectHome();
+    _endSessionToHome();
   };
 
   const _notificationPublishGoodsSuccess = () => _popToRootAndSelectHome();

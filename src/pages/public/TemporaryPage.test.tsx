@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import LootDetailPage from '@/pages/loot/LootDetailPage';
+import LootSuccessPage from '@/pages/loot/LootSuccessPage';
 import { TEST_METRICS } from '@/test/renderPage';
 
 // The screens read nothing but their route's parameters.
@@ -17,15 +17,12 @@ function renderWith(Page: React.ComponentType<any>, params: object) {
 const row = (testID: string) => screen.getByTestId(testID);
 
 describe('temporary screens', () => {
-  it('show the loot entry with its goods and order', () => {
-    renderWith(LootDetailPage, { goodsId: 'g2', goodsOrderId: 'o2' });
-    expect(screen.getByText('免费抢夺')).toBeTruthy();
-    expect(screen.getByText('免费抢夺即将开放')).toBeTruthy();
-    expect(row('loot_detail.goods_id')).toHaveTextContent('goodsId: g2', { exact: true });
-    expect(row('loot_detail.goods_order_id')).toHaveTextContent('goodsOrderId: o2', {
-      exact: true,
-    });
-    expect(row('loot_detail.goods_order_id')).toHaveStyle({
+  it('show the claim screen with its loot', () => {
+    renderWith(LootSuccessPage, { lootId: 'l2' });
+    expect(screen.getByText('转卖或收货')).toBeTruthy();
+    expect(screen.getByText('领取抢夺成功的商品即将开放')).toBeTruthy();
+    expect(row('loot_success.loot_id')).toHaveTextContent('lootId: l2', { exact: true });
+    expect(row('loot_success.loot_id')).toHaveStyle({
       marginTop: 12,
       fontSize: 13,
       color: '#666666',

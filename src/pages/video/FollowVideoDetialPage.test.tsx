@@ -135,6 +135,15 @@ describe('loading', () => {
     ['a success whose content is no map', { content: [followItem(1)] }],
     ['a success without the item list', { content: { hasMore: false } }],
     ['a success with no item', { content: content(VideoFrom.follow, [], true) }],
+    [
+      'a success with no usable item',
+      {
+        content: {
+          followListItems: ['x', null, { goodsProfile: { goodsDetail: { price: 1 } } }],
+          hasMore: false,
+        },
+      },
+    ],
   ])('%s shows the failure view; its reload loads page 0 and jumps', async (_, reply) => {
     await open(follow(3));
     await answer(VideoFrom.follow, reply);

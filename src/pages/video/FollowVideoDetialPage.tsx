@@ -16,6 +16,7 @@ import { buildVideoPage } from './buildVideoPage';
 import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
 import { usePagerId, useVideoFeed, useVideoScreenLifecycle } from './useVideoFeed';
 import { VerticalPager } from './VerticalPager';
+import { VideoHostContext } from './VideoHostContext';
 import { VideoHostView } from './VideoHostView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FollowVideoDetialPage'>;
@@ -28,11 +29,14 @@ export const PAGE_SIZE = 20;
 export const MAX_SEARCH_PAGES = 5;
 const NO_ITEMS: GoodsVideoPlayerEntity[] = [];
 
-/** How the items of one source's reply become the pager's videos. */
-type ListSource = { build: (json: JsonMap) => GoodsVideoPlayerEntity };
+/**
+ * How the items of one source's reply become the pager's videos; entries that are no items (no
+ * map, no goods id) are left out.
+ */
+type ListSource = { build: (items: readonly JsonMap[]) => GoodsVideoPlayerEntity[] };
 
-const FOLLOW_LIST: ListSource = { build: GoodsVideoPlayerEntity.fromFollow };
-const STORE_LIST: ListSource = { build: GoodsVideoPlayerEntity.fromHome };
+const FOLLOW_LIST: ListSource = { build: GoodsVideoPlayerEntity.listFromFollow };
+const STORE_LIST: ListSource = { build: GoodsVideoPlayerEntity.listFromHome };
 
 /**
  * A pushed full-screen pager of the goods videos of the sellers the user follows, or of one
@@ -61,7 +65,7 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
     // A success without the item list arrives as a failure.
     const reply = result.success ? result.data : undefined;
     if (reply) {
-      const entities = reply.items.map((json) => source.build(json));
+      const entities = source.build(reply.items);
       pageData.setPagingSuccess(page, entities, reply.hasMore);
       if (searching.current) _goOnSearching(page);
     } else {
@@ -123,7 +127,7 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
     _loadData(0);
   });
 
-  useVideoScreenLifecycle('FollowVideoDetialPage', from, pagerId);
+  useVideoScreenLifecycle('FollowVideoDetialPage', from, pagerId, feed.shown);
 
   const list = pageData.data ?? NO_ITEMS;
 
@@ -139,16 +143,18 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
   const keyOf = useCallback(() => '', []);
 
   const buildVideoSwiper = () => (
-    <VerticalPager
-      ref={pagerRef}
-      count={list.length}
-      pageHeight={Screen.height}
-      renderPage={renderPage}
-      keyOf={keyOf}
-      onPageChanged={feed.onPageChanged}
-      onNearEnd={_onNearEnd}
-      testID="follow_video.pager"
-    />
+    <VideoHostContext.Provider value={feed.host}>
+      <VerticalPager
+        ref={pagerRef}
+        count={list.length}
+        pageHeight={Screen.height}
+        renderPage={renderPage}
+        keyOf={keyOf}
+        onPageChanged={feed.onPageChanged}
+        onNearEnd={_onNearEnd}
+        testID="follow_video.pager"
+      />
+    </VideoHostContext.Provider>
   );
 
   return (

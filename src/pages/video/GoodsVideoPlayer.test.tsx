@@ -13,6 +13,7 @@ import { flushPromises } from '@/test/timers';
 
 import { GoodsVideoPlayer, type GoodsVideoPlayerProps } from './GoodsVideoPlayer';
 import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
+import { VideoHostContext, type VideoHostState } from './VideoHostContext';
 
 // The platform player is the fake installed in jest.setup.ts: the tests load, move and loop it
 // by hand. What a real device or browser does with the file is left to the end-to-end tests.
@@ -52,7 +53,7 @@ afterEach(() => {
 const BROWSE = { goodsId: '123', userBehaviorType: 'BROWSE' };
 const played = (playRate: number) => ({ goodsId: '123', userBehaviorType: 'PLAY', playRate });
 
-function mount(props: Partial<GoodsVideoPlayerProps> = {}) {
+function mount(props: Partial<GoodsVideoPlayerProps> = {}, host?: VideoHostState) {
   const from = props.from ?? VideoFrom.home;
   const index = props.index ?? 0;
   const all: GoodsVideoPlayerProps = {
@@ -63,7 +64,10 @@ function mount(props: Partial<GoodsVideoPlayerProps> = {}) {
     from,
     ...props,
   };
-  const view = render(<GoodsVideoPlayer {...all} />);
+  const player0 = <GoodsVideoPlayer {...all} />;
+  const view = render(
+    host ? <VideoHostContext.Provider value={host}>{player0}</VideoHostContext.Provider> : player0,
+  );
   const player = FakeVideoPlayer.forSource(all.videoUrl);
   const id = `video_player.${from}.${index}`;
   return {
@@ -151,6 +155,31 @@ describe('start', () => {
     await load(player);
     expect(player.calls).toEqual(['play']);
   });
+
+  it.each<[string, number | null, boolean, number, string[], string[]]>([
+    // Swiping back from page 2 to page 1 builds page 0 while the spring still swings.
+    ['page 0 while its host names page 2', 2, true, 0, [], []],
+    // Named before it was made (a jump): it waits for the signal that follows.
+    ['the page its host names current', 1, true, 1, [], []],
+    ['page 0 of a host that names none yet', null, true, 0, ['play'], ['play']],
+    // The home feed's first batch arriving behind another tab or the login screen.
+    ['page 0 while its host is hidden', null, false, 0, [], ['play']],
+    ['another page while its host is hidden', null, false, 1, [], []],
+  ])(
+    'a new player of %s starts from what its host says',
+    async (_, currentPage, shown, index, atLoad, afterShown) => {
+      let hostShown = shown;
+      const host: VideoHostState = { currentPage: () => currentPage, shown: () => hostShown };
+      const { player, playButton } = mount({ index }, host);
+      await load(player);
+      expect(player.calls).toEqual(atLoad);
+      expect(playButton() !== null).toBe(atLoad.length === 0);
+      hostShown = true;
+      post('Notification.VideoAppear', VideoFrom.home);
+      expect(player.calls).toEqual(afterShown);
+      expect(reports).toEqual([]);
+    },
+  );
 
   it('keeps the cover and ignores taps when the video cannot be loaded', async () => {
     const { player, cover, playButton, tap } = mount({ index: 0 });

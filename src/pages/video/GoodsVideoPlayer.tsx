@@ -19,6 +19,7 @@ import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { appState } from '@/platform/appState';
 
 import { type GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
+import { useVideoHost } from './VideoHostContext';
 
 export type GoodsVideoPlayerProps = {
   videoUrl: string;
@@ -48,6 +49,8 @@ type Size = { width: number; height: number };
 
 type PlayerState = {
   playingIndex: number;
+  /** A "playing" signal has named this player's page current since it was made. */
+  namedCurrent: boolean;
   initialized: boolean;
   naturalSize: Size | null;
   playedToSchedule: boolean;
@@ -137,14 +140,23 @@ export function GoodsVideoPlayer({
   // (a stop of a page that was never played, a platform event) renders nothing.
   const [, setShown] = useState('');
   const viewRef = useRef<VideoView>(null);
+  // A new player starts from what its host says now: the page named current last (a page built
+  // while the pager swings back is not current until the pager rests on it) and whether the host
+  // is shown. Only the host's initial page starts without being named; one made hidden waits for
+  // its host to show, as one paused by its host's hiding does.
+  const host = useVideoHost();
+  const [createdHidden] = useState(() => !host.shown());
+  const [createdCurrent] = useState(() => host.currentPage());
+  const startsAtOnce = createdCurrent === null && index === 0;
   const state = useRef<PlayerState>({
-    playingIndex: 0,
+    playingIndex: createdCurrent ?? 0,
+    namedCurrent: false,
     initialized: false,
     naturalSize: null,
     playedToSchedule: false,
     lastPosition: undefined,
-    pausedByDisappear: false,
-    appear: true,
+    pausedByDisappear: createdHidden && startsAtOnce,
+    appear: !createdHidden,
     playRequested: false,
     rewound: false,
     pausedByBackground: false,
@@ -239,7 +251,7 @@ export function GoodsVideoPlayer({
       state.naturalSize = naturalSizeOf(playerController, viewRef.current);
       log(`${index}视频加载完成 `);
       state.initialized = true;
-      if (state.appear && state.playingIndex === index) {
+      if (state.appear && state.playingIndex === index && (startsAtOnce || state.namedCurrent)) {
         log(`是当前视频，允许播放 ${state.playingIndex}`);
         play();
       }
@@ -256,6 +268,7 @@ export function GoodsVideoPlayer({
     if (object.from !== from || object.pagerId !== pagerId) return;
     if (typeof object.playingIndex !== 'number') return;
     state.playingIndex = object.playingIndex;
+    state.namedCurrent = state.playingIndex === index;
     if (state.playingIndex === index) {
       ApiManager.behaviorBeginPlay(goodsId());
       if (state.appear) {

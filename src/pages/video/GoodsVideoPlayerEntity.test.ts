@@ -208,6 +208,12 @@ describe('GoodsVideoPlayerEntity.fromFollow', () => {
       { goodsOrderId: 77, goodsPrice: 100, times: 2, resaleList: [{ price: 20 }, { price: 30 }] },
       '30',
     ],
+    // Resold, but the server sent no resale price: the goods price, as the follow tab shows.
+    [
+      'resold with an empty resale list: the goods price',
+      { goodsOrderId: 77, goodsPrice: 100, times: 3, resaleList: [] },
+      '100',
+    ],
   ])('prices resale goods %s', (_, history, price) => {
     const item = GoodsVideoPlayerEntity.fromFollow(
       followItem({ goodsType: 'RESALE' }, { historyPriceResponse: history }),

@@ -1,5 +1,6 @@
 import {
   boolOrNull,
+  isMap,
   JsonMap,
   listOrNull,
   mapOrEmpty,
@@ -8,6 +9,38 @@ import {
   textsInListOrNull,
   wholeOrNull,
 } from '@/lib.basic/json';
+
+/**
+ * A price as the record keeps it: a text as it is, a number as its decimal text, and anything
+ * else (missing, null, NaN, a map, a flag) as the text form of nothing, "null".
+ */
+function priceTextOf(value: unknown): string {
+  return textOrUndefined(value) ?? 'null';
+}
+
+/** A price as a screen shows it: empty for one the record holds no price for. */
+function shownPrice(price: string | undefined): string {
+  return price === undefined || price === 'null' ? '' : price;
+}
+
+/** A goods id the app can open and report: a text or a number, not empty. */
+function usableGoodsId(value: unknown): boolean {
+  const id = textOrUndefined(value);
+  return id !== undefined && id.trim().length > 0;
+}
+
+/**
+ * The price of resold goods, one rule for the follow tab and the follow pager: the latest resale
+ * price (the last of "resaleList") once the goods has been resold and the list holds one, else
+ * the goods price before the resales ("goodsPrice"). Hands the value as the server sent it.
+ */
+export function resalePriceOf(history: unknown): unknown {
+  const map = mapOrEmpty(history);
+  const latest = (listOrNull(map.resaleList) ?? []).at(-1);
+  const times = map.times;
+  const resold = typeof times === 'number' && times >= 1;
+  return resold && latest !== undefined ? mapOrEmpty(latest).price : map.goodsPrice;
+}
 
 /**
  * A count as the feed shows it: in full below 10000, else in units of ten thousand with one
@@ -67,7 +100,7 @@ export class GoodsVideoPlayerEntity {
     item.goodsOrderId = textFormOf(map.goodsOrderId);
     item.goodsDesc = textOrUndefined(map.goodsDesc);
     item.goodsType = textOrUndefined(map.goodsType);
-    item.price = textFormOf(price.amount);
+    item.price = priceTextOf(price.amount);
     item.marketPrice = item.price;
     item.images = textsInListOrNull(map.images) ?? undefined;
     item.lootAndResale = boolOrNull(map.lootAndResale) ?? undefined;
@@ -101,17 +134,11 @@ export class GoodsVideoPlayerEntity {
     if (detail.goodsType === 'RESALE') {
       const history = mapOrEmpty(map.historyPriceResponse);
       item.goodsOrderId = textFormOf(history.goodsOrderId);
-      item.marketPrice = textFormOf(history.goodsPrice);
+      item.marketPrice = priceTextOf(history.goodsPrice);
       item.resaleTimes = wholeOrNull(history.times) ?? undefined;
-      if (item.resaleTimes !== undefined && item.resaleTimes > 0) {
-        // The latest resale price is the last one of the list.
-        const resales = listOrNull(history.resaleList) ?? [];
-        item.price = textFormOf(mapOrEmpty(resales[resales.length - 1]).price);
-      } else {
-        item.price = item.marketPrice;
-      }
+      item.price = priceTextOf(resalePriceOf(history));
     } else {
-      item.price = textFormOf(detail.price);
+      item.price = priceTextOf(detail.price);
     }
     item.goodsDesc = textOrUndefined(detail.goodsDescription);
     item.images = textsInListOrNull(profile.goodsImageList) ?? undefined;
@@ -123,6 +150,41 @@ export class GoodsVideoPlayerEntity {
     item.videoCoverUrl = textOrUndefined(profile.videoCoverUrl);
     item.readShared(map);
     return item;
+  }
+
+  /**
+   * The feed items of a home, store or single-video reply that can be shown: maps with a goods
+   * id, in server order. Anything else is left out, so no page opens or reports goods "null".
+   */
+  static listFromHome(items: readonly unknown[]): GoodsVideoPlayerEntity[] {
+    return items
+      .filter((json) => isMap(json) && usableGoodsId(json.goodsId))
+      .map((json) => GoodsVideoPlayerEntity.fromHome(json));
+  }
+
+  /** The follow-list items that can be shown: maps with a goods id, in server order. */
+  static listFromFollow(items: readonly unknown[]): GoodsVideoPlayerEntity[] {
+    return items
+      .filter((json) => {
+        if (!isMap(json)) return false;
+        return usableGoodsId(mapOrEmpty(mapOrEmpty(json.goodsProfile).goodsDetail).id);
+      })
+      .map((json) => GoodsVideoPlayerEntity.fromFollow(json));
+  }
+
+  /** One feed item's entity when it can be shown (a map with a goods id), else null. */
+  static usableFromHome(json: unknown): GoodsVideoPlayerEntity | null {
+    return GoodsVideoPlayerEntity.listFromHome([json])[0] ?? null;
+  }
+
+  /** The price as the price button and the goods card show it; empty when there is none. */
+  get priceDesc(): string {
+    return shownPrice(this.price);
+  }
+
+  /** The market price as the goods card shows it; empty when there is none. */
+  get marketPriceDesc(): string {
+    return shownPrice(this.marketPrice);
   }
 
   get isResaleGoods(): boolean {

@@ -1,20 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NotificationManager, type NotificationName } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { answerLatest, callsTo, type EnvelopeReply, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
-import { nudgePager, resetVideoScreen, shownIndexes, swipePagerUp } from '@/test/videoPages';
+import {
+  nudgePager,
+  resetVideoScreen,
+  shownIndexes,
+  swipePagerDown,
+  swipePagerUp,
+} from '@/test/videoPages';
 
 import { HomeVideoDetialPage } from './HomeVideoDetialPage';
 
 // The overlay page and its player are tested on their own; here each page only shows what the
 // feed handed it, and counts its builds and mounts.
 jest.mock('./VideoPage', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+  const { useVideoHost } =
+    jest.requireActual<typeof import('./VideoHostContext')>('./VideoHostContext');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     VideoPage: (props: {
@@ -25,6 +34,9 @@ jest.mock('./VideoPage', () => {
       from: string;
     }) => {
       mockBuilds.push(props.index);
+      // What its player would start from: the host's current page and whether it is shown.
+      const host = useVideoHost();
+      useState(() => mockMade.push([props.index, host.currentPage(), host.shown()]));
       useEffect(() => {
         mockMounts.push(props.index);
       }, [props.index]);
@@ -38,6 +50,8 @@ jest.mock('./VideoPage', () => {
 });
 
 const mockBuilds: number[] = [];
+/** Each page as it was made: its index, the host's current page then, and whether it was shown. */
+const mockMade: [number, number | null, boolean][] = [];
 const mockMounts: number[] = [];
 
 let calls: RecordedFetch[];
@@ -99,11 +113,13 @@ function pageText(index: number): string {
 
 const swipeUp = () => swipePagerUp('home_video.pager');
 const nudge = () => nudgePager('home_video.pager');
+const swipeDown = () => swipePagerDown('home_video.pager');
 
 beforeEach(() => {
   calls = resetVideoScreen();
   mockBuilds.length = 0;
   mockMounts.length = 0;
+  mockMade.length = 0;
   posted = [];
   watch('Notification.VideoPlaying', 'Notification.VideoAppear', 'Notification.VideoDisappear');
   showInfo = jest.spyOn(AlertManager, 'showInfo');
@@ -151,6 +167,7 @@ describe('first load', () => {
     ['a failed reply', { code: 500 }, true],
     ['a success whose content is no list', { content: { goodsId: 1 } }, true],
     ['a success with no item', { content: [] }, false],
+    ['a success with no usable item', { content: ['x', null, { videoUrl: 'v' }] }, false],
   ])('%s shows the dark failure view', async (_, reply, toast) => {
     renderPage(<HomeVideoDetialPage />);
     await flushPromises();
@@ -161,6 +178,19 @@ describe('first load', () => {
     expect(screen.queryByTestId('home_video.pager')).toBeNull();
     if (toast) expect(showInfo).toHaveBeenCalledWith('请求失败');
     else expect(showInfo).not.toHaveBeenCalled();
+  });
+
+  it('leaves out entries that are no maps or have no goods id', async () => {
+    await openFeed([
+      goods(1),
+      'x',
+      { ...goods(2), goodsId: null },
+      { ...goods(3), goodsId: {} },
+      goods(4),
+    ]);
+    expect(mountedPages()).toEqual([0, 1]);
+    expect(pageText(0)).toMatch(/^0:1:/);
+    expect(pageText(1)).toMatch(/^1:4:/);
   });
 
   it('reloads from the failure view into the feed', async () => {
@@ -247,6 +277,19 @@ describe('moving through the feed', () => {
     expect(feedCalls()).toHaveLength(3);
   });
 
+  it('makes a page built while the list swings back with the page it rested on as current', async () => {
+    await openFeed();
+    await advanceTimers(300);
+    await swipeUp();
+    await swipeUp();
+    expect(mountedPages()).toEqual([1, 2, 3]);
+    mockMade.length = 0;
+    await swipeDown();
+    expect(playing()).toEqual([0, 1, 2, 1]);
+    // Page 0 came into view before the list rested on page 1: it is not the current page.
+    expect(mockMade).toEqual([[0, 2, true]]);
+  });
+
   it('keeps pages of the same goods apart', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openFeed(batch(5, 5, 5));
@@ -330,6 +373,28 @@ describe('notifications', () => {
       ),
     );
     expect(posted).toEqual(forwarded ? [{ name: forwarded, object: 'home' }] : []);
+  });
+
+  it.each<[string, MainTabIndex]>([
+    ['the follow tab', MainTabIndex.follow],
+    ['the login screen over the shell', MainTabIndex.home],
+  ])('makes a first batch that arrives behind %s hidden, and shown again after', async (_, tab) => {
+    renderPage(<HomeVideoDetialPage />);
+    await flushPromises();
+    // A tab switch hides the home tab; a screen pushed over the shell hides the tab it shows.
+    const bus = NotificationManager.instance;
+    act(() => bus.postNotification('Notification.MainTabDisappear', MainTabIndex.home));
+    if (tab !== MainTabIndex.home)
+      act(() => bus.postNotification('Notification.MainTabAppear', tab));
+    await advanceTimers(3000);
+    await answerFeed({ content: batch(1, 2, 3) });
+    expect(mockMade).toEqual([
+      [0, null, false],
+      [1, null, false],
+    ]);
+    act(() => bus.postNotification('Notification.MainTabAppear', MainTabIndex.home));
+    await swipeUp();
+    expect(mockMade.at(-1)).toEqual([2, 1, true]);
   });
 
   it('keeps the feed over a login and asks for later batches on the logged-in path', async () => {

@@ -14,6 +14,7 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { buildVideoPage } from './buildVideoPage';
 import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
 import { FIRST_PLAY_DELAY_MS, useVideoFeed } from './useVideoFeed';
+import { VideoHostContext } from './VideoHostContext';
 import { VerticalPager } from './VerticalPager';
 import { VideoHostView } from './VideoHostView';
 
@@ -43,7 +44,8 @@ export function HomeVideoDetialPage(): React.ReactElement {
         isLoading.current = false;
         // A success whose content is not a list arrives as a failure.
         if (result.success && result.data) {
-          const items = result.data.map((json) => GoodsVideoPlayerEntity.fromHome(json));
+          // Entries that are no feed items (no map, no goods id) are left out.
+          const items = GoodsVideoPlayerEntity.listFromHome(result.data);
           if (firstLoad) {
             pageData.setPagingSuccess(0, items, false);
             _afterNextFrame(() => _later(FIRST_PLAY_DELAY_MS, () => _notifyVideoPlaying(0)));
@@ -70,11 +72,14 @@ export function HomeVideoDetialPage(): React.ReactElement {
 
   const _notificationManTabAppear = (index: number) => {
     if (index !== MainTabIndex.home) return;
+    feed.shown.current = true;
     NotificationManager.instance.postNotification('Notification.VideoAppear', VideoFrom.home);
   };
 
   const _notificationMainTabDisappear = (index: number) => {
     if (index !== MainTabIndex.home) return;
+    // Players made while another tab or a screen over the shell is shown start hidden.
+    feed.shown.current = false;
     NotificationManager.instance.postNotification('Notification.VideoDisappear', VideoFrom.home);
   };
 
@@ -120,16 +125,18 @@ export function HomeVideoDetialPage(): React.ReactElement {
   );
 
   const buildMain = () => (
-    <VerticalPager
-      ref={pagerRef}
-      count={list.length}
-      pageHeight={Screen.height}
-      renderPage={renderPage}
-      keyOf={keyOf}
-      onPageChanged={_onPageChanged}
-      onNearEnd={_onNearEnd}
-      testID="home_video.pager"
-    />
+    <VideoHostContext.Provider value={feed.host}>
+      <VerticalPager
+        ref={pagerRef}
+        count={list.length}
+        pageHeight={Screen.height}
+        renderPage={renderPage}
+        keyOf={keyOf}
+        onPageChanged={_onPageChanged}
+        onNearEnd={_onNearEnd}
+        testID="home_video.pager"
+      />
+    </VideoHostContext.Provider>
   );
 
   return (

@@ -94,6 +94,7 @@ describe('single video', () => {
   it.each<[string, { code?: number; content?: unknown }]>([
     ['a failed reply', { code: 500 }],
     ['a success whose content is no feed item', { content: [goods(50)] }],
+    ['a success whose item has no goods id', { content: { ...goods(50), goodsId: null } }],
   ])('%s shows the failure view without a toast; reload tries again', async (_, reply) => {
     renderPage(<View testID="host" />, ROUTES);
     await push('50');

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 
 import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
@@ -10,6 +10,7 @@ import { ApiManager } from '@/lib.networking/ApiManager';
 import { buildVideoPage } from './buildVideoPage';
 import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
 import { usePagerId, useVideoScreenLifecycle } from './useVideoFeed';
+import { VideoHostContext, type VideoHostState } from './VideoHostContext';
 import { VideoHostView } from './VideoHostView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleVideoDetialPage'>;
@@ -32,9 +33,10 @@ export default function SingleVideoDetialPage({ route }: Props): React.ReactElem
       parameters: { goodsId },
       complete: (result) => {
         if (isDisposed()) return;
-        // A success whose content is no feed item arrives as a failure.
-        if (result.success && result.data) {
-          pageData.setSingleSuccess(GoodsVideoPlayerEntity.fromHome(result.data));
+        // A success whose content is no feed item (no map, no goods id) is a failure.
+        const entity = result.success ? GoodsVideoPlayerEntity.usableFromHome(result.data) : null;
+        if (entity) {
+          pageData.setSingleSuccess(entity);
         } else {
           pageData.setSingleFailure();
         }
@@ -47,13 +49,23 @@ export default function SingleVideoDetialPage({ route }: Props): React.ReactElem
     _loadData();
   });
 
-  useVideoScreenLifecycle('SingleVideoDetialPage', from, pagerId);
+  const shown = useRef(true);
+  useVideoScreenLifecycle('SingleVideoDetialPage', from, pagerId, shown);
+  // Nothing names its one page current: it starts by itself.
+  const [host] = useState<VideoHostState>(() => ({
+    currentPage: () => null,
+    shown: () => shown.current,
+  }));
 
   const entity = pageData.data;
 
   // Nothing posts "playing" for this screen: its one player counts index 0 as current and starts
   // as soon as it is ready.
-  const buildVideoSwiper = (item: GoodsVideoPlayerEntity) => buildVideoPage(item, 0, from, pagerId);
+  const buildVideoSwiper = (item: GoodsVideoPlayerEntity) => (
+    <VideoHostContext.Provider value={host}>
+      {buildVideoPage(item, 0, from, pagerId)}
+    </VideoHostContext.Provider>
+  );
 
   return (
     <VideoHostView

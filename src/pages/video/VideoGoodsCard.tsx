@@ -12,7 +12,7 @@ import type { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
 export function marketPriceLine(entity: GoodsVideoPlayerEntity): string {
   const times = entity.resaleTimes;
   if (times === undefined || times === 0) return '';
-  return `市场价：¥${entity.marketPrice ?? ''} 转卖${times}次`;
+  return `市场价：¥${entity.marketPriceDesc} 转卖${times}次`;
 }
 
 type Props = {
@@ -48,7 +48,7 @@ export function VideoGoodsCard({ entity, onOpen, onClose }: Props): React.ReactE
           </View>
           <Text style={styles.price} testID="video.goods_card.price">
             <Text style={styles.priceSign}>￥</Text>
-            {entity.price}
+            {entity.priceDesc}
           </Text>
         </View>
       </View>

@@ -16,6 +16,7 @@ import UserStorePage from '@/pages/goods/UserStorePage';
 import LootDetailPage from '@/pages/loot/LootDetailPage';
 import { analyticsStandIn } from '@/platform/analytics';
 import { appInfo } from '@/platform/appInfo';
+import * as wechat from '@/platform/wechat';
 import { wechatStandIn } from '@/platform/wechat';
 import { bodiesSentTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { routeNames, styleOf } from '@/test/queries';
@@ -631,19 +632,24 @@ describe('share', () => {
     expect(screen.queryByText('分享失败')).toBeNull();
   });
 
-  it.each<['registerApp' | 'shareWebPage']>([['registerApp'], ['shareWebPage']])(
-    'shows "分享失败" when %s fails',
-    async (method) => {
-      wechatStandIn.failNext(method);
-      showPage(item());
-      press('video.share');
-      await flushPromises();
-      press('share.session');
-      await advanceTimers(SHEET_EXIT_MS);
-      expect(screen.getByText('分享失败')).toBeTruthy();
-      expect(await bodiesSentTo(calls, '/anonymous/behavior/do')).toEqual([]);
-    },
-  );
+  it.each<[string, () => void]>([
+    ['registerApp fails', () => wechatStandIn.failNext('registerApp')],
+    ['shareWebPage fails', () => wechatStandIn.failNext('shareWebPage')],
+    // A phone build without the WeChat module shares nothing and says so.
+    [
+      'the phone build has no WeChat',
+      () => jest.replaceProperty(wechat, 'wechatLayer', wechat.chooseWechatLayer(false)),
+    ],
+  ])('shows "分享失败" when %s', async (_, fail) => {
+    fail();
+    showPage(item());
+    press('video.share');
+    await flushPromises();
+    press('share.session');
+    await advanceTimers(SHEET_EXIT_MS);
+    expect(screen.getByText('分享失败')).toBeTruthy();
+    expect(await bodiesSentTo(calls, '/anonymous/behavior/do')).toEqual([]);
+  });
 });
 
 describe('layout', () => {
@@ -662,6 +668,17 @@ describe('layout', () => {
       expect(styleOf('video.right_column')).toMatchObject({ bottom: 215 + 34 });
     },
   );
+
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['a map', { value: 199 }],
+    ['not a number', Number.NaN],
+  ])('shows "查看商品" alone when the price is %s', (_, amount) => {
+    showPage(item({ price: amount === undefined ? {} : { amount } }));
+    expect(screen.getByText('查看商品')).toBeTruthy();
+    expect(screen.queryByText(/null|undefined|NaN|object/)).toBeNull();
+  });
 
   it('shows the price, the seller and the counts', () => {
     showPage(item({ diggCount: 10999 }));

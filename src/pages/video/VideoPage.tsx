@@ -263,7 +263,9 @@ export const VideoPage = memo(function VideoPage({
               source={Images['assets/images/video/video_goods_icon@3x.png']}
               style={styles.priceIcon}
             />
-            <Text style={styles.priceText}>{`查看商品 | ￥${entity.price ?? ''}`}</Text>
+            <Text style={styles.priceText}>
+              {entity.priceDesc === '' ? '查看商品' : `查看商品 | ￥${entity.priceDesc}`}
+            </Text>
           </View>
         </IosButton>
         <Text style={styles.nickName} numberOfLines={1} ellipsizeMode="tail">

@@ -6,6 +6,7 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { type VideoFrom } from '@/lib.core/VideoFrom';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 
+import type { VideoHostState } from './VideoHostContext';
 import type { VerticalPagerHandle } from './VerticalPager';
 
 /** The players get a "playing" signal this long after the page it names has been drawn. */
@@ -28,18 +29,28 @@ export function usePagerId(from: VideoFrom): string {
 
 /**
  * A pushed video screen's videos pause while a page route covers it (or the app is in the
- * background with it on top), and the one paused resumes when the screen shows again.
+ * background with it on top), and the one paused resumes when the screen shows again. `shown`
+ * follows, for the players made meanwhile.
  */
-export function useVideoScreenLifecycle(name: string, from: VideoFrom, pagerId: string): void {
+export function useVideoScreenLifecycle(
+  name: string,
+  from: VideoFrom,
+  pagerId: string,
+  shown: RefObject<boolean>,
+): void {
   useLifecycle({
     name,
-    appear: () =>
-      NotificationManager.instance.postNotification('Notification.VideoAppear', { from, pagerId }),
-    disappear: () =>
+    appear: () => {
+      shown.current = true;
+      NotificationManager.instance.postNotification('Notification.VideoAppear', { from, pagerId });
+    },
+    disappear: () => {
+      shown.current = false;
       NotificationManager.instance.postNotification('Notification.VideoDisappear', {
         from,
         pagerId,
-      }),
+      });
+    },
   });
 }
 
@@ -50,6 +61,10 @@ export type VideoFeed = {
   playingIndex: RefObject<number>;
   /** A list request is under way. */
   isLoading: RefObject<boolean>;
+  /** Whether the host is on screen; the host keeps it up to date. */
+  shown: RefObject<boolean>;
+  /** What the players made from now on start from; hand it to them through the context. */
+  host: VideoHostState;
   pagerRef: RefObject<VerticalPagerHandle | null>;
   /** True once the host has gone: late replies and timers must change nothing. */
   isDisposed: () => boolean;
@@ -78,6 +93,13 @@ export function useVideoFeed(from: VideoFrom, pagerId?: string): VideoFeed {
   const redraw = useCallback(() => setTick((n) => n + 1), []);
   const playingIndex = useRef(0);
   const isLoading = useRef(false);
+  const shown = useRef(true);
+  // Until the first "playing" signal the initial page is current, and it starts by itself.
+  const named = useRef(false);
+  const [host] = useState<VideoHostState>(() => ({
+    currentPage: () => (named.current ? playingIndex.current : null),
+    shown: () => shown.current,
+  }));
   const pagerRef = useRef<VerticalPagerHandle>(null);
   const isDisposed = useIsDisposed();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -121,6 +143,7 @@ export function useVideoFeed(from: VideoFrom, pagerId?: string): VideoFeed {
   }, []);
 
   const notifyVideoPlaying = (index: number) => {
+    named.current = true;
     NotificationManager.instance.postNotification(
       'Notification.VideoPlaying',
       pagerId === undefined
@@ -149,6 +172,8 @@ export function useVideoFeed(from: VideoFrom, pagerId?: string): VideoFeed {
     redraw,
     playingIndex,
     isLoading,
+    shown,
+    host,
     pagerRef,
     isDisposed,
     later,
