@@ -321,6 +321,18 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { goodsProfileList: [{ goodsId: 1 }, 'x'], hasMore: true },
     { items: [{ goodsId: 1 }], hasMore: true },
   ],
+  followFollowed: [{ followListItems: [{ followed: false }, 'x'] }, [{ followed: false }]],
+  followFollowing: [{ followListItems: [{ followed: true }] }, [{ followed: true }]],
+  messagesFollow: [
+    { messages: [{ alert: 'a' }], hasMore: true },
+    { items: [{ alert: 'a' }], hasMore: true },
+  ],
+  messagesDigg: [
+    { messages: [{ alert: 'a' }], hasMore: false },
+    { items: [{ alert: 'a' }], hasMore: false },
+  ],
+  messagesComment: [{ messages: [{ alert: 'a' }] }, { items: [], hasMore: false }],
+  messagesProduct: [null, { items: [], hasMore: false }],
   followXFollowing: [
     { followListItems: [{ followDate: 1 }], hasMore: false },
     { items: [{ followDate: 1 }], hasMore: false },

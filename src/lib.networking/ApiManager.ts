@@ -231,6 +231,38 @@ const readStatementPage = pageReader({
   missingList: 'empty',
 });
 
+/** The paging fields of a notice list, with the user whose notices they are. */
+export type NoticePageParameters = PageParameters & { userId: string };
+
+const readNoticeList = pageReader({
+  listKey: 'messages',
+  item: mapOrNull,
+  missingList: 'lastPage',
+  missingHasMore: 'lastPage',
+});
+
+/**
+ * A notice page: a reply without content, or without its "messages" or its "hasMore", is an
+ * empty last page; a content that is no map, or a "messages" that is no list, is no page.
+ */
+function readNoticePage(content: unknown): Page<JsonMap> | null {
+  if (content === undefined || content === null) return { items: [], hasMore: false };
+  return readNoticeList(content);
+}
+
+/**
+ * The fans or the follows: a reply without content or without its "followListItems" is an empty
+ * list; elements that are no maps are left out; a content that is no map is no list.
+ */
+function readFollowListItems(content: unknown): JsonMap[] | null {
+  if (content === undefined || content === null) return [];
+  if (!isMap(content)) return null;
+  const list = content.followListItems;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) return null;
+  return list.filter(isMap);
+}
+
 /**
  * The catalogue of the server API: every call the app makes goes through here, one line per
  * path. An operation whose content a caller reads names its parameters and the record its
@@ -303,8 +335,14 @@ export class ApiManager {
   });
   /** The count of new items in the follow feed; a content that is no count counts none. */
   static followMore = op<NoParameters, number>('/follow/more', { read: wholeCountOrZero });
-  static followFollowed = op('/follow/followed');
-  static followFollowing = op('/follow/following');
+  /** Whom the user follows, in one piece. */
+  static followFollowed = op<NoParameters, JsonMap[]>('/follow/followed', {
+    read: readFollowListItems,
+  });
+  /** The user's fans, in one piece. */
+  static followFollowing = op<NoParameters, JsonMap[]>('/follow/following', {
+    read: readFollowListItems,
+  });
   /** One seller's fans, page by page. */
   static followXFollowing = op<PageParameters & { userId: string }, Page<JsonMap>>(
     '/follow/x/following',
@@ -641,8 +679,20 @@ export class ApiManager {
   static messagesRead = op<{ type: 'FOLLOW_BY_WORK' | 'DIGG' | 'COMMENT' | 'PRODUCT' }>(
     '/messages/read',
   );
-  static messagesFollow = op('/messages/follow');
-  static messagesDigg = op('/messages/digg');
-  static messagesComment = op('/messages/comment');
-  static messagesProduct = op('/messages/product');
+  /** The fans and help notices, page by page. */
+  static messagesFollow = op<NoticePageParameters, Page<JsonMap>>('/messages/follow', {
+    read: readNoticePage,
+  });
+  /** The like notices, page by page. */
+  static messagesDigg = op<NoticePageParameters, Page<JsonMap>>('/messages/digg', {
+    read: readNoticePage,
+  });
+  /** The comment notices, page by page. */
+  static messagesComment = op<NoticePageParameters, Page<JsonMap>>('/messages/comment', {
+    read: readNoticePage,
+  });
+  /** The goods notices, page by page. */
+  static messagesProduct = op<NoticePageParameters, Page<JsonMap>>('/messages/product', {
+    read: readNoticePage,
+  });
 }
