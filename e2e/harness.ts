@@ -100,7 +100,7 @@ export interface StartAppOptions {
   timeoutMs?: number;
   /** Extra Chromium command-line switches (a fake camera, …). */
   launchArgs?: string[];
-  /** Lets the page read and write the clipboard (the goods form's share-code check). */
+  /** Lets the page read and write the clipboard (`navigator.clipboard`). */
   clipboard?: boolean;
 }
 
@@ -180,11 +180,9 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
       serviceWorkers: 'block',
+      ...(options.clipboard ? { permissions: ['clipboard-read', 'clipboard-write'] } : {}),
       ...options.context,
     });
-    if (options.clipboard) {
-      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server });
-    }
     const timeout = options.timeoutMs ?? 15_000;
     context.setDefaultTimeout(timeout);
     context.setDefaultNavigationTimeout(Math.max(timeout, 30_000));

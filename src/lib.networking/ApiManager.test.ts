@@ -341,6 +341,14 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { lootGoodsLaunchDetail2s: [{ id: 1 }], hasMore: true },
     { items: [{ id: 1 }], hasMore: true },
   ],
+  orderBuyGoodsOrderList: [
+    { goodsOrderList: [{ id: 1 }, 'x'], hasMore: true },
+    { items: [{ id: 1 }], hasMore: true },
+  ],
+  orderSellGoodsOrderList: [
+    { sellAmount: 12.5, sellCount: 3, goodsOrderList: [{ id: 1 }], hasMore: false },
+    { items: [{ id: 1 }], hasMore: false, sellAmount: '12.5', sellCount: 3 },
+  ],
   orderGoodsOrderDetail: [
     { currentStatus: 'success', goodsId: 7 },
     OrderInfoEntity.fromMap({ currentStatus: 'success', goodsId: 7 }),

@@ -24,6 +24,7 @@ import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
+import { readSellOrderPage, type SellOrderPage } from './Entity/SellOrderPage';
 import { type PeerProfileEntity, readPeerProfile } from './Entity/PeerProfileEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
@@ -186,6 +187,14 @@ const readGoodsSearchPage = pageReader({
   listKey: 'goodsProfileList',
   item: mapOrNull,
   missingList: 'empty',
+});
+
+/** The bought list: a page without its list or its has-more flag is an empty last page. */
+const readBoughtOrderPage = pageReader({
+  listKey: 'goodsOrderList',
+  item: mapOrNull,
+  missingList: 'lastPage',
+  missingHasMore: 'lastPage',
 });
 
 /** One page of a goods' comments, with the count of all its comments when the server sends it. */
@@ -544,7 +553,11 @@ export class ApiManager {
     read: readPayOrder,
     printLog: true,
   });
-  static orderRepay = op('/order/repay', { printLog: true });
+  /** Prepares the WeChat payment of an unpaid order again; the content is WeChat's pay map. */
+  static orderRepay = op<PayParameters & { orderId: string }, JsonMap>('/order/repay', {
+    read: mapOrNull,
+    printLog: true,
+  });
   /**
    * Mails a won loot item home. The content is read as a map ("needPay", "success", "orderId"
    * and the WeChat pay fields), one of no fields when it is none.
@@ -554,11 +567,23 @@ export class ApiManager {
   static payResultStatus = op<{ orderId: string }, PayStatusEntity>('/pay/result_status', {
     read: PayStatusEntity.fromContent,
   });
-  static orderBuyGoodsOrderList = op('/order/buy_goods_order_list');
-  static orderSellGoodsOrderList = op('/order/sell_goods_order_list');
-  /** One order for its buyer or seller; "lootGoodsId" always goes, null for a plain order. */
+  /** The user's bought orders, each the server's map. */
+  static orderBuyGoodsOrderList = op<PageParameters & { userId: string }, Page<JsonMap>>(
+    '/order/buy_goods_order_list',
+    { read: readBoughtOrderPage },
+  );
+  /** The user's sold orders under the sales summary. */
+  static orderSellGoodsOrderList = op<PageParameters & { userId: string }, SellOrderPage>(
+    '/order/sell_goods_order_list',
+    { read: readSellOrderPage },
+  );
+  /**
+   * One order for its buyer or seller; the order detail always sends "lootGoodsId" (null for a
+   * plain order), the delivery form asks as the seller without it.
+   */
   static orderGoodsOrderDetail = op<
-    { orderId: string; tradeRole: string; lootGoodsId: string | null },
+    | { orderId: string; tradeRole: string; lootGoodsId: string | null }
+    | { orderId: string; tradeRole: 'SELLER' },
     OrderInfoEntity
   >('/order/goods_order_detail', { read: OrderInfoEntity.fromContent });
   /** A delivery, a change of its tracking data or a confirmed receipt. */
