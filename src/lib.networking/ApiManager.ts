@@ -35,6 +35,7 @@ import {
   UploadProgress,
   uploadTimeoutMs,
 } from './ossUpload';
+import * as Pub from './publishing';
 import { Page, pageReader } from './readPage';
 import { Parameters, Requester } from './Requester';
 import { Completion, ContentReader, readResult, Result } from './Result';
@@ -163,24 +164,6 @@ export type OssUploadArgs = FileHints & {
   progress?: UploadProgress;
   complete?: Completion;
 };
-
-/** The one-tap resale's body: these seven keys besides the common fields. */
-export type ResaleParameters = {
-  goodsId: unknown;
-  goodsOrderId: unknown;
-  lootGoodsId: unknown;
-  price: unknown;
-  goodsVideoFillType: string;
-  videoKey: string;
-  videoDesc: string;
-};
-
-/** The seller's own goods; a page without its list holds none, one without "hasMore" is the last. */
-const readMyGoodsPage = pageReader({
-  listKey: 'goodsProfileList',
-  item: mapOrNull,
-  missingList: 'empty',
-});
 
 /** The goods search's results; a page without its list holds no goods. */
 const readGoodsSearchPage = pageReader({
@@ -521,24 +504,13 @@ export class ApiManager {
   });
   /** The seller's free-loot chances left (0 when none). */
   static userResaleTimes = op<NoParameters, number>('/loot/times', { read: readLootChances });
-  /** The goods a copied share code or link stands for; a content that is no map is a failure. */
   static goodPassword = op<{ tkl: string }, JsonMap>('/goods/tkl', { read: mapOrNull });
   /** The goods tags in display order, "EMPTY" and "DEPRECATED" among them. */
   static enumGoodsTag = op<NoParameters, GoodsTag[]>('/enum/goods/tag', { read: readGoodsTagList });
-  /** The recommended videos; a content that is no list holds none. */
-  static publishVideoList = op<NoParameters, JsonMap[]>('/publish/video/list', {
-    read: (content) => mapsInListOrNull(content) ?? [],
-  });
-  /** Publishes new or edited goods; the content (the feed item) is handed on as sent. */
+  static publishVideoList = op<NoParameters, JsonMap[]>('/publish/video/list', Pub.videos);
   static publishGoods = op<JsonMap>('/publish/goods', { printLog: true });
-  /** Resells a won loot; the content is handed on as sent. */
-  static resaleOneKeyRecovery = op<ResaleParameters>('/resale/one_key_recovery');
-  /** The goods the current user published, page by page. */
-  static goodsLookOverMine = op<PageParameters & { userId: string }, Page<JsonMap>>(
-    '/goods/look/over/mine',
-    { read: readMyGoodsPage },
-  );
-  /** Takes goods off the shelf; only the success flag is read. */
+  static resaleOneKeyRecovery = op<Pub.ResaleParameters>('/resale/one_key_recovery');
+  static goodsLookOverMine = op<Pub.MyGoods, Pub.MyGoodsPage>('/goods/look/over/mine', Pub.myGoods);
   static goodsUnshelve = op<{ goodsId: string }>('/goods/un_shelve');
 
   // ── Payment, orders, after-sale, addresses ──────────────────────────────────────────────
