@@ -10,18 +10,9 @@ import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
-import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
 
-import {
-  AccountColumn,
-  AccountNavBar,
-  AccountTitle,
-  AgreementLine,
-  accountStyles,
-  MobileCodeRows,
-  SubmitButton,
-} from './AccountForm';
+import { AccountFormPage, accountStyles } from './AccountForm';
 import { registerValidation } from './accountRules';
 import { completeLogin } from './loginSession';
 import { useSmsCountdown } from './useSmsCountdown';
@@ -117,53 +108,46 @@ export default function RegisterPage(): React.ReactElement {
   });
 
   return (
-    <PageScaffold testID={ID} navBar={<AccountNavBar testID={ID} />}>
-      <AccountColumn testID={ID}>
-        <AccountTitle />
-        <View style={accountStyles.gap50} />
-        <MobileCodeRows
-          testID={ID}
-          mobile={mobile}
-          onMobile={setMobile}
-          code={code}
-          onCode={setCode}
-          countdown={countdown}
-        />
-        <View style={accountStyles.gap30} />
-        <Text style={accountStyles.heading}>请选择你喜欢的内容标签</Text>
-        <View style={accountStyles.gap20} />
-        {labels.state === 'failed' ? (
-          <View testID={`${ID}.labels_failed`} style={styles.failed}>
-            <Text style={styles.failedText}>标签加载失败</Text>
-            <IosButton testID={`${ID}.labels_retry`} padding={8} onPressed={_loadData}>
-              <Text style={styles.retry}>重新加载</Text>
+    <AccountFormPage
+      testID={ID}
+      mobile={mobile}
+      onMobile={setMobile}
+      code={code}
+      onCode={setCode}
+      countdown={countdown}
+      complete={reason == null}
+      onSubmit={_handleBindMobile}
+    >
+      <View style={accountStyles.gap30} />
+      <Text style={accountStyles.heading}>请选择你喜欢的内容标签</Text>
+      <View style={accountStyles.gap20} />
+      {labels.state === 'failed' ? (
+        <View testID={`${ID}.labels_failed`} style={styles.failed}>
+          <Text style={styles.failedText}>标签加载失败</Text>
+          <IosButton testID={`${ID}.labels_retry`} padding={8} onPressed={_loadData}>
+            <Text style={styles.retry}>重新加载</Text>
+          </IosButton>
+        </View>
+      ) : (
+        <View testID={`${ID}.labels`} style={styles.chips}>
+          {labelList.map((label, index) => (
+            <IosButton
+              key={index}
+              testID={`${ID}.labels.${index}`}
+              color={label.selected ? SELECTED : UNSELECTED}
+              borderRadius={18}
+              padding={{ left: 14, right: 14 }}
+              style={styles.chip}
+              onPressed={() => _toggle(index)}
+            >
+              <Text style={[styles.chipText, label.selected ? styles.chipTextSelected : null]}>
+                {label.name}
+              </Text>
             </IosButton>
-          </View>
-        ) : (
-          <View testID={`${ID}.labels`} style={styles.chips}>
-            {labelList.map((label, index) => (
-              <IosButton
-                key={index}
-                testID={`${ID}.labels.${index}`}
-                color={label.selected ? SELECTED : UNSELECTED}
-                borderRadius={18}
-                padding={{ left: 14, right: 14 }}
-                style={styles.chip}
-                onPressed={() => _toggle(index)}
-              >
-                <Text style={[styles.chipText, label.selected ? styles.chipTextSelected : null]}>
-                  {label.name}
-                </Text>
-              </IosButton>
-            ))}
-          </View>
-        )}
-        <View style={accountStyles.gap50} />
-        <SubmitButton testID={ID} complete={reason == null} onPressed={_handleBindMobile} />
-        <View style={accountStyles.gap15} />
-        <AgreementLine testID={ID} />
-      </AccountColumn>
-    </PageScaffold>
+          ))}
+        </View>
+      )}
+    </AccountFormPage>
   );
 }
 
