@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDidMount } from '@/lib.basic/hooks';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { log } from '@/lib.core/Log';
 import { navigationRef } from '@/lib.core/navigationRef';
 import { User } from '@/lib.core/User';
@@ -43,7 +43,7 @@ export default function RegisterPage(): React.ReactElement {
   const countdown = useSmsCountdown();
   const binding = useRef(false);
   const bound = useRef(false);
-  const disposed = useRef(false);
+  const isDisposed = useIsDisposed();
 
   const labelList = labels.state === 'loaded' ? labels.list : [];
   const reason = registerValidation(mobile, code, labelList);
@@ -52,7 +52,7 @@ export default function RegisterPage(): React.ReactElement {
     setLabels({ state: 'loading' });
     ApiManager.userInterestLabel({
       complete: (result) => {
-        if (disposed.current) return;
+        if (isDisposed()) return;
         if (!result.success || result.data == null) {
           setLabels({ state: 'failed' });
           return;
@@ -85,7 +85,7 @@ export default function RegisterPage(): React.ReactElement {
       parameters: { code, mobile, interestLabels },
       complete: (result) => {
         binding.current = false;
-        if (disposed.current) return;
+        if (isDisposed()) return;
         if (!result.success) {
           AlertManager.showInfo('注册失败');
           return;
@@ -101,7 +101,6 @@ export default function RegisterPage(): React.ReactElement {
   useDidMount(() => {
     _loadData();
     return () => {
-      disposed.current = true;
       // Left without a binding: the half-made session's token goes, as at a session's end.
       if (!bound.current && !User.instance.login) void User.instance.endSession();
     };
