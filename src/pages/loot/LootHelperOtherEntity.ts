@@ -117,7 +117,7 @@ const failure = (bottom: HelpedBottom): HelpedStatusLook => ({
 const message = (text: string): HelpedBottom => ({ kind: 'message', text });
 
 const LOOKS: Record<string, HelpedStatusLook> = {
-  looting: {
+  [LootHelpedStatus.looting]: {
     rowLabel: '抢夺中',
     rowLabelRed: true,
     progressLabel: '免费抢夺中',
@@ -125,13 +125,13 @@ const LOOKS: Record<string, HelpedStatusLook> = {
     successIcon: false,
     bottom: { kind: 'share' },
   },
-  success: success(message('你的好友已免费抢夺成功')),
-  success_mail_success: success(message('已抢夺成功，邮寄到家了')),
-  success_resell_success: success(message('抢夺成功并转卖收益')),
-  success_resell: success({ kind: 'resaleDetail' }),
-  failure_unshelve: failure(message('源头卖家强制下架商品')),
-  failure_timeout: failure(message('抢夺已过期')),
-  failure_nostock: failure(message('商品无库存')),
+  [LootHelpedStatus.success]: success(message('你的好友已免费抢夺成功')),
+  [LootHelpedStatus.successMailSuccess]: success(message('已抢夺成功，邮寄到家了')),
+  [LootHelpedStatus.successResellSuccess]: success(message('抢夺成功并转卖收益')),
+  [LootHelpedStatus.successResell]: success({ kind: 'resaleDetail' }),
+  [LootHelpedStatus.failureUnshelve]: failure(message('源头卖家强制下架商品')),
+  [LootHelpedStatus.failureTimeout]: failure(message('抢夺已过期')),
+  [LootHelpedStatus.failureNostock]: failure(message('商品无库存')),
 };
 
 const UNKNOWN = failure({ kind: 'blank' });
