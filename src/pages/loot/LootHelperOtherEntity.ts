@@ -1,4 +1,11 @@
-import { isMap, listOrNull, mapOrNull, type JsonMap } from '@/lib.basic/json';
+import {
+  isMap,
+  listOrNull,
+  mapOrNull,
+  textOrNull,
+  wholeOrNull,
+  type JsonMap,
+} from '@/lib.basic/json';
 
 // One loot the user helped, as "/loot/help/mine2" lists it. Ids, names, titles and the code are
 // shown as text whatever JSON type carries them; "userId", "goodsImage" and "status" must be
@@ -12,9 +19,8 @@ function textForm(value: unknown): string {
   return '';
 }
 
-const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
-const wholeOrZero = (value: unknown): number =>
-  typeof value === 'number' && Number.isInteger(value) ? value : 0;
+const textOnly = (value: unknown): string => textOrNull(value) ?? '';
+const wholeOrZero = (value: unknown): number => wholeOrNull(value) ?? 0;
 
 export class LootHelperOtherEntity {
   achieve = 0;
@@ -49,12 +55,12 @@ export class LootHelperOtherEntity {
     );
     e.stock = wholeOrZero(json.stock);
     e.wanted = wholeOrZero(json.wanted);
-    e.goodsImage = textOrEmpty(json.goodsImage);
+    e.goodsImage = textOnly(json.goodsImage);
     e.lootGoodsId = textForm(json.lootGoodsId);
-    e.userId = textOrEmpty(json.userId);
+    e.userId = textOnly(json.userId);
     e.goodsId = textForm(json.goodsId);
     e.resaleGoodsId = textForm(json.resaleGoodsId);
-    e.status = textOrEmpty(json.status);
+    e.status = textOnly(json.status);
     e.shareContent = mapOrNull(json.shareContent) ?? {};
     return e;
   }
