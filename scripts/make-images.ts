@@ -20,6 +20,7 @@ import { imDrawings } from './images-im';
 import { lootDrawings } from './images-loot';
 import { myDrawings } from './images-my';
 import { orderDrawings } from './images-order';
+import { ordersDrawings } from './images-orders';
 import { publishDrawings } from './images-publish';
 import { storeDrawings } from './images-store';
 import { walletDrawings } from './images-wallet';
@@ -518,6 +519,7 @@ const drawings: Drawing[] = [
   ...myDrawings,
   ...storeDrawings,
   ...orderDrawings,
+  ...ordersDrawings,
   ...publishDrawings,
   ...walletDrawings,
   ...imDrawings,
