@@ -20,7 +20,9 @@ import { imDrawings } from './images-im';
 import { lootDrawings } from './images-loot';
 import { myDrawings } from './images-my';
 import { orderDrawings } from './images-order';
+import { ordersDrawings } from './images-orders';
 import { publishDrawings } from './images-publish';
+import { publish2Drawings } from './images-publish2';
 import { storeDrawings } from './images-store';
 import { walletDrawings } from './images-wallet';
 
@@ -518,7 +520,9 @@ const drawings: Drawing[] = [
   ...myDrawings,
   ...storeDrawings,
   ...orderDrawings,
+  ...ordersDrawings,
   ...publishDrawings,
+  ...publish2Drawings,
   ...walletDrawings,
   ...imDrawings,
   ...addressListDrawings,

@@ -357,6 +357,14 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
       ],
     },
   ],
+  orderBuyGoodsOrderList: [
+    { goodsOrderList: [{ id: 1 }, 'x'], hasMore: true },
+    { items: [{ id: 1 }], hasMore: true },
+  ],
+  orderSellGoodsOrderList: [
+    { sellAmount: 12.5, sellCount: 3, goodsOrderList: [{ id: 1 }], hasMore: false },
+    { items: [{ id: 1 }], hasMore: false, sellAmount: '12.5', sellCount: 3 },
+  ],
   orderGoodsOrderDetail: [
     { currentStatus: 'success', goodsId: 7 },
     OrderInfoEntity.fromMap({ currentStatus: 'success', goodsId: 7 }),
@@ -379,6 +387,11 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { items: [{ goodsId: 1 }], hasMore: true },
   ],
   followMore: [3, 3],
+  publishVideoList: [[{ ossKey: 'recommend/a.mp4' }, 'x'], [{ ossKey: 'recommend/a.mp4' }]],
+  goodsLookOverMine: [
+    { goodsProfileList: [{ goodsDetail: { id: 1 } }, 'x'] },
+    { items: [{ goodsDetail: { id: 1 } }], hasMore: false },
+  ],
   userResaleTimes: [2, 2],
   enumGoodsTag: [[{ code: 'TEA', name: '茶饮' }, 'x'], [{ code: 'TEA', name: '茶饮' }]],
   payResultStatus: [{ payStatus: 'SUCCESS', orderId: 'o1' }, { payStatus: 'SUCCESS' }],

@@ -24,14 +24,9 @@ import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
+import { readSellOrderPage, type SellOrderPage } from './Entity/SellOrderPage';
 import { type PeerProfileEntity, readPeerProfile } from './Entity/PeerProfileEntity';
-import {
-  readReturnReasons,
-  type ReturnAddReasonParameters,
-  type ReturnApplyParameters,
-  type ReturnReasonEntity,
-  type ReturnStatusParameters,
-} from './Entity/ReturnReasonEntity';
+import * as Ret from './Entity/ReturnReasonEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
   FileHints,
@@ -41,6 +36,7 @@ import {
   UploadProgress,
   uploadTimeoutMs,
 } from './ossUpload';
+import * as Pub from './publishing';
 import { Page, pageReader } from './readPage';
 import { Parameters, Requester } from './Requester';
 import { Completion, ContentReader, readResult, Result } from './Result';
@@ -175,6 +171,14 @@ const readGoodsSearchPage = pageReader({
   listKey: 'goodsProfileList',
   item: mapOrNull,
   missingList: 'empty',
+});
+
+/** The bought list: a page without its list or its has-more flag is an empty last page. */
+const readBoughtOrderPage = pageReader({
+  listKey: 'goodsOrderList',
+  item: mapOrNull,
+  missingList: 'lastPage',
+  missingHasMore: 'lastPage',
 });
 
 /** One page of a goods' comments, with the count of all its comments when the server sends it. */
@@ -501,14 +505,14 @@ export class ApiManager {
   });
   /** The seller's free-loot chances left (0 when none). */
   static userResaleTimes = op<NoParameters, number>('/loot/times', { read: readLootChances });
-  static goodPassword = op('/goods/tkl');
+  static goodPassword = op<{ tkl: string }, JsonMap>('/goods/tkl', { read: mapOrNull });
   /** The goods tags in display order, "EMPTY" and "DEPRECATED" among them. */
   static enumGoodsTag = op<NoParameters, GoodsTag[]>('/enum/goods/tag', { read: readGoodsTagList });
-  static publishVideoList = op('/publish/video/list');
-  static publishGoods = op('/publish/goods', { printLog: true });
-  static resaleOneKeyRecovery = op('/resale/one_key_recovery');
-  static goodsLookOverMine = op('/goods/look/over/mine');
-  static goodsUnshelve = op('/goods/un_shelve');
+  static publishVideoList = op<NoParameters, JsonMap[]>('/publish/video/list', Pub.videos);
+  static publishGoods = op<JsonMap>('/publish/goods', { printLog: true });
+  static resaleOneKeyRecovery = op<Pub.ResaleParameters>('/resale/one_key_recovery');
+  static goodsLookOverMine = op<Pub.MyGoods, Pub.MyGoodsPage>('/goods/look/over/mine', Pub.myGoods);
+  static goodsUnshelve = op<{ goodsId: string }>('/goods/un_shelve');
 
   // ── Payment, orders, after-sale, addresses ──────────────────────────────────────────────
 
@@ -522,7 +526,11 @@ export class ApiManager {
     read: readPayOrder,
     printLog: true,
   });
-  static orderRepay = op('/order/repay', { printLog: true });
+  /** Prepares the WeChat payment of an unpaid order again; the content is WeChat's pay map. */
+  static orderRepay = op<PayParameters & { orderId: string }, JsonMap>('/order/repay', {
+    read: mapOrNull,
+    printLog: true,
+  });
   /**
    * Mails a won loot item home. The content is read as a map ("needPay", "success", "orderId"
    * and the WeChat pay fields), one of no fields when it is none.
@@ -532,11 +540,23 @@ export class ApiManager {
   static payResultStatus = op<{ orderId: string }, PayStatusEntity>('/pay/result_status', {
     read: PayStatusEntity.fromContent,
   });
-  static orderBuyGoodsOrderList = op('/order/buy_goods_order_list');
-  static orderSellGoodsOrderList = op('/order/sell_goods_order_list');
-  /** One order for its buyer or seller; "lootGoodsId" always goes, null for a plain order. */
+  /** The user's bought orders, each the server's map. */
+  static orderBuyGoodsOrderList = op<PageParameters & { userId: string }, Page<JsonMap>>(
+    '/order/buy_goods_order_list',
+    { read: readBoughtOrderPage },
+  );
+  /** The user's sold orders under the sales summary. */
+  static orderSellGoodsOrderList = op<PageParameters & { userId: string }, SellOrderPage>(
+    '/order/sell_goods_order_list',
+    { read: readSellOrderPage },
+  );
+  /**
+   * One order for its buyer or seller; the order detail always sends "lootGoodsId" (null for a
+   * plain order), the delivery form asks as the seller without it.
+   */
   static orderGoodsOrderDetail = op<
-    { orderId: string; tradeRole: string; lootGoodsId: string | null },
+    | { orderId: string; tradeRole: string; lootGoodsId: string | null }
+    | { orderId: string; tradeRole: 'SELLER' },
     OrderInfoEntity
   >('/order/goods_order_detail', { read: OrderInfoEntity.fromContent });
   /** A delivery, a change of its tracking data or a confirmed receipt. */
@@ -555,17 +575,12 @@ export class ApiManager {
     '/order/update/order/shipping/address',
     { read: (content) => mapOrNull(content)?.content === true },
   );
-  /** A buyer's new return; only the reply's success is read. */
-  static returnApply = op<ReturnApplyParameters>('/return/apply');
-  /** A further reason for an open return, or the seller's refusal; only success is read. */
-  static returnAddReason = op<ReturnAddReasonParameters>('/return/add/reason');
-  /** An open return's deadline and history; a content that is no map is a failed call. */
-  static returnListReason = op<
-    { goodsOrderId: number | null; returnOrderNo: string | null },
-    ReturnReasonEntity
-  >('/return/list/reason', { read: readReturnReasons });
-  /** The buyer withdraws ("CANCEL") or the seller refunds ("REFUND"); only success is read. */
-  static returnUpdateStatus = op<ReturnStatusParameters>('/return/update/status');
+  // After-sale, its parameters and reader beside the history's record; only the history reads
+  // its content (one that is no map is a failed call).
+  static returnApply = op<Ret.ReturnApplyParameters>('/return/apply');
+  static returnAddReason = op<Ret.ReturnAddReasonParameters>('/return/add/reason');
+  static returnListReason = op<Ret.ListKeys, Ret.History>('/return/list/reason', Ret.reader);
+  static returnUpdateStatus = op<Ret.ReturnStatusParameters>('/return/update/status');
   /** The user's shipping addresses, each a map (see `AddressListContent`). */
   static addressList = op<NoParameters, AddressListContent>('/address/list', {
     read: (content) => ({ addresses: mapListOrNull(content) }),

@@ -66,6 +66,9 @@ export type ReturnAddReasonParameters = {
   tradeRole: string | null;
 };
 
+/** An open return's history is asked for by its order and its number. */
+export type ReturnListParameters = { goodsOrderId: number | null; returnOrderNo: string | null };
+
 /** The buyer withdraws ("CANCEL") or the seller refunds ("REFUND"). */
 export type ReturnStatusParameters = {
   goodsOrderId: number | null;
@@ -73,3 +76,8 @@ export type ReturnStatusParameters = {
   returnOrderNo: string | null;
   tradeRole: string;
 };
+
+// Short names for the catalogue, which reads this module as `Ret`.
+export type ListKeys = ReturnListParameters;
+export type History = ReturnReasonEntity;
+export const reader = { read: readReturnReasons };
