@@ -1,22 +1,30 @@
-// The after-sale screens in Chromium against the fixture server, logged in as the fixture's
-// default buyer: a new return for a paid order through the return form (a reason and a photo
-// from the browser's file chooser, held by the storage while "确认退货" waits for it), then the
-// refund screen of that very return with its ticking countdown and history, withdrawn with
-// "撤销退货". The screens are opened with the values the bought list hands them. The mode
-// table, the seller's buttons, the timer's life and the wall's rules are covered in Jest
-// (src/pages/goods, src/pages/my); the keyboard is not driven here.
+// The after-sale screens in Chromium against the fixture server, reached from the me tab's
+// "我买到的" as the fixture's default buyer: a paid order's "退货" opens the return form (a
+// reason and a photo from the browser's file chooser, held by the storage while "确认退货" waits
+// for it) and the list reloads once it is filed; the same order's "退货" then opens the refund
+// screen of that very return with its ticking countdown and history, withdrawn with "撤销退货".
+// The mode table, the seller's buttons, the timer's life and the wall's rules are covered in
+// Jest (src/pages/goods, src/pages/my); the keyboard is not driven here.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { openScreen } from './flows';
-import { type App, bodiesOf, signIn, startApp, waitFor } from './harness';
+import { type App, bodiesOf, replyOf, signIn, startApp, waitFor } from './harness';
 
 const PHOTO = path.join(__dirname, '..', 'fixture-server', 'media', 'avatar-default.png');
 const FORM = 'return_goods';
 const REFUND = 'refund';
 /** A paid order of the default buyer that may still be returned. */
 const ORDER_ID = 5002;
+const BOUGHT = '/v-w-c/order/buy_goods_order_list';
+
+/** Where the order is in the list the bought screen was just sent. */
+async function indexIn(reply: ReturnType<typeof replyOf>): Promise<number> {
+  const body = (await (await reply).json()) as { content: { goodsOrderList: { id: number }[] } };
+  const index = body.content.goodsOrderList.findIndex((o) => o.id === ORDER_ID);
+  assert.ok(index >= 0, 'the order is on the first page');
+  return index;
+}
 
 describe('the after-sale screens', () => {
   let app: App;
@@ -33,9 +41,14 @@ describe('the after-sale screens', () => {
     const form = (id: string) => page.getByTestId(`${FORM}.${id}`);
     const refund = (id: string) => page.getByTestId(`${REFUND}.${id}`);
     await app.open('/');
+    await page.getByTestId('main_tab.tab_bar').waitFor();
+    await page.getByTestId('main_tab.tab_bar.personal').click();
+    const listed = replyOf(app, BOUGHT);
+    await page.getByTestId('my_index.order.bought').click();
+    const card = `my_bought.order.${await indexIn(listed)}`;
 
-    // The bought list opens the form for an order without a return: its id, no number, no role.
-    await openScreen(app, 'ReturnGoodsPage', { goodsOrderId: ORDER_ID });
+    // A paid order without a return: "退货" opens the form for a new return.
+    await page.getByTestId(`${card}.return`).getByText('退货', { exact: true }).click();
     await form('nav_bar.title').getByText('退货', { exact: true }).waitFor();
     await form('submit').getByText('确认退货', { exact: true }).waitFor();
     await form('reason').fill('收到的颜色和图片不一样');
@@ -54,9 +67,16 @@ describe('the after-sale screens', () => {
     await form('photos.photo.0.uploading').waitFor({ state: 'detached', timeout: 15_000 });
     const [upload] = app.fixture.storage.uploads;
     assert.equal(upload.status, 200);
+    const reloaded = replyOf(app, BOUGHT);
     await form('submit').click();
     await page.getByText('处理成功', { exact: true }).waitFor();
     await page.getByTestId(FORM).waitFor({ state: 'detached' });
+    const again = `my_bought.order.${await indexIn(reloaded)}`;
+    const asked = await bodiesOf(app, BOUGHT);
+    assert.deepEqual(
+      asked.map((b) => b.page),
+      [0, 0],
+    );
     const applied = await bodiesOf(app, '/v-w-c/return/apply');
     assert.equal(applied.length, 1);
     assert.deepEqual(
@@ -78,24 +98,10 @@ describe('the after-sale screens', () => {
       },
     );
 
-    // The open return: the bought list hands over its item, id, number and the buyer's role.
+    // Now an open return: the same "退货" opens its progress.
     const order = app.fixture.db.orders.find((o) => o.id === ORDER_ID);
-    const goods = app.fixture.db.goods.find((g) => g.id === order?.goodsId);
-    assert.ok(order?.returnOrderNo && goods);
-    await openScreen(app, 'RefundPage', {
-      orderItem: {
-        id: ORDER_ID,
-        status: order.status,
-        returnStatus: order.returnStatus,
-        returnOrderNo: order.returnOrderNo,
-        applyReturn: 'YES',
-        goodsDescription: goods.goodsDescription,
-        imageList: goods.images.map((p) => new URL(p, app.server).href),
-      },
-      goodsOrderId: ORDER_ID,
-      returnOrderNo: order.returnOrderNo,
-      tradeRole: 'BUYER',
-    });
+    assert.equal(order?.returnStatus, 'PROCESSING');
+    await page.getByTestId(`${again}.return`).getByText('退货', { exact: true }).click();
     await refund('countdown').waitFor();
     const first = (await refund('countdown').textContent()) ?? '';
     assert.match(first, /^剩余处理时间：\d+天\d+小时\d+分\d+秒$/);
@@ -111,6 +117,7 @@ describe('the after-sale screens', () => {
     await refund('bar.left').getByText('撤销退货', { exact: true }).dblclick();
     await page.getByText('操作成功', { exact: true }).waitFor();
     await page.getByTestId(REFUND).waitFor({ state: 'detached' });
+    await page.getByTestId('my_bought').waitFor();
     const changes = await bodiesOf(app, '/v-w-c/return/update/status');
     assert.equal(changes.length, 1);
     assert.deepEqual(
