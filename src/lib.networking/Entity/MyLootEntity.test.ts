@@ -76,7 +76,12 @@ describe('MyLootEntity.from', () => {
     ['success_send', MyLootStatus.success_send, '抢夺成功', '查看订单详情'],
     ['success_reselling', MyLootStatus.success_reselling, '抢夺成功', '转卖中'],
     ['success_resell_success', MyLootStatus.success_resell_success, '抢夺成功', '转卖成功'],
-    ['success_resell_failure', MyLootStatus.success_resell_failure, '抢夺成功', '转卖失败，请选择发货'],
+    [
+      'success_resell_failure',
+      MyLootStatus.success_resell_failure,
+      '抢夺成功',
+      '转卖失败，请选择发货',
+    ],
     ['SUCCESS', undefined, undefined, undefined],
     [undefined, undefined, undefined, undefined],
   ])('status %j → %s, %j, %j', (status, expected, title, desc) => {
@@ -122,7 +127,11 @@ describe('MyLootEntity.from', () => {
 
 describe('readMyLootPage', () => {
   it('reads the loots and totals; no list is an empty page, a content that is no map fails', () => {
-    const page = readMyLootPage({ lootGoodsLaunchDetail2s: [loot()], hasMore: true, successCount: 3 });
+    const page = readMyLootPage({
+      lootGoodsLaunchDetail2s: [loot()],
+      hasMore: true,
+      successCount: 3,
+    });
     expect([page?.items.map((e) => e.id), page?.hasMore, page?.successCount]).toEqual([
       ['3002'],
       true,

@@ -104,8 +104,7 @@ export class MyLootEntity {
     e.price = textFormOf(goodsDetail.price);
     e.lootStatus = orUndefined(textOrNull(map.lootStatus));
     const won = map.lootStatus === 'SUCCESS';
-    e.displayPrice =
-      won && map.myResalePrice != null ? textFormOf(map.myResalePrice) : e.price;
+    e.displayPrice = won && map.myResalePrice != null ? textFormOf(map.myResalePrice) : e.price;
     e.validCount = orUndefined(wholeOrNull(map.validCount));
     const lootGoodsStatus = mapOrEmpty(map.lootGoodsStatus);
     e.status = statusOf(lootGoodsStatus.status);
