@@ -113,6 +113,8 @@ describe('my loots', () => {
       (l) => l.lootGoodsStatus.status === 'looting',
     );
     assert.ok(index >= 0);
+    await app.page.getByTestId(`my_loot_list.cell.${index}.action`).waitFor();
+    await app.screenshot('my-loot-list');
     await app.page.getByTestId(`my_loot_list.cell.${index}.action`).click();
     // The notice check only reads the store, long done once the share sheet is up.
     await app.page.getByText('微信好友').waitFor();

@@ -60,8 +60,14 @@ function ChoiceCard(props: {
   onTap: () => void;
 }): React.ReactElement {
   return (
-    <PlainCell testID={props.testID} borderRadius={10} style={styles.card} onTap={props.onTap}>
-      <View style={styles.cardBody}>
+    // The cell darkens over the white card while pressed.
+    <View style={styles.card}>
+      <PlainCell
+        testID={props.testID}
+        borderRadius={10}
+        style={styles.cardBody}
+        onTap={props.onTap}
+      >
         <Image source={Images[props.icon]} style={styles.icon} />
         <Text
           style={[
@@ -72,8 +78,8 @@ function ChoiceCard(props: {
           {props.title}
         </Text>
         <Text style={styles.cardNote}>{props.note}</Text>
-      </View>
-    </PlainCell>
+      </PlainCell>
+    </View>
   );
 }
 
@@ -189,7 +195,7 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
   },
   countdownNumber: { color: Colors.countdownOrange },
-  card: { height: 250, marginHorizontal: 10, backgroundColor: Colors.white },
+  card: { height: 250, marginHorizontal: 10, borderRadius: 10, backgroundColor: Colors.white },
   cardBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 54, height: 54 },
   cardTitle: { fontSize: 36 },
