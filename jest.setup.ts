@@ -9,6 +9,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-video', () => require('./src/test/fakeVideoPlayer'));
 jest.mock('react-native-webview', () => require('./src/test/webViewMock'));
 jest.mock('expo-audio', () => require('./src/test/expoAudioMock'));
+jest.mock('react-native-pager-view', () => require('./src/test/pagerViewMock'));
 // jest-expo reports the picker's native module, so the layer would pick the real picker: the
 // tests pick from the stand-in instead.
 jest.mock('@/platform/imagePicker', () => {

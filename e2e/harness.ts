@@ -100,6 +100,8 @@ export interface StartAppOptions {
   timeoutMs?: number;
   /** Extra Chromium command-line switches (a fake camera, …). */
   launchArgs?: string[];
+  /** Lets the page read and write the clipboard (`navigator.clipboard`). */
+  clipboard?: boolean;
 }
 
 export interface App {
@@ -178,6 +180,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
       serviceWorkers: 'block',
+      ...(options.clipboard ? { permissions: ['clipboard-read', 'clipboard-write'] } : {}),
       ...options.context,
     });
     const timeout = options.timeoutMs ?? 15_000;

@@ -21,6 +21,7 @@ import { lootDrawings } from './images-loot';
 import { myDrawings } from './images-my';
 import { myLootDrawings } from './images-myloot';
 import { orderDrawings } from './images-order';
+import { ordersDrawings } from './images-orders';
 import { publishDrawings } from './images-publish';
 import { storeDrawings } from './images-store';
 import { walletDrawings } from './images-wallet';
@@ -520,6 +521,7 @@ const drawings: Drawing[] = [
   ...myLootDrawings,
   ...storeDrawings,
   ...orderDrawings,
+  ...ordersDrawings,
   ...publishDrawings,
   ...walletDrawings,
   ...imDrawings,

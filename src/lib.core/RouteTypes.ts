@@ -66,6 +66,20 @@ export type RootStackParamList = {
   // `type` takes the members of DeliverGoodsType (pages/my).
   DeliverGoodsPage: { orderId: string; type: 'deliver' | 'update' };
   MyWalletPage: undefined;
+  // An open return's progress: the order as the list holds it, its id (none when it has no
+  // whole-number id) and the return's number as sent (none when missing).
+  RefundPage: {
+    orderItem: Record<string, unknown>;
+    goodsOrderId?: number;
+    returnOrderNo?: string;
+    tradeRole: 'BUYER' | 'SELLER';
+  };
+  // The return form; without a return number it files a new return. Pops with true once sent.
+  ReturnGoodsPage: {
+    goodsOrderId?: number;
+    returnOrderNo?: string;
+    tradeRole?: 'BUYER' | 'SELLER';
+  };
   // Pops with true once the certification has passed.
   IdentityCheckPage: undefined;
   MessageFansListPage: undefined;

@@ -321,6 +321,18 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { goodsProfileList: [{ goodsId: 1 }, 'x'], hasMore: true },
     { items: [{ goodsId: 1 }], hasMore: true },
   ],
+  followFollowed: [{ followListItems: [{ followed: false }, 'x'] }, [{ followed: false }]],
+  followFollowing: [{ followListItems: [{ followed: true }] }, [{ followed: true }]],
+  messagesFollow: [
+    { messages: [{ alert: 'a' }], hasMore: true },
+    { items: [{ alert: 'a' }], hasMore: true },
+  ],
+  messagesDigg: [
+    { messages: [{ alert: 'a' }], hasMore: false },
+    { items: [{ alert: 'a' }], hasMore: false },
+  ],
+  messagesComment: [{ messages: [{ alert: 'a' }] }, { items: [], hasMore: false }],
+  messagesProduct: [null, { items: [], hasMore: false }],
   followXFollowing: [
     { followListItems: [{ followDate: 1 }], hasMore: false },
     { items: [{ followDate: 1 }], hasMore: false },
@@ -328,6 +340,14 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   lootLaunchX2: [
     { lootGoodsLaunchDetail2s: [{ id: 1 }], hasMore: true },
     { items: [{ id: 1 }], hasMore: true },
+  ],
+  orderBuyGoodsOrderList: [
+    { goodsOrderList: [{ id: 1 }, 'x'], hasMore: true },
+    { items: [{ id: 1 }], hasMore: true },
+  ],
+  orderSellGoodsOrderList: [
+    { sellAmount: 12.5, sellCount: 3, goodsOrderList: [{ id: 1 }], hasMore: false },
+    { items: [{ id: 1 }], hasMore: false, sellAmount: '12.5', sellCount: 3 },
   ],
   orderGoodsOrderDetail: [
     { currentStatus: 'success', goodsId: 7 },

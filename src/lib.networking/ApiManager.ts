@@ -30,6 +30,7 @@ import {
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
+import { readSellOrderPage, type SellOrderPage } from './Entity/SellOrderPage';
 import { type PeerProfileEntity, readPeerProfile } from './Entity/PeerProfileEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
@@ -176,6 +177,14 @@ const readGoodsSearchPage = pageReader({
   missingList: 'empty',
 });
 
+/** The bought list: a page without its list or its has-more flag is an empty last page. */
+const readBoughtOrderPage = pageReader({
+  listKey: 'goodsOrderList',
+  item: mapOrNull,
+  missingList: 'lastPage',
+  missingHasMore: 'lastPage',
+});
+
 /** One page of a goods' comments, with the count of all its comments when the server sends it. */
 export type GoodsCommentPage = Page<JsonMap> & { total: number | null };
 
@@ -227,6 +236,38 @@ const readStatementPage = pageReader({
   item: mapOrNull,
   missingList: 'empty',
 });
+
+/** The paging fields of a notice list, with the user whose notices they are. */
+export type NoticePageParameters = PageParameters & { userId: string };
+
+const readNoticeList = pageReader({
+  listKey: 'messages',
+  item: mapOrNull,
+  missingList: 'lastPage',
+  missingHasMore: 'lastPage',
+});
+
+/**
+ * A notice page: a reply without content, or without its "messages" or its "hasMore", is an
+ * empty last page; a content that is no map, or a "messages" that is no list, is no page.
+ */
+function readNoticePage(content: unknown): Page<JsonMap> | null {
+  if (content === undefined || content === null) return { items: [], hasMore: false };
+  return readNoticeList(content);
+}
+
+/**
+ * The fans or the follows: a reply without content or without its "followListItems" is an empty
+ * list; elements that are no maps are left out; a content that is no map is no list.
+ */
+function readFollowListItems(content: unknown): JsonMap[] | null {
+  if (content === undefined || content === null) return [];
+  if (!isMap(content)) return null;
+  const list = content.followListItems;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) return null;
+  return list.filter(isMap);
+}
 
 /**
  * The catalogue of the server API: every call the app makes goes through here, one line per
@@ -300,8 +341,14 @@ export class ApiManager {
   });
   /** The count of new items in the follow feed; a content that is no count counts none. */
   static followMore = op<NoParameters, number>('/follow/more', { read: wholeCountOrZero });
-  static followFollowed = op('/follow/followed');
-  static followFollowing = op('/follow/following');
+  /** Whom the user follows, in one piece. */
+  static followFollowed = op<NoParameters, JsonMap[]>('/follow/followed', {
+    read: readFollowListItems,
+  });
+  /** The user's fans, in one piece. */
+  static followFollowing = op<NoParameters, JsonMap[]>('/follow/following', {
+    read: readFollowListItems,
+  });
   /** One seller's fans, page by page. */
   static followXFollowing = op<PageParameters & { userId: string }, Page<JsonMap>>(
     '/follow/x/following',
@@ -489,7 +536,11 @@ export class ApiManager {
     read: readPayOrder,
     printLog: true,
   });
-  static orderRepay = op('/order/repay', { printLog: true });
+  /** Prepares the WeChat payment of an unpaid order again; the content is WeChat's pay map. */
+  static orderRepay = op<PayParameters & { orderId: string }, JsonMap>('/order/repay', {
+    read: mapOrNull,
+    printLog: true,
+  });
   /**
    * Mails a won loot item home. The content is read as a map ("needPay", "success", "orderId"
    * and the WeChat pay fields), one of no fields when it is none.
@@ -499,11 +550,23 @@ export class ApiManager {
   static payResultStatus = op<{ orderId: string }, PayStatusEntity>('/pay/result_status', {
     read: PayStatusEntity.fromContent,
   });
-  static orderBuyGoodsOrderList = op('/order/buy_goods_order_list');
-  static orderSellGoodsOrderList = op('/order/sell_goods_order_list');
-  /** One order for its buyer or seller; "lootGoodsId" always goes, null for a plain order. */
+  /** The user's bought orders, each the server's map. */
+  static orderBuyGoodsOrderList = op<PageParameters & { userId: string }, Page<JsonMap>>(
+    '/order/buy_goods_order_list',
+    { read: readBoughtOrderPage },
+  );
+  /** The user's sold orders under the sales summary. */
+  static orderSellGoodsOrderList = op<PageParameters & { userId: string }, SellOrderPage>(
+    '/order/sell_goods_order_list',
+    { read: readSellOrderPage },
+  );
+  /**
+   * One order for its buyer or seller; the order detail always sends "lootGoodsId" (null for a
+   * plain order), the delivery form asks as the seller without it.
+   */
   static orderGoodsOrderDetail = op<
-    { orderId: string; tradeRole: string; lootGoodsId: string | null },
+    | { orderId: string; tradeRole: string; lootGoodsId: string | null }
+    | { orderId: string; tradeRole: 'SELLER' },
     OrderInfoEntity
   >('/order/goods_order_detail', { read: OrderInfoEntity.fromContent });
   /** A delivery, a change of its tracking data or a confirmed receipt. */
@@ -628,8 +691,20 @@ export class ApiManager {
   static messagesRead = op<{ type: 'FOLLOW_BY_WORK' | 'DIGG' | 'COMMENT' | 'PRODUCT' }>(
     '/messages/read',
   );
-  static messagesFollow = op('/messages/follow');
-  static messagesDigg = op('/messages/digg');
-  static messagesComment = op('/messages/comment');
-  static messagesProduct = op('/messages/product');
+  /** The fans and help notices, page by page. */
+  static messagesFollow = op<NoticePageParameters, Page<JsonMap>>('/messages/follow', {
+    read: readNoticePage,
+  });
+  /** The like notices, page by page. */
+  static messagesDigg = op<NoticePageParameters, Page<JsonMap>>('/messages/digg', {
+    read: readNoticePage,
+  });
+  /** The comment notices, page by page. */
+  static messagesComment = op<NoticePageParameters, Page<JsonMap>>('/messages/comment', {
+    read: readNoticePage,
+  });
+  /** The goods notices, page by page. */
+  static messagesProduct = op<NoticePageParameters, Page<JsonMap>>('/messages/product', {
+    read: readNoticePage,
+  });
 }

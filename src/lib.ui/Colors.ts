@@ -51,6 +51,10 @@ export const Colors = {
   /** The goods page's loot button gradient. */
   lootButtonOrange: '#FF9A3C',
   lootButtonPink: '#FF4F7B',
+  /** The follow button of the fans lists and the notices. */
+  followOrange: '#FF7B57',
+  /** The goods notices' "立即发货". */
+  deliverYellow: '#FCB754',
   /** The me tab's level pill, the help table's fan-count pill, the loot ticker's names and the
    * share pill's gold end. */
   levelYellow: '#F8E71C',

@@ -45,6 +45,7 @@ export const Images = {
   'assets/images/my/zan-bg@3x.png': require('../../assets/images/my/zan-bg.png'),
   'assets/images/my/vl_logo@3x.png': require('../../assets/images/my/vl_logo.png'),
   'assets/images/my/my_mail_icon@3x.png': require('../../assets/images/my/my_mail_icon.png'),
+  'assets/images/my/contact-icon@3x.png': require('../../assets/images/my/contact-icon.png'),
   'assets/images/upgrade/upgrade_bg@3x.png': require('../../assets/images/upgrade/upgrade_bg.png'),
   'assets/images/comment/loading_failure_dark@3x.png': require('../../assets/images/comment/loading_failure_dark.png'),
   'assets/images/comment/loading_failure_light@3x.png': require('../../assets/images/comment/loading_failure_light.png'),

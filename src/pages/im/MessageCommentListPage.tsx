@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { TemporaryPage } from '@/pages/public/TemporaryPage';
+import { LikeCommentNoticeList } from './LikeCommentNoticeList';
 
-/** The comment notices. Temporary: the list arrives with the notice lists. */
+/** "评论": the comment notices; every opening of a video is reported. */
 export default function MessageCommentListPage(): React.ReactElement {
-  return <TemporaryPage testID="message_comment_list" title="评论" note="评论消息即将开放" />;
+  return <LikeCommentNoticeList kind="comment" />;
 }

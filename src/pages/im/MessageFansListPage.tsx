@@ -1,10 +1,114 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { TemporaryPage } from '@/pages/public/TemporaryPage';
+import { type JsonMap, textFormOf, textOrNull } from '@/lib.basic/json';
+import { PageState } from '@/lib.basic/PageData';
+import { useIsDisposed } from '@/lib.basic/hooks';
+import { event, UMengEvent } from '@/lib.core/UMengManager';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
+import { Text } from '@/lib.ui/Text';
+import { ShareFrom } from '@/pages/share/Share';
 
-/** The fans and help notices. Temporary: the list arrives with the notice lists. */
+import { fansNoticeTargetOf, followButtonOf, hasHelpCode } from './fansNotices';
+import { storeOf } from './goodsNotices';
+import { shareNoticeHelpCode } from './helpCodeShare';
+import { NoticeButton, NoticeCard, noticeStyles } from './NoticeCells';
+import { NoticeListFrame, useNoticeList } from './noticeList';
+import { openTarget } from './openTarget';
+
+const TEST_ID = 'message_fans_list';
+
+/**
+ * "粉丝／助力": the fans and help notices, page by page. Each card follows the notifier back or
+ * unfollows them, opens their store, the goods' video or its loot page, and shares a help code.
+ * A failed refresh or further page only tells the reply's message.
+ */
 export default function MessageFansListPage(): React.ReactElement {
+  const isDisposed = useIsDisposed();
+  const list = useNoticeList(ApiManager.messagesFollow, 'toast');
+
+  const _handleFollow = (userId: string, follow: boolean) => {
+    ApiManager.follow(follow, userId, {
+      complete: (done) => {
+        if (isDisposed()) return;
+        if (done) list.loadPage(0);
+        else AlertManager.showInfo('请求失败');
+      },
+    });
+  };
+
+  const _handleOpen = (notice: JsonMap) => {
+    const target = fansNoticeTargetOf(notice);
+    if (target.name === 'LootDetailPage') {
+      event(UMengEvent.xiaoxiZhulima1Haoyou, '消息-粉丝-助力码-好友');
+    }
+    openTarget(target);
+  };
+
+  function buildMsgNoticeCard(notice: JsonMap, index: number): React.ReactElement {
+    const testID = `${TEST_ID}.card.${index}`;
+    const button = followButtonOf(notice);
+    return (
+      <NoticeCard
+        testID={testID}
+        notice={notice}
+        onPress={() => _handleOpen(notice)}
+        onAvatar={() => openTarget(storeOf(notice, '0'))}
+        footer={
+          hasHelpCode(notice) ? (
+            <View style={styles.share}>
+              <NoticeButton
+                testID={`${testID}.share`}
+                title="继续分享助力码"
+                color={Colors.red}
+                height={40}
+                onPressed={() => void shareNoticeHelpCode(ShareFrom.imFollow, notice)}
+              />
+            </View>
+          ) : null
+        }
+      >
+        <View style={styles.nameRow}>
+          <Text
+            testID={`${testID}.name`}
+            style={[noticeStyles.name, styles.name]}
+            numberOfLines={1}
+          >
+            {textOrNull(notice.triggerNickName) ?? ''}
+          </Text>
+          <NoticeButton
+            testID={`${testID}.follow`}
+            title={button.title}
+            color={button.color}
+            textColor={button.textColor}
+            width={78}
+            height={28}
+            onPressed={() => _handleFollow(textFormOf(notice.triggerUserId), button.follow)}
+          />
+        </View>
+        <Text testID={`${testID}.alert`} style={styles.alert} numberOfLines={2}>
+          {textOrNull(notice.alert) ?? ''}
+        </Text>
+      </NoticeCard>
+    );
+  }
+
   return (
-    <TemporaryPage testID="message_fans_list" title="粉丝／助力" note="粉丝和助力消息即将开放" />
+    <NoticeListFrame
+      testID={TEST_ID}
+      title="粉丝／助力"
+      list={list}
+      emptyState={PageState.fansState}
+      renderItem={({ item, index }) => buildMsgNoticeCard(item, index)}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, marginRight: 8 },
+  alert: { marginTop: 7, marginBottom: 10, fontSize: 14, color: Colors.textSecondary },
+  share: { marginTop: 12 },
+});

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { TemporaryPage } from '@/pages/public/TemporaryPage';
+import { LikeCommentNoticeList } from './LikeCommentNoticeList';
 
-/** The like notices. Temporary: the list arrives with the notice lists. */
+/** "赞": the like notices. */
 export default function MessageZanListPage(): React.ReactElement {
-  return <TemporaryPage testID="message_zan_list" title="赞" note="赞的消息即将开放" />;
+  return <LikeCommentNoticeList kind="zan" />;
 }

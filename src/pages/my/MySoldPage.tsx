@@ -1,8 +1,147 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { TemporaryPage } from '@/pages/public/TemporaryPage';
+import type { JsonMap } from '@/lib.basic/json';
+import { PageDataStatus, PageState } from '@/lib.basic/PageData';
+import { useIsDisposed, useLatestCallback } from '@/lib.basic/hooks';
+import { NavigationManager } from '@/lib.core/NavigationManager';
+import { event, UMengEvent } from '@/lib.core/UMengManager';
+import { User } from '@/lib.core/User';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import type { SellOrderPage } from '@/lib.networking/Entity/SellOrderPage';
+import { Colors } from '@/lib.ui/Colors';
+import { NullPage } from '@/lib.ui/NullPage';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
+import { PageStateView } from '@/lib.ui/PageStateView';
+import { RefreshList } from '@/lib.ui/RefreshList';
+import { usePagedList } from '@/lib.ui/usePagedList';
 
-/** "卖出商品". Temporary: opened without values, it only says what is coming. */
-export default function MySoldPage(): React.ReactElement {
-  return <TemporaryPage testID="my_sold" title="卖出商品" note="卖出的订单即将开放" />;
+import { DeliverGoodsType } from './deliverGoodsType';
+import { SellSummaryCard, SoldOrderCell, type SoldCellHandlers } from './OrderCells';
+import { orderIdNumber, orderIdText, returnOrderNoOf, type SoldAction } from './orderRows';
+
+export const SOLD_PAGE_SIZE = 20;
+
+/** What the sold list shows: the sales summary and the orders of the pages loaded so far. */
+export class MySellOut {
+  sellAmount = '';
+  sellCount = 0;
+  orderItems: JsonMap[] = [];
+
+  setOrderInfo(content: Pick<SellOrderPage, 'sellAmount' | 'sellCount'>): void {
+    this.sellAmount = content.sellAmount;
+    this.sellCount = content.sellCount;
+  }
+
+  /** Page 0 starts the list again; a later page appends. */
+  setSellCell(items: readonly JsonMap[] | null | undefined, page: number): void {
+    const kept = page === 0 ? [] : this.orderItems;
+    this.orderItems = items == null ? [...kept] : [...kept, ...items];
+  }
 }
+
+/**
+ * "我卖出的": the user's sales page by page under the summary of how many were sold and for how
+ * much. An order leads to its detail, its delivery, its open refund or the wallet. Any failed
+ * page turns the whole screen into the failure view.
+ */
+export default function MySoldPage(): React.ReactElement {
+  const isDisposed = useIsDisposed();
+  const [sellOut] = useState(() => new MySellOut());
+
+  const list = usePagedList<JsonMap, SellOrderPage>({
+    load: (page, complete) =>
+      ApiManager.orderSellGoodsOrderList({
+        parameters: { page, pageSize: SOLD_PAGE_SIZE, userId: User.instance.userId },
+        complete,
+      }),
+    onLoaded: (page, data) => {
+      sellOut.setOrderInfo(data);
+      sellOut.setSellCell(data.items, page);
+    },
+    onFailure: (_page, pageData) => {
+      pageData.status = PageDataStatus.failure;
+    },
+  });
+
+  const _handleDidSelectItem = (order: JsonMap) => {
+    if (order.status === 'INVALID') return;
+    void NavigationManager.push('OrderInfoPage', {
+      tradeRole: 'SELLER',
+      orderId: orderIdText(order),
+    });
+  };
+
+  const _handleDeliverGoodsPage = async (orderId: string) => {
+    event(UMengEvent.wodeMaichuFahuo, '我的-卖出-发货');
+    const done = await NavigationManager.push('DeliverGoodsPage', {
+      orderId,
+      type: DeliverGoodsType.deliver,
+    });
+    if (done === true && !isDisposed()) list.loadPage(0);
+  };
+
+  const _handleRefund = (order: JsonMap) => {
+    const goodsOrderId = orderIdNumber(order);
+    const returnOrderNo = returnOrderNoOf(order);
+    void NavigationManager.push('RefundPage', {
+      orderItem: order,
+      ...(goodsOrderId == null ? {} : { goodsOrderId }),
+      ...(returnOrderNo == null ? {} : { returnOrderNo }),
+      tradeRole: 'SELLER',
+    });
+  };
+
+  const _handleIncome = () => {
+    void NavigationManager.push('MyWalletPage');
+  };
+
+  const handlers: SoldCellHandlers = {
+    onSelect: useLatestCallback(_handleDidSelectItem),
+    onAction: useLatestCallback((action: SoldAction, order: JsonMap) => {
+      if (action.kind === 'refund') _handleRefund(order);
+      else if (action.kind === 'status') _handleDidSelectItem(order);
+      else if (action.kind === 'deliver') void _handleDeliverGoodsPage(orderIdText(order));
+      else _handleIncome();
+    }),
+  };
+
+  const buildBody = () => {
+    const items = sellOut.orderItems;
+    return (
+      <PageScaffold testID="my_sold" title="我卖出的" backgroundColor={Colors.pageGrey}>
+        <RefreshList<JsonMap>
+          testID="my_sold.list"
+          {...list.listProps}
+          data={items}
+          style={styles.list}
+          keyExtractor={(item, index) => `${orderIdText(item)}.${index}`}
+          contentContainerStyle={items.length === 0 ? styles.empty : undefined}
+          footerAtEnd={items.length > 0}
+          ListHeaderComponent={
+            items.length === 0 ? null : (
+              <SellSummaryCard sellCount={sellOut.sellCount} sellAmount={sellOut.sellAmount} />
+            )
+          }
+          ListEmptyComponent={<NullPage state={PageState.sellState} />}
+          renderItem={({ item, index }) => (
+            <SoldOrderCell testID={`my_sold.order.${index}`} order={item} handlers={handlers} />
+          )}
+          ListFooterComponentStyle={styles.footer}
+        />
+      </PageScaffold>
+    );
+  };
+
+  return (
+    <PageStateView status={list.pageData.status} showBack reload={list.reload}>
+      {buildBody}
+    </PageStateView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 10 },
+  empty: { flexGrow: 1 },
+  footer: { paddingBottom: 15 },
+});

@@ -18,6 +18,7 @@ import { PageStateView } from '@/lib.ui/PageStateView';
 import AddressListPage from '@/pages/address/AddressListPage';
 
 import { confirmReceiveGoods } from './confirmReceiveGoods';
+import { DeliverGoodsType } from './deliverGoodsType';
 import { orderButtonOf, OrderInfoBottomButton, type OrderAction } from './OrderInfoBottomButton';
 import {
   Divider,
@@ -29,9 +30,7 @@ import {
 } from './OrderInfoParts';
 import { OrderWorkflow } from './OrderWorkflow';
 
-/** The delivery form's modes: the first delivery, or a change of the tracking data. */
-export const DeliverGoodsType = { deliver: 'deliver', update: 'update' } as const;
-export type DeliverGoodsType = (typeof DeliverGoodsType)[keyof typeof DeliverGoodsType];
+export { DeliverGoodsType } from './deliverGoodsType';
 
 /**
  * The user to chat with about this order: the buyer for a seller, else the seller. None when
