@@ -21,12 +21,7 @@ import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { type GoodsLootListPage, readGoodsLootListPage } from './Entity/GoodsLootListEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
-import {
-  type MyLootEntity,
-  type MyLootPage,
-  readMyLoot,
-  readMyLootPage,
-} from './Entity/MyLootEntity';
+import { MY_LOOT, MY_LOOTS, type MyLootEntity, type MyLootPage } from './Entity/MyLootEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
@@ -501,14 +496,9 @@ export class ApiManager {
   static lootHelpMine = op<PageParameters & { userId: string }, unknown[]>('/loot/help/mine2', {
     read: listOrNull,
   });
-  /** One of the user's own loots: a content that is no map is a failed load. */
-  static lootLaunchDetail = op<{ id: string }, MyLootEntity>('/loot/launch/detail', {
-    read: readMyLoot,
-  });
-  /** The user's own loots with their totals, page by page ("page" and no other key). */
-  static lootLaunchMine = op<{ page: number }, MyLootPage>('/loot/launch/mine2', {
-    read: readMyLootPage,
-  });
+  /** One of the user's own loots, and all of them page by page ("page" and no other key). */
+  static lootLaunchDetail = op<{ id: string }, MyLootEntity>('/loot/launch/detail', MY_LOOT);
+  static lootLaunchMine = op<{ page: number }, MyLootPage>('/loot/launch/mine2', MY_LOOTS);
   /** The goods one user has won by looting, page by page. */
   static lootLaunchX2 = op<PageParameters & { userId: string }, Page<JsonMap>>('/loot/launch/x2', {
     read: readLootedGoodsPage,

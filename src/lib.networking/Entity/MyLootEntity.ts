@@ -158,3 +158,7 @@ export function readMyLoot(content: unknown): MyLootEntity | null {
   const map = mapOrNull(content);
   return map == null ? null : MyLootEntity.from(map);
 }
+
+/** The options of "/loot/launch/detail" and "/loot/launch/mine2": their content readers. */
+export const MY_LOOT = { read: readMyLoot };
+export const MY_LOOTS = { read: readMyLootPage };
