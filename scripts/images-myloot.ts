@@ -55,16 +55,11 @@ const alertTitle = `
   <path d="M30 10 L34 2 M103 8 V0 M176 10 L172 2" stroke="#FFE38A" stroke-width="2.4"
         stroke-linecap="round"/>`;
 
-/** The success alert's backdrop behind the goods picture: a glow with sparkles. */
+/** The success alert's backdrop behind the goods picture: rings of glow with sparkles. */
 const alertBackground = `
-  <defs>
-    <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5">
-      <stop offset="0" stop-color="#FFE38A" stop-opacity="0.9"/>
-      <stop offset="0.6" stop-color="#FF8A3C" stop-opacity="0.35"/>
-      <stop offset="1" stop-color="#FF4D4D" stop-opacity="0"/>
-    </radialGradient>
-  </defs>
-  <ellipse cx="149.5" cy="137" rx="149" ry="136" fill="url(#glow)"/>
+  <ellipse cx="149.5" cy="137" rx="148" ry="135" fill="#FF4D4D" fill-opacity="0.12"/>
+  <ellipse cx="149.5" cy="137" rx="124" ry="114" fill="#FF8A3C" fill-opacity="0.18"/>
+  <ellipse cx="149.5" cy="137" rx="100" ry="92" fill="#FFE38A" fill-opacity="0.3"/>
   <g fill="#FFF5AC">
     <path d="M40 40 l4 10 l10 4 l-10 4 l-4 10 l-4 -10 l-10 -4 l10 -4 Z"/>
     <path d="M255 60 l3 7 l7 3 l-7 3 l-3 7 l-3 -7 l-7 -3 l7 -3 Z"/>
