@@ -1,7 +1,15 @@
 // Steps that several browser tests take on their way to what they check.
 import assert from 'node:assert/strict';
 
-import { type App, bodiesOf, type FixtureSession, replyOf, signIn, waitFor } from './harness';
+import {
+  type App,
+  bodiesOf,
+  type FixtureSession,
+  type RecordedRequest,
+  replyOf,
+  signIn,
+  waitFor,
+} from './harness';
 
 export type FollowListItem = {
   goodsProfile: {
@@ -118,4 +126,29 @@ export async function signInWithChat(app: App, userId?: string): Promise<Fixture
     localStorage.setItem('secure.chatToken', chatToken);
   }, session.chatToken);
   return session;
+}
+
+/** The "aria-selected" of the shell's tab with this code ("true" for the tab shown). */
+export async function tabSelected(app: App, code: string): Promise<string | null> {
+  return app.page.getByTestId(`main_tab.tab_bar.${code}`).getAttribute('aria-selected');
+}
+
+/** The stored login flag and session token of the web build (local storage). */
+export function storedSession(app: App): Promise<{ login: string | null; token: string | null }> {
+  return app.page.evaluate(() => ({
+    login: localStorage.getItem('login'),
+    token: localStorage.getItem('secure.token'),
+  }));
+}
+
+/**
+ * Reloads the app (a restart) and returns the requests it has sent since, once its shell is
+ * back and at least one has gone.
+ */
+export async function requestsAfterRestart(app: App): Promise<RecordedRequest[]> {
+  const seen = (await app.requests()).length;
+  await app.page.reload();
+  await app.page.getByTestId('main_tab.tab_bar').waitFor();
+  await waitFor(async () => (await app.requests()).length > seen);
+  return (await app.requests()).slice(seen);
 }

@@ -1,9 +1,10 @@
 // The goods form in Chromium against the fixture server, logged in as the fixture's default
 // user: the sale tab opens it and asks for the free-loot chances, the tag picker hands back a
 // tag, a photo from the browser's file chooser goes to the storage while its tile shows the
-// progress, the price rules answer with their toasts, and a complete form opens the video
-// choice. The checks' order, the filters, the resale locks, the wall's rules and late replies
-// are covered in Jest (src/pages/publish); the keyboard is not driven here.
+// progress, the price rules answer with their toasts, and a complete form goes on through the
+// video choice, where a recommended video is published with the form's data. The checks'
+// order, the filters, the resale locks, the wall's rules and late replies are covered in Jest
+// (src/pages/publish); the keyboard is not driven here.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
@@ -71,7 +72,7 @@ describe('the goods form', () => {
     const file = upload.parts.find((p) => p.name === 'file');
     assert.ok(file && 'contentType' in file && file.contentType === 'image/png');
 
-    // The price rules, then the video choice with the collected data.
+    // The price rules, then the video choice; a recommended video carries the data on.
     for (const [price, toast] of [
       ['0.09', '您不能发布低于0.1元的商品'],
       ['1.2.3', '请输入正确价格'],
@@ -83,10 +84,18 @@ describe('the goods form', () => {
     await byId('price').fill('12.5');
     await byId('next').click();
     await page.getByText('选择视频', { exact: true }).waitFor();
-    const data = (await page.getByTestId('publish_choose_video.data').textContent()) ?? '';
+    const recommended = app.fixture.db.publishVideos[0];
+    await page.getByTestId('publish_choose_video.videos.0').click();
+    await page.getByTestId('publish_edit_video.description').fill('手工陶瓷茶杯');
+    await page.getByTestId('publish_edit_video.publish').click();
+    await page.getByText('商品发布成功，等待审核中', { exact: true }).waitFor();
+    const [body] = await bodiesOf(app, '/v-w-c/publish/goods');
+    const data = JSON.stringify(body);
     assert.ok(data.includes(`"objectName":"${upload.key}"`), data);
     assert.ok(data.includes('"goodsTag":"TOY"'), data);
     assert.ok(data.includes('"price":"12.5"'), data);
+    assert.equal(body.goodsVideoFillType, 'RECOMMEND');
+    assert.equal(body.videoKey, recommended.ossKey);
     assert.deepEqual(app.errors, []);
   });
 });

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
+import { requestsAfterRestart, storedSession, tabSelected } from './flows';
 import { type App, type FixtureSession, replyOf, signIn, startApp, waitFor } from './harness';
 
 type Counters = {
@@ -27,10 +28,6 @@ const APP_VERSION = (
 ).expo.version;
 
 const text = (app: App, testID: string) => app.page.getByTestId(testID).textContent();
-
-async function selected(app: App, code: string): Promise<string | null> {
-  return app.page.getByTestId(`main_tab.tab_bar.${code}`).getAttribute('aria-selected');
-}
 
 /** Opens the shell logged in and selects "我的"; answers the counters the tab was sent. */
 async function openMeTab(app: App): Promise<Counters> {
@@ -155,18 +152,10 @@ describe('the me tab', () => {
     await app.page.getByText('退出登录', { exact: true }).click();
     await app.page.getByText('确定', { exact: true }).click();
     await app.page.getByTestId('settings').waitFor({ state: 'detached' });
-    await waitFor(async () => (await selected(app, 'home')) === 'true');
-    const stored = await app.page.evaluate(() => ({
-      login: localStorage.getItem('login'),
-      token: localStorage.getItem('secure.token'),
-    }));
-    assert.deepEqual(stored, { login: 'false', token: null });
+    await waitFor(async () => (await tabSelected(app, 'home')) === 'true');
+    assert.deepEqual(await storedSession(app), { login: 'false', token: null });
 
-    const seen = (await app.requests()).length;
-    await app.page.reload();
-    await app.page.getByTestId('main_tab.tab_bar').waitFor();
-    await waitFor(async () => (await app.requests()).length > seen);
-    for (const request of (await app.requests()).slice(seen)) {
+    for (const request of await requestsAfterRestart(app)) {
       assert.equal(request.headers.authorization, undefined, request.path);
     }
   });

@@ -5,17 +5,13 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { openScreen } from './flows';
+import { openScreen, requestsAfterRestart, storedSession, tabSelected } from './flows';
 import { type App, signIn, startApp, waitFor } from './harness';
 
 async function backgroundOf(app: App, testID: string): Promise<string> {
   return app.page
     .getByTestId(testID)
     .evaluate((element) => getComputedStyle(element).backgroundColor);
-}
-
-async function selected(app: App, code: string): Promise<string | null> {
-  return app.page.getByTestId(`main_tab.tab_bar.${code}`).getAttribute('aria-selected');
 }
 
 /** The file the sale image shows, once it has loaded (RN web draws the <img> only then). */
@@ -56,15 +52,15 @@ describe('main tab shell', () => {
     const box = await app.page.getByTestId('main_tab.tab_bar').boundingBox();
     assert.equal(box?.height, 52);
     assert.equal(box ? box.y + box.height : 0, 844);
-    assert.equal(await selected(app, 'home'), 'true');
+    assert.equal(await tabSelected(app, 'home'), 'true');
   });
 
   it('logged out, 消息 opens the login screen and home stays selected', async () => {
     await openShell(app);
     await app.page.getByText('消息', { exact: true }).click();
     await app.page.getByTestId('login').waitFor();
-    assert.equal(await selected(app, 'home'), 'true');
-    assert.equal(await selected(app, 'im'), 'false');
+    assert.equal(await tabSelected(app, 'home'), 'true');
+    assert.equal(await tabSelected(app, 'im'), 'false');
   });
 
   it('logged in, 消息 turns the bar white', async () => {
@@ -72,7 +68,7 @@ describe('main tab shell', () => {
     await openShell(app);
     await app.page.getByText('消息', { exact: true }).click();
     await app.page.getByTestId('message_list').waitFor();
-    assert.equal(await selected(app, 'im'), 'true');
+    assert.equal(await tabSelected(app, 'im'), 'true');
     assert.equal(await backgroundOf(app, 'main_tab.tab_bar'), 'rgb(255, 255, 255)');
     assert.match(await saleImageFile(app), /^tab_sale_red\.[0-9a-f]+\.png$/);
     const [profile] = await app.requests('/v-w-c/user/attribute/info');
@@ -92,23 +88,15 @@ describe('main tab shell', () => {
     await app.scenario({ path: '/user/attribute/info', code: 666 });
     await app.page.getByText('我的', { exact: true }).click();
     await app.page.getByText('登录超时，请重新登录').waitFor();
-    await waitFor(async () => (await selected(app, 'home')) === 'true');
+    await waitFor(async () => (await tabSelected(app, 'home')) === 'true');
     assert.equal(await backgroundOf(app, 'main_tab.tab_bar'), 'rgba(0, 0, 0, 0)');
-    const stored = await app.page.evaluate(() => ({
-      login: localStorage.getItem('login'),
-      token: localStorage.getItem('secure.token'),
-    }));
-    assert.deepEqual(stored, { login: 'false', token: null });
+    assert.deepEqual(await storedSession(app), { login: 'false', token: null });
 
     // After a restart the app's requests carry no credential.
-    const seen = (await app.requests()).length;
-    await app.page.reload();
-    await app.page.getByTestId('main_tab.tab_bar').waitFor();
-    await waitFor(async () => (await app.requests()).length > seen);
-    const later = (await app.requests()).slice(seen);
+    const later = await requestsAfterRestart(app);
     assert.ok(later.some((r) => r.path === '/v-w-c/config/config'));
     for (const request of later) assert.equal(request.headers.authorization, undefined);
-    assert.equal(await selected(app, 'home'), 'true');
+    assert.equal(await tabSelected(app, 'home'), 'true');
   });
 
   it('opens a screen by name with its values, and its back arrow "返回" closes it', async () => {
@@ -121,7 +109,7 @@ describe('main tab shell', () => {
     assert.equal(await loot.getByTestId('loot_success.loot_id').textContent(), 'lootId: l-42');
     await loot.getByRole('button', { name: '返回', exact: true }).click();
     await loot.waitFor({ state: 'detached' });
-    assert.equal(await selected(app, 'home'), 'true');
+    assert.equal(await tabSelected(app, 'home'), 'true');
     assert.deepEqual(app.errors, []);
   });
 });

@@ -23,6 +23,7 @@ import { myLootDrawings } from './images-myloot';
 import { orderDrawings } from './images-order';
 import { ordersDrawings } from './images-orders';
 import { publishDrawings } from './images-publish';
+import { publish2Drawings } from './images-publish2';
 import { storeDrawings } from './images-store';
 import { walletDrawings } from './images-wallet';
 
@@ -523,6 +524,7 @@ const drawings: Drawing[] = [
   ...orderDrawings,
   ...ordersDrawings,
   ...publishDrawings,
+  ...publish2Drawings,
   ...walletDrawings,
   ...imDrawings,
   ...addressListDrawings,

@@ -47,4 +47,9 @@ export const BuildConfig = {
   resaleDeviceInfo: setting(process.env.EXPO_PUBLIC_RESALE_DEVICE_INFO, '1497053726'),
   /** The customer-service address the about screen shows. */
   serviceEmail: setting(process.env.EXPO_PUBLIC_SERVICE_EMAIL, 'service@velarion.example'),
+  /** The account whose video edit screen shows no preview player. */
+  previewHiddenUserId: setting(
+    process.env.EXPO_PUBLIC_PREVIEW_HIDDEN_USER_ID,
+    'c02b6e19f7a34d8e0b5c1f62e9a7d304',
+  ),
 } as const;

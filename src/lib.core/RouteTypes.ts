@@ -4,6 +4,19 @@
 import type { PublishType } from './PublishType';
 import type { VideoFrom } from './VideoFrom';
 
+/**
+ * The video a publishing run chose: a local upload ("FILE", with the picked file and its
+ * object key) or a recommended one ("RECOMMEND", with its cover, title, address and key).
+ */
+export type PublishVideoRecord = {
+  coverStaticUrl: string;
+  title: string;
+  url: string;
+  key: string;
+  file?: { uri: string; fileName: string | null; mimeType: string | null };
+  type: 'FILE' | 'RECOMMEND';
+};
+
 export type RootStackParamList = {
   MainTab: undefined;
   LoginPage: undefined;
@@ -16,6 +29,12 @@ export type RootStackParamList = {
   PublishChooseLabelsPage: { tag?: { code: string; name: string } | null };
   // The publish data of the goods form, handed on unchanged.
   PublishChooseVideoPage: { type: PublishType; data: Record<string, unknown> };
+  // The run's publish data and kind as the video choice got them, with the chosen video.
+  PublishEditVideoPage: {
+    type: PublishType;
+    data: Record<string, unknown>;
+    video: PublishVideoRecord;
+  };
   // A goods order id is the text "0", "null" or absent when the caller has none.
   GoodsDetailPage: { goodsId: string; goodsOrderId?: string };
   UserStorePage: { userId: string; goodsId?: string; goodsOrderId?: string };

@@ -383,6 +383,11 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { items: [{ goodsId: 1 }], hasMore: true },
   ],
   followMore: [3, 3],
+  publishVideoList: [[{ ossKey: 'recommend/a.mp4' }, 'x'], [{ ossKey: 'recommend/a.mp4' }]],
+  goodsLookOverMine: [
+    { goodsProfileList: [{ goodsDetail: { id: 1 } }, 'x'] },
+    { items: [{ goodsDetail: { id: 1 } }], hasMore: false },
+  ],
   userResaleTimes: [2, 2],
   enumGoodsTag: [[{ code: 'TEA', name: '茶饮' }, 'x'], [{ code: 'TEA', name: '茶饮' }]],
   payResultStatus: [{ payStatus: 'SUCCESS', orderId: 'o1' }, { payStatus: 'SUCCESS' }],

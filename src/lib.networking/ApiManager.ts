@@ -36,6 +36,7 @@ import {
   UploadProgress,
   uploadTimeoutMs,
 } from './ossUpload';
+import * as Pub from './publishing';
 import { Page, pageReader } from './readPage';
 import { Parameters, Requester } from './Requester';
 import { Completion, ContentReader, readResult, Result } from './Result';
@@ -505,14 +506,14 @@ export class ApiManager {
   });
   /** The seller's free-loot chances left (0 when none). */
   static userResaleTimes = op<NoParameters, number>('/loot/times', { read: readLootChances });
-  static goodPassword = op('/goods/tkl');
+  static goodPassword = op<{ tkl: string }, JsonMap>('/goods/tkl', { read: mapOrNull });
   /** The goods tags in display order, "EMPTY" and "DEPRECATED" among them. */
   static enumGoodsTag = op<NoParameters, GoodsTag[]>('/enum/goods/tag', { read: readGoodsTagList });
-  static publishVideoList = op('/publish/video/list');
-  static publishGoods = op('/publish/goods', { printLog: true });
-  static resaleOneKeyRecovery = op('/resale/one_key_recovery');
-  static goodsLookOverMine = op('/goods/look/over/mine');
-  static goodsUnshelve = op('/goods/un_shelve');
+  static publishVideoList = op<NoParameters, JsonMap[]>('/publish/video/list', Pub.videos);
+  static publishGoods = op<JsonMap>('/publish/goods', { printLog: true });
+  static resaleOneKeyRecovery = op<Pub.ResaleParameters>('/resale/one_key_recovery');
+  static goodsLookOverMine = op<Pub.MyGoods, Pub.MyGoodsPage>('/goods/look/over/mine', Pub.myGoods);
+  static goodsUnshelve = op<{ goodsId: string }>('/goods/un_shelve');
 
   // ── Payment, orders, after-sale, addresses ──────────────────────────────────────────────
 

@@ -137,6 +137,14 @@ export const Colors = {
   profileDark: '#1C1E21',
   /** The upgrade card's outlined button. */
   outlineGrey: '#D7D7D7',
+  /** The video edit screen's page and bar. */
+  videoEditDark: '#1C1E21',
+  /** The back arrow on the video edit screen's dark bar. */
+  backArrowLight: '#A7A7A7',
+  /** The video edit screen's "发布". */
+  publishRed: '#FF4F32',
+  /** The take-off-shelf warning's title. */
+  warningTitleRed: '#FF5244',
   /** A dark page that failed to load. */
   darkPage: '#020204',
   /** The activity indicator's faded ticks on dark pages: white at about half opacity. */

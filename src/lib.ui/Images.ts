@@ -130,6 +130,14 @@ export const Images = {
   'assets/images/im/im_tab_comment@3x.png': require('../../assets/images/im/im_tab_comment.png'),
   'assets/images/im/im_tab_goods@3x.png': require('../../assets/images/im/im_tab_goods.png'),
   'assets/images/im/im_img_photo@3x.png': require('../../assets/images/im/im_img_photo.png'),
+  'images/addgoods_popup_bg@3x.png': require('../../assets/images/addgoods_popup_bg.png'),
+  'images/addgoods_icon.png': require('../../assets/images/addgoods_icon.png'),
+  'assets/images/publish/publish_album@3x.png': require('../../assets/images/publish/publish_album.png'),
+  'assets/images/publish/publish_player_play@3x.png': require('../../assets/images/publish/publish_player_play.png'),
+  'assets/images/my/pageView-icon@3x.png': require('../../assets/images/my/pageView-icon.png'),
+  'assets/images/my/play-icon@3x.png': require('../../assets/images/my/play-icon.png'),
+  'assets/images/my/lowerShelf-icon@3x.png': require('../../assets/images/my/lowerShelf-icon.png'),
+  'assets/images/my/In_audit_icon@3x.png': require('../../assets/images/my/In_audit_icon.png'),
   ...LootAnimImages,
 } satisfies Record<string, ImageSourcePropType>;
 

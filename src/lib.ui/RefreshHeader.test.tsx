@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { respond, touchEvent } from '@/test/pullDown';
 import { advanceTimers } from '@/test/timers';
 
 import { PullToRefreshScrollView } from './PullToRefreshScrollView';
@@ -18,48 +19,7 @@ import {
 } from './RefreshHeader';
 import { RefreshHeaderList } from './RefreshHeaderList';
 
-// ---------------------------------------------------------------------------------------------
-// A finger on the screen, as the responder system reports it.
-
-let clock = 1000;
-
-function touchEvent(y: number, previousY: number, startY: number) {
-  clock += 16;
-  const touch = {
-    touchActive: true,
-    startPageX: 100,
-    startPageY: startY,
-    startTimeStamp: 0,
-    currentPageX: 100,
-    currentPageY: y,
-    currentTimeStamp: clock,
-    previousPageX: 100,
-    previousPageY: previousY,
-    previousTimeStamp: clock - 16,
-  };
-  const point = { pageX: 100, pageY: y, locationX: 100, locationY: y, identifier: 0 };
-  return {
-    nativeEvent: { ...point, touches: [point], changedTouches: [point], timestamp: clock },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: clock,
-      touchBank: [touch],
-    },
-  };
-}
-
 type Target = ReturnType<typeof screen.getByTestId>;
-
-// The testing library only fires responder events on views that answer a bare
-// onStartShouldSetResponder() with true; the pan handlers need the touch, so call them directly.
-function respond(target: Target, handler: string, event: ReturnType<typeof touchEvent>): unknown {
-  let result: unknown;
-  act(() => {
-    result = (target.props as Record<string, (e: unknown) => unknown>)[handler](event);
-  });
-  return result;
-}
 
 /** Puts a finger down, moves it by `steps` (downwards positive) and, unless told, lifts it. */
 function drag(target: Target, steps: number[], lift = true): boolean {

@@ -8,7 +8,8 @@ import { advanceTimers } from './timers';
 
 let clock = 1000;
 
-function touchEvent(y: number, previousY: number, startY: number) {
+/** A finger at `y` (from `previousY`, put down at `startY`), as the responder system reports it. */
+export function touchEvent(y: number, previousY: number, startY: number) {
   clock += 16;
   const touch = {
     touchActive: true,
@@ -34,8 +35,11 @@ function touchEvent(y: number, previousY: number, startY: number) {
   };
 }
 
-function respond(testID: string, handler: string, event: ReturnType<typeof touchEvent>): unknown {
-  const target = screen.getByTestId(testID);
+export type TouchEvent = ReturnType<typeof touchEvent>;
+type Target = ReturnType<typeof screen.getByTestId>;
+
+/** Calls the responder handler `handler` of `target` with a touch; returns what it answered. */
+export function respond(target: Target, handler: string, event: TouchEvent): unknown {
   let result: unknown;
   act(() => {
     result = (target.props as Record<string, (e: unknown) => unknown>)[handler](event);
@@ -49,19 +53,16 @@ function respond(testID: string, handler: string, event: ReturnType<typeof touch
  * inset needs a longer pull (`fingerTravel`, 200 unless given).
  */
 export async function pullToRefresh(listTestID: string, fingerTravel = 200): Promise<void> {
-  const frame = `${listTestID}.pull`;
+  const on = (handler: string, event: TouchEvent) =>
+    respond(screen.getByTestId(`${listTestID}.pull`), handler, event);
   const startY = 200;
-  respond(frame, 'onStartShouldSetResponderCapture', touchEvent(startY, startY, startY));
-  const claimed = respond(
-    frame,
-    'onMoveShouldSetResponderCapture',
-    touchEvent(startY + 10, startY, startY),
-  );
+  on('onStartShouldSetResponderCapture', touchEvent(startY, startY, startY));
+  const claimed = on('onMoveShouldSetResponderCapture', touchEvent(startY + 10, startY, startY));
   if (!claimed) throw new Error(`${listTestID} did not take the pull`);
-  respond(frame, 'onResponderGrant', touchEvent(startY + 10, startY + 10, startY));
+  on('onResponderGrant', touchEvent(startY + 10, startY + 10, startY));
   const endY = startY + 10 + fingerTravel;
-  respond(frame, 'onResponderMove', touchEvent(endY, startY + 10, startY));
-  respond(frame, 'onResponderRelease', touchEvent(endY, endY, startY));
+  on('onResponderMove', touchEvent(endY, startY + 10, startY));
+  on('onResponderRelease', touchEvent(endY, endY, startY));
   // The drop collapses for 400 ms before the refresh starts.
   await advanceTimers(400);
 }

@@ -34,6 +34,7 @@ const RESETS: readonly (() => void)[] = [
   () => require('@/platform/push').pushStandIn.reset(),
   () => require('@/platform/photoLibrary').photoLibraryStandIn.reset(),
   () => require('@/platform/imagePicker').imagePickerStandIn.reset(),
+  () => require('@/platform/clipboard').clipboardStandIn.reset(),
   () => require('@/platform/cameraPermission').cameraPermissionStandIn.reset(),
   () => void (require('@/platform/crashReport').crashStandIn.calls = []),
   () => require('./fakeVideoPlayer').FakeVideoPlayer.reset(),

@@ -75,23 +75,36 @@ export async function pullDown(): Promise<void> {
 }
 
 /**
- * Scrolls a list to its very end, the way a finger would. The list builds its rows in batches
- * after a scroll, and only asks for more once its last row is built, so it scrolls again after
- * each batch.
+ * Scrolls a list to its very end (or back to its top), the way a finger would. The list builds
+ * its rows in batches after a scroll, and only asks for more once its last row is built, so a
+ * scroll to the end scrolls again after each batch. A list whose content should grow with every
+ * page asked for is given a larger `contentHeight` each time, so each end counts as a new one.
  */
-export async function scrollToEnd(testID: string, viewportHeight: number): Promise<void> {
+export async function scrollList(
+  testID: string,
+  {
+    viewportHeight,
+    contentHeight = 20000,
+    to = 'end',
+  }: { viewportHeight: number; contentHeight?: number; to?: 'end' | 'top' },
+): Promise<void> {
   const list = screen.getByTestId(testID);
-  const layout = { x: 0, y: 0, width: 390, height: viewportHeight };
-  fireEvent(list, 'layout', { nativeEvent: { layout } });
-  fireEvent(list, 'contentSizeChange', 390, 20000);
-  for (let batch = 0; batch < 4; batch++) {
+  const viewport = { width: 390, height: viewportHeight };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  fireEvent(list, 'contentSizeChange', 390, contentHeight);
+  for (let batch = 0; batch < (to === 'end' ? 4 : 1); batch++) {
     fireEvent.scroll(list, {
       nativeEvent: {
-        contentOffset: { x: 0, y: 20000 - viewportHeight },
-        contentSize: { width: 390, height: 20000 },
-        layoutMeasurement: { width: 390, height: viewportHeight },
+        contentOffset: { x: 0, y: to === 'end' ? contentHeight - viewportHeight : 0 },
+        contentSize: { width: 390, height: contentHeight },
+        layoutMeasurement: viewport,
       },
     });
     await advanceTimers(100);
   }
+}
+
+/** Scrolls a list to its very end, the way a finger would (see `scrollList`). */
+export function scrollToEnd(testID: string, viewportHeight: number): Promise<void> {
+  return scrollList(testID, { viewportHeight });
 }

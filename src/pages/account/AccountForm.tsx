@@ -8,6 +8,7 @@ import { NavigationManager } from '@/lib.core/NavigationManager';
 import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text, TextInput } from '@/lib.ui/Text';
 
 import { CODE_LENGTH, codeFieldText, MOBILE_MAX_LENGTH, mobileFieldText } from './accountRules';
@@ -24,7 +25,7 @@ const LINE_GREY = Colors.divider;
 const DARK = Colors.textStrong;
 
 /** The see-through bar with only the grey back arrow (below the status bar). */
-export function AccountNavBar({
+function AccountNavBar({
   testID,
   onBack,
 }: {
@@ -42,7 +43,7 @@ export function AccountNavBar({
  * One scrolling column 40 from the edges; a tap on it outside a control takes the focus from
  * the fields, which closes the keyboard.
  */
-export function AccountColumn({
+function AccountColumn({
   testID,
   children,
 }: {
@@ -63,7 +64,7 @@ export function AccountColumn({
   );
 }
 
-export function AccountTitle(): React.ReactElement {
+function AccountTitle(): React.ReactElement {
   return (
     <View>
       <Text style={styles.title}>欢迎来到</Text>
@@ -97,21 +98,23 @@ function LockIcon(): React.ReactElement {
 }
 
 /** The mobile row and the code row with the send button at its right end. */
-export function MobileCodeRows({
-  testID,
-  mobile,
-  onMobile,
-  code,
-  onCode,
-  countdown,
-}: {
+type MobileCodeProps = {
   testID: string;
   mobile: string;
   onMobile: (text: string) => void;
   code: string;
   onCode: (text: string) => void;
   countdown: SmsCountdown;
-}): React.ReactElement {
+};
+
+function MobileCodeRows({
+  testID,
+  mobile,
+  onMobile,
+  code,
+  onCode,
+  countdown,
+}: MobileCodeProps): React.ReactElement {
   return (
     <View>
       <View style={styles.row}>
@@ -154,7 +157,7 @@ export function MobileCodeRows({
 }
 
 /** "同意协议并登录": red while the form is complete, grey otherwise; always pressable. */
-export function SubmitButton({
+function SubmitButton({
   testID,
   complete,
   onPressed,
@@ -178,7 +181,7 @@ export function SubmitButton({
 }
 
 /** "我已阅读并同意《服务协议》与《隐私政策》", each link opening its configured page. */
-export function AgreementLine({ testID }: { testID: string }): React.ReactElement {
+function AgreementLine({ testID }: { testID: string }): React.ReactElement {
   const open = (page: { title: string; url: string }) =>
     void NavigationManager.pushToWeb(page.title, page.url);
   return (
@@ -200,6 +203,38 @@ export function AgreementLine({ testID }: { testID: string }): React.ReactElemen
         <Text style={[styles.agreementText, styles.link]}>《隐私政策》</Text>
       </IosButton>
     </View>
+  );
+}
+
+/**
+ * The whole screen of the phone login and the registration: the bar, the title, the mobile and
+ * code rows, what the screen adds below them (`children`), the main button and the agreement.
+ */
+export function AccountFormPage({
+  complete,
+  onSubmit,
+  children,
+  ...rows
+}: MobileCodeProps & {
+  /** The form is complete: the main button is red. */
+  complete: boolean;
+  onSubmit: () => void;
+  children?: React.ReactNode;
+}): React.ReactElement {
+  const { testID } = rows;
+  return (
+    <PageScaffold testID={testID} navBar={<AccountNavBar testID={testID} />}>
+      <AccountColumn testID={testID}>
+        <AccountTitle />
+        <View style={accountStyles.gap50} />
+        <MobileCodeRows {...rows} />
+        {children}
+        <View style={accountStyles.gap50} />
+        <SubmitButton testID={testID} complete={complete} onPressed={onSubmit} />
+        <View style={accountStyles.gap15} />
+        <AgreementLine testID={testID} />
+      </AccountColumn>
+    </PageScaffold>
   );
 }
 

@@ -1,23 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { View } from 'react-native';
 
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Progress } from '@/lib.ui/Progress';
 import { useIsDisposed } from '@/lib.basic/hooks';
 
-import {
-  AccountColumn,
-  AccountNavBar,
-  AccountTitle,
-  AgreementLine,
-  accountStyles,
-  MobileCodeRows,
-  SubmitButton,
-} from './AccountForm';
+import { AccountFormPage } from './AccountForm';
 import { phoneLoginValidation } from './accountRules';
 import { completeLogin } from './loginSession';
 import { useSmsCountdown } from './useSmsCountdown';
@@ -55,23 +45,15 @@ export default function PhoneLoginPage(): React.ReactElement {
   };
 
   return (
-    <PageScaffold testID={ID} navBar={<AccountNavBar testID={ID} />}>
-      <AccountColumn testID={ID}>
-        <AccountTitle />
-        <View style={accountStyles.gap50} />
-        <MobileCodeRows
-          testID={ID}
-          mobile={mobile}
-          onMobile={setMobile}
-          code={code}
-          onCode={setCode}
-          countdown={countdown}
-        />
-        <View style={accountStyles.gap50} />
-        <SubmitButton testID={ID} complete={complete} onPressed={_handleBindMobile} />
-        <View style={accountStyles.gap15} />
-        <AgreementLine testID={ID} />
-      </AccountColumn>
-    </PageScaffold>
+    <AccountFormPage
+      testID={ID}
+      mobile={mobile}
+      onMobile={setMobile}
+      code={code}
+      onCode={setCode}
+      countdown={countdown}
+      complete={complete}
+      onSubmit={_handleBindMobile}
+    />
   );
 }

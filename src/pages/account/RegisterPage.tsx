@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDidMount } from '@/lib.basic/hooks';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { log } from '@/lib.core/Log';
 import { navigationRef } from '@/lib.core/navigationRef';
 import { User } from '@/lib.core/User';
@@ -10,18 +10,9 @@ import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
-import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
 
-import {
-  AccountColumn,
-  AccountNavBar,
-  AccountTitle,
-  AgreementLine,
-  accountStyles,
-  MobileCodeRows,
-  SubmitButton,
-} from './AccountForm';
+import { AccountFormPage, accountStyles } from './AccountForm';
 import { registerValidation } from './accountRules';
 import { completeLogin } from './loginSession';
 import { useSmsCountdown } from './useSmsCountdown';
@@ -52,7 +43,7 @@ export default function RegisterPage(): React.ReactElement {
   const countdown = useSmsCountdown();
   const binding = useRef(false);
   const bound = useRef(false);
-  const disposed = useRef(false);
+  const isDisposed = useIsDisposed();
 
   const labelList = labels.state === 'loaded' ? labels.list : [];
   const reason = registerValidation(mobile, code, labelList);
@@ -61,7 +52,7 @@ export default function RegisterPage(): React.ReactElement {
     setLabels({ state: 'loading' });
     ApiManager.userInterestLabel({
       complete: (result) => {
-        if (disposed.current) return;
+        if (isDisposed()) return;
         if (!result.success || result.data == null) {
           setLabels({ state: 'failed' });
           return;
@@ -94,7 +85,7 @@ export default function RegisterPage(): React.ReactElement {
       parameters: { code, mobile, interestLabels },
       complete: (result) => {
         binding.current = false;
-        if (disposed.current) return;
+        if (isDisposed()) return;
         if (!result.success) {
           AlertManager.showInfo('注册失败');
           return;
@@ -110,60 +101,52 @@ export default function RegisterPage(): React.ReactElement {
   useDidMount(() => {
     _loadData();
     return () => {
-      disposed.current = true;
       // Left without a binding: the half-made session's token goes, as at a session's end.
       if (!bound.current && !User.instance.login) void User.instance.endSession();
     };
   });
 
   return (
-    <PageScaffold testID={ID} navBar={<AccountNavBar testID={ID} />}>
-      <AccountColumn testID={ID}>
-        <AccountTitle />
-        <View style={accountStyles.gap50} />
-        <MobileCodeRows
-          testID={ID}
-          mobile={mobile}
-          onMobile={setMobile}
-          code={code}
-          onCode={setCode}
-          countdown={countdown}
-        />
-        <View style={accountStyles.gap30} />
-        <Text style={accountStyles.heading}>请选择你喜欢的内容标签</Text>
-        <View style={accountStyles.gap20} />
-        {labels.state === 'failed' ? (
-          <View testID={`${ID}.labels_failed`} style={styles.failed}>
-            <Text style={styles.failedText}>标签加载失败</Text>
-            <IosButton testID={`${ID}.labels_retry`} padding={8} onPressed={_loadData}>
-              <Text style={styles.retry}>重新加载</Text>
+    <AccountFormPage
+      testID={ID}
+      mobile={mobile}
+      onMobile={setMobile}
+      code={code}
+      onCode={setCode}
+      countdown={countdown}
+      complete={reason == null}
+      onSubmit={_handleBindMobile}
+    >
+      <View style={accountStyles.gap30} />
+      <Text style={accountStyles.heading}>请选择你喜欢的内容标签</Text>
+      <View style={accountStyles.gap20} />
+      {labels.state === 'failed' ? (
+        <View testID={`${ID}.labels_failed`} style={styles.failed}>
+          <Text style={styles.failedText}>标签加载失败</Text>
+          <IosButton testID={`${ID}.labels_retry`} padding={8} onPressed={_loadData}>
+            <Text style={styles.retry}>重新加载</Text>
+          </IosButton>
+        </View>
+      ) : (
+        <View testID={`${ID}.labels`} style={styles.chips}>
+          {labelList.map((label, index) => (
+            <IosButton
+              key={index}
+              testID={`${ID}.labels.${index}`}
+              color={label.selected ? SELECTED : UNSELECTED}
+              borderRadius={18}
+              padding={{ left: 14, right: 14 }}
+              style={styles.chip}
+              onPressed={() => _toggle(index)}
+            >
+              <Text style={[styles.chipText, label.selected ? styles.chipTextSelected : null]}>
+                {label.name}
+              </Text>
             </IosButton>
-          </View>
-        ) : (
-          <View testID={`${ID}.labels`} style={styles.chips}>
-            {labelList.map((label, index) => (
-              <IosButton
-                key={index}
-                testID={`${ID}.labels.${index}`}
-                color={label.selected ? SELECTED : UNSELECTED}
-                borderRadius={18}
-                padding={{ left: 14, right: 14 }}
-                style={styles.chip}
-                onPressed={() => _toggle(index)}
-              >
-                <Text style={[styles.chipText, label.selected ? styles.chipTextSelected : null]}>
-                  {label.name}
-                </Text>
-              </IosButton>
-            ))}
-          </View>
-        )}
-        <View style={accountStyles.gap50} />
-        <SubmitButton testID={ID} complete={reason == null} onPressed={_handleBindMobile} />
-        <View style={accountStyles.gap15} />
-        <AgreementLine testID={ID} />
-      </AccountColumn>
-    </PageScaffold>
+          ))}
+        </View>
+      )}
+    </AccountFormPage>
   );
 }
 

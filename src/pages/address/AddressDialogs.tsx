@@ -7,6 +7,7 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import type { CloseDialog } from '@/lib.ui/DialogHost';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
+import { QuestionCard } from '@/lib.ui/QuestionCard';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
 
@@ -20,29 +21,15 @@ export async function showConfirmDialog(): Promise<boolean> {
 
 function ExitCard({ close }: { close: CloseDialog<boolean> }): React.ReactElement {
   return (
-    <View testID="address_exit" style={styles.exitCard}>
-      <Text style={styles.exitTitle}>退出发货</Text>
+    <QuestionCard
+      testID="address_exit"
+      title="退出发货"
+      cancel="取消"
+      confirm="继续退出"
+      close={close}
+    >
       <Text style={styles.exitText}>确认要退出发货吗？</Text>
-      <View style={styles.exitButtons}>
-        <IosButton
-          testID="address_exit.cancel"
-          borderRadius={3}
-          style={[styles.exitButton, styles.exitCancel]}
-          onPressed={() => close(false)}
-        >
-          <Text style={styles.exitCancelText}>取消</Text>
-        </IosButton>
-        <IosButton
-          testID="address_exit.confirm"
-          borderRadius={3}
-          color={Colors.red}
-          style={styles.exitButton}
-          onPressed={() => close(true)}
-        >
-          <Text style={styles.exitConfirmText}>继续退出</Text>
-        </IosButton>
-      </View>
-    </View>
+    </QuestionCard>
   );
 }
 
@@ -137,20 +124,7 @@ function SuccessCard({
 }
 
 const styles = StyleSheet.create({
-  exitCard: {
-    width: 285,
-    padding: 15,
-    borderRadius: 8,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-  },
-  exitTitle: { fontSize: 16, fontWeight: '500', color: Colors.textPrimary },
   exitText: { marginVertical: 20, fontSize: 14, color: Colors.textSecondary, textAlign: 'center' },
-  exitButtons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
-  exitButton: { width: 120, height: 40 },
-  exitCancel: { borderWidth: 1, borderColor: Colors.outlineGrey },
-  exitCancelText: { fontSize: 14, color: Colors.textSecondary },
-  exitConfirmText: { fontSize: 14, color: Colors.white },
   successCard: {
     width: 295,
     paddingTop: 25,

@@ -16,7 +16,7 @@ import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { Text } from '@/lib.ui/Text';
 import { usePagedList } from '@/lib.ui/usePagedList';
 import { pagingProps, usePullDown } from '@/lib.ui/usePullDown';
-import { textFormOf } from '@/lib.basic/json';
+import { textFormOf, textOrNull } from '@/lib.basic/json';
 
 export const FANS_PAGE_SIZE = 20;
 
@@ -41,7 +41,7 @@ export function followDateText(followDate: unknown): string | null {
 function fanRowOf(item: JsonMap): FanRow {
   const fan = mapOrEmpty(item.userAttributeDto);
   return {
-    avatarUrl: typeof fan.avatarUrl === 'string' ? fan.avatarUrl : null,
+    avatarUrl: textOrNull(fan.avatarUrl),
     nickName: textFormOf(fan.nickName),
     date: followDateText(item.followDate),
   };

@@ -17,7 +17,8 @@ import {
 } from '@/test/fetchMock';
 import { pullToRefresh } from '@/test/pullDown';
 import { renderPage } from '@/test/renderPage';
-import { advanceTimers, flushPromises } from '@/test/timers';
+import { flushPromises } from '@/test/timers';
+import { scrollList } from '@/test/videoPages';
 
 import UserLootGoodsListPage, { earlierPriceOf } from './UserLootGoodsListPage';
 
@@ -67,23 +68,12 @@ async function openLootGoods(nickName = '赵小北'): Promise<void> {
 }
 
 /** Scrolls the grid to a new end, its content grown with every page asked for. */
-async function scrollGrid(to: 'end' | 'top' = 'end'): Promise<void> {
-  const grid = screen.getByTestId('user_loot_goods.grid');
-  const height = 20000 + listCalls().length * 1000;
-  const viewport = { width: 390, height: 600 };
-  fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
-  fireEvent(grid, 'contentSizeChange', 390, height);
-  for (let batch = 0; batch < (to === 'end' ? 4 : 1); batch++) {
-    fireEvent.scroll(grid, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: to === 'end' ? height - viewport.height : 0 },
-        contentSize: { width: 390, height },
-        layoutMeasurement: viewport,
-      },
-    });
-    await advanceTimers(100);
-  }
-}
+const scrollGrid = (to: 'end' | 'top' = 'end') =>
+  scrollList('user_loot_goods.grid', {
+    viewportHeight: 600,
+    contentHeight: 20000 + listCalls().length * 1000,
+    to,
+  });
 
 beforeEach(() => {
   jest.useFakeTimers();

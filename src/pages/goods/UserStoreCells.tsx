@@ -6,7 +6,7 @@ import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
-import { textFormOf } from '@/lib.basic/json';
+import { textFormOf, textOrNull } from '@/lib.basic/json';
 
 import { firstImageOf, goodsDetailOf } from './storeList';
 
@@ -55,7 +55,7 @@ type CellProps = {
 
 /** A video cover; opens the seller's video pager at these goods. */
 export function StoreVideoCell({ item, size, onPress, testID }: CellProps): React.ReactElement {
-  const cover = typeof item.videoCoverUrl === 'string' ? item.videoCoverUrl : null;
+  const cover = textOrNull(item.videoCoverUrl);
   return (
     <IosButton testID={testID} borderRadius={4} onPressed={onPress} pressedOpacity={0.7}>
       <Avatar

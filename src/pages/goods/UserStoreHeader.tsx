@@ -11,7 +11,7 @@ import { IosButton } from '@/lib.ui/IosButton';
 import { NavBar } from '@/lib.ui/NavBar';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
-import { textFormOf } from '@/lib.basic/json';
+import { textFormOf, textOrNull } from '@/lib.basic/json';
 
 import { SellerStoreShowType } from './UserStoreCells';
 
@@ -40,7 +40,7 @@ export function UserStoreHeader({
   onLootGoods,
   onFans,
 }: HeaderProps): React.ReactElement {
-  const avatarUrl = typeof statistics.avatarUrl === 'string' ? statistics.avatarUrl : null;
+  const avatarUrl = textOrNull(statistics.avatarUrl);
   const statusBarHeight = Screen.statusBarHeight;
   return (
     <View

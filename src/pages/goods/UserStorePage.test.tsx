@@ -20,7 +20,8 @@ import {
 import { pullToRefresh } from '@/test/pullDown';
 import { styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
-import { advanceTimers, flushPromises } from '@/test/timers';
+import { flushPromises } from '@/test/timers';
+import { scrollList } from '@/test/videoPages';
 
 import UserStorePage from './UserStorePage';
 
@@ -338,23 +339,12 @@ describe('following', () => {
  * Scrolls the grid to its end (or back to its top) the way a finger would; the content grows
  * with every page asked for, so each end counts as a new one.
  */
-async function scrollGrid(to: 'end' | 'top' = 'end'): Promise<void> {
-  const grid = screen.getByTestId('user_store.grid');
-  const height = 20000 + listCalls().length * 1000;
-  const viewport = { width: 390, height: 400 };
-  fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
-  fireEvent(grid, 'contentSizeChange', 390, height);
-  for (let batch = 0; batch < (to === 'end' ? 4 : 1); batch++) {
-    fireEvent.scroll(grid, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: to === 'end' ? height - viewport.height : 0 },
-        contentSize: { width: 390, height },
-        layoutMeasurement: viewport,
-      },
-    });
-    await advanceTimers(100);
-  }
-}
+const scrollGrid = (to: 'end' | 'top' = 'end') =>
+  scrollList('user_store.grid', {
+    viewportHeight: 400,
+    contentHeight: 20000 + listCalls().length * 1000,
+    to,
+  });
 
 describe('paging', () => {
   const scroll = () => scrollGrid();

@@ -42,7 +42,10 @@ export type LaunchOutcome =
  * A launch reply read: a new loot opens with the launch video, a loot the user already runs
  * opens without it, and a refusal shows the server's text (nothing for a blank one).
  */
-export function launchOutcomeOf(success: boolean, content: Record<string, unknown> | null) {
+export function launchOutcomeOf(
+  success: boolean,
+  content: Record<string, unknown> | null,
+): LaunchOutcome {
   if (!success || content == null) return { kind: 'toast', text: '抢夺失败' } as const;
   if (content.success === true) {
     const id = textOrUndefined(mapOrNull(content.lootGoods)?.id) ?? 'null';

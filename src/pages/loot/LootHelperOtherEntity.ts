@@ -1,4 +1,11 @@
-import { isMap, listOrNull, mapOrNull, type JsonMap } from '@/lib.basic/json';
+import {
+  isMap,
+  listOrNull,
+  mapOrNull,
+  textOrNull,
+  wholeOrNull,
+  type JsonMap,
+} from '@/lib.basic/json';
 
 // One loot the user helped, as "/loot/help/mine2" lists it. Ids, names, titles and the code are
 // shown as text whatever JSON type carries them; "userId", "goodsImage" and "status" must be
@@ -12,9 +19,8 @@ function textForm(value: unknown): string {
   return '';
 }
 
-const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
-const wholeOrZero = (value: unknown): number =>
-  typeof value === 'number' && Number.isInteger(value) ? value : 0;
+const textOnly = (value: unknown): string => textOrNull(value) ?? '';
+const wholeOrZero = (value: unknown): number => wholeOrNull(value) ?? 0;
 
 export class LootHelperOtherEntity {
   achieve = 0;
@@ -49,12 +55,12 @@ export class LootHelperOtherEntity {
     );
     e.stock = wholeOrZero(json.stock);
     e.wanted = wholeOrZero(json.wanted);
-    e.goodsImage = textOrEmpty(json.goodsImage);
+    e.goodsImage = textOnly(json.goodsImage);
     e.lootGoodsId = textForm(json.lootGoodsId);
-    e.userId = textOrEmpty(json.userId);
+    e.userId = textOnly(json.userId);
     e.goodsId = textForm(json.goodsId);
     e.resaleGoodsId = textForm(json.resaleGoodsId);
-    e.status = textOrEmpty(json.status);
+    e.status = textOnly(json.status);
     e.shareContent = mapOrNull(json.shareContent) ?? {};
     return e;
   }
@@ -117,7 +123,7 @@ const failure = (bottom: HelpedBottom): HelpedStatusLook => ({
 const message = (text: string): HelpedBottom => ({ kind: 'message', text });
 
 const LOOKS: Record<string, HelpedStatusLook> = {
-  looting: {
+  [LootHelpedStatus.looting]: {
     rowLabel: '抢夺中',
     rowLabelRed: true,
     progressLabel: '免费抢夺中',
@@ -125,13 +131,13 @@ const LOOKS: Record<string, HelpedStatusLook> = {
     successIcon: false,
     bottom: { kind: 'share' },
   },
-  success: success(message('你的好友已免费抢夺成功')),
-  success_mail_success: success(message('已抢夺成功，邮寄到家了')),
-  success_resell_success: success(message('抢夺成功并转卖收益')),
-  success_resell: success({ kind: 'resaleDetail' }),
-  failure_unshelve: failure(message('源头卖家强制下架商品')),
-  failure_timeout: failure(message('抢夺已过期')),
-  failure_nostock: failure(message('商品无库存')),
+  [LootHelpedStatus.success]: success(message('你的好友已免费抢夺成功')),
+  [LootHelpedStatus.successMailSuccess]: success(message('已抢夺成功，邮寄到家了')),
+  [LootHelpedStatus.successResellSuccess]: success(message('抢夺成功并转卖收益')),
+  [LootHelpedStatus.successResell]: success({ kind: 'resaleDetail' }),
+  [LootHelpedStatus.failureUnshelve]: failure(message('源头卖家强制下架商品')),
+  [LootHelpedStatus.failureTimeout]: failure(message('抢夺已过期')),
+  [LootHelpedStatus.failureNostock]: failure(message('商品无库存')),
 };
 
 const UNKNOWN = failure({ kind: 'blank' });

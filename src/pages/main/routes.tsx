@@ -27,6 +27,9 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   PublishChooseVideoPage: {
     getComponent: () => require('@/pages/publish/PublishChooseVideoPage').default,
   },
+  PublishEditVideoPage: {
+    getComponent: () => require('@/pages/publish/PublishEditVideoPage').default,
+  },
   GoodsDetailPage: { getComponent: () => require('@/pages/goods/GoodsDetailPage').default },
   UserStorePage: { getComponent: () => require('@/pages/goods/UserStorePage').default },
   UserFansListPage: { getComponent: () => require('@/pages/goods/UserFansListPage').default },

@@ -1,8 +1,121 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { TemporaryPage } from '@/pages/public/TemporaryPage';
+import { type JsonMap, textFormOf } from '@/lib.basic/json';
+import { PageDataStatus, PageState, PageStyle } from '@/lib.basic/PageData';
+import { NavigationManager } from '@/lib.core/NavigationManager';
+import { PublishType } from '@/lib.core/PublishType';
+import { User } from '@/lib.core/User';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import type { Page } from '@/lib.networking/readPage';
+import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
+import { NullPage } from '@/lib.ui/NullPage';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
+import { PageStateView } from '@/lib.ui/PageStateView';
+import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
+import { usePagedList } from '@/lib.ui/usePagedList';
+import { pagingProps, usePullDown } from '@/lib.ui/usePullDown';
 
-/** "我的商品". Temporary: opened without values, it only says what is coming. */
+import { LowerShelfAlert, MyPublishGoodsCell, type MyPublishGoodsTaps } from './MyPublishGoodsCell';
+import { editEntryOf, goodsIdOf, MY_GOODS_PAGE_SIZE } from './myPublishGoods';
+
+const ID = 'my_publish_goods';
+
+/**
+ * "我的商品": the goods the current user published, page by page, each card opening the goods
+ * page, its video, the take-off-shelf warning or the goods form for an edit. A failed load says
+ * "请求失败" and keeps what was shown (a failed first load ends on the empty view).
+ */
 export default function MyPubilshGoodsListPage(): React.ReactElement {
-  return <TemporaryPage testID="my_publish_goods" title="我的商品" note="我发布的商品即将开放" />;
+  const pullDown = usePullDown(() => list.loadPage(0));
+  const list = usePagedList<JsonMap>({
+    load: (page, complete) =>
+      ApiManager.goodsLookOverMine({
+        parameters: { page, pageSize: MY_GOODS_PAGE_SIZE, userId: User.instance.userId },
+        complete: pullDown.settling(page, complete),
+      }),
+    read: (content) => content as Page<JsonMap>,
+    onFailure: (_page, pageData) => {
+      if (pageData.status === PageDataStatus.loading) pageData.status = PageDataStatus.failure;
+      AlertManager.showInfo('请求失败');
+    },
+  });
+
+  const _handleLowerShelf = (item: JsonMap, close: () => void) => {
+    ApiManager.goodsUnshelve({
+      parameters: { goodsId: goodsIdOf(item) },
+      complete: (result) => {
+        if (!result.success) {
+          AlertManager.showInfo('请求失败');
+          return;
+        }
+        AlertManager.showInfo('下架成功');
+        close();
+        list.restart();
+      },
+    });
+  };
+
+  const showConfirmDialog = (item: JsonMap) =>
+    AlertManager.showAlert<void>({
+      builder: (close) => (
+        <LowerShelfAlert
+          onCancel={() => close()}
+          onContinue={() => _handleLowerShelf(item, () => close())}
+        />
+      ),
+    });
+
+  const taps: MyPublishGoodsTaps = {
+    _handleGoods: (item) =>
+      void NavigationManager.push('GoodsDetailPage', {
+        goodsId: goodsIdOf(item),
+        goodsOrderId: textFormOf(item.goodsOrderId),
+      }),
+    _handleWatchVideos: (item) =>
+      void NavigationManager.push('SingleVideoDetialPage', { goodsId: goodsIdOf(item) }),
+    _handleShowLowerShelfPopup: (item) => void showConfirmDialog(item),
+    _handleEditBtn: (item) =>
+      void NavigationManager.push('PublishAddGoodsPage', {
+        type: PublishType.edit,
+        data: editEntryOf(item),
+      }),
+  };
+
+  const empty = list.items.length === 0;
+  return (
+    <PageStateView
+      status={
+        list.pageData.status === PageDataStatus.loading
+          ? PageDataStatus.loading
+          : PageDataStatus.success
+      }
+      style={PageStyle.light}
+      showBack
+      reload={list.reload}
+    >
+      {() => (
+        <PageScaffold testID={ID} title="我的商品" backgroundColor={Colors.pageGrey}>
+          <RefreshHeaderList<JsonMap>
+            testID={`${ID}.list`}
+            {...pagingProps(list.listProps)}
+            onRefresh={pullDown.onRefresh}
+            footerAtEnd={!empty}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item, index }) => (
+              <MyPublishGoodsCell item={item} index={index} taps={taps} />
+            )}
+            ListEmptyComponent={<NullPage state={PageState.publishState} />}
+            contentContainerStyle={empty ? styles.emptyContent : styles.content}
+          />
+        </PageScaffold>
+      )}
+    </PageStateView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 10, paddingBottom: 10 },
+  emptyContent: { flexGrow: 1 },
+});

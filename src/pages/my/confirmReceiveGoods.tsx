@@ -5,8 +5,8 @@ import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import type { CloseDialog } from '@/lib.ui/DialogHost';
-import { IosButton } from '@/lib.ui/IosButton';
 import { Progress } from '@/lib.ui/Progress';
+import { QuestionCard } from '@/lib.ui/QuestionCard';
 import { Text } from '@/lib.ui/Text';
 
 export const CONFIRM_RECEIVE_WARNING =
@@ -15,31 +15,18 @@ export const CONFIRM_RECEIVE_WARNING =
 /** The question card: "未收到货" closes it with false, "确认收货" with true. */
 function ConfirmReceiveCard({ close }: { close: CloseDialog<boolean> }): React.ReactElement {
   return (
-    <View testID="confirm_receive" style={styles.card}>
-      <Text style={styles.title}>请确认您已收到货</Text>
+    <QuestionCard
+      testID="confirm_receive"
+      title="请确认您已收到货"
+      cancel="未收到货"
+      confirm="确认收货"
+      close={close}
+      style={styles.card}
+    >
       <View style={styles.warningBox}>
         <Text style={styles.warning}>{CONFIRM_RECEIVE_WARNING}</Text>
       </View>
-      <View style={styles.buttons}>
-        <IosButton
-          testID="confirm_receive.cancel"
-          borderRadius={3}
-          style={[styles.button, styles.outlined]}
-          onPressed={() => close(false)}
-        >
-          <Text style={[styles.buttonText, styles.cancelText]}>未收到货</Text>
-        </IosButton>
-        <IosButton
-          testID="confirm_receive.confirm"
-          borderRadius={3}
-          color={Colors.red}
-          style={styles.button}
-          onPressed={() => close(true)}
-        >
-          <Text style={[styles.buttonText, styles.confirmText]}>确认收货</Text>
-        </IosButton>
-      </View>
-    </View>
+    </QuestionCard>
   );
 }
 
@@ -82,22 +69,7 @@ export async function confirmReceiveGoods(
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: 285,
-    height: 186,
-    borderRadius: 8,
-    padding: 15,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  title: { fontSize: 16, fontWeight: '500', color: Colors.textPrimary, textAlign: 'center' },
+  card: { height: 186, justifyContent: 'space-between' },
   warningBox: { height: 40, justifyContent: 'center' },
   warning: { fontSize: 14, color: Colors.textSecondary, textAlign: 'center' },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
-  button: { width: 120, height: 40 },
-  outlined: { borderWidth: 1, borderColor: Colors.outlineGrey },
-  buttonText: { fontSize: 14 },
-  cancelText: { color: Colors.textSecondary },
-  confirmText: { color: Colors.white },
 });

@@ -6,6 +6,7 @@ import { PageDataStatus } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { Config } from '@/lib.core/Config';
+import { errorText, log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { PublishType } from '@/lib.core/PublishType';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
@@ -22,6 +23,7 @@ import { PageStateView } from '@/lib.ui/PageStateView';
 import { PhotoWall } from '@/lib.ui/PhotoWall';
 import { usePhotoWall } from '@/lib.ui/usePhotoWall';
 import { Text } from '@/lib.ui/Text';
+import { clipboard } from '@/platform/clipboard';
 
 import {
   canEdit,
@@ -36,6 +38,8 @@ import {
   validate,
 } from './PublishData';
 import { GoodsDescription, GoodsPriceSection } from './PublishGoodsSection';
+import { readTklGoods, shareTextOf, type TklGoods, tklPhotosOf } from './shareCode';
+import { TklAlert } from './TklAlert';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PublishAddGoodsPage'>;
 
@@ -69,8 +73,66 @@ export default function PublishAddGoodsPage({ route }: Props): React.ReactElemen
 
   const form: GoodsForm = { description, photos: wall.photos, tag, price, stock, freeLoot };
 
-  // Part of the publishing flow: the copied share code is looked up when the form shows.
-  const _getClipboardContents = () => {};
+  // A share code or goods link copied in another shopping app is looked up each time the form
+  // shows; the clipboard is emptied first, so the same text is offered once only.
+  const _getClipboardContents = async () => {
+    let text: string;
+    try {
+      if (!(await clipboard.hasText())) return;
+      text = await clipboard.getText();
+    } catch (error) {
+      log('读取剪贴板失败 ' + errorText(error));
+      return;
+    }
+    // The copied text itself never goes to the console.
+    const share = shareTextOf(text);
+    if (share == null) return;
+    log(share.kind === 'TKL' ? '包含TKL' : '包含http或https');
+    try {
+      await clipboard.setText('');
+    } catch (error) {
+      log('清空剪贴板失败 ' + errorText(error));
+    }
+    _requestTKL(share.text);
+  };
+
+  const _requestTKL = (tkl: string) => {
+    ApiManager.goodPassword({
+      parameters: { tkl },
+      complete: (result) => {
+        if (!result.success || isDisposed()) return;
+        const goods = readTklGoods(result.data);
+        if (goods != null) tklAlert(goods);
+      },
+    });
+  };
+
+  const tklAlert = (goods: TklGoods) => {
+    void AlertManager.showAlert<boolean>({
+      builder: (close) => (
+        <TklAlert
+          goods={goods}
+          onCancel={() => {
+            UMengManager.event(UMengEvent.taokoulingQuxiao, '淘口令-取消');
+            close(false);
+          }}
+          onConfirm={() => {
+            UMengManager.event(UMengEvent.taokoulingQueding, '淘口令-确定');
+            close(true);
+            _handleSetTKLItem(goods);
+          }}
+        />
+      ),
+    });
+  };
+
+  // Tag, price, stock and the free-loot switch stay as they are.
+  const _handleSetTKLItem = (goods: TklGoods) => {
+    if (isDisposed()) return;
+    ids.current.commodityId = goods.commodityId;
+    setDescription(goods.title);
+    wall.setPhotos(tklPhotosOf(goods));
+  };
 
   const _loadData = () => {
     ApiManager.userResaleTimes({
@@ -94,7 +156,10 @@ export default function PublishAddGoodsPage({ route }: Props): React.ReactElemen
   useDidMount(() => {
     _loadData();
   });
-  const lifecycle = useLifecycle({ name: 'PublishAddGoodsPage', appear: _getClipboardContents });
+  const lifecycle = useLifecycle({
+    name: 'PublishAddGoodsPage',
+    appear: () => void _getClipboardContents(),
+  });
 
   const _handleNext = () => {
     if (videoChoiceOpen.current) return;

@@ -1,5 +1,12 @@
 import React from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import {
+  ImageBackground,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { UpgradeEntity } from '@/lib.networking/Entity/UpgradeEntity';
 import { Colors } from '@/lib.ui/Colors';
@@ -42,37 +49,55 @@ export function UpgradeDialog({
       <View style={styles.buttons}>
         {optional ? (
           <>
-            <IosButton
+            <UpgradeButton
               testID="upgrade.later"
-              padding={0}
-              borderRadius={4}
-              minSize={44}
-              pressedOpacity={0.7}
+              label="暂不升级"
               onPressed={onLater}
-              style={styles.buttonBox}
-            >
-              <View style={[styles.button, styles.later]}>
-                <Text style={styles.laterText}>暂不升级</Text>
-              </View>
-            </IosButton>
+              buttonStyle={styles.later}
+              textStyle={styles.laterText}
+            />
             <View style={styles.gap15} />
           </>
         ) : null}
-        <IosButton
+        <UpgradeButton
           testID="upgrade.now"
-          padding={0}
-          borderRadius={4}
-          minSize={44}
-          pressedOpacity={0.7}
+          label="立即升级"
           onPressed={onUpgrade}
-          style={styles.buttonBox}
-        >
-          <View style={[styles.button, styles.now]}>
-            <Text style={styles.nowText}>立即升级</Text>
-          </View>
-        </IosButton>
+          buttonStyle={styles.now}
+          textStyle={styles.nowText}
+        />
       </View>
     </ImageBackground>
+  );
+}
+
+function UpgradeButton({
+  testID,
+  label,
+  onPressed,
+  buttonStyle,
+  textStyle,
+}: {
+  testID: string;
+  label: string;
+  onPressed: () => void;
+  buttonStyle: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+}): React.ReactElement {
+  return (
+    <IosButton
+      testID={testID}
+      padding={0}
+      borderRadius={4}
+      minSize={44}
+      pressedOpacity={0.7}
+      onPressed={onPressed}
+      style={styles.buttonBox}
+    >
+      <View style={[styles.button, buttonStyle]}>
+        <Text style={textStyle}>{label}</Text>
+      </View>
+    </IosButton>
   );
 }
 

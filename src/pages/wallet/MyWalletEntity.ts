@@ -1,4 +1,4 @@
-import { type JsonMap, mapOrEmpty, textOrUndefined } from '@/lib.basic/json';
+import { type JsonMap, mapOrEmpty, textOrNull, textOrUndefined } from '@/lib.basic/json';
 
 /** The wallet's statements come 20 a page. */
 export const WALLET_PAGE_SIZE = 20;
@@ -70,7 +70,7 @@ export function billOf(statement: Statement) {
   const map = mapOrEmpty(statement);
   const ctime = map.ctime;
   return {
-    avatarUrl: typeof map.avatarUrl === 'string' ? map.avatarUrl : null,
+    avatarUrl: textOrNull(map.avatarUrl),
     title: textOrUndefined(map.title) ?? '',
     remark: textOrUndefined(map.remark) ?? '',
     time: typeof ctime === 'number' && Number.isFinite(ctime) ? billTimeText(ctime) : '',

@@ -19,6 +19,7 @@ import { pullToRefresh } from '@/test/pullDown';
 import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { scrollList } from '@/test/videoPages';
 
 import MyWalletPage from './MyWalletPage';
 
@@ -80,23 +81,11 @@ async function openLoaded(list = page(bills(0, 2), false), balance: unknown = 12
   await answer(STREAM, { content: list });
 }
 
-async function scrollToEnd(): Promise<void> {
-  const list = screen.getByTestId('my_wallet.list');
-  const height = 5000 + callsTo(calls, STREAM).length * 1000;
-  const viewport = { width: 390, height: 800 };
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
-  fireEvent(list, 'contentSizeChange', 390, height);
-  for (let batch = 0; batch < 4; batch++) {
-    fireEvent.scroll(list, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: height - viewport.height },
-        contentSize: { width: 390, height },
-        layoutMeasurement: viewport,
-      },
-    });
-    await advanceTimers(100);
-  }
-}
+const scrollToEnd = () =>
+  scrollList('my_wallet.list', {
+    viewportHeight: 800,
+    contentHeight: 5000 + callsTo(calls, STREAM).length * 1000,
+  });
 
 const scrollTo = (y: number) =>
   act(() => {

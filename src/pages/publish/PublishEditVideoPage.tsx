@@ -1,0 +1,178 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { mapOrNull } from '@/lib.basic/json';
+import { Screen } from '@/lib.basic/Screen';
+import { Util } from '@/lib.basic/Util';
+import { BuildConfig } from '@/lib.core/BuildConfig';
+import { log } from '@/lib.core/Log';
+import { NotificationManager } from '@/lib.core/NotificationManager';
+import { PublishType } from '@/lib.core/PublishType';
+import type { RootStackParamList } from '@/lib.core/RouteTypes';
+import { User } from '@/lib.core/User';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import type { Result } from '@/lib.networking/Result';
+import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
+import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
+import { Progress } from '@/lib.ui/Progress';
+import { Text, TextInput } from '@/lib.ui/Text';
+
+import { cutVideoDesc, publishGoodsBody, resaleBody } from './PublishVideo';
+import { PublishVideoSinglePlayer } from './PublishVideoSinglePlayer';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PublishEditVideoPage'>;
+
+const ID = 'publish_edit_video';
+
+/**
+ * The last screen of a publishing run: the chosen video's preview, its description and
+ * "发布", which sends new or edited goods to "/publish/goods" and a resale to
+ * "/resale/one_key_recovery". A success is announced on the bus; the shell then returns to its
+ * root (closing this screen) and the home feed shows the goods. A failure keeps everything.
+ */
+export default function PublishEditVideoPage({ route }: Props): React.ReactElement {
+  const { data, video, type } = route.params;
+  const [videoDesc, setVideoDesc] = useState('');
+
+  const _handleReply = (result: Result, successText: string) => {
+    Progress.instance.hideLoading();
+    if (!result.success) {
+      AlertManager.showInfo('发布失败');
+      return;
+    }
+    AlertManager.showInfo(successText);
+    NotificationManager.instance.postNotification(
+      'Notification.PublishGoodsSuccess',
+      mapOrNull(result.data) ?? undefined,
+    );
+  };
+
+  const _handleResale = () => {
+    Progress.instance.showLoading();
+    ApiManager.resaleOneKeyRecovery({
+      parameters: resaleBody(data, video, videoDesc),
+      complete: (result) => _handleReply(result, '商品转卖发布成功，等待审核中'),
+    });
+  };
+
+  const _handlePublish = () => {
+    Keyboard.dismiss();
+    if (Util.isNullOrWhitespace(videoDesc)) {
+      AlertManager.showInfo('请输入视频描述');
+      return;
+    }
+    if (type === PublishType.resale) {
+      _handleResale();
+      return;
+    }
+    const body = publishGoodsBody(data, video, videoDesc, type);
+    log('发布商品 ' + JSON.stringify(body));
+    Progress.instance.showLoading();
+    ApiManager.publishGoods({
+      parameters: body,
+      complete: (result) => _handleReply(result, '商品发布成功，等待审核中'),
+    });
+  };
+
+  const previewHidden = User.instance.userId === BuildConfig.previewHiddenUserId;
+
+  const buildPlayer = () => (
+    <View testID={`${ID}.preview`} style={styles.preview}>
+      {previewHidden ? null : (
+        <PublishVideoSinglePlayer url={video.url} file={video.file} testID={`${ID}.player`} />
+      )}
+    </View>
+  );
+
+  const buildVideoDesc = () => (
+    <View style={[styles.panel, { height: 154 + Screen.jawHeight }]}>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading}>视频描述</Text>
+        <Text style={styles.limit}>最多100个字</Text>
+      </View>
+      <View style={styles.inputRow}>
+        <TextInput
+          testID={`${ID}.description`}
+          style={styles.input}
+          value={videoDesc}
+          onChangeText={(text) => setVideoDesc(cutVideoDesc(text))}
+          placeholder="写标题并使用适合的话题，能让更多人看到~"
+          placeholderTextColor={Colors.greyLight}
+          multiline={false}
+        />
+        <Pressable
+          testID={`${ID}.publish`}
+          role="button"
+          style={styles.publish}
+          onPress={_handlePublish}
+        >
+          <Text style={styles.publishText}>发布</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const backBar = (
+    <View style={styles.bar}>
+      <NavBarBackButton testID={`${ID}.back`} color={Colors.backArrowLight} />
+    </View>
+  );
+
+  return (
+    <PageScaffold testID={ID} navBar={backBar} backgroundColor={Colors.videoEditDark}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+          <ScrollView contentContainerStyle={styles.upper} keyboardShouldPersistTaps="handled">
+            {buildPlayer()}
+          </ScrollView>
+        </Pressable>
+        {buildVideoDesc()}
+      </KeyboardAvoidingView>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { height: 44, justifyContent: 'center' },
+  upper: { alignItems: 'center', paddingBottom: 20 },
+  preview: { width: 240, height: 428, borderRadius: 8, overflow: 'hidden' },
+  panel: {
+    backgroundColor: Colors.white,
+    paddingHorizontal: 15,
+    paddingTop: 25,
+  },
+  headingRow: { flexDirection: 'row', alignItems: 'baseline' },
+  heading: { fontSize: 20, fontWeight: '500', color: Colors.textTitle },
+  limit: { marginLeft: 10, fontSize: 13, color: Colors.grey },
+  inputRow: {
+    marginTop: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  input: { width: 200, fontSize: 15, color: Colors.textPrimary, padding: 0 },
+  publish: {
+    width: 120,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: Colors.publishRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  publishText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
+});
