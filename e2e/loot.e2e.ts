@@ -135,12 +135,12 @@ describe('free loot', () => {
     assert.equal(await app.page.getByTestId('loot_video').count(), 0);
     const invited = app.page.getByTestId('loot_help_code.invited.count');
     await waitFor(async () => (await invited.textContent()) === `已邀请${loot.want}人`);
+    const detail = replyOf(app, '/v-w-c/loot/launch/detail');
     await app.page.getByTestId('loot_help_code.receive').click();
+    await detail;
     await app.page.getByText('转卖或收货', { exact: true }).waitFor();
-    assert.equal(
-      await app.page.getByTestId('loot_success.loot_id').textContent(),
-      `lootId: ${lootId}`,
-    );
+    const [body] = await bodiesOf<{ id?: unknown }>(app, '/v-w-c/loot/launch/detail');
+    assert.equal(body.id, String(lootId));
     assert.equal((await launches()).length, 2);
     assert.deepEqual(app.errors, []);
   });

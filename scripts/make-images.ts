@@ -19,6 +19,7 @@ import { helpOtherDrawings } from './images-helpother';
 import { imDrawings } from './images-im';
 import { lootDrawings } from './images-loot';
 import { myDrawings } from './images-my';
+import { myLootDrawings } from './images-myloot';
 import { orderDrawings } from './images-order';
 import { ordersDrawings } from './images-orders';
 import { publishDrawings } from './images-publish';
@@ -518,6 +519,7 @@ const drawings: Drawing[] = [
   ...helpOtherDrawings,
   ...lootDrawings,
   ...myDrawings,
+  ...myLootDrawings,
   ...storeDrawings,
   ...orderDrawings,
   ...ordersDrawings,

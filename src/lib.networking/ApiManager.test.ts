@@ -10,6 +10,7 @@ import { flushPromises } from '@/test/timers';
 import { ApiManager } from './ApiManager';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
+import { MyLootEntity } from './Entity/MyLootEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { Requester } from './Requester';
 import { Result } from './Result';
@@ -297,6 +298,17 @@ const CATALOGUE: Row[] = [
 // The typed operations read their content: a reply of their shape and the record it reads as.
 // The others hand the content on as sent.
 const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
+  lootLaunchDetail: [{ id: 3002 }, MyLootEntity.from({ id: 3002 })],
+  lootLaunchMine: [
+    { lootGoodsLaunchDetail2s: [{ id: 3002 }], hasMore: true, successCount: 1 },
+    {
+      items: [MyLootEntity.from({ id: 3002 })],
+      hasMore: true,
+      successCount: 1,
+      value: undefined,
+      resaleProfit: undefined,
+    },
+  ],
   lootHelpMine: [
     [{ lootGoodsId: 1 }, 'x'],
     [{ lootGoodsId: 1 }, 'x'],

@@ -21,6 +21,7 @@ import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { type GoodsLootListPage, readGoodsLootListPage } from './Entity/GoodsLootListEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { InterestLabelEntity, LoginEntity } from './Entity/LoginEntity';
+import { MY_LOOT, MY_LOOTS, type MyLootEntity, type MyLootPage } from './Entity/MyLootEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
@@ -497,8 +498,9 @@ export class ApiManager {
   static lootHelpMine = op<PageParameters & { userId: string }, unknown[]>('/loot/help/mine2', {
     read: listOrNull,
   });
-  static lootLaunchDetail = op('/loot/launch/detail');
-  static lootLaunchMine = op('/loot/launch/mine2');
+  /** One of the user's own loots, and all of them page by page ("page" and no other key). */
+  static lootLaunchDetail = op<{ id: string }, MyLootEntity>('/loot/launch/detail', MY_LOOT);
+  static lootLaunchMine = op<{ page: number }, MyLootPage>('/loot/launch/mine2', MY_LOOTS);
   /** The goods one user has won by looting, page by page. */
   static lootLaunchX2 = op<PageParameters & { userId: string }, Page<JsonMap>>('/loot/launch/x2', {
     read: readLootedGoodsPage,

@@ -86,6 +86,10 @@ export const Colors = {
   lootShareOrange: '#FFA339',
   lootShareShadow: '#F99129',
   lootShareText: '#924C0C',
+  /** A won loot's "成功获得" button. */
+  claimYellow: '#FDE838',
+  /** The claim screen's "邮寄到家". */
+  mailYellow: '#FDC138',
   /** The order detail's "填写收货地址" button. */
   addressOrange: '#FCB754',
   /** The order detail's countdown figures and the reached half-lines of its workflow strip; the
