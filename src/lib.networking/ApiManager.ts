@@ -27,7 +27,7 @@ import { PayOrderEntity, readPayOrder } from './Entity/PayOrderEntity';
 import { PayStatusEntity } from './Entity/PayStatusEntity';
 import { readSellOrderPage, type SellOrderPage } from './Entity/SellOrderPage';
 import { type PeerProfileEntity, readPeerProfile } from './Entity/PeerProfileEntity';
-import * as Ret from './Entity/ReturnReasonEntity';
+import { type ReturnReasonEntity } from './Entity/ReturnReasonEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
 import {
   FileHints,
@@ -37,6 +37,7 @@ import {
   UploadProgress,
   uploadTimeoutMs,
 } from './ossUpload';
+import * as Ord from './orders';
 import * as Pub from './publishing';
 import { Page, pageReader } from './readPage';
 import { Parameters, Requester } from './Requester';
@@ -562,27 +563,20 @@ export class ApiManager {
     OrderInfoEntity
   >('/order/goods_order_detail', { read: OrderInfoEntity.fromContent });
   /** A delivery, a change of its tracking data or a confirmed receipt. */
-  static orderUpdateDeliverStatus = op<
-    | { deliverStatus: 'CONFIRM_RECEIVE'; orderId: string; tradeRole: 'BUYER' }
-    | {
-        deliverStatus: 'CONFIRM_DELIVER';
-        deliveryCompany: string;
-        deliverySn: string;
-        orderId: string;
-        tradeRole: 'SELLER';
-      }
-  >('/order/update/deliver/status');
+  static orderUpdateDeliverStatus = op<Ord.DeliverStatusParameters>('/order/update/deliver/status');
   /** Whether the address was taken: only a map whose "content" is true says so. */
   static orderUpdateOrderShippingAddress = op<{ orderId: string; addressId: unknown }, boolean>(
     '/order/update/order/shipping/address',
     { read: (content) => mapOrNull(content)?.content === true },
   );
-  // After-sale, its parameters and reader beside the history's record; only the history reads
-  // its content (one that is no map is a failed call).
-  static returnApply = op<Ret.ReturnApplyParameters>('/return/apply');
-  static returnAddReason = op<Ret.ReturnAddReasonParameters>('/return/add/reason');
-  static returnListReason = op<Ret.ListKeys, Ret.History>('/return/list/reason', Ret.reader);
-  static returnUpdateStatus = op<Ret.ReturnStatusParameters>('/return/update/status');
+  /** Only the history reads its content; the others report their success. */
+  static returnApply = op<Ord.ReturnApplyParameters>('/return/apply');
+  static returnAddReason = op<Ord.ReturnAddReasonParameters>('/return/add/reason');
+  static returnListReason = op<Ord.ReturnListParameters, ReturnReasonEntity>(
+    '/return/list/reason',
+    Ord.returnReasons,
+  );
+  static returnUpdateStatus = op<Ord.ReturnStatusParameters>('/return/update/status');
   /** The user's shipping addresses, each a map (see `AddressListContent`). */
   static addressList = op<NoParameters, AddressListContent>('/address/list', {
     read: (content) => ({ addresses: mapListOrNull(content) }),

@@ -1,7 +1,4 @@
-import type {
-  ReturnAddReasonParameters,
-  ReturnApplyParameters,
-} from '@/lib.networking/Entity/ReturnReasonEntity';
+import type { ReturnAddReasonParameters, ReturnApplyParameters } from '@/lib.networking/orders';
 
 /** The form's values as its opener gave them. */
 export type ReturnFormValues = {
