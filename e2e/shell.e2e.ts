@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { openScreen, requestsAfterRestart, storedSession, tabSelected } from './flows';
-import { type App, signIn, startApp, waitFor } from './harness';
+import { type App, bodiesOf, signIn, startApp, waitFor } from './harness';
 
 async function backgroundOf(app: App, testID: string): Promise<string> {
   return app.page
@@ -101,14 +101,16 @@ describe('main tab shell', () => {
 
   it('opens a screen by name with its values, and its back arrow "返回" closes it', async () => {
     await openShell(app);
-    // The claim screen is still a stand-in that shows the values it was opened with.
-    await openScreen(app, 'LootSuccessPage', { lootId: 'l-42' });
-    const loot = app.page.getByTestId('loot_success');
-    await loot.waitFor();
-    assert.equal(await loot.getByTestId('loot_success.nav_bar.title').textContent(), '转卖或收货');
-    assert.equal(await loot.getByTestId('loot_success.loot_id').textContent(), 'lootId: l-42');
-    await loot.getByRole('button', { name: '返回', exact: true }).click();
-    await loot.waitFor({ state: 'detached' });
+    // A seller's fans list takes its title from the values and asks for that seller's fans.
+    await openScreen(app, 'UserFansListPage', { userId: '100002', nickName: '陈记茶铺' });
+    const fans = app.page.getByTestId('user_fans');
+    await fans.waitFor();
+    assert.equal(await fans.getByTestId('user_fans.nav_bar.title').textContent(), '陈记茶铺的粉丝');
+    await waitFor(async () => (await bodiesOf(app, '/v-w-c/follow/x/following')).length > 0);
+    const [body] = await bodiesOf(app, '/v-w-c/follow/x/following');
+    assert.equal(body.userId, '100002');
+    await fans.getByRole('button', { name: '返回', exact: true }).click();
+    await fans.waitFor({ state: 'detached' });
     assert.equal(await tabSelected(app, 'home'), 'true');
     assert.deepEqual(app.errors, []);
   });

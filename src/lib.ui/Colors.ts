@@ -111,7 +111,7 @@ export const Colors = {
   // ── Backgrounds ──
   white: '#FFFFFF',
   black: '#000000',
-  /** Grey pages: empty states, the temporary tabs. */
+  /** Grey pages: empty states and grey screen backgrounds. */
   pageGrey: '#F0F1F5',
   /** The follow cell's comment box. */
   backgroundLight: '#F5F6FA',
