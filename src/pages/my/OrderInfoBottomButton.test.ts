@@ -21,8 +21,8 @@ describe('the action bar by status and role', () => {
     [null, true, null, null, null],
     [null, false, null, null, null],
   ])('%p as seller %p: %p on %p (%p)', (status, isSeller, label, background, action) => {
-    const spec = orderButtonOf(status, isSeller);
-    expect(spec && [spec.label, spec.background, spec.action]).toEqual(
+    const button = orderButtonOf(status, isSeller);
+    expect(button && [button.label, button.background, button.action]).toEqual(
       label == null ? null : [label, background, action],
     );
   });

@@ -58,24 +58,24 @@ export function orderButtonOf(
   }
 }
 
-/** The bottom button of `spec`, handing its action to `onAction`. */
+/** The order's one bottom button, handing its action to `onAction`. */
 export function OrderInfoBottomButton({
-  spec,
+  button,
   onAction,
 }: {
-  spec: OrderButton;
+  button: OrderButton;
   onAction: (action: OrderAction) => void;
 }): React.ReactElement {
   return (
     <IosButton
       testID="order_info.button"
       borderRadius={0}
-      color={spec.background}
+      color={button.background}
       style={styles.button}
-      onPressed={() => onAction(spec.action)}
+      onPressed={() => onAction(button.action)}
     >
-      <Text style={[styles.text, { color: spec.color, fontSize: spec.fontSize }]}>
-        {spec.label}
+      <Text style={[styles.text, { color: button.color, fontSize: button.fontSize }]}>
+        {button.label}
       </Text>
     </IosButton>
   );

@@ -150,9 +150,9 @@ export default function OrderInfoPage({ route }: Props): React.ReactElement {
   };
 
   const buildBottomButton = (e: OrderInfoEntity): React.ReactNode => {
-    const spec = orderButtonOf(e.orderStatus, isSeller);
-    return spec == null ? undefined : (
-      <OrderInfoBottomButton spec={spec} onAction={(action) => actions[action]()} />
+    const button = orderButtonOf(e.orderStatus, isSeller);
+    return button == null ? undefined : (
+      <OrderInfoBottomButton button={button} onAction={(action) => actions[action]()} />
     );
   };
 
