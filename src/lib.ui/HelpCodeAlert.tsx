@@ -13,7 +13,8 @@ import { IosButton } from './IosButton';
 import { Text } from './Text';
 
 const TEXT_YELLOW = Colors.helpCodeYellow;
-const FRAME_COLORS = [
+/** The red-purple-blue frame round a help-code goods picture. */
+export const HELP_CODE_FRAME_COLORS = [
   Colors.helpCodeFrameRed,
   Colors.helpCodeFramePurple,
   Colors.helpCodeFrameBlue,
@@ -61,7 +62,7 @@ export function HelpCodeAlertCard({
         <View style={{ height: 10 }} />
         <LinearGradient
           testID="help_code_alert.frame"
-          colors={FRAME_COLORS}
+          colors={HELP_CODE_FRAME_COLORS}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.frame}

@@ -1,4 +1,4 @@
-import { type JsonMap, wholeOrNull } from '@/lib.basic/json';
+import { type JsonMap, textOrNull, wholeOrNull } from '@/lib.basic/json';
 import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import { log } from '@/lib.core/Log';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
@@ -7,19 +7,17 @@ import { Share, type ShareFrom } from '@/pages/share/Share';
 
 type PosterArgs = Parameters<typeof Share.shareHelpCodePoster>[1];
 
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 /**
  * The help-code poster of a notice, or null when a value it needs has the wrong type (a want
  * count that is no whole number, a picture, title, name or code that is no text).
  */
 export function posterArgsOf(notice: JsonMap): PosterArgs | null {
   const want = wholeOrNull(notice.lootGoodsHelpWantCount);
-  const goodsImage = text(notice.productImgUrl);
-  const goodsTitle = text(notice.productTitle);
-  const avatar = text(notice.triggerAvatar);
-  const username = text(notice.triggerNickName);
-  const helpCode = text(notice.helpCode);
+  const goodsImage = textOrNull(notice.productImgUrl);
+  const goodsTitle = textOrNull(notice.productTitle);
+  const avatar = textOrNull(notice.triggerAvatar);
+  const username = textOrNull(notice.triggerNickName);
+  const helpCode = textOrNull(notice.helpCode);
   if (
     want == null ||
     goodsImage == null ||

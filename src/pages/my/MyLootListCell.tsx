@@ -15,6 +15,7 @@ import { MyLootStatus, type MyLootEntity } from '@/lib.networking/Entity/MyLootE
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
+import { HELP_CODE_FRAME_COLORS } from '@/lib.ui/HelpCodeAlert';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Progress } from '@/lib.ui/Progress';
@@ -31,12 +32,6 @@ import {
   countsDown,
   labelLookOf,
 } from './myLootCell';
-
-const FRAME_COLORS = [
-  Colors.helpCodeFrameRed,
-  Colors.helpCodeFramePurple,
-  Colors.helpCodeFrameBlue,
-] as const;
 
 /** The bar's row: 120 from the card's left, 15 from its right; the card is 10 in on each side. */
 const BAR_ROW_WIDTH = () => Screen.width - 20 - 120 - 15;
@@ -130,7 +125,7 @@ export function MyLootListCell({ loot, index }: MyLootListCellProps): React.Reac
         {status === MyLootStatus.success ? (
           <LinearGradient
             testID={`${id}.frame`}
-            colors={FRAME_COLORS}
+            colors={HELP_CODE_FRAME_COLORS}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.frame}

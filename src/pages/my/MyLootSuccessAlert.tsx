@@ -11,15 +11,10 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import type { CloseDialog } from '@/lib.ui/DialogHost';
+import { HELP_CODE_FRAME_COLORS } from '@/lib.ui/HelpCodeAlert';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
-
-const FRAME_COLORS = [
-  Colors.helpCodeFrameRed,
-  Colors.helpCodeFramePurple,
-  Colors.helpCodeFrameBlue,
-] as const;
 
 /** The full-screen notice of a newly won loot: its claim button closes it with true. */
 function MyLootSuccessAlert({
@@ -43,7 +38,7 @@ function MyLootSuccessAlert({
         style={styles.glow}
       >
         <LinearGradient
-          colors={FRAME_COLORS}
+          colors={HELP_CODE_FRAME_COLORS}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.frame}

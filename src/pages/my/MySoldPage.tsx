@@ -22,21 +22,14 @@ import { orderIdNumber, orderIdText, returnOrderNoOf, type SoldAction } from './
 
 export const SOLD_PAGE_SIZE = 20;
 
-/** What the sold list shows: the sales summary and the orders of the pages loaded so far. */
+/** The sales summary over the sold list, as of the latest page. */
 export class MySellOut {
   sellAmount = '';
   sellCount = 0;
-  orderItems: JsonMap[] = [];
 
   setOrderInfo(content: Pick<SellOrderPage, 'sellAmount' | 'sellCount'>): void {
     this.sellAmount = content.sellAmount;
     this.sellCount = content.sellCount;
-  }
-
-  /** Page 0 starts the list again; a later page appends. */
-  setSellCell(items: readonly JsonMap[] | null | undefined, page: number): void {
-    const kept = page === 0 ? [] : this.orderItems;
-    this.orderItems = items == null ? [...kept] : [...kept, ...items];
   }
 }
 
@@ -55,10 +48,7 @@ export default function MySoldPage(): React.ReactElement {
         parameters: { page, pageSize: SOLD_PAGE_SIZE, userId: User.instance.userId },
         complete,
       }),
-    onLoaded: (page, data) => {
-      sellOut.setOrderInfo(data);
-      sellOut.setSellCell(data.items, page);
-    },
+    onLoaded: (_page, data) => sellOut.setOrderInfo(data),
     onFailure: (_page, pageData) => {
       pageData.status = PageDataStatus.failure;
     },
@@ -107,13 +97,12 @@ export default function MySoldPage(): React.ReactElement {
   };
 
   const buildBody = () => {
-    const items = sellOut.orderItems;
+    const items = list.items;
     return (
       <PageScaffold testID="my_sold" title="我卖出的" backgroundColor={Colors.pageGrey}>
         <RefreshList<JsonMap>
           testID="my_sold.list"
           {...list.listProps}
-          data={items}
           style={styles.list}
           keyExtractor={(item, index) => `${orderIdText(item)}.${index}`}
           contentContainerStyle={items.length === 0 ? styles.empty : undefined}

@@ -1,3 +1,4 @@
+import { textOrUndefined } from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 import { log } from '@/lib.core/Log';
 import { type GoodsTag, readGoodsTag } from '@/lib.networking/Entity/GoodsTag';
@@ -73,12 +74,6 @@ export type FormIds = {
 
 // ── Reading the entry data ────────────────────────────────────────────────────────────────
 
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /** The entry data from a route's values; a key of the wrong kind counts as absent. */
 export function readEntryData(json: Record<string, unknown> | null | undefined): PublishEntryData {
   if (json == null) return {};
@@ -86,16 +81,16 @@ export function readEntryData(json: Record<string, unknown> | null | undefined):
     ? json.goodsPhotos.filter((u): u is string => typeof u === 'string')
     : undefined;
   return {
-    lootGoodsId: textOf(json.lootGoodsId),
-    goodsOrderId: textOf(json.goodsOrderId),
-    goodsId: textOf(json.goodsId),
-    goodsDesc: textOf(json.goodsDesc),
+    lootGoodsId: textOrUndefined(json.lootGoodsId),
+    goodsOrderId: textOrUndefined(json.goodsOrderId),
+    goodsId: textOrUndefined(json.goodsId),
+    goodsDesc: textOrUndefined(json.goodsDesc),
     goodsPhotos: photos,
     goodsTag: readGoodsTag(json.goodsTag) ?? undefined,
-    goodsCount: textOf(json.goodsCount),
-    goodsPrice: textOf(json.goodsPrice),
-    resaleMaxPrice: textOf(json.resaleMaxPrice),
-    resaleMinPrice: textOf(json.resaleMinPrice),
+    goodsCount: textOrUndefined(json.goodsCount),
+    goodsPrice: textOrUndefined(json.goodsPrice),
+    resaleMaxPrice: textOrUndefined(json.resaleMaxPrice),
+    resaleMinPrice: textOrUndefined(json.resaleMinPrice),
   };
 }
 
