@@ -17,3 +17,11 @@ jest.mock('@/platform/imagePicker', () => {
   return { ...actual, imagePicker: actual.imagePickerStandIn };
 });
 require('react-native-reanimated').setUpTests();
+// The stub native animation module of the React Native preset would take the pagers' spring and
+// never run it, and the preset's animation mock would end it at once: the tests run the spring
+// itself, frame by frame on the fake clock, without the native driver.
+jest.mock('@/pages/video/pagerSpring', () => {
+  const actual = jest.requireActual('@/pages/video/pagerSpring');
+  const animated = jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation');
+  return { ...actual, pagerSpring: actual.makePagerSpring(animated.default, false) };
+});
