@@ -24,7 +24,8 @@ function dynamicImportAsRequire({ types: t }) {
 module.exports = function (api) {
   const isTest = api.cache.using(() => process.env.NODE_ENV) === 'test';
   return {
-    presets: ['babel-preset-expo'],
+    // Nothing in the app runs worklets, so the preset need not look for them in every file.
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
     plugins: isTest ? [dynamicImportAsRequire] : [],
   };
 };

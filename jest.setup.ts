@@ -1,7 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import 'react-native-gesture-handler/jestSetup';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('expo-secure-store', () => require('./src/test/secureStoreMock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -16,4 +13,11 @@ jest.mock('@/platform/imagePicker', () => {
   const actual = jest.requireActual('@/platform/imagePicker');
   return { ...actual, imagePicker: actual.imagePickerStandIn };
 });
-require('react-native-reanimated').setUpTests();
+// The stub native animation module of the React Native preset would take the pagers' spring and
+// never run it, and the preset's animation mock would end it at once: the tests run the spring
+// itself, frame by frame on the fake clock, without the native driver.
+jest.mock('@/pages/video/pagerSpring', () => {
+  const actual = jest.requireActual('@/pages/video/pagerSpring');
+  const animated = jest.requireActual('react-native/Libraries/Animated/AnimatedImplementation');
+  return { ...actual, pagerSpring: actual.makePagerSpring(animated.default, false) };
+});

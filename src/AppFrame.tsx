@@ -1,7 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
@@ -18,9 +16,9 @@ const theme: Theme = {
 };
 
 /**
- * Everything around the app's stack: the gesture root, the safe area (reported to `Screen`), the
- * one navigation container, which the navigation manager and the route observer follow, and the
- * overlay hosts above it. The app and the screen tests draw their stacks in the same frame.
+ * Everything around the app's stack: the safe area (reported to `Screen`), the one navigation
+ * container, which the navigation manager and the route observer follow, and the overlay hosts
+ * above it. The app and the screen tests draw their stacks in the same frame.
  */
 export function AppFrame({
   initialMetrics,
@@ -31,25 +29,21 @@ export function AppFrame({
   children: React.ReactNode;
 }): React.ReactElement {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <ScreenInsetsReporter />
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          documentTitle={{ formatter: () => '维拉' }}
-          onReady={() => LifecycleConst.lifecycleRouteObserver.onReady()}
-          onStateChange={(state) => {
-            NavigationManager.onStateChange(state);
-            LifecycleConst.lifecycleRouteObserver.onStateChange(state);
-          }}
-        >
-          {children}
-        </NavigationContainer>
-        <OverlayHosts />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <ScreenInsetsReporter />
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={{ formatter: () => '维拉' }}
+        onReady={() => LifecycleConst.lifecycleRouteObserver.onReady()}
+        onStateChange={(state) => {
+          NavigationManager.onStateChange(state);
+          LifecycleConst.lifecycleRouteObserver.onStateChange(state);
+        }}
+      >
+        {children}
+      </NavigationContainer>
+      <OverlayHosts />
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

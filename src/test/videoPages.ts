@@ -1,8 +1,6 @@
 // Shared moves and set-up of the tests of the video screens and of the lists around them.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { installFetchMock, type RecordedFetch } from './fetchMock';
 import { advanceTimers, flushPromises } from './timers';
@@ -25,14 +23,62 @@ export function endVideoScreen(): void {
   jest.useRealTimers();
 }
 
+/** One drawn frame. */
+export const FRAME_MS = 16;
+// A finger that stood still this long before lifting made no fling.
+const HOLD_MS = 100;
+
+type TouchPoint = { x: number; y: number; t: number };
+
+function touchEvent({ x, y, t }: TouchPoint, lifted = false) {
+  const touch = { identifier: 0, pageX: x, pageY: y, locationX: x, locationY: y, timestamp: t };
+  return {
+    nativeEvent: { ...touch, touches: lifted ? [] : [touch], changedTouches: [touch] },
+    touchHistory: undefined,
+  };
+}
+
+/**
+ * A finger on a pager, through the responder events the platform sends: it goes down, moves
+ * `distance` px (negative: upwards, on to later pages) one frame at a time and lifts. With a
+ * `speed` (px/s) it lifts while still moving, a fling; without, it moves slowly and stands still
+ * before lifting. The pager takes the finger only once it has moved far enough, as it takes it
+ * from the video or a button under the finger. Returns whether the pager took it.
+ */
+export function dragPager(pagerTestID: string, distance: number, speed = 0): boolean {
+  const pager = screen.getByTestId(pagerTestID);
+  const step = Math.max(1, (speed > 0 ? speed : 300) * (FRAME_MS / 1000));
+  const frames = Math.max(1, Math.ceil(Math.abs(distance) / step));
+  const at = { x: 120, y: 400, t: Date.now() };
+  const point = (frame: number, extraMs = 0): TouchPoint => ({
+    x: at.x,
+    y: at.y + (distance * Math.min(frame, frames)) / frames,
+    t: at.t + frame * FRAME_MS + extraMs,
+  });
+  let taken = false;
+  act(() => {
+    fireEvent(pager, 'startShouldSetResponderCapture', touchEvent(at));
+    // A fling lifts on its last frame; a slow drag moves all the way, then holds still.
+    const moves = speed > 0 ? frames - 1 : frames;
+    for (let frame = 1; frame <= moves; frame++) {
+      const event = touchEvent(point(frame));
+      if (!taken) {
+        taken = fireEvent(pager, 'moveShouldSetResponderCapture', event) === true;
+        if (taken) fireEvent(pager, 'responderGrant', event);
+      }
+      if (taken) fireEvent(pager, 'responderMove', event);
+    }
+    if (taken) {
+      const end = speed > 0 ? point(frames) : point(frames, HOLD_MS);
+      fireEvent(pager, 'responderRelease', touchEvent(end, true));
+    }
+  });
+  return taken;
+}
+
 /** A forward fling of a third of a page on a pager: on to the next page once the spring rests. */
 export async function swipePagerUp(pagerTestID: string): Promise<void> {
-  fireGestureHandler(getByGestureTestId(`${pagerTestID}.pan`), [
-    { state: State.BEGAN, translationY: 0, velocityY: 0 },
-    { state: State.ACTIVE, translationY: -150, velocityY: -1500 },
-    { state: State.ACTIVE, translationY: -300, velocityY: -1500 },
-    { state: State.END, translationY: -300, velocityY: -1500 },
-  ]);
+  dragPager(pagerTestID, -300, 1500);
   await advanceTimers(PAGER_SPRING_MS);
 }
 
@@ -41,23 +87,22 @@ export async function swipePagerUp(pagerTestID: string): Promise<void> {
  * spring is followed in frame-sized steps, so the pages it swings past are built on the way.
  */
 export async function swipePagerDown(pagerTestID: string): Promise<void> {
-  fireGestureHandler(getByGestureTestId(`${pagerTestID}.pan`), [
-    { state: State.BEGAN, translationY: 0, velocityY: 0 },
-    { state: State.ACTIVE, translationY: 150, velocityY: 1500 },
-    { state: State.ACTIVE, translationY: 300, velocityY: 1500 },
-    { state: State.END, translationY: 300, velocityY: 1500 },
-  ]);
+  dragPager(pagerTestID, 300, 1500);
   for (let t = 0; t < PAGER_SPRING_MS; t += 50) await advanceTimers(50);
 }
 
 /** A short slow drag on a pager that springs back to the page it started on. */
 export async function nudgePager(pagerTestID: string): Promise<void> {
-  fireGestureHandler(getByGestureTestId(`${pagerTestID}.pan`), [
-    { state: State.BEGAN, translationY: 0, velocityY: 0 },
-    { state: State.ACTIVE, translationY: -60, velocityY: 0 },
-    { state: State.END, translationY: -60, velocityY: 0 },
-  ]);
+  dragPager(pagerTestID, -60);
   await advanceTimers(PAGER_SPRING_MS);
+}
+
+/**
+ * Lets one frame be drawn: a pager builds the page it starts on alone, and the pages beside it
+ * a frame later.
+ */
+export function nextFrame(): Promise<void> {
+  return advanceTimers(FRAME_MS);
 }
 
 /** The indexes that end the testIDs of the views matching `pattern`, in order. */

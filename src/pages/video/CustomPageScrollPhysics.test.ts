@@ -6,7 +6,6 @@ import {
   PAGE_SPRING,
   releaseMotion,
   roundHalfAwayFromZero,
-  springEnergyThreshold,
   toleranceFor,
   undraggedPixels,
   type ScrollPosition,
@@ -34,44 +33,6 @@ describe('the snapping spring', () => {
   it('returns from an overscroll without swinging', () => {
     const { mass, stiffness, damping } = BOUNCE_BACK_SPRING;
     expect(damping / (2 * Math.sqrt(mass * stiffness))).toBeGreaterThanOrEqual(1);
-  });
-});
-
-describe('springEnergyThreshold', () => {
-  const energy = (x: number, v: number) =>
-    0.5 * PAGE_SPRING.stiffness * x * x + 0.5 * PAGE_SPRING.mass * v * v;
-
-  it('ends the spring once distance and speed are both within the tolerance', () => {
-    const threshold = springEnergyThreshold(-H, 0, PAGE_SPRING, tolerance);
-    const end = threshold * energy(H, 0);
-    expect(end).toBeLessThanOrEqual(energy(tolerance.distance, 0) + 1e-9);
-    expect(end).toBeLessThanOrEqual(energy(0, tolerance.velocity) + 1e-9);
-  });
-
-  it('asks for nothing more of a spring that starts at rest on its target', () => {
-    expect(springEnergyThreshold(0, 0, PAGE_SPRING, tolerance)).toBe(1);
-  });
-
-  it('swings past the page a few times and rests some five seconds later', () => {
-    // The spring's own motion from one page away, released without a fling.
-    const { mass, stiffness, damping } = PAGE_SPRING;
-    const threshold = springEnergyThreshold(-H, 0, PAGE_SPRING, tolerance);
-    let x = -H;
-    let v = 0;
-    let crossings = 0;
-    let t = 0;
-    const dt = 0.001;
-    while (energy(x, v) / energy(H, 0) > threshold && t < 20) {
-      const a = (-stiffness * x - damping * v) / mass;
-      v += a * dt;
-      const next = x + v * dt;
-      if (Math.sign(next) !== Math.sign(x) && next !== 0) crossings++;
-      x = next;
-      t += dt;
-    }
-    expect(crossings).toBeGreaterThanOrEqual(3);
-    expect(t).toBeGreaterThan(4);
-    expect(t).toBeLessThan(6.5);
   });
 });
 

@@ -1,8 +1,6 @@
 // How the video pagers come to rest after the finger lifts: on a whole page, chosen by where
 // the list is and which way it was flung, by a spring of the feed's own. Pages are exactly one
 // viewport high, so page k starts at the offset k × viewport height.
-//
-// Every function here is a worklet: the pager runs them on the UI thread when a drag ends.
 
 /** Where the list is: its offset, the least and greatest offsets and the viewport height. */
 export type ScrollPosition = {
@@ -41,33 +39,28 @@ const RUBBER_BAND = 0.55;
 
 /** The platform's small thresholds for a screen of the given pixel density. */
 export function toleranceFor(pixelRatio: number): Tolerance {
-  'worklet';
   const ratio = pixelRatio > 0 ? pixelRatio : 1;
   return { velocity: 1 / (0.05 * ratio), distance: 1 / ratio };
 }
 
 /** The fling velocity a drag recogniser reports for a release: 0 when it was no fling. */
 export function flingVelocity(releaseVelocity: number): number {
-  'worklet';
   if (!Number.isFinite(releaseVelocity) || Math.abs(releaseVelocity) < MIN_FLING_VELOCITY) return 0;
   return Math.max(-MAX_FLING_VELOCITY, Math.min(MAX_FLING_VELOCITY, releaseVelocity));
 }
 
 /** The nearest whole number, halves away from zero (2.5 → 3, −2.5 → −3). */
 export function roundHalfAwayFromZero(value: number): number {
-  'worklet';
   return value < 0 ? -Math.floor(-value + 0.5) : Math.floor(value + 0.5);
 }
 
 /** The offset as a number of pages. */
 export function getPage(position: ScrollPosition): number {
-  'worklet';
   return position.pixels / position.viewportDimension;
 }
 
 /** The offset at which a page starts. */
 export function getPixels(position: ScrollPosition, page: number): number {
-  'worklet';
   return page * position.viewportDimension;
 }
 
@@ -81,7 +74,6 @@ export function getTargetPixels(
   tolerance: Tolerance,
   velocity: number,
 ): number {
-  'worklet';
   let page = getPage(position);
   if (velocity < -tolerance.velocity) page -= 0.5;
   else if (velocity > tolerance.velocity) page += 0.5;
@@ -98,7 +90,6 @@ export function releaseMotion(
   velocity: number,
   tolerance: Tolerance,
 ): ReleaseMotion {
-  'worklet';
   if (!(position.viewportDimension > 0)) return { kind: 'none' };
   const { pixels, minScrollExtent, maxScrollExtent } = position;
   // At the first page moving back or at the last moving on: only the end behaviour.
@@ -115,23 +106,14 @@ export function releaseMotion(
 }
 
 /**
- * The spring's end, as a share of its starting energy: the motion ends (exactly on its target)
- * once the list is within the tolerance's distance of the target and slower than its velocity.
+ * When a spring to a page ends: once the list is within the tolerance of its target both in
+ * distance and in speed; it then stops exactly on the target.
  */
-export function springEnergyThreshold(
-  displacement: number,
-  velocity: number,
-  spring: { mass: number; stiffness: number },
-  tolerance: Tolerance,
-): number {
-  'worklet';
-  const energy = (x: number, v: number) =>
-    0.5 * spring.stiffness * x * x + 0.5 * spring.mass * v * v;
-  const initial = energy(displacement, velocity);
-  if (!(initial > 0)) return 1;
-  // Below the smaller of these both the distance and the speed are within the tolerance.
-  const end = Math.min(energy(tolerance.distance, 0), energy(0, tolerance.velocity));
-  return Math.min(1, end / initial);
+export function springRest(tolerance: Tolerance): {
+  restDisplacementThreshold: number;
+  restSpeedThreshold: number;
+} {
+  return { restDisplacementThreshold: tolerance.distance, restSpeedThreshold: tolerance.velocity };
 }
 
 /**
@@ -145,7 +127,6 @@ export function draggedPixels(
   viewportDimension: number,
   bounces: boolean,
 ): number {
-  'worklet';
   if (raw >= minScrollExtent && raw <= maxScrollExtent) return raw;
   const end = raw < minScrollExtent ? minScrollExtent : maxScrollExtent;
   if (!bounces || !(viewportDimension > 0)) return end;
@@ -162,7 +143,6 @@ export function undraggedPixels(
   viewportDimension: number,
   bounces: boolean,
 ): number {
-  'worklet';
   if (pixels >= minScrollExtent && pixels <= maxScrollExtent) return pixels;
   const end = pixels < minScrollExtent ? minScrollExtent : maxScrollExtent;
   if (!bounces || !(viewportDimension > 0)) return end;

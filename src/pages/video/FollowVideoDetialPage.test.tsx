@@ -13,7 +13,13 @@ import { FakeVideoPlayer } from '@/test/fakeVideoPlayer';
 import { answerLatest, callsTo, type EnvelopeReply, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
-import { endVideoScreen, nudgePager, resetVideoScreen, shownIndexes } from '@/test/videoPages';
+import {
+  endVideoScreen,
+  nextFrame,
+  nudgePager,
+  resetVideoScreen,
+  shownIndexes,
+} from '@/test/videoPages';
 
 import FollowVideoDetialPage from './FollowVideoDetialPage';
 
@@ -68,7 +74,11 @@ const PATHS: Record<string, string> = {
 };
 
 const listCalls = (from: VideoFrom = VideoFrom.follow) => callsTo(calls, PATHS[from]);
-const answer = (from: VideoFrom, reply: EnvelopeReply) => answerLatest(calls, PATHS[from], reply);
+// The reply, and the frame in which the pager builds the pages beside the first.
+async function answer(from: VideoFrom, reply: EnvelopeReply): Promise<void> {
+  await answerLatest(calls, PATHS[from], reply);
+  await nextFrame();
+}
 
 async function push(params: Params): Promise<void> {
   act(() => void NavigationManager.push('FollowVideoDetialPage', params));

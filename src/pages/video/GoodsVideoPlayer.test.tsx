@@ -1,8 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { NotificationManager, type NotificationMap } from '@/lib.core/NotificationManager';
 import { VideoFrom } from '@/lib.core/VideoFrom';
@@ -13,6 +11,7 @@ import { flushPromises } from '@/test/timers';
 
 import { GoodsVideoPlayer, type GoodsVideoPlayerProps } from './GoodsVideoPlayer';
 import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
+import { DOUBLE_TAP_MS, MAX_TAP_MS } from './TapDetector';
 import { VideoHostContext, type VideoHostState } from './VideoHostContext';
 
 // The platform player is the fake installed in jest.setup.ts: the tests load, move and loop it
@@ -75,19 +74,22 @@ function mount(props: Partial<GoodsVideoPlayerProps> = {}, host?: VideoHostState
     player,
     cover: () => screen.queryByTestId(`${id}.cover`),
     playButton: () => screen.queryByTestId(`${id}.play_button`),
-    tap: () => tapGesture(`${id}.tap`),
-    doubleTap: () => tapGesture(`${id}.double_tap`),
+    // A single tap counts once the double-tap window has passed.
+    tap: () => taps(id, 1, DOUBLE_TAP_MS),
+    doubleTap: () => taps(id, 2, DOUBLE_TAP_MS),
   };
 }
 
-function tapGesture(gestureId: string) {
-  act(() => {
-    fireGestureHandler(getByGestureTestId(gestureId), [
-      { state: State.BEGAN },
-      { state: State.ACTIVE },
-      { state: State.END },
-    ]);
-  });
+/** `count` quick taps on the player 100 ms apart, then `thenMs` of nothing. */
+function taps(id: string, count: number, thenMs: number) {
+  const view = screen.getByTestId(id);
+  for (let i = 0; i < count; i++) {
+    if (i > 0) act(() => jest.advanceTimersByTime(100));
+    fireEvent(view, 'responderGrant');
+    act(() => jest.advanceTimersByTime(50));
+    fireEvent(view, 'responderRelease');
+  }
+  act(() => jest.advanceTimersByTime(thenMs));
 }
 
 async function load(
@@ -452,6 +454,52 @@ describe('taps', () => {
     tapTwice();
     expect(doubleTap).toHaveBeenCalledTimes(1);
     expect(player.calls).toEqual(['play']);
+  });
+
+  type Step = 'press' | 'release' | 'taken' | number;
+  it.each<[string, Step[], string[], number]>([
+    [
+      'a tap, before the double-tap window passed',
+      ['press', 50, 'release', DOUBLE_TAP_MS - 1],
+      ['play'],
+      0,
+    ],
+    [
+      'a tap, once the window passed',
+      ['press', 50, 'release', DOUBLE_TAP_MS],
+      ['play', 'pause'],
+      0,
+    ],
+    [
+      'two taps within the window',
+      ['press', 50, 'release', 200, 'press', 50, 'release', 1000],
+      ['play'],
+      1,
+    ],
+    [
+      'two taps further apart than the window',
+      ['press', 50, 'release', DOUBLE_TAP_MS + 1, 'press', 50, 'release', 1000],
+      ['play', 'pause', 'play'],
+      0,
+    ],
+    ['a drag that the pager took over', ['press', 50, 'taken', 1000], ['play'], 0],
+    ['a press held too long', ['press', MAX_TAP_MS + 1, 'release', 1000], ['play'], 0],
+  ])('%s', async (_, steps, calls, doubleTaps) => {
+    const doubleTap = jest.fn();
+    const { player } = mount({ index: 0, doubleTap });
+    await load(player);
+    const view = screen.getByTestId('video_player.home.0');
+    const events = {
+      press: 'responderGrant',
+      release: 'responderRelease',
+      taken: 'responderTerminate',
+    };
+    for (const step of steps) {
+      if (typeof step === 'number') act(() => jest.advanceTimersByTime(step));
+      else fireEvent(view, events[step]);
+    }
+    expect(player.calls).toEqual(calls);
+    expect(doubleTap).toHaveBeenCalledTimes(doubleTaps);
   });
 
   it('ignores a double tap when the page gave no handler', async () => {

@@ -1,7 +1,6 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useLatestCallback } from '@/lib.basic/hooks';
 import { textFormOf } from '@/lib.basic/json';
@@ -19,6 +18,7 @@ import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { appState } from '@/platform/appState';
 
 import { type GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
+import { createTapDetector } from './TapDetector';
 import { useVideoHost } from './VideoHostContext';
 
 export type GoodsVideoPlayerProps = {
@@ -42,8 +42,6 @@ export type GoodsVideoPlayerProps = {
 const POSITION_REPORT_SECONDS = 0.25;
 // A video left within this many milliseconds was only swiped past.
 const MIN_REPORTED_PLAY_MS = 100;
-// The same window as the double-tap of a native gesture detector.
-const DOUBLE_TAP_MS = 300;
 
 type Size = { width: number; height: number };
 
@@ -373,23 +371,11 @@ export function GoodsVideoPlayer({
 
   const testID = `video_player.${from}.${index}`;
 
-  const gesture = useMemo(() => {
-    const single = Gesture.Tap()
-      .runOnJS(true)
-      .onEnd((_event, success) => {
-        if (success) _handlePlay();
-      })
-      .withTestId(`${testID}.tap`);
-    const double = Gesture.Tap()
-      .numberOfTaps(2)
-      .maxDelay(DOUBLE_TAP_MS)
-      .runOnJS(true)
-      .onEnd((_event, success) => {
-        if (success) _handleZan();
-      })
-      .withTestId(`${testID}.double_tap`);
-    return Gesture.Exclusive(double, single);
-  }, [testID, _handlePlay, _handleZan]);
+  // The page's pager takes a finger that drags, so a drag over the video is never a tap.
+  const [taps] = useState(() =>
+    createTapDetector({ onTap: () => _handlePlay(), onDoubleTap: () => _handleZan() }),
+  );
+  useEffect(() => () => taps.dispose(), [taps]);
 
   // Full window width; the height follows the video's own shape once it is known.
   const videoSize: Size = {
@@ -419,24 +405,31 @@ export function GoodsVideoPlayer({
   );
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View style={styles.page} collapsable={false} testID={testID}>
-        <View style={[styles.videoBox, videoSize]} testID={`${testID}.video`}>
-          <VideoView
-            ref={viewRef}
-            player={playerController}
-            style={styles.video}
-            contentFit="fill"
-            nativeControls={false}
-            allowsPictureInPicture={false}
-            playsInline
-            testID={`${testID}.video.view`}
-          />
-        </View>
-        {state.initialized ? null : _buildPrevImage()}
-        {state.initialized && !playing() ? _buildPlayButton() : null}
+    <View
+      style={styles.page}
+      collapsable={false}
+      testID={testID}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={taps.press}
+      onResponderRelease={taps.release}
+      onResponderTerminate={taps.cancel}
+      onResponderTerminationRequest={() => true}
+    >
+      <View style={[styles.videoBox, videoSize]} testID={`${testID}.video`}>
+        <VideoView
+          ref={viewRef}
+          player={playerController}
+          style={styles.video}
+          contentFit="fill"
+          nativeControls={false}
+          allowsPictureInPicture={false}
+          playsInline
+          testID={`${testID}.video.view`}
+        />
       </View>
-    </GestureDetector>
+      {state.initialized ? null : _buildPrevImage()}
+      {state.initialized && !playing() ? _buildPlayButton() : null}
+    </View>
   );
 }
 

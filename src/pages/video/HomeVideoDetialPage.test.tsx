@@ -9,6 +9,7 @@ import { answerLatest, callsTo, type EnvelopeReply, type RecordedFetch } from '@
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 import {
+  nextFrame,
   nudgePager,
   resetVideoScreen,
   shownIndexes,
@@ -78,7 +79,11 @@ function range(from: number, count: number): number[] {
 // The feed has one path for a user and one for a visitor.
 const FEED_PATHS = ['/recommend/list', '/anonymous/recommend/list'];
 const feedCalls = () => callsTo(calls, ...FEED_PATHS);
-const answerFeed = (reply: EnvelopeReply) => answerLatest(calls, FEED_PATHS, reply);
+// The reply, and the frame in which the pager builds the pages beside the first.
+async function answerFeed(reply: EnvelopeReply): Promise<void> {
+  await answerLatest(calls, FEED_PATHS, reply);
+  await nextFrame();
+}
 
 async function openFeed(content: unknown = batch(...range(1, 10))): Promise<void> {
   renderPage(<HomeVideoDetialPage />);

@@ -1,10 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-
+import { StyleSheet, Text } from 'react-native';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { dragPager } from '@/test/videoPages';
 
 import {
   createWheelStepper,
@@ -16,6 +14,7 @@ import {
 const H = 800;
 // The snapping spring is soft (it swings for some five seconds); it rests well within this.
 const SPRING_MS = 10000;
+const FRAME_MS = 16;
 
 describe('pagesInView', () => {
   it.each<[string, number, number, number, number, number]>([
@@ -102,6 +101,8 @@ describe('VerticalPager', () => {
       />
     );
     const { rerender } = render(pager(options.count ?? 10));
+    // The first page is built alone; its neighbours follow a frame later.
+    act(() => jest.advanceTimersByTime(FRAME_MS));
     const setCount = (count: number) => rerender(pager(count));
     return { ref, onPageChanged, onNearEnd, renders, setCount };
   }
@@ -113,19 +114,67 @@ describe('VerticalPager', () => {
       .sort((a, b) => a - b);
   }
 
+  // A finger moving `translationY` px, lifted at `velocityY` px/s (0: held still first).
   function drag(translationY: number, velocityY: number) {
-    fireGestureHandler(getByGestureTestId('pager.pan'), [
-      { state: State.BEGAN, translationY: 0, velocityY: 0 },
-      { state: State.ACTIVE, translationY: translationY / 2, velocityY },
-      { state: State.ACTIVE, translationY, velocityY },
-      { state: State.END, translationY, velocityY },
-    ]);
+    expect(dragPager('pager', translationY, Math.abs(velocityY))).toBe(true);
   }
 
   it('builds the current page and its neighbours only', () => {
     setUp({ initialIndex: 4 });
     expect(mounted()).toEqual([3, 4, 5]);
     expect(screen.getByText('video 4')).toBeTruthy();
+  });
+
+  it.each<[string, number, number[], number[]]>([
+    ['the first page', 0, [0], [0, 1]],
+    ['a page inside the list', 4, [4], [3, 4, 5]],
+  ])('builds %s alone, and its neighbours a frame later', (_, initialIndex, alone, after) => {
+    const renders: number[] = [];
+    render(
+      <VerticalPager
+        count={10}
+        pageHeight={H}
+        initialIndex={initialIndex}
+        keyOf={(i) => `goods-${i}`}
+        renderPage={(index) => {
+          renders.push(index);
+          return <Text>{`video ${index}`}</Text>;
+        }}
+        testID="pager"
+      />,
+    );
+    expect(mounted()).toEqual(alone);
+    expect(renders).toEqual(alone);
+    act(() => jest.advanceTimersByTime(FRAME_MS));
+    expect(mounted()).toEqual(after);
+    // The first page was not built again for its neighbours.
+    expect(renders.filter((index) => index === initialIndex)).toHaveLength(1);
+  });
+
+  it('swings past the page a few times and rests exactly on it some seconds later', async () => {
+    const { ref, onPageChanged } = setUp();
+    const shown = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('pager.content').props.style);
+      return -(style.transform as { translateY: number }[])[0].translateY;
+    };
+    act(() => ref.current!.jumpTo(1, true));
+    let crossings = 0;
+    let side = Math.sign(shown() - H);
+    let restedAt: number | undefined;
+    for (let t = FRAME_MS; t <= SPRING_MS && restedAt === undefined; t += FRAME_MS) {
+      await advanceTimers(FRAME_MS);
+      const now = Math.sign(shown() - H);
+      if (now !== 0 && now !== side) {
+        crossings++;
+        side = now;
+      }
+      if (onPageChanged.mock.calls.length > 0) restedAt = t;
+    }
+    expect(crossings).toBeGreaterThanOrEqual(3);
+    expect(restedAt).toBeGreaterThan(4000);
+    expect(restedAt).toBeLessThan(6500);
+    expect(shown()).toBe(H);
+    expect(onPageChanged.mock.calls).toEqual([[1]]);
   });
 
   it('starts at the first page without reporting it', () => {

@@ -1,35 +1,28 @@
-import React, {
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  useAnimatedReaction,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import React, { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type GestureResponderEvent,
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useDidMount, useLatestCallback } from '@/lib.basic/hooks';
 
+import { PAGE_SPRING, springRest, toleranceFor } from './CustomPageScrollPhysics';
 import {
-  BOUNCE_BACK_SPRING,
-  draggedPixels,
-  flingVelocity,
-  PAGE_SPRING,
-  releaseMotion,
-  springEnergyThreshold,
-  toleranceFor,
-  undraggedPixels,
-} from './CustomPageScrollPhysics';
+  anchorDrag,
+  beginDrag,
+  claimsDrag,
+  moveDrag,
+  releaseDrag,
+  type PagerDrag,
+  type PagerExtent,
+  type PagerMotion,
+  type Spring,
+} from './PagerDrag';
+import { pagerSpring } from './pagerSpring';
 
 /** Pages are built this far beyond either edge of the viewport. */
 export const CACHE_EXTENT = 250;
@@ -45,7 +38,6 @@ export function pagesInView(
   count: number,
   extent: number = CACHE_EXTENT,
 ): { first: number; last: number } {
-  'worklet';
   if (count <= 0 || !(pageHeight > 0)) return { first: 0, last: -1 };
   // Page i covers [i·h, (i+1)·h); it is in view when that overlaps the widened viewport.
   const top = offset - extent;
@@ -126,12 +118,25 @@ const PagerPage = memo(function PagerPage({ index, top, height, renderPage, test
 
 const BOUNCES = Platform.OS === 'ios';
 
-type Spring = { mass: number; stiffness: number; damping: number };
+type Touch = { x: number; y: number; t: number; id: string | undefined };
+type Drag = PagerDrag & { id: string | undefined; release?: () => void };
+
+/** Where the finger `id` (or the one that changed) is, and when, from a responder event. */
+function touchOf(event: GestureResponderEvent, id?: string): Touch {
+  const native = event.nativeEvent;
+  const match = (touches: GestureResponderEvent['nativeEvent'][] | undefined) =>
+    id === undefined ? undefined : touches?.find((touch) => touch.identifier === id);
+  const touch = match(native.touches) ?? match(native.changedTouches) ?? native;
+  const t = Number.isFinite(native.timestamp) ? native.timestamp : Date.now();
+  return { x: touch.pageX, y: touch.pageY, t, id: touch.identifier };
+}
 
 /**
  * A vertical list of pages one viewport high that snaps to whole pages with the feed's spring.
  * Only the pages within 250 px of the viewport exist, so at rest the current page and its two
- * neighbours; while the list moves, the page it last rested on is kept as well.
+ * neighbours; while the list moves, the page it last rested on is kept as well. The page the
+ * list starts on is built alone first and its neighbours a frame later, so that its video
+ * starts loading before anything else is made.
  */
 export function VerticalPager({
   count,
@@ -144,25 +149,32 @@ export function VerticalPager({
   testID = 'vertical_pager',
   ref,
 }: VerticalPagerProps): React.ReactElement {
-  const startIndex = clampIndex(initialIndex, count);
+  const [startIndex] = useState(() => clampIndex(initialIndex, count));
 
-  const offset = useSharedValue(startIndex * height);
-  const heightValue = useSharedValue(height);
-  const countValue = useSharedValue(count);
-  const dragOrigin = useSharedValue(0);
+  // The list's scroll offset (px from the first page's top), which moves the content.
+  const [offset] = useState(() => pagerSpring.createValue(startIndex * height));
+  const translateY = useMemo(() => Animated.multiply(offset, -1), [offset]);
+  // What this side knows of the offset: what it set, and what the running spring reported.
+  const offsetNow = useRef(startIndex * height);
+  const extent = useRef<PagerExtent>({ pageHeight: height, count, bounces: BOUNCES });
+  extent.current = { pageHeight: height, count, bounces: BOUNCES };
   // The page the list is on or heading for; a wheel step goes on from it.
-  const targetPage = useSharedValue(startIndex);
+  const targetPage = useRef(startIndex);
+  const topPage = useRef(startIndex);
+  const touchDown = useRef<Touch | null>(null);
+  const drag = useRef<Drag | null>(null);
   const [range, setRange] = useState(() => pagesInView(startIndex * height, height, count));
   // The page the list last came to rest on stays built while the list swings away from it:
   // the underdamped spring overshoots by about a third of a page, which on a tall screen carries
   // the page just left out of the built range before the next page is named current, and its
   // player would be released without ever hearing that it was left (and so never report it).
   const [restingPage, setRestingPage] = useState(startIndex);
+  const [neighboursDue, setNeighboursDue] = useState(false);
   const containerRef = useRef<View>(null);
   const tolerance = useMemo(() => toleranceFor(PixelRatio.get()), []);
 
-  const _reportMovement = useLatestCallback((topPage: number) => {
-    if (topPage >= count - NEAR_END_PAGES) onNearEnd?.(topPage);
+  const _reportMovement = useLatestCallback((page: number) => {
+    if (page >= count - NEAR_END_PAGES) onNearEnd?.(page);
   });
 
   const _settled = useLatestCallback((page: number) => {
@@ -171,11 +183,41 @@ export function VerticalPager({
     _reportMovement(page);
   });
 
-  const _updateRange = useLatestCallback((first: number, last: number) => {
+  const _updateRange = useLatestCallback((value: number) => {
+    const { pageHeight: h, count: n } = extent.current;
+    const { first, last } = pagesInView(value, h, n);
     setRange((current) =>
       current.first === first && current.last === last ? current : { first, last },
     );
   });
+
+  // Every change of the offset (set here, or reported by the spring, from the UI thread on a
+  // phone) moves the built range and, when the page at the top changes, counts as movement.
+  useEffect(() => {
+    const subscription = offset.addListener(({ value }) => {
+      offsetNow.current = value;
+      _updateRange(value);
+      const h = extent.current.pageHeight;
+      const page = h > 0 ? Math.floor(value / h) : 0;
+      if (page !== topPage.current) {
+        topPage.current = page;
+        _reportMovement(page);
+      }
+    });
+    return () => offset.removeListener(subscription);
+  }, [offset, _updateRange, _reportMovement]);
+
+  const _setOffset = useLatestCallback((value: number) => {
+    offsetNow.current = value;
+    offset.setValue(value);
+  });
+
+  // The page the list starts on first; its neighbours one frame after it was built.
+  useEffect(() => {
+    if (neighboursDue || count <= 0) return;
+    const frame = requestAnimationFrame(() => setNeighboursDue(true));
+    return () => cancelAnimationFrame(frame);
+  }, [neighboursDue, count]);
 
   // Keep the current page when the page height changes (a resized window) and stay inside a
   // list that got shorter.
@@ -183,133 +225,118 @@ export function VerticalPager({
   useEffect(() => {
     const oldHeight = previousHeight.current;
     previousHeight.current = height;
-    const page = oldHeight > 0 ? Math.round(offset.value / oldHeight) : 0;
-    heightValue.value = height;
-    countValue.value = count;
+    const page = oldHeight > 0 ? Math.round(offsetNow.current / oldHeight) : 0;
     const kept = clampIndex(page, count);
     if (oldHeight !== height || kept !== page) {
-      cancelAnimation(offset);
-      offset.value = kept * height;
-      targetPage.value = kept;
+      offset.stopAnimation();
+      targetPage.current = kept;
+      _setOffset(kept * height);
       if (kept !== page) _settled(kept);
     }
-    const inView = pagesInView(offset.value, height, count);
-    _updateRange(inView.first, inView.last);
-  }, [height, count, offset, heightValue, countValue, targetPage, _settled, _updateRange]);
+    _updateRange(offsetNow.current);
+  }, [height, count, offset, _settled, _updateRange, _setOffset]);
 
-  useAnimatedReaction(
-    () => {
-      const h = heightValue.value;
-      const inView = pagesInView(offset.value, h, countValue.value);
-      return {
-        first: inView.first,
-        last: inView.last,
-        topPage: h > 0 ? Math.floor(offset.value / h) : 0,
-      };
-    },
-    (current, previous) => {
-      if (previous === null || current.first !== previous.first || current.last !== previous.last) {
-        scheduleOnRN(_updateRange, current.first, current.last);
-      }
-      if (previous !== null && current.topPage !== previous.topPage) {
-        scheduleOnRN(_reportMovement, current.topPage);
-      }
-    },
-  );
+  const _animateTo = useLatestCallback((page: number, velocity: number, spring: Spring) => {
+    const target = page * extent.current.pageHeight;
+    targetPage.current = page;
+    // A spring that replaces a running one starts at the speed given here, not at that one's.
+    offset.stopAnimation();
+    const config = { toValue: target, ...spring, velocity, ...springRest(tolerance) };
+    pagerSpring.springTo(offset, config, (finished) => {
+      // The spring ends exactly on its target; an interrupted one reports nothing.
+      if (!finished) return;
+      offsetNow.current = target;
+      _settled(page);
+    });
+  });
 
-  const _animateTo = useCallback(
-    (page: number, velocity: number, spring: Spring) => {
-      'worklet';
-      const target = page * heightValue.value;
-      targetPage.value = page;
-      const energyThreshold = springEnergyThreshold(
-        offset.value - target,
-        velocity,
-        spring,
-        tolerance,
-      );
-      offset.value = withSpring(target, { ...spring, velocity, energyThreshold }, (finished) => {
-        // The spring ends exactly on its target; an interrupted one reports nothing.
-        if (finished) scheduleOnRN(_settled, page);
-      });
-    },
-    [heightValue, offset, targetPage, tolerance, _settled],
-  );
+  const _runMotion = (motion: PagerMotion) => {
+    if (motion.kind === 'rest') {
+      targetPage.current = motion.page;
+      _settled(motion.page);
+    } else if (motion.kind === 'spring') {
+      _animateTo(motion.page, motion.velocity, motion.spring);
+    }
+  };
 
   useImperativeHandle(
     ref,
     () => ({
       jumpTo(index: number, animated = false) {
-        const page = clampIndex(index, countValue.value);
+        const page = clampIndex(index, extent.current.count);
         if (animated) {
           _animateTo(page, 0, PAGE_SPRING);
           return;
         }
-        cancelAnimation(offset);
-        offset.value = page * heightValue.value;
-        targetPage.value = page;
-        const inView = pagesInView(page * heightValue.value, heightValue.value, countValue.value);
-        _updateRange(inView.first, inView.last);
+        drag.current = null;
+        offset.stopAnimation();
+        targetPage.current = page;
+        _setOffset(page * extent.current.pageHeight);
         _settled(page);
       },
     }),
-    [offset, heightValue, countValue, targetPage, _settled, _updateRange, _animateTo],
+    [offset, _settled, _animateTo, _setOffset],
   );
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .activeOffsetY([-10, 10])
-        .failOffsetX([-20, 20])
-        .onStart(() => {
-          cancelAnimation(offset);
-          const h = heightValue.value;
-          const max = Math.max(0, (countValue.value - 1) * h);
-          dragOrigin.value = undraggedPixels(offset.value, 0, max, h, BOUNCES);
-          scheduleOnRN(_reportMovement, h > 0 ? Math.floor(offset.value / h) : 0);
-        })
-        .onUpdate((event) => {
-          const h = heightValue.value;
-          const max = Math.max(0, (countValue.value - 1) * h);
-          offset.value = draggedPixels(dragOrigin.value - event.translationY, 0, max, h, BOUNCES);
-        })
-        .onEnd((event) => {
-          const h = heightValue.value;
-          const max = Math.max(0, (countValue.value - 1) * h);
-          // A finger moving up scrolls on to later pages.
-          const velocity = flingVelocity(-event.velocityY);
-          const position = {
-            pixels: offset.value,
-            minScrollExtent: 0,
-            maxScrollExtent: max,
-            viewportDimension: h,
-          };
-          const motion = releaseMotion(position, velocity, tolerance);
-          if (motion.kind === 'none') {
-            if (h > 0 && offset.value % h === 0) {
-              targetPage.value = offset.value / h;
-              scheduleOnRN(_settled, offset.value / h);
-            }
-            return;
-          }
-          const page = Math.round(motion.target / h);
-          if (motion.kind === 'snap') _animateTo(page, velocity, PAGE_SPRING);
-          else _animateTo(page, 0, BOUNCE_BACK_SPRING);
-        })
-        .withTestId(`${testID}.pan`),
-    [
-      offset,
-      heightValue,
-      countValue,
-      dragOrigin,
-      targetPage,
-      tolerance,
-      testID,
-      _reportMovement,
-      _settled,
-      _animateTo,
-    ],
-  );
+  // ── The finger ─────────────────────────────────────────────────────────────────────────────
+  // The list takes the finger from whatever it went down on (the video, a button of the overlay)
+  // once it has moved far enough along the list, as a native scroll view does; until then the
+  // touch is the child's, so a tap stays a tap and a drag never is one.
+
+  const _touchStarted = (event: GestureResponderEvent) => {
+    if (drag.current === null && event.nativeEvent.touches.length <= 1) {
+      touchDown.current = touchOf(event);
+    }
+    return false;
+  };
+
+  const _claims = (event: GestureResponderEvent) => {
+    const start = touchDown.current;
+    if (start === null || drag.current !== null) return false;
+    const now = touchOf(event, start.id);
+    return claimsDrag(now.x - start.x, now.y - start.y);
+  };
+
+  const _dragStarted = useLatestCallback((event: GestureResponderEvent) => {
+    const start = touchDown.current ?? touchOf(event);
+    const current: Drag = { ...beginDrag(start.y, start.t), id: start.id };
+    drag.current = current;
+    const now = touchOf(event, start.id);
+    moveDrag(current, now.y, now.t, extent.current);
+    _reportMovement(topPage.current);
+    // Catch the list where it is; on a phone the UI thread says where its spring stopped.
+    offset.stopAnimation((value) => {
+      if (drag.current !== current && current.release === undefined) return;
+      _setOffset(anchorDrag(current, value, extent.current));
+      current.release?.();
+    });
+  });
+
+  const _dragMoved = useLatestCallback((event: GestureResponderEvent) => {
+    const current = drag.current;
+    if (current === null) return;
+    const now = touchOf(event, current.id);
+    const shown = moveDrag(current, now.y, now.t, extent.current);
+    if (shown !== null) _setOffset(shown);
+  });
+
+  const _dragEnded = useLatestCallback((event: GestureResponderEvent, cancelled: boolean) => {
+    const current = drag.current;
+    drag.current = null;
+    touchDown.current = null;
+    if (current === null) return;
+    const now = touchOf(event, current.id);
+    current.release = () => {
+      current.release = undefined;
+      // From where the last movement put the list.
+      const offsetShown = offsetNow.current;
+      _runMotion(
+        releaseDrag(current, now.y, now.t, offsetShown, extent.current, tolerance, cancelled),
+      );
+    };
+    // Released before the list said where it was caught: the motion starts once it has.
+    if (current.origin !== null) current.release();
+  });
 
   // The web build also pages with the mouse wheel: one wheel gesture, one page.
   useDidMount(() => {
@@ -317,8 +344,10 @@ export function VerticalPager({
     const node = containerRef.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return;
     const stepper = createWheelStepper((direction) => {
-      const page = clampIndex(targetPage.value + direction, countValue.value);
-      if (page * heightValue.value !== offset.value) _animateTo(page, 0, PAGE_SPRING);
+      const page = clampIndex(targetPage.current + direction, extent.current.count);
+      if (page * extent.current.pageHeight !== offsetNow.current) {
+        _animateTo(page, 0, PAGE_SPRING);
+      }
     });
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
@@ -331,12 +360,16 @@ export function VerticalPager({
     };
   });
 
-  const contentStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
-
   const built: number[] = [];
-  if (restingPage < range.first && restingPage < count) built.push(restingPage);
-  for (let index = range.first; index <= range.last && index < count; index++) built.push(index);
-  if (restingPage > range.last && restingPage < count) built.push(restingPage);
+  if (!neighboursDue) {
+    if (restingPage < count) built.push(restingPage);
+  } else {
+    if (restingPage < range.first && restingPage < count) built.push(restingPage);
+    for (let index = range.first; index <= range.last && index < count; index++) {
+      built.push(index);
+    }
+    if (restingPage > range.last && restingPage < count) built.push(restingPage);
+  }
 
   const pages: React.ReactElement[] = [];
   for (const index of built) {
@@ -354,16 +387,28 @@ export function VerticalPager({
   }
 
   return (
-    <GestureDetector gesture={pan}>
-      <View
-        ref={containerRef}
-        style={[styles.container, { height }]}
-        collapsable={false}
-        testID={testID}
+    <View
+      ref={containerRef}
+      style={[styles.container, { height }]}
+      collapsable={false}
+      testID={testID}
+      onStartShouldSetResponderCapture={_touchStarted}
+      onMoveShouldSetResponderCapture={_claims}
+      onMoveShouldSetResponder={_claims}
+      onResponderGrant={_dragStarted}
+      onResponderMove={_dragMoved}
+      onResponderRelease={(event) => _dragEnded(event, false)}
+      onResponderTerminate={(event) => _dragEnded(event, true)}
+      // Once the list has the finger it keeps it.
+      onResponderTerminationRequest={() => false}
+    >
+      <Animated.View
+        style={[styles.content, { transform: [{ translateY }] }]}
+        testID={`${testID}.content`}
       >
-        <Animated.View style={[styles.content, contentStyle]}>{pages}</Animated.View>
-      </View>
-    </GestureDetector>
+        {pages}
+      </Animated.View>
+    </View>
   );
 }
 
