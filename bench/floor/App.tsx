@@ -2,7 +2,7 @@
 // video, nothing else. The video is a path on the page's own origin (the fixture server serves
 // this build and its media alike); `?video=/media/…` picks another one.
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 const DEFAULT_VIDEO = '/media/goods-01.mp4';
@@ -16,8 +16,10 @@ export function App(): React.ReactElement {
   const player = useVideoPlayer(videoPath(), (p) => {
     p.loop = true;
     p.muted = true;
-    p.play();
   });
+  // On the web the player plays the <video> elements mounted on it, which the view mounts in
+  // its own effect, before this one runs.
+  useEffect(() => player.play(), [player]);
   return (
     <View style={styles.root}>
       <Text style={styles.text}>floor</Text>
