@@ -225,7 +225,8 @@ function summarise(options: BenchOptions, starts: ColdStart[], run: SwipeRun, se
       floor: `${FLOOR_PROJECT} built into ${FLOOR_OUT_DIR}`,
       handOverMs: HAND_OVER_MS,
       longFrameMs: LONG_FRAME_MS,
-      scriptBytes: 'encodedBodySize of script resources whose responseEnd ≤ the first frame',
+      scriptBytes:
+        'encodedBodySize of script resources whose responseEnd ≤ the first frame (printed in MiB)',
       swipe: 'CDP mouse drag, 8 moves 16 ms apart, each waiting for the next page’s video frame',
     },
     coldStart: {
@@ -276,7 +277,7 @@ function printSummary(report: Report): void {
   );
   line(
     'script bytes ratio',
-    `${c.scriptBytesRatio} (app ${mb(c.app.scriptBytes).toFixed(2)} MB in ${c.app.scripts}, floor ${mb(c.floor.scriptBytes).toFixed(2)} MB in ${c.floor.scripts})`,
+    `${c.scriptBytesRatio} (app ${mb(c.app.scriptBytes).toFixed(2)} MiB in ${c.app.scripts}, floor ${mb(c.floor.scriptBytes).toFixed(2)} MiB in ${c.floor.scripts})`,
     `≤ ${t.scriptBytesRatio.toFixed(1)}`,
     c.scriptBytesRatio <= t.scriptBytesRatio,
   );
@@ -334,9 +335,9 @@ async function main(): Promise<number> {
     const floor = await coldStart('floor', pair, FLOOR_ROOT, `?video=${encodeURIComponent(video)}`);
     starts.push(app, floor);
     console.log(
-      `pair ${pair}: app ${app.firstFrameMs.toFixed(0)} ms, ${mb(app.scriptBytes).toFixed(2)} MB` +
+      `pair ${pair}: app ${app.firstFrameMs.toFixed(0)} ms, ${mb(app.scriptBytes).toFixed(2)} MiB` +
         ` of script; floor ${floor.firstFrameMs.toFixed(0)} ms, ` +
-        `${mb(floor.scriptBytes).toFixed(2)} MB (${floor.video})`,
+        `${mb(floor.scriptBytes).toFixed(2)} MiB (${floor.video})`,
     );
   }
 
