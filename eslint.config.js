@@ -48,7 +48,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'e2e/.out/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-floor/*', 'node_modules/*', 'e2e/.out/*', 'coverage/*'],
   },
   {
     rules: {

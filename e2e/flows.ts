@@ -26,6 +26,33 @@ export const homePageId = (index: number) => `home_video.pager.page.${index}`;
 export const homePage = (app: App, index: number) => app.page.getByTestId(homePageId(index));
 
 /**
+ * A quick drag upwards over the video, away from the overlay's buttons: a fling on to the next
+ * page. The events carry their own times, 16 ms apart, so the gesture's speed does not depend
+ * on how fast the browser takes them in.
+ */
+export async function swipeUp(app: App): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  const start = Date.now() / 1000;
+  const x = 120;
+  let step = 0;
+  const send = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', y: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+      timestamp: start + 0.016 * step++,
+    });
+  await send('mouseMoved', 620);
+  await send('mousePressed', 620);
+  for (let i = 1; i <= 8; i++) await send('mouseMoved', 620 - i * 30);
+  await send('mouseReleased', 380);
+  await cdp.detach();
+}
+
+/**
  * Opens the app and returns the first batch the home feed received from `path`, as the server
  * sent it, once the feed's first page is shown. Logged in, the feed comes from /recommend/list;
  * logged out, from /anonymous/recommend/list.

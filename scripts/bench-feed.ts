@@ -1,117 +1,146 @@
-// Feed benchmark: `npm run bench:feed [-- --runs 5 --swipes 50 --interval-ms 1000]`
-// (`--web-root <dir>` measures an existing web export instead of building dist-e2e/).
+// Feed benchmark: `npm run bench:feed [-- --pairs 7 --swipes 30 --web-root <dir>]`
+// (`--web-root` measures an existing web export of the app instead of building dist-e2e/).
 //
-// Builds the end-to-end web export when it is stale, serves it with the fixture server and, in
-// headless Chromium (a fresh browser and fixture per run), measures the home feed:
-//   - first frame: milliseconds from the start of navigation to the first video frame shown;
-//   - after the swipes: the <video> elements alive once the list rests, the JS heap growth
-//     (MB, after a forced garbage collection on both ends) and the share of animation frames
-//     longer than 20 ms while swiping.
-// Prints every run and the medians, and writes them to bench/feed.json.
-//
-// A swipe is one mouse-wheel gesture over the pager, which moves on one page from the page the
-// list is heading for, so the next swipe goes out once the previous one has chosen its page
-// (`--interval-ms` later) without waiting for the soft spring to come to rest. The list only
-// names a page current when it rests, so the videos do not switch during the swipes; the list
-// builds and releases pages and their players all along. After the last swipe the bench waits
-// for the list to rest on the last page and for its video to play.
+// Builds, when stale, the app's end-to-end web export and a blank Expo app with the project's
+// own dependency versions (bench/floor/ into dist-floor/: one text and one looping muted video
+// from the same server), serves each with its own fixture server (the same loopback server for
+// both) and measures them in headless Chromium:
+//   1. cold starts, alternating app and floor, each in a fresh browser (and, for the app, a fresh
+//      fixture): the first video frame (ms from navigation start) and the script bytes whose
+//      response had ended by then (body bytes as sent; the fixture server does not compress);
+//      medians, the first-frame ratio (app − 200 ms of hand-overs) / floor, the bytes ratio;
+//   2. then, in one app session, drag swipes from page to page, each waiting for the new page's
+//      video to present a frame: play() → that element's next frame, the snap (release → the
+//      new page's play(), the soft spring's own time, reported, not a target), <video> elements
+//      alive at the end, heap growth after forced garbage collection, long animation frames.
+// Prints a summary with the targets, writes everything to bench/feed.json. Exits non-zero only
+// on a broken run (a start without a first frame, a swipe that did not reach its page, more than
+// three <video> alive), never on a missed speed target.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { homePageId } from '../e2e/flows';
-import { startApp, videoIn, VIEWPORT, waitFor, type App } from '../e2e/harness';
+import { swipeUp } from '../e2e/flows';
+import { startApp, VIEWPORT, type App } from '../e2e/harness';
 
-import { ensureWebExport, REPO_ROOT } from './web-export';
+import {
+  type BenchOptions,
+  firstFrameRatio,
+  HAND_OVER_MS,
+  LONG_FRAME_MS,
+  longFrameShare,
+  median,
+  PAGE_SCRIPT,
+  parseBenchArgs,
+  type PlayCall,
+  playAfter,
+  type ResourceEntry,
+  scriptBytesBefore,
+} from './bench-measures';
+import {
+  ensureWebExport,
+  FLOOR_INPUTS,
+  FLOOR_OUT_DIR,
+  FLOOR_PROJECT,
+  REPO_ROOT,
+} from './web-export';
 
-type Options = { runs: number; swipes: number; intervalMs: number; webRoot?: string };
+const OUT_FILE = path.join(REPO_ROOT, 'bench', 'feed.json');
+const APP_ROOT = path.join(REPO_ROOT, 'dist-e2e');
+const FLOOR_ROOT = path.join(REPO_ROOT, FLOOR_OUT_DIR);
+const FIRST_FRAME_TIMEOUT_MS = 60_000;
+// The soft spring rests about 4.4 s after a swipe; a page not reached in this time is a failure.
+const SWIPE_TIMEOUT_MS = 20_000;
+const MAX_VIDEOS = 3;
 
-export type RunResult = {
-  firstFrameMs: number;
-  videosAlive: number;
-  heapGrowthMb: number;
-  longFrameShare: number;
-  frames: number;
-  restedOnPage: number;
-  swipeMs: number;
+const TARGETS = {
+  firstFrameRatio: 2.0,
+  scriptBytesRatio: 3.5,
+  playToFrameMs: 100,
+  videosAlive: MAX_VIDEOS,
+  heapGrowthMb: 10,
+  longFrameShare: 0.05,
 };
 
-const LONG_FRAME_MS = 20;
-const REST_TIMEOUT_MS = 20_000;
-const OUT_FILE = path.join(REPO_ROOT, 'bench', 'feed.json');
+type Side = 'app' | 'floor';
+type ColdStart = {
+  side: Side;
+  pair: number;
+  firstFrameMs: number;
+  scriptBytes: number;
+  scripts: number;
+  compressed: boolean;
+  video: string;
+};
+type Swipe = { page: number; snapMs: number; playToFrameMs: number };
+type SwipeRun = {
+  swipes: Swipe[];
+  videosAlive: number;
+  heapBeforeMb: number;
+  heapAfterMb: number;
+  frames: number[];
+};
 
-function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: 5, swipes: 50, intervalMs: 1000 };
-  for (let i = 0; i < argv.length; i++) {
-    const value = Number(argv[i + 1]);
-    const positive = Number.isInteger(value) && value > 0;
-    if (argv[i] === '--web-root' && argv[i + 1]) options.webRoot = path.resolve(argv[i + 1]);
-    else if (argv[i] === '--runs' && positive) options.runs = value;
-    else if (argv[i] === '--swipes' && positive) options.swipes = value;
-    else if (argv[i] === '--interval-ms' && positive) options.intervalMs = value;
-    else continue;
-    i++;
+class BrokenRun extends Error {}
+
+function round(value: number, digits: number): number {
+  const factor = 10 ** digits;
+  return Math.round(value * factor) / factor;
+}
+
+async function open(webRoot: string): Promise<App> {
+  const app = await startApp({ timeoutMs: FIRST_FRAME_TIMEOUT_MS, webRoot });
+  await app.page.addInitScript({ content: PAGE_SCRIPT });
+  return app;
+}
+
+async function waitFirstFrame(page: Page, what: string): Promise<number> {
+  try {
+    await page.waitForFunction('window.__bench.firstFrame !== null', undefined, {
+      timeout: FIRST_FRAME_TIMEOUT_MS,
+    });
+  } catch {
+    throw new BrokenRun(`${what}: no video frame within ${FIRST_FRAME_TIMEOUT_MS / 1000} s`);
   }
-  return options;
+  return (await page.evaluate('window.__bench.firstFrame')) as number;
 }
 
-export function median(values: number[]): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** The share of frame intervals longer than `limitMs`, from requestAnimationFrame times. */
-export function longFrameShare(timestamps: number[], limitMs = LONG_FRAME_MS): number {
-  let long = 0;
-  for (let i = 1; i < timestamps.length; i++) {
-    if (timestamps[i] - timestamps[i - 1] > limitMs) long++;
-  }
-  return timestamps.length > 1 ? long / (timestamps.length - 1) : 0;
-}
-
-// Runs in the page before the app: notes when the first video frame is shown, and offers a
-// frame recorder. Plain text, since the compiler's helpers do not exist in the page.
-const PAGE_SCRIPT = `
-(() => {
-  const bench = { firstFrame: null, frames: [], recording: false };
-  window.__bench = bench;
-  const mark = (time) => {
-    if (bench.firstFrame === null) bench.firstFrame = time;
-  };
-  // Media events do not bubble; a capturing listener on the document still sees them.
-  document.addEventListener('playing', (event) => {
-    const video = event.target;
-    if (bench.firstFrame !== null || !(video instanceof HTMLVideoElement)) return;
-    if (typeof video.requestVideoFrameCallback === 'function') {
-      video.requestVideoFrameCallback((now) => mark(now));
-    }
-  }, true);
-  // Where no frame callback comes, the first moved position counts.
-  document.addEventListener('timeupdate', (event) => {
-    const video = event.target;
-    if (video instanceof HTMLVideoElement && !video.paused && video.currentTime > 0) {
-      mark(performance.now());
-    }
-  }, true);
-  bench.startFrames = () => {
-    bench.frames = [];
-    bench.recording = true;
-    const tick = (time) => {
-      if (!bench.recording) return;
-      bench.frames.push(time);
-      requestAnimationFrame(tick);
+async function coldStart(
+  side: Side,
+  pair: number,
+  webRoot: string,
+  query = '',
+): Promise<ColdStart> {
+  const app = await open(webRoot);
+  try {
+    await app.open('/' + query);
+    const firstFrameMs = await waitFirstFrame(app.page, `pair ${pair}, ${side}`);
+    const entries = (await app.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => {
+        const r = e as PerformanceResourceTiming;
+        const { name, initiatorType, responseEnd, encodedBodySize, decodedBodySize } = r;
+        return { name, initiatorType, responseEnd, encodedBodySize, decodedBodySize };
+      }),
+    )) as ResourceEntry[];
+    const scripts = scriptBytesBefore(entries, firstFrameMs);
+    const video = new URL(
+      (await app.page.evaluate('window.__bench.firstSrc')) as string,
+      app.server,
+    ).pathname;
+    return {
+      side,
+      pair,
+      firstFrameMs,
+      scriptBytes: scripts.bytes,
+      scripts: scripts.count,
+      compressed: scripts.compressed,
+      video,
     };
-    requestAnimationFrame(tick);
-  };
-  bench.stopFrames = () => {
-    bench.recording = false;
-    return bench.frames;
-  };
-})();
-`;
+  } finally {
+    await app.close();
+  }
+}
 
 async function heapUsedMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -120,136 +149,213 @@ async function heapUsedMb(cdp: CDPSession): Promise<number> {
   return used / (1024 * 1024);
 }
 
-/** The page the pager shows, from its content's transform (NaN while between pages). */
-async function restingPage(page: Page): Promise<number> {
-  return page.evaluate((height) => {
-    const pager = document.querySelector('[data-testid="home_video.pager"]');
-    const content = pager?.firstElementChild;
-    if (!(content instanceof HTMLElement)) return NaN;
-    const matrix = new DOMMatrixReadOnly(getComputedStyle(content).transform);
-    const pageIndex = -matrix.m42 / height;
-    return Math.abs(pageIndex - Math.round(pageIndex)) < 1e-6 ? Math.round(pageIndex) : NaN;
-  }, VIEWPORT.height);
+type PageLog = { plays: PlayCall[]; releases: number[] };
+const pageLog = (page: Page) =>
+  page.evaluate(
+    '({ plays: window.__bench.plays, releases: window.__bench.releases })',
+  ) as Promise<PageLog>;
+
+/** Swipes on to `page` and waits for its play() and that element's next frame. */
+async function swipeTo(app: App, page: number): Promise<Swipe> {
+  const releasesBefore = (await pageLog(app.page)).releases.length;
+  await swipeUp(app);
+  const end = Date.now() + SWIPE_TIMEOUT_MS;
+  for (;;) {
+    const log = await pageLog(app.page);
+    const release = log.releases[releasesBefore];
+    const play = release === undefined ? undefined : playAfter(log.plays, page, release);
+    if (release !== undefined && play?.frame != null) {
+      return { page, snapMs: play.at - release, playToFrameMs: play.frame - play.at };
+    }
+    if (Date.now() > end) {
+      throw new BrokenRun(
+        `swipe ${page}: ${release === undefined ? 'the release never reached the page' : play ? "page's video showed no frame after play()" : 'the pager did not come to rest on the page'} within ${SWIPE_TIMEOUT_MS / 1000} s`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
-async function currentVideoPlays(page: Page, index: number): Promise<boolean> {
-  const video = await videoIn(page, homePageId(index));
-  return video !== null && !video.paused && video.time > 0;
-}
-
-async function oneRun(options: Options): Promise<RunResult> {
-  const app: App = await startApp({ timeoutMs: 60_000, webRoot: options.webRoot });
+async function swipeRun(options: BenchOptions, webRoot: string): Promise<SwipeRun> {
+  const app = await open(webRoot);
   try {
     const { page } = app;
-    await page.addInitScript({ content: PAGE_SCRIPT });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
-
     await app.open('/');
-    await page.waitForFunction('window.__bench.firstFrame !== null', undefined, {
-      timeout: 60_000,
-    });
-    const firstFrameMs = (await page.evaluate('window.__bench.firstFrame')) as number;
-    // Let the start-up settle (the first "playing" signal, the neighbour's buffering).
+    await waitFirstFrame(page, 'swipe session');
+    // Let the start settle (the first "playing" signal, the neighbour's buffering).
     await page.waitForTimeout(1500);
-    const heapBefore = await heapUsedMb(cdp);
+    const heapBeforeMb = await heapUsedMb(cdp);
 
-    await page.evaluate('window.__bench.startFrames()');
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-    const swipeStart = Date.now();
-    for (let i = 0; i < options.swipes; i++) {
-      await page.mouse.wheel(0, 120);
-      await page.waitForTimeout(options.intervalMs);
-    }
-    const swipeMs = Date.now() - swipeStart;
+    await page.evaluate('window.__bench.startFrames()');
+    const swipes: Swipe[] = [];
+    for (let i = 1; i <= options.swipes; i++) swipes.push(await swipeTo(app, i));
     const frames = (await page.evaluate('window.__bench.stopFrames()')) as number[];
-
-    let restedOnPage = NaN;
-    await waitFor(
-      async () => {
-        restedOnPage = await restingPage(page);
-        return Number.isInteger(restedOnPage) && (await currentVideoPlays(page, restedOnPage));
-      },
-      REST_TIMEOUT_MS,
-      'timed out waiting for the list to rest and its video to play',
-    );
+    // Released pages leave with their players once the list has rested.
+    await page.waitForTimeout(500);
     const videosAlive = await page.locator('video').count();
-    const heapAfter = await heapUsedMb(cdp);
-    return {
-      firstFrameMs,
-      videosAlive,
-      heapGrowthMb: heapAfter - heapBefore,
-      longFrameShare: longFrameShare(frames),
-      frames: frames.length,
-      restedOnPage,
-      swipeMs,
-    };
+    const heapAfterMb = await heapUsedMb(cdp);
+    return { swipes, videosAlive, heapBeforeMb, heapAfterMb, frames };
   } finally {
     await app.close();
   }
 }
 
-function round(value: number, digits: number): number {
-  const factor = 10 ** digits;
-  return Math.round(value * factor) / factor;
+const mb = (bytes: number) => bytes / (1024 * 1024);
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+function summarise(options: BenchOptions, starts: ColdStart[], run: SwipeRun, seconds: number) {
+  const of = (side: Side) => starts.filter((s) => s.side === side);
+  const sideFigures = (side: Side) => ({
+    firstFrameMs: round(median(of(side).map((s) => s.firstFrameMs)), 1),
+    scriptBytes: median(of(side).map((s) => s.scriptBytes)),
+    scripts: median(of(side).map((s) => s.scripts)),
+  });
+  const app = sideFigures('app');
+  const floor = sideFigures('floor');
+  const playToFrame = run.swipes.map((s) => s.playToFrameMs);
+  const snap = run.swipes.map((s) => s.snapMs);
+  return {
+    date: new Date().toISOString(),
+    options: {
+      ...options,
+      webRoot: options.webRoot ? path.relative(REPO_ROOT, options.webRoot) : 'dist-e2e',
+      floor: `${FLOOR_PROJECT} built into ${FLOOR_OUT_DIR}`,
+      handOverMs: HAND_OVER_MS,
+      longFrameMs: LONG_FRAME_MS,
+      scriptBytes:
+        'encodedBodySize of script resources whose responseEnd ≤ the first frame (printed in MiB)',
+      swipe: 'CDP mouse drag, 8 moves 16 ms apart, each waiting for the next page’s video frame',
+    },
+    coldStart: {
+      app,
+      floor,
+      firstFrameRatio: round(firstFrameRatio(app.firstFrameMs, floor.firstFrameMs), 2),
+      scriptBytesRatio: round(app.scriptBytes / floor.scriptBytes, 2),
+      anyCompressed: starts.some((s) => s.compressed),
+      runs: starts.map((s) => ({ ...s, firstFrameMs: round(s.firstFrameMs, 1) })),
+    },
+    swipes: {
+      count: run.swipes.length,
+      playToFrameMs: {
+        median: round(median(playToFrame), 1),
+        max: round(Math.max(...playToFrame), 1),
+      },
+      snapMs: { median: round(median(snap), 0), max: round(Math.max(...snap), 0) },
+      videosAlive: run.videosAlive,
+      heapGrowthMb: round(run.heapAfterMb - run.heapBeforeMb, 2),
+      longFrameShare: round(longFrameShare(run.frames), 4),
+      frames: run.frames.length,
+      perSwipe: run.swipes.map((s) => ({
+        ...s,
+        snapMs: round(s.snapMs, 0),
+        playToFrameMs: round(s.playToFrameMs, 1),
+      })),
+    },
+    targets: TARGETS,
+    totalSeconds: round(seconds, 1),
+  };
+}
+
+type Report = ReturnType<typeof summarise>;
+
+function printSummary(report: Report): void {
+  const { coldStart: c, swipes: s } = report;
+  const t = report.targets;
+  const line = (label: string, figure: string, target: string, met?: boolean) =>
+    console.log(
+      `  ${label.padEnd(24)} ${figure.padEnd(46)} ${target.padEnd(10)} ${met === undefined ? '' : verdict(met)}`,
+    );
+  console.log(`\ncold starts: medians of ${report.options.pairs} alternating pairs`);
+  line(
+    'first-frame ratio',
+    `${c.firstFrameRatio} (app ${c.app.firstFrameMs} − ${HAND_OVER_MS} ms / floor ${c.floor.firstFrameMs} ms)`,
+    `≤ ${t.firstFrameRatio.toFixed(1)}`,
+    c.firstFrameRatio <= t.firstFrameRatio,
+  );
+  line(
+    'script bytes ratio',
+    `${c.scriptBytesRatio} (app ${mb(c.app.scriptBytes).toFixed(2)} MiB in ${c.app.scripts}, floor ${mb(c.floor.scriptBytes).toFixed(2)} MiB in ${c.floor.scripts})`,
+    `≤ ${t.scriptBytesRatio.toFixed(1)}`,
+    c.scriptBytesRatio <= t.scriptBytesRatio,
+  );
+  console.log(`swipes: ${s.count} in one app session, each waiting for the next video`);
+  line(
+    'play() → frame',
+    `median ${s.playToFrameMs.median} ms, max ${s.playToFrameMs.max} ms`,
+    `< ${t.playToFrameMs} ms`,
+    s.playToFrameMs.median < t.playToFrameMs,
+  );
+  line(
+    'snap (release → play())',
+    `median ${s.snapMs.median} ms, max ${s.snapMs.max} ms`,
+    'reported',
+  );
+  line(
+    '<video> alive',
+    String(s.videosAlive),
+    `≤ ${t.videosAlive}`,
+    s.videosAlive <= t.videosAlive,
+  );
+  line(
+    'heap growth after GC',
+    `${s.heapGrowthMb >= 0 ? '+' : ''}${s.heapGrowthMb} MB`,
+    `< ${t.heapGrowthMb} MB`,
+    s.heapGrowthMb < t.heapGrowthMb,
+  );
+  line(
+    `frames > ${LONG_FRAME_MS} ms`,
+    `${(s.longFrameShare * 100).toFixed(2)} % of ${s.frames}`,
+    `< ${t.longFrameShare * 100} %`,
+    s.longFrameShare < t.longFrameShare,
+  );
+  if (c.anyCompressed) console.log('  note: some scripts came compressed; bytes are as sent');
 }
 
 async function main(): Promise<number> {
-  const options = parseArgs(process.argv.slice(2));
+  const options = parseBenchArgs(process.argv.slice(2));
   const started = Date.now();
+  const appRoot = options.webRoot ?? APP_ROOT;
   if (!options.webRoot) ensureWebExport({ outDir: 'dist-e2e', e2e: true });
+  ensureWebExport({
+    outDir: FLOOR_OUT_DIR,
+    e2e: false,
+    project: FLOOR_PROJECT,
+    inputs: FLOOR_INPUTS,
+  });
 
-  const runs: RunResult[] = [];
-  for (let run = 1; run <= options.runs; run++) {
-    const result = await oneRun(options);
-    runs.push(result);
+  const starts: ColdStart[] = [];
+  let video = '';
+  for (let pair = 1; pair <= options.pairs; pair++) {
+    const app = await coldStart('app', pair, appRoot);
+    // The floor plays the video the app's first page plays.
+    video ||= app.video;
+    const floor = await coldStart('floor', pair, FLOOR_ROOT, `?video=${encodeURIComponent(video)}`);
+    starts.push(app, floor);
     console.log(
-      `run ${run}: first frame ${result.firstFrameMs.toFixed(0)} ms, ` +
-        `${result.videosAlive} <video> alive on page ${result.restedOnPage}, ` +
-        `heap ${result.heapGrowthMb >= 0 ? '+' : ''}${result.heapGrowthMb.toFixed(2)} MB, ` +
-        `${(result.longFrameShare * 100).toFixed(1)} % of ${result.frames} frames > ` +
-        `${LONG_FRAME_MS} ms`,
+      `pair ${pair}: app ${app.firstFrameMs.toFixed(0)} ms, ${mb(app.scriptBytes).toFixed(2)} MiB` +
+        ` of script; floor ${floor.firstFrameMs.toFixed(0)} ms, ` +
+        `${mb(floor.scriptBytes).toFixed(2)} MiB (${floor.video})`,
     );
   }
 
-  const medians = {
-    firstFrameMs: round(median(runs.map((r) => r.firstFrameMs)), 0),
-    videosAlive: median(runs.map((r) => r.videosAlive)),
-    heapGrowthMb: round(median(runs.map((r) => r.heapGrowthMb)), 2),
-    longFrameShare: round(median(runs.map((r) => r.longFrameShare)), 4),
-  };
-  const maxVideos = Math.max(...runs.map((r) => r.videosAlive));
-  const report = {
-    date: new Date().toISOString(),
-    options: { ...options, swipe: 'mouse wheel, one page per gesture', longFrameMs: LONG_FRAME_MS },
-    medians,
-    maxVideosAlive: maxVideos,
-    runs: runs.map((r) => ({
-      ...r,
-      firstFrameMs: round(r.firstFrameMs, 1),
-      heapGrowthMb: round(r.heapGrowthMb, 3),
-      longFrameShare: round(r.longFrameShare, 4),
-    })),
-    totalSeconds: round((Date.now() - started) / 1000, 1),
-  };
+  const run = await swipeRun(options, appRoot);
+  for (const s of run.swipes) {
+    console.log(
+      `swipe to page ${s.page}: snap ${s.snapMs.toFixed(0)} ms, play() → frame ` +
+        `${s.playToFrameMs.toFixed(1)} ms`,
+    );
+  }
+
+  const report = summarise(options, starts, run, (Date.now() - started) / 1000);
   fs.mkdirSync(path.dirname(OUT_FILE), { recursive: true });
   fs.writeFileSync(OUT_FILE, JSON.stringify(report, null, 2) + '\n');
-
-  console.log(`\nmedians of ${runs.length} runs, ${options.swipes} swipes each:`);
-  console.log(`  first video frame       ${medians.firstFrameMs} ms after navigation`);
-  console.log(`  <video> alive at rest   ${medians.videosAlive} (most in any run: ${maxVideos})`);
-  console.log(`  JS heap growth          ${medians.heapGrowthMb} MB`);
-  console.log(
-    `  frames > ${LONG_FRAME_MS} ms          ${(medians.longFrameShare * 100).toFixed(2)} %`,
-  );
+  printSummary(report);
   console.log(`written to ${path.relative(REPO_ROOT, OUT_FILE)} in ${report.totalSeconds} s`);
-  if (maxVideos > 3) {
-    console.error(`more than three <video> elements were alive (${maxVideos})`);
-    return 1;
-  }
-  const missed = runs.filter((r) => r.restedOnPage !== options.swipes);
-  if (missed.length > 0) {
-    console.error(`${missed.length} run(s) did not end on page ${options.swipes}`);
+  if (report.swipes.videosAlive > MAX_VIDEOS) {
+    console.error(`broken run: ${report.swipes.videosAlive} <video> elements alive`);
     return 1;
   }
   return 0;
@@ -259,7 +365,8 @@ if (require.main === module) {
   main().then(
     (code) => process.exit(code),
     (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
+      const broken = error instanceof BrokenRun ? 'broken run: ' : '';
+      console.error(broken + (error instanceof Error ? error.message : String(error)));
       process.exit(1);
     },
   );

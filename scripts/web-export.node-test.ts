@@ -5,7 +5,13 @@ import path from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import { defaultConcurrency, planRun } from '../e2e/run';
-import { exportEnv, newestInputTime, parseExportArgs, staleReason } from './web-export';
+import {
+  exportEnv,
+  FLOOR_INPUTS,
+  newestInputTime,
+  parseExportArgs,
+  staleReason,
+} from './web-export';
 
 let root: string;
 
@@ -57,6 +63,26 @@ test('files outside the inputs do not count', () => {
   touch('fixture-server/server.ts', 5);
   touch('README.md', 5);
   assert.equal(staleReason('dist', root), undefined);
+});
+
+test('the folders Expo writes into a project while building do not count', () => {
+  touch('dist/index.html', 100);
+  touch('src/.expo/web/cache.json', 5);
+  touch('src/node_modules/x/index.js', 5);
+  assert.equal(staleReason('dist', root), undefined);
+});
+
+test("the benchmark's blank app goes stale with its own files and the project's versions only", () => {
+  touch('bench/floor/App.tsx', 300);
+  touch('package.json', 300);
+  touch('dist-floor/index.html', 100);
+  touch('src/main.tsx', 5);
+  assert.equal(staleReason('dist-floor', root, FLOOR_INPUTS), undefined);
+  for (const file of ['bench/floor/App.tsx', 'package.json']) {
+    touch(file, 5);
+    assert.match(staleReason('dist-floor', root, FLOOR_INPUTS) ?? '', /sources changed/, file);
+    touch(file, 300);
+  }
 });
 
 test('newestInputTime skips inputs that do not exist', () => {

@@ -1,5 +1,6 @@
 // Builds the web export of the app when it is missing or older than its sources. Shared by the
-// end-to-end runner (dist-e2e/), the demo server (dist/) and `npm run build:web[:e2e]`.
+// end-to-end runner (dist-e2e/), the demo server (dist/), `npm run build:web[:e2e]` and the feed
+// benchmark, which also builds its blank app (bench/floor/ into dist-floor/) through it.
 // Command line: tsx scripts/web-export.ts [--e2e] [--force] <outDir>
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -21,6 +22,14 @@ export const BUILD_INPUTS = [
   'package.json',
 ];
 
+/** The blank app of the feed benchmark and what its build depends on. */
+export const FLOOR_PROJECT = 'bench/floor';
+export const FLOOR_OUT_DIR = 'dist-floor';
+export const FLOOR_INPUTS = [FLOOR_PROJECT, 'package.json'];
+
+/** Folders Expo writes into a project while it builds; they never change the bundle. */
+const SKIPPED_FOLDERS = new Set(['.expo', 'node_modules']);
+
 /** Modification time (ms) of the newest file among the inputs; 0 when there are none. */
 export function newestInputTime(root: string = REPO_ROOT, inputs: string[] = BUILD_INPUTS): number {
   let newest = 0;
@@ -32,7 +41,9 @@ export function newestInputTime(root: string = REPO_ROOT, inputs: string[] = BUI
       return; // an input that does not exist yet
     }
     if (stat.isDirectory()) {
-      for (const entry of fs.readdirSync(full)) visit(path.join(full, entry));
+      for (const entry of fs.readdirSync(full)) {
+        if (!SKIPPED_FOLDERS.has(entry)) visit(path.join(full, entry));
+      }
     } else if (stat.isFile()) {
       newest = Math.max(newest, stat.mtimeMs);
     }
@@ -42,17 +53,27 @@ export function newestInputTime(root: string = REPO_ROOT, inputs: string[] = BUI
 }
 
 /** Why the export in outDir must be rebuilt, or undefined when it is up to date. */
-export function staleReason(outDir: string, root: string = REPO_ROOT): string | undefined {
+export function staleReason(
+  outDir: string,
+  root: string = REPO_ROOT,
+  inputs: string[] = BUILD_INPUTS,
+): string | undefined {
   const index = path.join(root, outDir, 'index.html');
   const built = fs.statSync(index, { throwIfNoEntry: false });
   if (!built) return `${outDir}/index.html is missing`;
-  if (newestInputTime(root) > built.mtimeMs) return `sources changed since ${outDir} was built`;
+  if (newestInputTime(root, inputs) > built.mtimeMs) {
+    return `sources changed since ${outDir} was built`;
+  }
   return undefined;
 }
 
 export interface WebExportOptions {
-  /** Output folder relative to the repo root: "dist" or "dist-e2e". */
+  /** Output folder relative to the repo root: "dist", "dist-e2e" or "dist-floor". */
   outDir: string;
+  /** The Expo project's folder relative to the repo root (default: the app itself, "."). */
+  project?: string;
+  /** What the build depends on (default: the app's BUILD_INPUTS). */
+  inputs?: string[];
   /** Build with the end-to-end controls (EXPO_PUBLIC_E2E=1). */
   e2e: boolean;
   /** Build even when the output looks up to date. */
@@ -109,8 +130,15 @@ export function ensureWebExport(options: WebExportOptions): void {
   withBuildLock(options.root ?? REPO_ROOT, () => exportIfStale(options));
 }
 
-function exportIfStale({ outDir, e2e, force, root = REPO_ROOT }: WebExportOptions): void {
-  const reason = force ? 'asked to rebuild' : staleReason(outDir, root);
+function exportIfStale({
+  outDir,
+  e2e,
+  force,
+  project = '.',
+  inputs = BUILD_INPUTS,
+  root = REPO_ROOT,
+}: WebExportOptions): void {
+  const reason = force ? 'asked to rebuild' : staleReason(outDir, root, inputs);
   if (!reason) {
     console.log(`${outDir} is up to date`);
     return;
@@ -119,9 +147,12 @@ function exportIfStale({ outDir, e2e, force, root = REPO_ROOT }: WebExportOption
   const started = Date.now();
   // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so without it a demo
   // build made after an E2E build (or the other way round) silently keeps the other's settings.
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
-  const result = spawnSync('npx', args, {
-    cwd: root,
+  // The CLI runs in the project's folder (it takes no project argument); a project inside the
+  // repo resolves the repo's node_modules by walking up, so it needs none of its own.
+  const cli = require.resolve('expo/bin/cli', { paths: [root] });
+  const args = [cli, 'export', '-p', 'web', '--output-dir', path.join(root, outDir), '--clear'];
+  const result = spawnSync(process.execPath, args, {
+    cwd: path.join(root, project),
     env: exportEnv(e2e) as NodeJS.ProcessEnv,
     stdio: 'inherit',
   });
