@@ -6,8 +6,8 @@
 // page, and loads the chunk only when that throws. But Metro's require reports a missing
 // module to the global error handler as a fatal error before it throws, so every first load of
 // a chunk reached the crash guard as "[Crash] fatal: Requiring unknown module". Here a chunk is
-// always loaded first (the bundle loader keeps each chunk's load, so a second import of it, or
-// of another module in it, waits for nothing), and X is required only once it is there. A
+// always loaded first (the bundle loader keeps each chunk's load, so a later import from the
+// same chunk only waits for that settled load), and X is required only once it is there. A
 // chunk that fails to load rejects the import, and the next import tries again.
 //
 // Everything else (prefetch, workers) is Expo's.
