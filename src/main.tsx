@@ -5,7 +5,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
-import { routes } from '@/pages/main/routes';
+import { prefetchPushedScreens, routes } from '@/pages/main/routes';
 import { runGuarded } from '@/platform/crashReport';
 import { install as installE2EControls } from '@/platform/e2eControls';
 
@@ -37,6 +37,8 @@ export function main(): void {
     () => {
       installE2EControls();
       registerRootComponent(MyApp);
+      // In the background, once the first video plays: later first opens seldom wait.
+      prefetchPushedScreens();
     },
     { debug: BuildConfig.isDevelopment },
   );

@@ -7,7 +7,6 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { showHelpCodeAlert } from '@/lib.ui/HelpCodeAlert';
 import { LootHelpOtherSuccessAlert } from '@/lib.ui/LootHelpOtherSuccessAlert';
 import { Progress } from '@/lib.ui/Progress';
-import { decodeQrFromImageBytes } from '@/lib.ui/QrImageDecoder';
 import { photoLibrary } from '@/platform/photoLibrary';
 
 import { Config } from './Config';
@@ -130,7 +129,10 @@ export const HelpCodeManager = {
       // examines a new photo, and a photo is examined once whatever its decoding gives.
       if (photo.path === _prevAlbumPhotoKey) return null;
       _prevAlbumPhotoKey = photo.path;
-      const text = await decodeQrFromImageBytes(await photoLibrary.readPhoto(photo));
+      const bytes = await photoLibrary.readPhoto(photo);
+      // The decoder is loaded with the first photo it reads, not with the app.
+      const { decodeQrFromImageBytes } = await import('@/lib.ui/QrImageDecoder');
+      const text = await decodeQrFromImageBytes(bytes);
       if (text == null || text.length === 0) {
         log('没有二维码');
         return null;

@@ -1,4 +1,4 @@
-import { CameraView, type BarcodeScanningResult } from 'expo-camera';
+import type { BarcodeScanningResult, CameraView as CameraViewType } from 'expo-camera';
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,7 +6,10 @@ import { useLatestCallback } from '@/lib.basic/hooks';
 import { errorText, logWarn } from '@/lib.core/Log';
 
 import { Colors } from './Colors';
-import { decodeQrFromRgba } from './QrImageDecoder';
+
+// The camera module and the decoder are loaded when a reader first opens, so they ride with the
+// scan screen and never with the app's first frame (the web build keeps each in a chunk of its
+// own, shared with the other places that load them the same way).
 
 /** What the scan view asks of the camera. */
 export type QrReaderHandle = {
@@ -55,7 +58,25 @@ const NativeQrReader = React.forwardRef<QrReaderHandle, QrReaderProps>(function 
   const onScanned = useLatestCallback((result: BarcodeScanningResult) => {
     if (typeof result.data === 'string' && result.data.length > 0) onCode(result.data);
   });
-  if (!active) return <View testID={testID} style={[styles.dark, style]} />;
+  const [CameraView, setCameraView] = useState<typeof CameraViewType | null>(null);
+  const emitError = useLatestCallback(onError);
+  useEffect(() => {
+    if (!active || CameraView) return;
+    let live = true;
+    import('expo-camera').then(
+      (camera) => {
+        if (live) setCameraView(() => camera.CameraView);
+      },
+      (error: unknown) => {
+        logWarn('相机无法启动', errorText(error));
+        if (live) emitError(errorText(error));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [active, CameraView, emitError]);
+  if (!active || !CameraView) return <View testID={testID} style={[styles.dark, style]} />;
   return (
     <CameraView
       testID={testID}
@@ -114,7 +135,7 @@ const WebQrReader = React.forwardRef<QrReaderHandle, QrReaderProps>(function Web
     const context = canvas.getContext('2d', { willReadFrequently: true });
 
     const decode = () => {
-      if (!context || v.readyState < 2 || v.videoWidth === 0) return;
+      if (!decodeQrFromRgba || !context || v.readyState < 2 || v.videoWidth === 0) return;
       const scale = Math.min(1, WEB_DECODE_WIDTH / v.videoWidth);
       const w = Math.round(v.videoWidth * scale);
       const h = Math.round(v.videoHeight * scale);
@@ -125,8 +146,12 @@ const WebQrReader = React.forwardRef<QrReaderHandle, QrReaderProps>(function Web
       if (!stopped && text != null) emitCode(text);
     };
 
+    let decodeQrFromRgba: typeof import('./QrImageDecoder').decodeQrFromRgba | null = null;
+
     const start = async () => {
       if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera in this browser');
+      ({ decodeQrFromRgba } = await import('./QrImageDecoder'));
+      if (stopped) return;
       const media = await navigator.mediaDevices.getUserMedia({
         audio: false,
         video: { facingMode: 'environment' },

@@ -1,5 +1,4 @@
 import { requireOptionalNativeModule } from 'expo';
-import type * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { log } from '@/lib.core/Log';
@@ -83,12 +82,11 @@ export class ImagePickerStandIn implements ImagePickerLayer {
 
 export const imagePickerStandIn = new ImagePickerStandIn();
 
-// Loaded on first use, so Jest never loads the picker's code. A plain require: the web export
-// would put an import() into a chunk of its own, whose first load reports a fatal error.
+// Loaded on first use (the web build keeps it in a chunk of its own), so neither the first
+// frame nor Jest waits for the picker's code.
 const expoImagePicker = {
   async pick(kind: PickKind) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const ImagePicker = require('expo-image-picker') as typeof ExpoImagePicker;
+    const ImagePicker = await import('expo-image-picker');
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: kind === 'video' ? ['videos'] : ['images'],
       allowsEditing: false,

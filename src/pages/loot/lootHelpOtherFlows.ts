@@ -3,7 +3,6 @@ import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import { log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { decodeQrFromImageBytes } from '@/lib.ui/QrImageDecoder';
 import { cameraPermission } from '@/platform/cameraPermission';
 import { imagePicker } from '@/platform/imagePicker';
 
@@ -83,7 +82,10 @@ export async function _handleOpenAlbum(confirm: (code: string) => void): Promise
   try {
     file = await imagePicker.pick('image');
     if (file == null) return;
-    text = await decodeQrFromImageBytes(await imagePicker.read(file));
+    const bytes = await imagePicker.read(file);
+    // The decoder is loaded with the first photo it reads, not with the screen.
+    const { decodeQrFromImageBytes } = await import('@/lib.ui/QrImageDecoder');
+    text = await decodeQrFromImageBytes(bytes);
   } catch {
     log('[LootHelpOther] 相册选图或识别失败');
     askForSettings('您未打开相册权限，请前往设置打开。');

@@ -1,83 +1,102 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-/* eslint-disable @typescript-eslint/no-require-imports -- screens load on first use */
 import type React from 'react';
 
+import { PageStyle } from '@/lib.basic/PageData';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
+import {
+  lazyScreen,
+  type LazyScreen,
+  type LazyScreenOptions,
+  prefetchScreens,
+  type ScreenModule,
+} from '@/lib.ui/lazyScreen';
 import '@/pages/public/e2eScreenControls';
+
+import { MainTab } from './MainTab';
 
 type Registration = {
   getComponent: () => React.ComponentType<any>;
   options?: NativeStackNavigationOptions;
+  /** A pushed screen, loaded on first open (see `lazyScreen`). */
+  screen?: LazyScreen<any>;
 };
 
-/** Every screen of the stack, registered once by name. The shell is the first route. */
+/** How a pushed screen looks while its code loads: its own loading view, with the back arrow. */
+const LIGHT: LazyScreenOptions = { style: PageStyle.light };
+const DARK: LazyScreenOptions = { style: PageStyle.dark };
+
+/**
+ * A pushed screen: its module is loaded when the screen is first opened (or prefetched), and
+ * until then its route shows the loading view in the screen's own look.
+ */
+function pushed(
+  load: () => Promise<ScreenModule<any>>,
+  look: LazyScreenOptions = LIGHT,
+  options?: NativeStackNavigationOptions,
+): Registration {
+  const screen = lazyScreen(load, look);
+  return { getComponent: () => screen, options, screen };
+}
+
+/**
+ * Every screen of the stack, registered once by name. The shell is the first route; every
+ * other screen is an `import()`, which the web build puts in a chunk of its own.
+ */
 export const routes: { [N in keyof RootStackParamList]: Registration } = {
-  MainTab: { getComponent: () => require('./MainTab').MainTab },
-  LoginPage: { getComponent: () => require('@/pages/account/LoginPage').default },
-  PhoneLoginPage: { getComponent: () => require('@/pages/account/PhoneLoginPage').default },
-  RegisterPage: { getComponent: () => require('@/pages/account/RegisterPage').default },
-  WebViewPage: { getComponent: () => require('@/pages/public/WebViewPage').default },
-  QrcodeScan: { getComponent: () => require('@/pages/public/QrcodeScan').default },
-  PublishAddGoodsPage: {
-    getComponent: () => require('@/pages/publish/PublishAddGoodsPage').default,
-  },
-  PublishChooseLabelsPage: {
-    getComponent: () => require('@/pages/publish/PublishChooseLabelsPage').default,
-  },
-  PublishChooseVideoPage: {
-    getComponent: () => require('@/pages/publish/PublishChooseVideoPage').default,
-  },
-  PublishEditVideoPage: {
-    getComponent: () => require('@/pages/publish/PublishEditVideoPage').default,
-  },
-  GoodsDetailPage: { getComponent: () => require('@/pages/goods/GoodsDetailPage').default },
-  UserStorePage: { getComponent: () => require('@/pages/goods/UserStorePage').default },
-  UserFansListPage: { getComponent: () => require('@/pages/goods/UserFansListPage').default },
-  UserLootGoodsListPage: {
-    getComponent: () => require('@/pages/goods/UserLootGoodsListPage').default,
-  },
-  LootDetailPage: { getComponent: () => require('@/pages/loot/LootDetailPage').default },
-  SearchPage: { getComponent: () => require('@/pages/video/SearchPage').default },
-  FollowVideoDetialPage: {
-    getComponent: () => require('@/pages/video/FollowVideoDetialPage').default,
-  },
-  SingleVideoDetialPage: {
-    getComponent: () => require('@/pages/video/SingleVideoDetialPage').default,
-  },
-  AddressListPage: {
-    getComponent: () => require('@/pages/address/AddressListPage').default,
-    // Leaving asks first, which a swipe cannot do.
-    options: { gestureEnabled: false },
-  },
-  AddAddressPage: { getComponent: () => require('@/pages/address/AddAddressPage').default },
-  ChatPage: { getComponent: () => require('@/pages/im/ChatPage').default },
-  LootHelpListPage: { getComponent: () => require('@/pages/loot/LootHelpListPage').default },
-  LootHelpCodePage: { getComponent: () => require('@/pages/loot/LootHelpCodePage').default },
-  LootSuccessPage: { getComponent: () => require('@/pages/loot/LootSuccessPage').default },
-  MyInfoPage: { getComponent: () => require('@/pages/my/MyInfoPage').default },
-  MyEditInfoPage: { getComponent: () => require('@/pages/my/MyEditInfoPage').default },
-  SettingsPage: { getComponent: () => require('@/pages/settings/SettingsPage').default },
-  AboutPage: { getComponent: () => require('@/pages/settings/AboutPage').default },
-  MyFansListPage: { getComponent: () => require('@/pages/my/MyFansListPage').default },
-  MyPubilshGoodsListPage: {
-    getComponent: () => require('@/pages/my/MyPubilshGoodsListPage').default,
-  },
-  MySoldPage: { getComponent: () => require('@/pages/my/MySoldPage').default },
-  MyBoughtPage: { getComponent: () => require('@/pages/my/MyBoughtPage').default },
-  MyLootListPage: { getComponent: () => require('@/pages/my/MyLootListPage').default },
-  LootHelpOtherPage: { getComponent: () => require('@/pages/loot/LootHelpOtherPage').default },
-  OrderInfoPage: { getComponent: () => require('@/pages/my/OrderInfoPage').default },
-  DeliverGoodsPage: { getComponent: () => require('@/pages/my/DeliverGoodsPage').default },
-  MyWalletPage: { getComponent: () => require('@/pages/wallet/MyWalletPage').default },
-  RefundPage: { getComponent: () => require('@/pages/my/RefundPage').default },
-  ReturnGoodsPage: { getComponent: () => require('@/pages/goods/ReturnGoodsPage').default },
-  IdentityCheckPage: { getComponent: () => require('@/pages/wallet/IdentityCheckPage').default },
-  MessageFansListPage: { getComponent: () => require('@/pages/im/MessageFansListPage').default },
-  MessageZanListPage: { getComponent: () => require('@/pages/im/MessageZanListPage').default },
-  MessageCommentListPage: {
-    getComponent: () => require('@/pages/im/MessageCommentListPage').default,
-  },
-  MessageGoodsListPage: {
-    getComponent: () => require('@/pages/im/MessageGoodsListPage').default,
-  },
+  // The shell is in the first bundle: it is the first frame.
+  MainTab: { getComponent: () => MainTab },
+  LoginPage: pushed(() => import('@/pages/account/LoginPage')),
+  PhoneLoginPage: pushed(() => import('@/pages/account/PhoneLoginPage')),
+  RegisterPage: pushed(() => import('@/pages/account/RegisterPage')),
+  WebViewPage: pushed(() => import('@/pages/public/WebViewPage')),
+  QrcodeScan: pushed(() => import('@/pages/public/QrcodeScan'), DARK),
+  PublishAddGoodsPage: pushed(() => import('@/pages/publish/PublishAddGoodsPage')),
+  PublishChooseLabelsPage: pushed(() => import('@/pages/publish/PublishChooseLabelsPage')),
+  PublishChooseVideoPage: pushed(() => import('@/pages/publish/PublishChooseVideoPage')),
+  PublishEditVideoPage: pushed(() => import('@/pages/publish/PublishEditVideoPage')),
+  GoodsDetailPage: pushed(() => import('@/pages/goods/GoodsDetailPage')),
+  UserStorePage: pushed(() => import('@/pages/goods/UserStorePage')),
+  UserFansListPage: pushed(() => import('@/pages/goods/UserFansListPage')),
+  UserLootGoodsListPage: pushed(() => import('@/pages/goods/UserLootGoodsListPage')),
+  LootDetailPage: pushed(() => import('@/pages/loot/LootDetailPage')),
+  SearchPage: pushed(() => import('@/pages/video/SearchPage')),
+  FollowVideoDetialPage: pushed(() => import('@/pages/video/FollowVideoDetialPage'), DARK),
+  SingleVideoDetialPage: pushed(() => import('@/pages/video/SingleVideoDetialPage'), DARK),
+  // Leaving asks first, which a swipe cannot do.
+  AddressListPage: pushed(() => import('@/pages/address/AddressListPage'), LIGHT, {
+    gestureEnabled: false,
+  }),
+  AddAddressPage: pushed(() => import('@/pages/address/AddAddressPage')),
+  ChatPage: pushed(() => import('@/pages/im/ChatPage')),
+  LootHelpListPage: pushed(() => import('@/pages/loot/LootHelpListPage')),
+  LootHelpCodePage: pushed(() => import('@/pages/loot/LootHelpCodePage')),
+  LootSuccessPage: pushed(() => import('@/pages/loot/LootSuccessPage')),
+  MyInfoPage: pushed(() => import('@/pages/my/MyInfoPage')),
+  MyEditInfoPage: pushed(() => import('@/pages/my/MyEditInfoPage')),
+  SettingsPage: pushed(() => import('@/pages/settings/SettingsPage')),
+  AboutPage: pushed(() => import('@/pages/settings/AboutPage')),
+  MyFansListPage: pushed(() => import('@/pages/my/MyFansListPage')),
+  MyPubilshGoodsListPage: pushed(() => import('@/pages/my/MyPubilshGoodsListPage')),
+  MySoldPage: pushed(() => import('@/pages/my/MySoldPage')),
+  MyBoughtPage: pushed(() => import('@/pages/my/MyBoughtPage')),
+  MyLootListPage: pushed(() => import('@/pages/my/MyLootListPage')),
+  LootHelpOtherPage: pushed(() => import('@/pages/loot/LootHelpOtherPage')),
+  OrderInfoPage: pushed(() => import('@/pages/my/OrderInfoPage')),
+  DeliverGoodsPage: pushed(() => import('@/pages/my/DeliverGoodsPage')),
+  MyWalletPage: pushed(() => import('@/pages/wallet/MyWalletPage')),
+  RefundPage: pushed(() => import('@/pages/my/RefundPage')),
+  ReturnGoodsPage: pushed(() => import('@/pages/goods/ReturnGoodsPage')),
+  IdentityCheckPage: pushed(() => import('@/pages/wallet/IdentityCheckPage')),
+  MessageFansListPage: pushed(() => import('@/pages/im/MessageFansListPage')),
+  MessageZanListPage: pushed(() => import('@/pages/im/MessageZanListPage')),
+  MessageCommentListPage: pushed(() => import('@/pages/im/MessageCommentListPage')),
+  MessageGoodsListPage: pushed(() => import('@/pages/im/MessageGoodsListPage')),
 };
+
+/**
+ * Loads every pushed screen in the background once the app has started (the first video
+ * plays, or a while has passed), so that a first open seldom waits.
+ */
+export function prefetchPushedScreens(): void {
+  prefetchScreens(Object.values(routes).flatMap((r) => (r.screen ? [r.screen] : [])));
+}

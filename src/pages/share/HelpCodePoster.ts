@@ -1,7 +1,5 @@
-import QRCode from 'qrcode';
 import { Platform } from 'react-native';
 
-import { drawPosterOnCanvas } from './posterCanvas';
 import { downloadPosterImage, type DownloadedImage } from './posterDownload';
 import { posterSteps, QR_SIZE, type PosterValues, type QrCodeImage } from './posterLayout';
 
@@ -34,8 +32,9 @@ export type PosterDrawing = {
  * border of one module.
  */
 export async function _getQrCodeImage(text: string): Promise<QrCodeImage> {
-  // Imported up front for the same reason as the canvas drawing below.
-  const code = QRCode.create(text, { errorCorrectionLevel: 'L' });
+  // Loaded with the first poster, not with the app.
+  const QRCode = await import('qrcode');
+  const code = (QRCode.default ?? QRCode).create(text, { errorCorrectionLevel: 'L' });
   const count = code.modules.size;
   const module = QR_SIZE / (count + 2);
   const gap = module * 0.08;
@@ -55,9 +54,11 @@ export async function _getQrCodeImage(text: string): Promise<QrCodeImage> {
 
 /** Draws the steps: a canvas in the browser, captured views on phones. */
 async function rasterise(drawing: PosterDrawing): Promise<Uint8Array> {
-  // The web export loads split-off code through a path its crash guard reports as a crash, so
-  // the browser's drawing comes with this module; phones load the view capture on first use.
-  if (Platform.OS === 'web') return drawPosterOnCanvas(drawing);
+  // Either drawing is loaded with the first poster.
+  if (Platform.OS === 'web') {
+    const { drawPosterOnCanvas } = await import('./posterCanvas');
+    return drawPosterOnCanvas(drawing);
+  }
   const { capturePosterView } = await import('./PosterView');
   return capturePosterView(drawing);
 }
