@@ -15,6 +15,7 @@ export type Env = Record<string, string | undefined>;
 export const BUILD_INPUTS = [
   'src',
   'assets',
+  'public',
   'app.json',
   'index.ts',
   'babel.config.js',

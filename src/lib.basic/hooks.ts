@@ -25,6 +25,14 @@ export function useDidMount(effect: () => void | (() => void)): void {
 }
 
 /**
+ * Runs once in the commit of the first render, before the browser or the device draws it; the
+ * returned cleanup runs on unmount. For start-up work that must not wait for the first frame.
+ */
+export function useDidMountBeforePaint(effect: () => void | (() => void)): void {
+  useIsoLayoutEffect(effect, []);
+}
+
+/**
  * Whether the component has been unmounted, for completions that arrive afterwards. Read it
  * only in callbacks, never while rendering.
  */

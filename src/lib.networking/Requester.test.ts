@@ -1,3 +1,4 @@
+import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import { NotificationManager } from '@/lib.core/NotificationManager';
@@ -5,6 +6,7 @@ import { User } from '@/lib.core/User';
 import { COMMON_BODY_KEYS, onlyCall } from '@/test/coreRequests';
 import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
+import { setLocalTimeZone } from '@/test/timeZone';
 import { appInfo } from '@/platform/appInfo';
 
 import { Requester } from './Requester';
@@ -59,6 +61,48 @@ describe('request body', () => {
   it('sends exactly the common fields without parameters', async () => {
     post();
     expect(Object.keys((await sent()).body)).toHaveLength(8);
+  });
+});
+
+describe('the time-zone name', () => {
+  // The request layer keeps one formatter: it must follow a daylight-saving switch of the zone
+  // and a move of the device to another zone.
+  it.each([
+    ['America/New_York', '2026-01-15T12:00:00Z', 'EST'],
+    ['America/New_York', '2026-07-15T12:00:00Z', 'EDT'],
+    ['America/New_York', '2026-01-15T12:00:00Z', 'EST'],
+    ['Asia/Shanghai', '2026-07-15T12:00:00Z', 'GMT+8'],
+    ['America/Los_Angeles', '2026-07-15T12:00:00Z', 'PDT'],
+  ])('in %s at %s is %s, call after call', async (tz, at, name) => {
+    setLocalTimeZone(tz);
+    jest.setSystemTime(new Date(at));
+    post();
+    expect((await sent()).body.timezone).toBe(name);
+  });
+
+  it('follows a switch to summer time between two calls', async () => {
+    setLocalTimeZone('Europe/London');
+    jest.setSystemTime(new Date('2026-03-29T00:59:00Z'));
+    post();
+    await flushPromises();
+    jest.setSystemTime(new Date('2026-03-29T01:01:00Z'));
+    post();
+    await flushPromises();
+    expect(calls.map((c) => c.body.timezone)).toEqual(['GMT', 'GMT+1']);
+  });
+});
+
+describe('sending', () => {
+  it('asks iOS for the device id once and sends later calls before post returns', async () => {
+    const ask = jest.spyOn(Application, 'getIosIdForVendorAsync').mockResolvedValue('vendor-1');
+    post();
+    await flushPromises();
+    post();
+    expect(calls).toHaveLength(2);
+    expect(calls.map((c) => c.body.deviceId)).toEqual(
+      Platform.OS === 'ios' ? ['vendor-1', 'vendor-1'] : ['', ''],
+    );
+    expect(ask).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 1 : 0);
   });
 });
 

@@ -18,9 +18,23 @@ export type Parameters = Record<string, unknown>;
 /** Thrown for replies that cannot be read as the server's envelope. */
 class ReplyError extends Error {}
 
-function timezoneName(now: Date): string {
+// Making the first date formatter of a process is costly (it loads the platform's locale and
+// time-zone data); after that one formatter serves every call. It is made again only when the
+// local offset moves: a daylight-saving switch, or the device moved to another time zone, which
+// a formatter made before would not see.
+let zoneFormatter: { offset: number; format: Intl.DateTimeFormat } | null = null;
+
+/** The short name of the local time zone at `now` ("GMT+8", "EST", "EDT"). */
+export function timezoneName(now: Date): string {
   try {
-    const parts = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' }).formatToParts(now);
+    const offset = now.getTimezoneOffset();
+    if (zoneFormatter?.offset !== offset) {
+      zoneFormatter = {
+        offset,
+        format: new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' }),
+      };
+    }
+    const parts = zoneFormatter.format.formatToParts(now);
     return parts.find((p) => p.type === 'timeZoneName')?.value ?? '';
   } catch {
     return '';
@@ -53,6 +67,23 @@ function quietly(write: () => void): void {
   } catch {
     // The completion still follows.
   }
+}
+
+function commonFields(deviceId: string): Parameters {
+  const appVersion = appInfo.versionName();
+  const packageName = appInfo.packageName();
+  const now = Date.now();
+  const user = User.instance;
+  return {
+    app_version: appVersion,
+    package_name: packageName,
+    timestamp: now / 1000,
+    timezone: timezoneName(new Date(now)),
+    platform: Platform.OS === 'ios' ? 'ios' : 'android',
+    channel: Platform.OS === 'ios' ? '0' : '1003',
+    deviceId,
+    login_uid: user.login ? user.userId : '',
+  };
 }
 
 // Holds only its options, so the calls that are dumped can share it.
@@ -91,21 +122,16 @@ export class Requester {
 
   /** The eight fields that open every request body, gathered anew for each call. */
   static async staticParameters(): Promise<Parameters> {
-    const appVersion = appInfo.versionName();
-    const packageName = appInfo.packageName();
-    const deviceId = await appInfo.deviceId();
-    const now = Date.now();
-    const user = User.instance;
-    return {
-      app_version: appVersion,
-      package_name: packageName,
-      timestamp: now / 1000,
-      timezone: timezoneName(new Date(now)),
-      platform: Platform.OS === 'ios' ? 'ios' : 'android',
-      channel: Platform.OS === 'ios' ? '0' : '1003',
-      deviceId,
-      login_uid: user.login ? user.userId : '',
-    };
+    return Requester.staticParametersNow() ?? commonFields(await appInfo.deviceId());
+  }
+
+  /**
+   * The same fields without waiting, or null while the device id still has to be asked for (on
+   * iOS, once per run).
+   */
+  static staticParametersNow(): Parameters | null {
+    const deviceId = appInfo.deviceIdNow();
+    return deviceId === undefined ? null : commonFields(deviceId);
   }
 
   async request(method: 'POST'): Promise<void> {
@@ -123,7 +149,10 @@ export class Requester {
     let envelope: Envelope;
     let replyLogged = false;
     try {
-      const body = { ...(await Requester.staticParameters()), ...this.parameters };
+      // With nothing to wait for, the request is sent before this call returns: the start-up's
+      // restores and precache, started right after the configuration request, come after it.
+      const common = Requester.staticParametersNow() ?? (await Requester.staticParameters());
+      const body = { ...common, ...this.parameters };
       if (this.finished) return; // timed out while the fields were gathered
       const headers: Record<string, string> = {
         'Content-Type': 'application/json; charset=utf-8',
@@ -149,9 +178,13 @@ export class Requester {
             body,
           }
         : null;
-      if (logged) requestLogger.onRequest(logged);
+      const sending = fetch(url, { method, headers, body: JSON.stringify(body) });
+      // The dump follows the hand-over, so the request is on its way while it is written; a
+      // console that fails here keeps the call going to its one completion.
+      const dump = logged;
+      if (dump) quietly(() => requestLogger.onRequest(dump));
 
-      const response = await fetch(url, { method, headers, body: JSON.stringify(body) });
+      const response = await sending;
       if (response.status < 200 || response.status > 299) {
         throw new ReplyError(`HTTP status ${response.status}`);
       }

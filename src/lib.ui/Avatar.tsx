@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Util } from '@/lib.basic/Util';
 
+import { AssetImage } from './AssetImage';
 import { Colors } from './Colors';
 import { Images } from './Images';
 import { RemoteImage } from './RemoteImage';
@@ -59,7 +60,7 @@ function PlainAvatar({
       >
         <View style={[StyleSheet.absoluteFill, styles.grey]} />
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <Image
+          <AssetImage
             testID={`${testID}.placeholder`}
             source={Images['assets/images/comment/image_placeholder@3x.png']}
             style={{ width: placeholder, height: placeholder }}

@@ -27,6 +27,7 @@ const RESETS: readonly (() => void)[] = [
   () => require('@/lib.core/HelpCodeManager').HelpCodeManager.reset(),
   () => require('@/lib.core/NotificationManager').NotificationManager.instance.reset(),
   () => require('@/lib.basic/Screen').Screen.reset(),
+  () => require('@/platform/appInfo').resetKnownDeviceId(),
   () => require('@/lib.ui/LifecycleConst').LifecycleConst.reset(),
   () => require('@/platform/analytics').analyticsStandIn.reset(),
   () => require('@/platform/wechat').wechatStandIn.reset(),

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
 import { MainTabIndex } from '@/lib.core/MainTabIndex';
+import { AssetImage } from '@/lib.ui/AssetImage';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { Text } from '@/lib.ui/Text';
@@ -64,7 +65,7 @@ export function MainTabBar({
           onPress={() => onSelect(index)}
           style={[styles.saleItem, { width }]}
         >
-          <Image testID={`${testID}.image`} source={Images[image]} style={styles.saleImage} />
+          <AssetImage testID={`${testID}.image`} source={Images[image]} style={styles.saleImage} />
           <View style={styles.saleGap} />
         </Pressable>
       );

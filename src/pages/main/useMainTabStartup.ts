@@ -3,7 +3,7 @@ import type React from 'react';
 import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useDidMount } from '@/lib.basic/hooks';
+import { useDidMount, useDidMountBeforePaint } from '@/lib.basic/hooks';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { Config } from '@/lib.core/Config';
 import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
@@ -168,7 +168,10 @@ export function useMainTabStartup(shell: MainTabShell): void {
     }
   };
 
-  useDidMount(() => {
+  // The shell's initialisation runs in the commit of its first render, so the configuration
+  // request is sent before the loading view is first drawn; the restores and the app-link
+  // listener start right after it and wait for nothing.
+  useDidMountBeforePaint(() => {
     const bus = NotificationManager.instance;
     bus.addObserver(observer, 'Notification.SessionTimeOut', () => _notificationSessionTimeOut());
     bus.addObserver(observer, 'Notification.LoginSuccess', () => _notificationLoginSuccess());
@@ -201,12 +204,17 @@ export function useMainTabStartup(shell: MainTabShell): void {
       if (disposed) subscription?.cancel();
     };
     void initSchemeListen();
-    initImages();
     return () => {
       disposed = true;
       bus.removeObserver(observer);
       IMManager.instance.disconnect();
       subscription?.cancel();
     };
+  });
+
+  // The precache follows the initialisation after the first frame: its many image loads keep
+  // neither the configuration request nor the loading view waiting.
+  useDidMount(() => {
+    initImages();
   });
 }

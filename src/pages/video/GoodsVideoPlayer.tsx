@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLatestCallback } from '@/lib.basic/hooks';
 import { textFormOf } from '@/lib.basic/json';
@@ -13,6 +13,7 @@ import {
 } from '@/lib.core/NotificationManager';
 import { type VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import { AssetImage } from '@/lib.ui/AssetImage';
 import { Images } from '@/lib.ui/Images';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { appState } from '@/platform/appState';
@@ -396,7 +397,7 @@ export function GoodsVideoPlayer({
 
   const _buildPlayButton = () => (
     <View style={styles.centred}>
-      <Image
+      <AssetImage
         source={Images['assets/images/video/video_play@3x.png']}
         style={styles.playButton}
         testID={`${testID}.play_button`}

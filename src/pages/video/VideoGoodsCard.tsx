@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AssetImage } from '@/lib.ui/AssetImage';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
@@ -52,9 +53,9 @@ export function VideoGoodsCard({ entity, onOpen, onClose }: Props): React.ReactE
           </Text>
         </View>
       </View>
-      <Image source={Images['assets/images/video/video_goods_go@3x.png']} style={styles.go} />
+      <AssetImage source={Images['assets/images/video/video_goods_go@3x.png']} style={styles.go} />
       <Pressable style={styles.close} onPress={onClose} testID="video.goods_card.close">
-        <Image
+        <AssetImage
           source={Images['assets/images/video/video_goods_close@3x.png']}
           style={styles.closeImage}
         />

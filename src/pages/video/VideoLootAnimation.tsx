@@ -1,8 +1,9 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useDidMount } from '@/lib.basic/hooks';
 import { Screen } from '@/lib.basic/Screen';
+import { AssetImage } from '@/lib.ui/AssetImage';
 import { type ImagePath, Images } from '@/lib.ui/Images';
 
 const FRAME_COUNT = 124;
@@ -186,7 +187,7 @@ export function VideoLootAnimation({ dropHeight, running }: Props): React.ReactE
 
 function VideoLootDropView(props: { frame: ImagePath; value: number; end: number }) {
   return (
-    <Image
+    <AssetImage
       source={Images[props.frame]}
       fadeDuration={0}
       style={[styles.picture, { top: props.end * props.value }]}
@@ -213,7 +214,7 @@ const LootFrame = memo(function LootFrame(props: {
   visible: boolean;
 }) {
   return (
-    <Image
+    <AssetImage
       source={Images[props.path]}
       fadeDuration={0}
       style={[styles.frame, { opacity: props.visible ? 1 : 0 }]}

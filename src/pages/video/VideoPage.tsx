@@ -1,8 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLatestCallback } from '@/lib.basic/hooks';
+import { useDidMount, useLatestCallback } from '@/lib.basic/hooks';
 import { isMap } from '@/lib.basic/json';
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
@@ -15,12 +14,14 @@ import { User } from '@/lib.core/User';
 import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { AssetImage } from '@/lib.ui/AssetImage';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
 import { Text } from '@/lib.ui/Text';
+import { VerticalShade } from '@/lib.ui/VerticalShade';
 import { Comment } from '@/pages/comment/Comment';
 import { Share, ShareFrom } from '@/pages/share/Share';
 import { appInfo } from '@/platform/appInfo';
@@ -68,6 +69,10 @@ export const VideoPage = memo(function VideoPage({
   const [, setTick] = useState(0);
   const [_showGoodsAlert, setShowGoodsAlert] = useState(false);
   const [physicalDevice] = useState(isPhysicalDevice);
+  // The player goes first: its source starts loading in the commit that builds the page, and the
+  // controls above it follow in the next one, so a new page's video never waits for them.
+  const [overlayBuilt, setOverlayBuilt] = useState(false);
+  useDidMount(() => setOverlayBuilt(true));
 
   // The item is changed in place; a tick redraws this page only.
   const redraw = () => setTick((tick) => tick + 1);
@@ -227,147 +232,149 @@ export const VideoPage = memo(function VideoPage({
           doubleTap={_handleDoubleTaoZan}
         />
       ) : null}
-      <LinearGradient
-        colors={TOP_SHADE}
-        style={styles.topShade}
-        pointerEvents="none"
-        testID="video.top_shade"
-      />
-      <LinearGradient
-        colors={BOTTOM_SHADE}
-        style={styles.bottomShade}
-        pointerEvents="none"
-        testID="video.bottom_shade"
-      />
-
-      {from !== VideoFrom.follow ? (
-        <View style={[styles.search, { top: Screen.statusBarHeight }]}>
-          <IosButton
-            testID="video.search"
-            minSize={44}
-            pressedOpacity={0.5}
-            onPressed={_handleSearch}
-          >
-            <Image
-              source={Images['assets/images/video/video_search@3x.png']}
-              style={styles.icon44}
-            />
-          </IosButton>
-        </View>
-      ) : null}
-
-      <View style={[styles.title, { bottom: bottomMargin + 27 }]} testID="video.title">
-        <IosButton testID="video.price" style={styles.priceButton} onPressed={_handleGoodsDetail}>
-          <View style={styles.priceBox}>
-            <Image
-              source={Images['assets/images/video/video_goods_icon@3x.png']}
-              style={styles.priceIcon}
-            />
-            <Text style={styles.priceText}>
-              {entity.priceDesc === '' ? '查看商品' : `查看商品 | ￥${entity.priceDesc}`}
-            </Text>
-          </View>
-        </IosButton>
-        <Text style={styles.nickName} numberOfLines={1} ellipsizeMode="tail">
-          {entity.sellerNickName}
-        </Text>
-        <View style={styles.contentBox}>
-          <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
-            {entity.videoContent}
-          </Text>
-        </View>
-      </View>
-
-      <View
-        style={[styles.rightColumn, { bottom: 215 + Screen.jawHeight }]}
-        testID="video.right_column"
-      >
-        <View style={styles.avatarBox}>
-          <Pressable testID="video.avatar" onPress={_handleAvatar}>
-            <Avatar.round
-              size={44}
-              borderWidth={2}
-              borderColor={Colors.white}
-              imageUrl={entity.sellerAvatar}
-              testID="video.avatar.image"
-            />
-          </Pressable>
-          {ownGoods ? null : (
-            <Pressable testID="video.follow" style={styles.follow} onPress={_handleFollow}>
-              <Image
-                testID="video.follow.image"
-                source={
-                  Images[
-                    entity.followed === true
-                      ? 'assets/images/video/video_follow_s@3x.png'
-                      : 'assets/images/video/video_follow_n@3x.png'
-                  ]
-                }
-                style={styles.followImage}
-              />
-            </Pressable>
-          )}
-        </View>
-        <CountButton
-          testID="video.like"
-          style={styles.likeGap}
-          image={
-            entity.digg
-              ? 'assets/images/video/video_zan_s@3x.png'
-              : 'assets/images/video/video_zan_n@3x.png'
-          }
-          count={entity.diggCountDesc}
-          onPressed={_handleZan}
-        />
-        <CountButton
-          testID="video.comment"
-          style={styles.buttonGap}
-          image="assets/images/video/video_comment@3x.png"
-          count={entity.commentCountDesc}
-          onPressed={() => void _handleComment()}
-        />
-        <CountButton
-          testID="video.share"
-          style={styles.buttonGap}
-          image="assets/images/video/video_share@3x.png"
-          count={entity.shareCountDesc}
-          onPressed={() => void _handleShare()}
-        />
-      </View>
-
-      {entity.isLootGoods ? (
-        <View
-          style={[styles.lootButton, { bottom: 23 + bottomMargin }]}
-          pointerEvents="box-none"
-          testID="video.loot_button_area"
-        >
-          <VideoLootButton onPressed={() => _handleLootDetail('lootGoods', true)} />
-        </View>
-      ) : null}
-
-      {entity.isLootGoods ? (
-        <LootAnimationLayer
-          index={index}
-          from={from}
-          pagerId={pagerId}
-          dropHeight={Screen.height - bottomMargin}
-        />
-      ) : null}
-
-      {from !== VideoFrom.home ? (
-        <View style={[styles.back, { top: Screen.statusBarHeight }]}>
-          <NavBarBackButton color={Colors.white} testID="video.back" />
-        </View>
-      ) : null}
-
-      {_showGoodsAlert ? (
-        <View style={[styles.goodsCard, { bottom: 12 + bottomMargin }]}>
-          <VideoGoodsCard
-            entity={entity}
-            onOpen={() => _handleLootDetail('goods', entity.lootAndResale)}
-            onClose={_handleCloseGoodsAlert}
+      {overlayBuilt ? (
+        <>
+          <VerticalShade colors={TOP_SHADE} style={styles.topShade} testID="video.top_shade" />
+          <VerticalShade
+            colors={BOTTOM_SHADE}
+            style={styles.bottomShade}
+            testID="video.bottom_shade"
           />
-        </View>
+
+          {from !== VideoFrom.follow ? (
+            <View style={[styles.search, { top: Screen.statusBarHeight }]}>
+              <IosButton
+                testID="video.search"
+                minSize={44}
+                pressedOpacity={0.5}
+                onPressed={_handleSearch}
+              >
+                <AssetImage
+                  source={Images['assets/images/video/video_search@3x.png']}
+                  style={styles.icon44}
+                />
+              </IosButton>
+            </View>
+          ) : null}
+
+          <View style={[styles.title, { bottom: bottomMargin + 27 }]} testID="video.title">
+            <IosButton
+              testID="video.price"
+              style={styles.priceButton}
+              onPressed={_handleGoodsDetail}
+            >
+              <View style={styles.priceBox}>
+                <AssetImage
+                  source={Images['assets/images/video/video_goods_icon@3x.png']}
+                  style={styles.priceIcon}
+                />
+                <Text style={styles.priceText}>
+                  {entity.priceDesc === '' ? '查看商品' : `查看商品 | ￥${entity.priceDesc}`}
+                </Text>
+              </View>
+            </IosButton>
+            <Text style={styles.nickName} numberOfLines={1} ellipsizeMode="tail">
+              {entity.sellerNickName}
+            </Text>
+            <View style={styles.contentBox}>
+              <Text style={styles.content} numberOfLines={2} ellipsizeMode="tail">
+                {entity.videoContent}
+              </Text>
+            </View>
+          </View>
+
+          <View
+            style={[styles.rightColumn, { bottom: 215 + Screen.jawHeight }]}
+            testID="video.right_column"
+          >
+            <View style={styles.avatarBox}>
+              <Pressable testID="video.avatar" onPress={_handleAvatar}>
+                <Avatar.round
+                  size={44}
+                  borderWidth={2}
+                  borderColor={Colors.white}
+                  imageUrl={entity.sellerAvatar}
+                  testID="video.avatar.image"
+                />
+              </Pressable>
+              {ownGoods ? null : (
+                <Pressable testID="video.follow" style={styles.follow} onPress={_handleFollow}>
+                  <AssetImage
+                    testID="video.follow.image"
+                    source={
+                      Images[
+                        entity.followed === true
+                          ? 'assets/images/video/video_follow_s@3x.png'
+                          : 'assets/images/video/video_follow_n@3x.png'
+                      ]
+                    }
+                    style={styles.followImage}
+                  />
+                </Pressable>
+              )}
+            </View>
+            <CountButton
+              testID="video.like"
+              style={styles.likeGap}
+              image={
+                entity.digg
+                  ? 'assets/images/video/video_zan_s@3x.png'
+                  : 'assets/images/video/video_zan_n@3x.png'
+              }
+              count={entity.diggCountDesc}
+              onPressed={_handleZan}
+            />
+            <CountButton
+              testID="video.comment"
+              style={styles.buttonGap}
+              image="assets/images/video/video_comment@3x.png"
+              count={entity.commentCountDesc}
+              onPressed={() => void _handleComment()}
+            />
+            <CountButton
+              testID="video.share"
+              style={styles.buttonGap}
+              image="assets/images/video/video_share@3x.png"
+              count={entity.shareCountDesc}
+              onPressed={() => void _handleShare()}
+            />
+          </View>
+
+          {entity.isLootGoods ? (
+            <View
+              style={[styles.lootButton, { bottom: 23 + bottomMargin }]}
+              pointerEvents="box-none"
+              testID="video.loot_button_area"
+            >
+              <VideoLootButton onPressed={() => _handleLootDetail('lootGoods', true)} />
+            </View>
+          ) : null}
+
+          {entity.isLootGoods ? (
+            <LootAnimationLayer
+              index={index}
+              from={from}
+              pagerId={pagerId}
+              dropHeight={Screen.height - bottomMargin}
+            />
+          ) : null}
+
+          {from !== VideoFrom.home ? (
+            <View style={[styles.back, { top: Screen.statusBarHeight }]}>
+              <NavBarBackButton color={Colors.white} testID="video.back" />
+            </View>
+          ) : null}
+
+          {_showGoodsAlert ? (
+            <View style={[styles.goodsCard, { bottom: 12 + bottomMargin }]}>
+              <VideoGoodsCard
+                entity={entity}
+                onOpen={() => _handleLootDetail('goods', entity.lootAndResale)}
+                onClose={_handleCloseGoodsAlert}
+              />
+            </View>
+          ) : null}
+        </>
       ) : null}
     </View>
   );
@@ -432,7 +439,11 @@ function CountButton(props: {
       borderRadius={8}
       onPressed={props.onPressed}
     >
-      <Image testID={`${props.testID}.image`} source={Images[props.image]} style={styles.icon44} />
+      <AssetImage
+        testID={`${props.testID}.image`}
+        source={Images[props.image]}
+        style={styles.icon44}
+      />
       <Text testID={`${props.testID}.count`} style={styles.count}>
         {props.count}
       </Text>
