@@ -24,8 +24,7 @@ function dynamicImportAsRequire({ types: t }) {
 module.exports = function (api) {
   const isTest = api.cache.using(() => process.env.NODE_ENV) === 'test';
   return {
-    // Nothing in the app runs worklets, so the preset need not look for them in every file.
-    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    presets: ['babel-preset-expo'],
     plugins: isTest ? [dynamicImportAsRequire] : [],
   };
 };
