@@ -10,9 +10,11 @@ import {
   prefetchScreens,
   type ScreenModule,
 } from '@/lib.ui/lazyScreen';
+import { Comment } from '@/pages/comment/Comment';
 import '@/pages/public/e2eScreenControls';
 
 import { MainTab } from './MainTab';
+import { TAB_PAGES } from './tabPages';
 
 type Registration = {
   getComponent: () => React.ComponentType<any>;
@@ -94,9 +96,14 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
 };
 
 /**
- * Loads every pushed screen in the background once the app has started (the first video
- * plays, or a while has passed), so that a first open seldom waits.
+ * Loads the shell's other tabs, the comment sheet and every pushed screen in the background once
+ * the app has started (the first video plays, or a while has passed), so that a first open
+ * seldom waits.
  */
 export function prefetchPushedScreens(): void {
-  prefetchScreens(Object.values(routes).flatMap((r) => (r.screen ? [r.screen] : [])));
+  prefetchScreens([
+    ...TAB_PAGES,
+    Comment.sheet,
+    ...Object.values(routes).flatMap((r) => (r.screen ? [r.screen] : [])),
+  ]);
 }
