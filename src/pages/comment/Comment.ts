@@ -3,10 +3,11 @@ import { createElement } from 'react';
 import { errorText, logWarn } from '@/lib.core/Log';
 import { BottomSheet } from '@/lib.ui/BottomSheet';
 import { lazyModule } from '@/lib.ui/lazyScreen';
+import { withSvg } from '@/lib.ui/svg';
 
 // The sheet's code is loaded with its first opening (or by the background prefetch once the
 // feed plays): the feed's first frame does without it.
-const commentPage = lazyModule(() => import('./CommentPage'));
+const commentPage = lazyModule(withSvg(() => import('./CommentPage')));
 // Set while an opening waits for that code: another tap then opens no second sheet.
 let waitingForCode = false;
 

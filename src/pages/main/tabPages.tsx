@@ -1,5 +1,6 @@
 import { PageStyle } from '@/lib.basic/PageData';
 import { lazyScreen, type LazyScreenOptions } from '@/lib.ui/lazyScreen';
+import { withSvg } from '@/lib.ui/svg';
 
 // The shell's tabs other than the feed. The tab view creates a tab only when it is first shown,
 // so their code is loaded then (or by the background prefetch once the feed plays) and is not
@@ -8,17 +9,17 @@ import { lazyScreen, type LazyScreenOptions } from '@/lib.ui/lazyScreen';
 const TAB: LazyScreenOptions = { style: PageStyle.light, showBack: false };
 
 export const FollowTab = lazyScreen(
-  () => import('@/pages/follow/FollowPage').then((m) => ({ default: m.FollowPage })),
+  withSvg(() => import('@/pages/follow/FollowPage').then((m) => ({ default: m.FollowPage }))),
   TAB,
 );
 
 export const MessageListTab = lazyScreen(
-  () => import('@/pages/im/MessageListPage').then((m) => ({ default: m.MessageListPage })),
+  withSvg(() => import('@/pages/im/MessageListPage').then((m) => ({ default: m.MessageListPage }))),
   TAB,
 );
 
 export const MyIndexTab = lazyScreen(
-  () => import('@/pages/my/MyIndexPage').then((m) => ({ default: m.MyIndexPage })),
+  withSvg(() => import('@/pages/my/MyIndexPage').then((m) => ({ default: m.MyIndexPage }))),
   TAB,
 );
 
