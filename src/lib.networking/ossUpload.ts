@@ -1,4 +1,3 @@
-import mime from 'mime/lite';
 import { Platform } from 'react-native';
 
 import { isMap } from '@/lib.basic/json';
@@ -9,6 +8,13 @@ import { Completion, Result } from './Result';
 
 // Photos and videos go straight to object storage as a browser-style upload form; the app's
 // own server only signs a policy for it, so the app holds no storage credentials.
+
+type Mime = typeof import('mime/lite').default;
+
+/** The table of file types, loaded with the first upload: the start of the app needs none. */
+function loadMime(): Promise<Mime> {
+  return import('mime/lite').then((module) => module.default);
+}
 
 export type OssUploadType = 'I' | 'V';
 export type UploadProgress = (sent: number, total: number) => void;
@@ -71,7 +77,7 @@ export type FileHints = { fileName?: string | null; mimeType?: string | null };
  * The name a file's extension is read from: its own name, else a name made from its MIME type,
  * else its address.
  */
-function nameForExtension(filePath: string, hints: FileHints): string {
+function nameForExtension(mime: Mime, filePath: string, hints: FileHints): string {
   const fileName = hints.fileName?.trim();
   if (fileName && Util.fileExtension(fileName) !== '') return fileName;
   const extension = hints.mimeType ? mime.getExtension(hints.mimeType.trim()) : null;
@@ -81,7 +87,8 @@ function nameForExtension(filePath: string, hints: FileHints): string {
 
 /** The object key for a local file: a digest of its bytes and the time, with its extension. */
 export async function genUploadFileKey(filePath: string, hints: FileHints = {}): Promise<string> {
-  return Util.genFileKey(await readFileBytes(filePath), nameForExtension(filePath, hints));
+  const [bytes, mime] = await Promise.all([readFileBytes(filePath), loadMime()]);
+  return Util.genFileKey(bytes, nameForExtension(mime, filePath, hints));
 }
 
 /** The file's own name: folder names may hold dots that are no extension. */
@@ -94,7 +101,7 @@ function baseName(filePath: string): string {
  * The MIME type of a file: the one the picker told, else by its name, else by its address (a
  * data URI names its own).
  */
-function contentTypeOf(filePath: string, hints: FileHints = {}): string | null {
+function contentTypeOf(mime: Mime, filePath: string, hints: FileHints = {}): string | null {
   const told = hints.mimeType?.trim().toLowerCase();
   if (told && /^[\w.+-]+\/[\w.+-]+$/.test(told)) return told;
   const byName = hints.fileName ? mime.getType(hints.fileName) : null;
@@ -198,7 +205,14 @@ export class Uploader {
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
 
-    const contentType = contentTypeOf(filePath, args);
+    let contentType: string | null;
+    try {
+      contentType = contentTypeOf(await loadMime(), filePath, args);
+    } catch (error) {
+      log('上传失败 ' + errorText(error));
+      finish(false);
+      return;
+    }
     log('文件mimeType是' + String(contentType));
     if (contentType == null) {
       log('上传失败 无法识别文件类型');

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from './svg';
 
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Util } from '@/lib.basic/Util';

@@ -8,7 +8,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from './svg';
 
 import { useLatestCallback } from '@/lib.basic/hooks';
 import { log } from '@/lib.core/Log';

@@ -5,7 +5,7 @@ import { PageStyle } from '@/lib.basic/PageData';
 import { styleOf } from '@/test/queries';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
-import { lazyScreen, prefetchScreens, type ScreenModule } from './lazyScreen';
+import { lazyModule, lazyScreen, prefetchScreens, type ScreenModule } from './lazyScreen';
 import { Text } from './Text';
 
 type Props = { title?: string };
@@ -147,4 +147,43 @@ describe('prefetchScreens', () => {
     await advanceTimers(1000);
     expect(a.load).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('lazyModule', () => {
+  it('loads once for every caller and then hands the module out at once', async () => {
+    const load = jest.fn(() => Promise.resolve({ value: 1 }));
+    const lazy = lazyModule(load);
+    expect([lazy.loaded, lazy.current]).toEqual([false, null]);
+    const both = Promise.all([lazy.load(), lazy.load(), lazy.preload()]);
+    await flushPromises();
+    await expect(both).resolves.toEqual([{ value: 1 }, { value: 1 }, undefined]);
+    expect([lazy.loaded, lazy.current]).toEqual([true, { value: 1 }]);
+    await lazy.load();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<{ value: number }>, (m: { value: number }) => void]>([
+    ['the load fails', () => Promise.reject(new Error('chunk failed')), () => {}],
+    [
+      'the check refuses the module',
+      () => Promise.resolve({ value: 0 }),
+      (m) => {
+        if (m.value === 0) throw new Error('empty module');
+      },
+    ],
+  ])(
+    'when %s, rejects, stays unloaded and loads again on the next call',
+    async (_case, first, check) => {
+      const load = jest
+        .fn<Promise<{ value: number }>, []>()
+        .mockImplementationOnce(first)
+        .mockResolvedValue({ value: 2 });
+      const lazy = lazyModule(load, check);
+      await expect(lazy.load()).rejects.toThrow();
+      expect([lazy.loaded, lazy.current]).toEqual([false, null]);
+      await expect(lazy.load()).resolves.toEqual({ value: 2 });
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(lazy.loaded).toBe(true);
+    },
+  );
 });

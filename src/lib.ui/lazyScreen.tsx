@@ -30,23 +30,40 @@ export type LazyScreen<P extends object = object> = React.ComponentType<P> & {
   readonly loaded: boolean;
 };
 
-/** The route component of a screen whose module `load` fetches (an `import()` of it). */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ScreenModule<P>>,
-  { style = PageStyle.light, showBack = true }: LazyScreenOptions = {},
-): LazyScreen<P> {
-  let Loaded: React.ComponentType<P> | null = null;
-  let loading: Promise<void> | null = null;
+/**
+ * A module loaded on first use, with `import()`: what a lazy screen, tab or sheet holds on to.
+ * The load runs once; later calls share it. A failed load is forgotten, so the next call tries
+ * again (after a lost connection, say).
+ */
+export type LazyModule<M> = {
+  /** The module, loading it on the first call. */
+  load(): Promise<M>;
+  /** Loads the module without wanting it: for the background prefetch. */
+  preload(): Promise<void>;
+  /** Whether the module is in. */
+  readonly loaded: boolean;
+  /** The module once it is in, so that a caller can use it at once; null before. */
+  readonly current: M | null;
+};
 
-  const preload = (): Promise<void> => {
-    if (Loaded) return Promise.resolve();
+/**
+ * Wraps a module load (an `import()` of it). `check` may reject what came in by throwing; such
+ * a load counts as failed.
+ */
+export function lazyModule<M>(
+  load: () => Promise<M>,
+  check: (module: M) => void = () => {},
+): LazyModule<M> {
+  let current: M | null = null;
+  let loading: Promise<M> | null = null;
+
+  const loadOnce = (): Promise<M> => {
+    if (current != null) return Promise.resolve(current);
     loading ??= load()
       .then((module) => {
-        const screen = module?.default;
-        if (typeof screen !== 'function' && (typeof screen !== 'object' || screen == null)) {
-          throw new Error('the screen module has no default export');
-        }
-        Loaded = screen;
+        check(module);
+        current = module;
+        return module;
       })
       .catch((error: unknown) => {
         loading = null;
@@ -55,6 +72,31 @@ export function lazyScreen<P extends object>(
     return loading;
   };
 
+  return {
+    load: loadOnce,
+    preload: () => loadOnce().then(() => undefined),
+    get loaded() {
+      return current != null;
+    },
+    get current() {
+      return current;
+    },
+  };
+}
+
+/** The route component of a screen whose module `load` fetches (an `import()` of it). */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ScreenModule<P>>,
+  { style = PageStyle.light, showBack = true }: LazyScreenOptions = {},
+): LazyScreen<P> {
+  const screenModule = lazyModule(load, (loaded) => {
+    const screen = loaded?.default;
+    if (typeof screen !== 'function' && (typeof screen !== 'object' || screen == null)) {
+      throw new Error('the screen module has no default export');
+    }
+  });
+  const preload = screenModule.preload;
+
   function LazyScreenRoute(props: P): React.ReactElement {
     const [failed, setFailed] = useState(false);
     // Bumped by the failure view's reload: each value is one more try.
@@ -62,7 +104,7 @@ export function lazyScreen<P extends object>(
     const [, redraw] = useReducer((n: number) => n + 1, 0);
 
     useEffect(() => {
-      if (Loaded) return;
+      if (screenModule.loaded) return;
       let live = true;
       preload().then(
         () => {
@@ -78,6 +120,7 @@ export function lazyScreen<P extends object>(
       };
     }, [attempt]);
 
+    const Loaded = screenModule.current?.default;
     if (Loaded) return <Loaded {...props} />;
     return (
       <PageStateView
@@ -96,7 +139,7 @@ export function lazyScreen<P extends object>(
 
   return Object.defineProperties(LazyScreenRoute as unknown as LazyScreen<P>, {
     preload: { value: preload },
-    loaded: { get: () => Loaded != null },
+    loaded: { get: () => screenModule.loaded },
   });
 }
 

@@ -2,6 +2,8 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { isPhysicalDevice } from './physicalDevice';
+
 // Package and device information the request layer sends with every call.
 
 export interface AppInfo {
@@ -45,9 +47,5 @@ export const appInfo: AppInfo = {
     if (Platform.OS === 'android') return Application.getAndroidId() ?? '';
     return '';
   },
-  isPhysicalDevice() {
-    // expo-device is loaded lazily: only the upgrade and video screens ask.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('expo-device') as typeof import('expo-device')).isDevice;
-  },
+  isPhysicalDevice,
 };

@@ -1,14 +1,15 @@
-import { type AudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 import { Platform, Vibration } from 'react-native';
 
 import { errorText, log } from '@/lib.core/Log';
 
 // The chime for a new message or notice, and the buzz that goes with it. One player with the
-// sound loaded once serves every chime.
+// sound loaded once serves every chime. The audio library is loaded with the first chime, so
+// the start of the app does not carry it.
 
 const MESSAGE_SOUND: number = require('../../assets/sounds/message_sound.mp3');
 
-let player: AudioPlayer | null = null;
+let player: Promise<AudioPlayer> | null = null;
 
 /**
  * Browsers refuse sound (and vibration) until the user has interacted with the page; asking
@@ -20,14 +21,21 @@ function browserAllows(): boolean {
   return activation == null || activation.hasBeenActive;
 }
 
-function thePlayer(): AudioPlayer {
-  if (!player) {
-    // A short notice: it mixes with other sound and stays quiet when the phone is set silent.
-    void setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }).catch(
-      (error: unknown) => log('[IM]提示音设置失败: ' + errorText(error)),
-    );
-    player = createAudioPlayer(MESSAGE_SOUND);
-  }
+function thePlayer(): Promise<AudioPlayer> {
+  player ??= import('expo-audio').then(
+    ({ createAudioPlayer, setAudioModeAsync }) => {
+      // A short notice: it mixes with other sound and stays quiet when the phone is set silent.
+      void setAudioModeAsync({ playsInSilentMode: false, interruptionMode: 'mixWithOthers' }).catch(
+        (error: unknown) => log('[IM]提示音设置失败: ' + errorText(error)),
+      );
+      return createAudioPlayer(MESSAGE_SOUND);
+    },
+    (error: unknown) => {
+      // A library that did not load (a lost connection on the web) is asked for again next time.
+      player = null;
+      throw error;
+    },
+  );
   return player;
 }
 
@@ -36,7 +44,7 @@ export const noticeSound = {
   async play(): Promise<void> {
     if (!browserAllows()) return;
     try {
-      const chime = thePlayer();
+      const chime = await thePlayer();
       await chime.seekTo(0);
       chime.play();
     } catch (error) {

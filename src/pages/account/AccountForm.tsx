@@ -1,6 +1,6 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '@/lib.ui/svg';
 
 import { Screen } from '@/lib.basic/Screen';
 import { Config } from '@/lib.core/Config';

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { getRandomBytes } from 'expo-crypto';
 import React, { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '@/lib.ui/svg';
 
 import { Screen } from '@/lib.basic/Screen';
 import { useDidMount } from '@/lib.basic/hooks';

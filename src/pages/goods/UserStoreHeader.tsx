@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/lib.ui/svg';
 
 import { Screen } from '@/lib.basic/Screen';
 import type { JsonMap } from '@/lib.basic/json';

@@ -190,6 +190,8 @@ describe('tab selection', () => {
     expect(styleOf('main_tab.tab_bar.home.title').color).toBe('#999999ff');
     expect(styleOf('main_tab.tab_bar.im.underline').backgroundColor).toBe('#383b48ff');
     expect(saleImage()).toBe(Images['assets/images/tab/tab_sale_red@3x.png']);
+    // A tab's code comes with its first visit.
+    await flushPromises();
     expect(screen.getByTestId('message_list')).toBeTruthy();
     // The tab's first load asks the IM client, which answers by itself.
     await flushPromises();
@@ -200,6 +202,7 @@ describe('tab selection', () => {
     await startApp();
     expect(screen.queryByTestId('my_index')).toBeNull();
     tap('personal');
+    await flushPromises();
     expect(screen.getByTestId('my_index')).toBeTruthy();
     tap('home');
     expect(styleOf('main_tab.pages.4').display).toBe('none');
@@ -237,6 +240,7 @@ describe('badges', () => {
     expect(IMManager.instance.followNewst).toBe(0);
     expect(selectedTabs()).toEqual(['follow']);
     expect(analyticsStandIn.events).toEqual(['guanzhuye']);
+    await flushPromises();
   });
 });
 

@@ -17,12 +17,10 @@ import { FixTabBarView } from '@/lib.ui/FixTabBarView';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { PageLoading } from '@/lib.ui/PageLoading';
 import { PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
-import { FollowPage } from '@/pages/follow/FollowPage';
-import { MessageListPage } from '@/pages/im/MessageListPage';
-import { MyIndexPage } from '@/pages/my/MyIndexPage';
 import { HomeVideoDetialPage } from '@/pages/video/HomeVideoDetialPage';
 
 import { MainTabBar, type TabEntry } from './MainTabBar';
+import { FollowTab, MessageListTab, MyIndexTab } from './tabPages';
 import { useMainTabStartup } from './useMainTabStartup';
 
 const CONFIG_FAILURE_MESSAGE = '请求失败，请重检查网络连接';
@@ -46,11 +44,11 @@ export function MainTab(): React.ReactElement {
   // The five pages are made once, with the shell, and live as long as it does.
   const [_tabs] = useState<readonly TabEntry[]>(() => [
     { code: 'home', title: '首页', page: <HomeVideoDetialPage /> },
-    { code: 'follow', title: '关注', page: <FollowPage /> },
+    { code: 'follow', title: '关注', page: <FollowTab /> },
     // Never shown: tapping the sale tab opens the goods form instead.
     { code: 'sale', title: '卖货', page: <View /> },
-    { code: 'im', title: '消息', page: <MessageListPage /> },
-    { code: 'personal', title: '我的', page: <MyIndexPage /> },
+    { code: 'im', title: '消息', page: <MessageListTab /> },
+    { code: 'personal', title: '我的', page: <MyIndexTab /> },
   ]);
 
   const loadData = () => {

@@ -10,9 +10,12 @@ import {
   prefetchScreens,
   type ScreenModule,
 } from '@/lib.ui/lazyScreen';
+import { Comment } from '@/pages/comment/Comment';
 import '@/pages/public/e2eScreenControls';
+import { svgLibrary, withSvg } from '@/lib.ui/svg';
 
 import { MainTab } from './MainTab';
+import { TAB_PAGES } from './tabPages';
 
 type Registration = {
   getComponent: () => React.ComponentType<any>;
@@ -34,7 +37,7 @@ function pushed(
   look: LazyScreenOptions = LIGHT,
   options?: NativeStackNavigationOptions,
 ): Registration {
-  const screen = lazyScreen(load, look);
+  const screen = lazyScreen(withSvg(load), look);
   return { getComponent: () => screen, options, screen };
 }
 
@@ -94,9 +97,15 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
 };
 
 /**
- * Loads every pushed screen in the background once the app has started (the first video
- * plays, or a while has passed), so that a first open seldom waits.
+ * Loads the drawing library, the shell's other tabs, the comment sheet and every pushed screen
+ * in the background once the app has started (the first video plays, or a while has passed), so
+ * that a first open seldom waits.
  */
 export function prefetchPushedScreens(): void {
-  prefetchScreens(Object.values(routes).flatMap((r) => (r.screen ? [r.screen] : [])));
+  prefetchScreens([
+    svgLibrary,
+    ...TAB_PAGES,
+    Comment.sheet,
+    ...Object.values(routes).flatMap((r) => (r.screen ? [r.screen] : [])),
+  ]);
 }

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Rect } from '@/lib.ui/svg';
 
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';

@@ -20,7 +20,21 @@ import {
   type WechatWebPageMessage,
 } from '@/platform/wechat';
 
-import { _getQrCodeImage, getHelpCodeShareImage, type HelpCodePosterArgs } from './HelpCodePoster';
+import type { HelpCodePosterArgs } from './HelpCodePoster';
+import type { QrCodeImage } from './posterLayout';
+
+// The poster's drawing code comes with the first poster: the feed's share sheet needs none.
+const loadPoster = () => import('./HelpCodePoster');
+
+/** The help-code poster of these values as PNG bytes. */
+async function getHelpCodeShareImage(args: HelpCodePosterArgs): Promise<Uint8Array> {
+  return (await loadPoster()).getHelpCodeShareImage(args);
+}
+
+/** The QR code image of a text, for the poster. */
+async function _getQrCodeImage(text: string): Promise<QrCodeImage> {
+  return (await loadPoster())._getQrCodeImage(text);
+}
 
 /** The screen that opened the share sheet; it only chooses the sheet's analytics events. */
 export const ShareFrom = {

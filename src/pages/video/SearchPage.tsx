@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '@/lib.ui/svg';
 
 import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { PageStyle } from '@/lib.basic/PageData';
