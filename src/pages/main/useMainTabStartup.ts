@@ -168,9 +168,8 @@ export function useMainTabStartup(shell: MainTabShell): void {
     }
   };
 
-  // The shell's initialisation runs in the commit of its first render, so the configuration
-  // request is sent before the loading view is first drawn; the restores and the app-link
-  // listener start right after it and wait for nothing.
+  // The observers and the configuration request go in the commit of the shell's first render,
+  // so the request is sent before the loading view is first drawn.
   useDidMountBeforePaint(() => {
     const bus = NotificationManager.instance;
     bus.addObserver(observer, 'Notification.SessionTimeOut', () => _notificationSessionTimeOut());
@@ -191,6 +190,13 @@ export function useMainTabStartup(shell: MainTabShell): void {
       _notificationPurchaseGoodsSuccess(),
     );
     loadData();
+    return () => bus.removeObserver(observer);
+  });
+
+  // The restores, the app-link listener and the image precache start once the first frame is
+  // drawn. The navigation container reports the shell's first appearance in that same step, so
+  // it still comes before a restored session's login hook, as the start-up order has it.
+  useDidMount(() => {
     void setup();
     let subscription: { cancel(): void } | null = null;
     let disposed = false;
@@ -204,17 +210,11 @@ export function useMainTabStartup(shell: MainTabShell): void {
       if (disposed) subscription?.cancel();
     };
     void initSchemeListen();
+    initImages();
     return () => {
       disposed = true;
-      bus.removeObserver(observer);
       IMManager.instance.disconnect();
       subscription?.cancel();
     };
-  });
-
-  // The precache follows the initialisation after the first frame: its many image loads keep
-  // neither the configuration request nor the loading view waiting.
-  useDidMount(() => {
-    initImages();
   });
 }
