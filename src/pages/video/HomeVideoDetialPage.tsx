@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 
-import { useDidMount } from '@/lib.basic/hooks';
+import { useDidMountBeforePaint } from '@/lib.basic/hooks';
 import { isMap } from '@/lib.basic/json';
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
@@ -104,7 +104,9 @@ export function HomeVideoDetialPage(): React.ReactElement {
   useNotification('Notification.LoginSuccess', redraw);
   useNotification('Notification.PublishGoodsSuccess', _notificationPublishGoodsSuccess);
 
-  useDidMount(() => {
+  // The first batch is asked for in the commit that shows the shell, not after that frame has
+  // been drawn: the feed's first video waits on nothing else.
+  useDidMountBeforePaint(() => {
     _loadData(true);
   });
 
