@@ -11,6 +11,7 @@ import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 
+import { afterFirstVideoPlays } from './afterFirstVideoPlays';
 import { buildVideoPage } from './buildVideoPage';
 import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
 import { FIRST_PLAY_DELAY_MS, useVideoFeed } from './useVideoFeed';
@@ -136,6 +137,7 @@ export function HomeVideoDetialPage(): React.ReactElement {
         keyOf={keyOf}
         onPageChanged={_onPageChanged}
         onNearEnd={_onNearEnd}
+        neighboursAfter={afterFirstVideoPlays}
         testID="home_video.pager"
       />
     </VideoHostContext.Provider>
