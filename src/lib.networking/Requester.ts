@@ -7,7 +7,7 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { appInfo } from '@/platform/appInfo';
 
-import { LoggedRequest, PrettyRequestLogger } from './PrettyRequestLogger';
+import { LoggedRequest, LoggedResponse, PrettyRequestLogger } from './PrettyRequestLogger';
 import { Completion, DEFAULT_FAILURE_MESSAGE, Result } from './Result';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -89,6 +89,11 @@ function commonFields(deviceId: string): Parameters {
 // Holds only its options, so the calls that are dumped can share it.
 const requestLogger = new PrettyRequestLogger({ requestBody: true, maxWidth: 100 });
 
+/** Writes a dumped call's reply; a console that fails keeps the call to its one completion. */
+function dumpReply(reply: LoggedResponse | null): void {
+  if (reply) quietly(() => requestLogger.onResponse(reply));
+}
+
 /** One POST of the server API. Created only by the endpoint catalogue. */
 export class Requester {
   readonly baseURL = BuildConfig.baseURL;
@@ -148,6 +153,7 @@ export class Requester {
     let logged: LoggedRequest | null = null;
     let envelope: Envelope;
     let replyLogged = false;
+    let reply: LoggedResponse | null = null;
     try {
       // With nothing to wait for, the request is sent before this call returns: the start-up's
       // restores and precache, started right after the configuration request, come after it.
@@ -195,16 +201,21 @@ export class Requester {
       } catch {
         throw new ReplyError('reply is not JSON');
       }
-      if (logged) {
-        requestLogger.onResponse({
-          request: logged,
-          statusCode: response.status,
-          statusMessage: response.statusText ?? '',
-          body: parsed,
-        });
-      }
+      reply = logged
+        ? {
+            request: logged,
+            statusCode: response.status,
+            statusMessage: response.statusText ?? '',
+            body: parsed,
+          }
+        : null;
       replyLogged = true;
-      envelope = readEnvelope(parsed);
+      try {
+        envelope = readEnvelope(parsed);
+      } catch (error) {
+        dumpReply(reply);
+        throw error;
+      }
     } catch (error) {
       // A reply that was dumped but is no envelope needs no second line.
       const dumped = logged;
@@ -214,10 +225,22 @@ export class Requester {
       this.fail(error);
       return;
     }
-    if (this.finished) return; // the time-out answered already; a late reply is dropped
+    if (this.finished) {
+      // The time-out answered already; a late reply is only written out.
+      dumpReply(reply);
+      return;
+    }
     this.finished = true;
     clearTimeout(timer);
-    this.deliver(envelope);
+    if (envelope.code === 200) {
+      // The success's wait starts before the reply's dump is written, which then fills part of
+      // it instead of delaying it.
+      this.deliver(envelope);
+      dumpReply(reply);
+    } else {
+      dumpReply(reply);
+      this.deliver(envelope);
+    }
   }
 
   private deliver({ code, message, content }: Envelope): void {

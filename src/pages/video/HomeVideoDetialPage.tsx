@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 
-import { useDidMount } from '@/lib.basic/hooks';
+import { useDidMountBeforePaint } from '@/lib.basic/hooks';
 import { isMap } from '@/lib.basic/json';
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
@@ -11,6 +11,7 @@ import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 
+import { afterFirstVideoPlays } from './afterFirstVideoPlays';
 import { buildVideoPage } from './buildVideoPage';
 import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
 import { FIRST_PLAY_DELAY_MS, useVideoFeed } from './useVideoFeed';
@@ -104,7 +105,9 @@ export function HomeVideoDetialPage(): React.ReactElement {
   useNotification('Notification.LoginSuccess', redraw);
   useNotification('Notification.PublishGoodsSuccess', _notificationPublishGoodsSuccess);
 
-  useDidMount(() => {
+  // The first batch is asked for in the commit that shows the shell, not after that frame has
+  // been drawn: the feed's first video waits on nothing else.
+  useDidMountBeforePaint(() => {
     _loadData(true);
   });
 
@@ -134,6 +137,7 @@ export function HomeVideoDetialPage(): React.ReactElement {
         keyOf={keyOf}
         onPageChanged={_onPageChanged}
         onNearEnd={_onNearEnd}
+        neighboursAfter={afterFirstVideoPlays}
         testID="home_video.pager"
       />
     </VideoHostContext.Provider>

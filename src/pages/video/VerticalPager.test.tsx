@@ -151,6 +151,35 @@ describe('VerticalPager', () => {
     expect(renders.filter((index) => index === initialIndex)).toHaveLength(1);
   });
 
+  it('builds the neighbours when its owner says, or as soon as the list moves', () => {
+    let build: (() => void) | null = null;
+    const pager = (
+      <VerticalPager
+        count={10}
+        pageHeight={H}
+        keyOf={(i) => `goods-${i}`}
+        renderPage={(index) => <Text>{`video ${index}`}</Text>}
+        neighboursAfter={(work) => {
+          build = work;
+          return () => {};
+        }}
+        testID="pager"
+      />
+    );
+    const { unmount } = render(pager);
+    act(() => jest.advanceTimersByTime(FRAME_MS));
+    expect(mounted()).toEqual([0]);
+    act(() => build!());
+    expect(mounted()).toEqual([0, 1]);
+    unmount();
+
+    render(pager);
+    act(() => jest.advanceTimersByTime(FRAME_MS));
+    expect(mounted()).toEqual([0]);
+    drag(-H / 10, 0);
+    expect(mounted()).toEqual([0, 1]);
+  });
+
   it('swings past the page a few times and rests exactly on it some seconds later', async () => {
     const { ref, onPageChanged } = setUp();
     const shown = () => {

@@ -95,6 +95,11 @@ export type VerticalPagerProps = {
   onPageChanged?: (index: number) => void;
   /** The list moved while within the last five pages; the argument is the page at its top. */
   onNearEnd?: (index: number) => void;
+  /**
+   * Schedules the building of the start page's neighbours and returns its cancel; by default
+   * they follow one frame after the start page. Any movement of the list builds them at once.
+   */
+  neighboursAfter?: (build: () => void) => () => void;
   testID?: string;
   ref?: React.Ref<VerticalPagerHandle>;
 };
@@ -131,6 +136,11 @@ function touchOf(event: GestureResponderEvent, id?: string): Touch {
   return { x: touch.pageX, y: touch.pageY, t, id: touch.identifier };
 }
 
+function afterNextFrame(build: () => void): () => void {
+  const frame = requestAnimationFrame(build);
+  return () => cancelAnimationFrame(frame);
+}
+
 /**
  * A vertical list of pages one viewport high that snaps to whole pages with the feed's spring.
  * Only the pages within 250 px of the viewport exist, so at rest the current page and its two
@@ -146,6 +156,7 @@ export function VerticalPager({
   initialIndex = 0,
   onPageChanged,
   onNearEnd,
+  neighboursAfter = afterNextFrame,
   testID = 'vertical_pager',
   ref,
 }: VerticalPagerProps): React.ReactElement {
@@ -196,6 +207,8 @@ export function VerticalPager({
   useEffect(() => {
     const subscription = offset.addListener(({ value }) => {
       offsetNow.current = value;
+      // A list that moves shows its neighbours, whatever they were waiting for.
+      if (value !== startIndex * extent.current.pageHeight) setNeighboursDue(true);
       _updateRange(value);
       const h = extent.current.pageHeight;
       const page = h > 0 ? Math.floor(value / h) : 0;
@@ -205,18 +218,18 @@ export function VerticalPager({
       }
     });
     return () => offset.removeListener(subscription);
-  }, [offset, _updateRange, _reportMovement]);
+  }, [offset, startIndex, _updateRange, _reportMovement]);
 
   const _setOffset = useLatestCallback((value: number) => {
     offsetNow.current = value;
     offset.setValue(value);
   });
 
-  // The page the list starts on first; its neighbours one frame after it was built.
+  // The page the list starts on first; its neighbours when the owner says (a frame later).
+  const scheduleNeighbours = useRef(neighboursAfter);
   useEffect(() => {
     if (neighboursDue || count <= 0) return;
-    const frame = requestAnimationFrame(() => setNeighboursDue(true));
-    return () => cancelAnimationFrame(frame);
+    return scheduleNeighbours.current(() => setNeighboursDue(true));
   }, [neighboursDue, count]);
 
   // Keep the current page when the page height changes (a resized window) and stay inside a
