@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import SparkMD5 from 'spark-md5';
 
 const MINUTE = 60;
 const HOUR = 3600;
@@ -41,23 +40,6 @@ export class Util {
     const dot = path.lastIndexOf('.');
     if (dot < 0 || dot === path.length - 1) return '';
     return path.substring(dot + 1).toLowerCase();
-  }
-
-  /**
-   * The object key of an upload: MD5 of (MD5 of the bytes + the time in ms), plus the file's
-   * extension. The time makes the same file uploaded again land under a new key.
-   */
-  static genFileKey(bytes: Uint8Array | ArrayBuffer, path: string): string {
-    const buffer = ArrayBuffer.isView(bytes)
-      ? (bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
-      : bytes;
-    const contentHash = SparkMD5.ArrayBuffer.hash(buffer);
-    const key = SparkMD5.hash(`${contentHash}${Date.now()}`);
-    // Only the file's own name may give the extension: a dot in a folder name would
-    // otherwise put "c/file" into the key of "/a/b.c/file".
-    const name = path.substring(path.lastIndexOf('/') + 1);
-    const extension = Util.fileExtension(name);
-    return Util.isNullOrWhitespace(extension) ? key : `${key}.${extension}`;
   }
 
   /** "刚刚", "5分钟前", "3小时前", "30天前", or from 31 days on the local date "2019-07-05". */

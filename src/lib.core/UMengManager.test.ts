@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 import { analyticsStandIn } from '@/platform/analytics';
 
 import { BuildConfig } from './BuildConfig';
-import { event, UMengEvent, UMengEventDescription, umengInit } from './UMengManager';
+import { UMengEventDescription } from './UMengEventDescription';
+import { event, UMengEvent, umengInit } from './UMengManager';
 
 it('names all 80 identifiers once, each with its description', () => {
   const ids = Object.values(UMengEvent);

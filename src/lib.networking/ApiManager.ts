@@ -29,14 +29,7 @@ import { readSellOrderPage, type SellOrderPage } from './Entity/SellOrderPage';
 import { type PeerProfileEntity, readPeerProfile } from './Entity/PeerProfileEntity';
 import { type ReturnReasonEntity } from './Entity/ReturnReasonEntity';
 import { UpgradeEntity } from './Entity/UpgradeEntity';
-import {
-  FileHints,
-  OssUploadType,
-  readOssPolicy,
-  Uploader,
-  UploadProgress,
-  uploadTimeoutMs,
-} from './ossUpload';
+import { type FileHints, loadUploader, type OssUploadType, type UploadProgress } from './upload';
 import * as Ord from './orders';
 import * as Pub from './publishing';
 import { Page, pageReader } from './readPage';
@@ -433,6 +426,9 @@ export class ApiManager {
     progress,
     complete,
   }: OssUploadArgs): void {
+    // The upload code loads while the policy is asked for; a failed load fails the upload.
+    const uploader = loadUploader();
+    uploader.catch(() => {});
     ApiManager._ossPolicyUpload({
       parameters: { t: type },
       complete: (result) => {
@@ -440,26 +436,34 @@ export class ApiManager {
           complete?.(result);
           return;
         }
-        const policy = readOssPolicy(result.data);
-        if (policy == null) {
-          log('上传失败 上传凭证不完整');
-          complete?.(new Result(false));
-          return;
-        }
-        void Uploader.ossUpload({
-          url: policy.host,
-          filePath,
-          fileName,
-          mimeType,
-          key: fileKey,
-          policy: policy.policy,
-          ossAccessKeyId: policy.accessid,
-          signature: policy.signature,
-          callback: policy.base64CallbackBody,
-          progress,
-          complete,
-          timeoutMs: uploadTimeoutMs(type),
-        });
+        uploader.then(
+          ({ readOssPolicy, Uploader, uploadTimeoutMs }) => {
+            const policy = readOssPolicy(result.data);
+            if (policy == null) {
+              log('上传失败 上传凭证不完整');
+              complete?.(new Result(false));
+              return;
+            }
+            void Uploader.ossUpload({
+              url: policy.host,
+              filePath,
+              fileName,
+              mimeType,
+              key: fileKey,
+              policy: policy.policy,
+              ossAccessKeyId: policy.accessid,
+              signature: policy.signature,
+              callback: policy.base64CallbackBody,
+              progress,
+              complete,
+              timeoutMs: uploadTimeoutMs(type),
+            });
+          },
+          (error: unknown) => {
+            log('上传失败 ' + errorText(error));
+            complete?.(new Result(false));
+          },
+        );
       },
     });
   }

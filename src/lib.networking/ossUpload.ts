@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { isMap } from '@/lib.basic/json';
+import { genFileKey } from '@/lib.basic/fileKey';
 import { Util } from '@/lib.basic/Util';
 import { errorText, log } from '@/lib.core/Log';
 
@@ -88,7 +89,7 @@ function nameForExtension(mime: Mime, filePath: string, hints: FileHints): strin
 /** The object key for a local file: a digest of its bytes and the time, with its extension. */
 export async function genUploadFileKey(filePath: string, hints: FileHints = {}): Promise<string> {
   const [bytes, mime] = await Promise.all([readFileBytes(filePath), loadMime()]);
-  return Util.genFileKey(bytes, nameForExtension(mime, filePath, hints));
+  return genFileKey(bytes, nameForExtension(mime, filePath, hints));
 }
 
 /** The file's own name: folder names may hold dots that are no extension. */

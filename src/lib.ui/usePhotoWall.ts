@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useIsDisposed } from '@/lib.basic/hooks';
 import { errorText, log } from '@/lib.core/Log';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { genUploadFileKey, type OssUploadType } from '@/lib.networking/ossUpload';
+import { genUploadFileKey, type OssUploadType } from '@/lib.networking/upload';
 import { imagePicker, type PickedFile, type PickKind } from '@/platform/imagePicker';
 
 import { AlertManager } from './AlertManager';

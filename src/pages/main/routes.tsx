@@ -41,6 +41,20 @@ function pushed(
   return { getComponent: () => screen, options, screen };
 }
 
+/** One screen of a module that holds several. */
+function member<M extends Record<K, React.ComponentType<any>>, K extends string>(
+  load: () => Promise<M>,
+  name: K,
+): () => Promise<ScreenModule<any>> {
+  return () => load().then((loaded) => ({ default: loaded[name] }));
+}
+
+// Screens that share much of their code come in one module, which the web build keeps in one
+// chunk: shared between chunks, that code would load with the app's first scripts.
+const orderScreens = () => import('@/pages/my/orderScreens');
+const phoneAccountScreens = () => import('@/pages/account/phoneAccountScreens');
+const noticeScreens = () => import('@/pages/im/noticeScreens');
+
 /**
  * Every screen of the stack, registered once by name. The shell is the first route; every
  * other screen is an `import()`, which the web build puts in a chunk of its own.
@@ -49,8 +63,8 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   // The shell is in the first bundle: it is the first frame.
   MainTab: { getComponent: () => MainTab },
   LoginPage: pushed(() => import('@/pages/account/LoginPage')),
-  PhoneLoginPage: pushed(() => import('@/pages/account/PhoneLoginPage')),
-  RegisterPage: pushed(() => import('@/pages/account/RegisterPage')),
+  PhoneLoginPage: pushed(member(phoneAccountScreens, 'PhoneLoginPage')),
+  RegisterPage: pushed(member(phoneAccountScreens, 'RegisterPage')),
   WebViewPage: pushed(() => import('@/pages/public/WebViewPage')),
   QrcodeScan: pushed(() => import('@/pages/public/QrcodeScan'), DARK),
   PublishAddGoodsPage: pushed(() => import('@/pages/publish/PublishAddGoodsPage')),
@@ -80,20 +94,20 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   AboutPage: pushed(() => import('@/pages/settings/AboutPage')),
   MyFansListPage: pushed(() => import('@/pages/my/MyFansListPage')),
   MyPubilshGoodsListPage: pushed(() => import('@/pages/my/MyPubilshGoodsListPage')),
-  MySoldPage: pushed(() => import('@/pages/my/MySoldPage')),
-  MyBoughtPage: pushed(() => import('@/pages/my/MyBoughtPage')),
+  MySoldPage: pushed(member(orderScreens, 'MySoldPage')),
+  MyBoughtPage: pushed(member(orderScreens, 'MyBoughtPage')),
   MyLootListPage: pushed(() => import('@/pages/my/MyLootListPage')),
   LootHelpOtherPage: pushed(() => import('@/pages/loot/LootHelpOtherPage')),
-  OrderInfoPage: pushed(() => import('@/pages/my/OrderInfoPage')),
-  DeliverGoodsPage: pushed(() => import('@/pages/my/DeliverGoodsPage')),
+  OrderInfoPage: pushed(member(orderScreens, 'OrderInfoPage')),
+  DeliverGoodsPage: pushed(member(orderScreens, 'DeliverGoodsPage')),
   MyWalletPage: pushed(() => import('@/pages/wallet/MyWalletPage')),
   RefundPage: pushed(() => import('@/pages/my/RefundPage')),
   ReturnGoodsPage: pushed(() => import('@/pages/goods/ReturnGoodsPage')),
   IdentityCheckPage: pushed(() => import('@/pages/wallet/IdentityCheckPage')),
-  MessageFansListPage: pushed(() => import('@/pages/im/MessageFansListPage')),
-  MessageZanListPage: pushed(() => import('@/pages/im/MessageZanListPage')),
-  MessageCommentListPage: pushed(() => import('@/pages/im/MessageCommentListPage')),
-  MessageGoodsListPage: pushed(() => import('@/pages/im/MessageGoodsListPage')),
+  MessageFansListPage: pushed(member(noticeScreens, 'MessageFansListPage')),
+  MessageZanListPage: pushed(member(noticeScreens, 'MessageZanListPage')),
+  MessageCommentListPage: pushed(member(noticeScreens, 'MessageCommentListPage')),
+  MessageGoodsListPage: pushed(member(noticeScreens, 'MessageGoodsListPage')),
 };
 
 /**

@@ -12,7 +12,7 @@ import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent } from '@/lib.core/UMengManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { genUploadFileKey } from '@/lib.networking/ossUpload';
+import { genUploadFileKey } from '@/lib.networking/upload';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';

@@ -5,7 +5,7 @@ import { Screen } from '@/lib.basic/Screen';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { errorText, log } from '@/lib.core/Log';
 import * as UMengManager from '@/lib.core/UMengManager';
-import { UMengEvent, UMengEventDescription } from '@/lib.core/UMengManager';
+import { UMengEvent } from '@/lib.core/UMengManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, type CloseSheet } from '@/lib.ui/BottomSheet';
 import { Colors } from '@/lib.ui/Colors';
@@ -233,7 +233,7 @@ function ShareView(props: { from: ShareFrom; close: CloseSheet<ShareType> }): Re
 
   function _handleShare(type: WechatChoice): void {
     const eventId = shareEventOf(props.from, type);
-    if (eventId !== undefined) UMengManager.event(eventId, UMengEventDescription[eventId]);
+    if (eventId !== undefined) UMengManager.event(eventId);
     props.close(type);
   }
 
