@@ -7,14 +7,4 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.transformer.asyncRequireModulePath = path.join(__dirname, 'src/platform/asyncRequire.ts');
 
-// Inline requires: a module runs when one of its values is first used, not when a module that
-// imports it is evaluated, so the start-up evaluates only what the first frame needs. What must
-// happen at start is therefore called from `main()` (e.g. the E2E controls), never left to a
-// module's evaluation; `import '...'` for its effect stays eager.
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
 module.exports = config;
