@@ -11,9 +11,7 @@ import { ToastHostView } from './ToastHost';
 
 /**
  * Lists tell a failed refresh or load-more with the app's toast. Registered once with the hosts
- * below (the toast needs its host); screen tests get it through the same frame. With inline
- * requires this module runs when the frame first draws `OverlayHosts`, which is before any
- * screen of its stack mounts.
+ * below (the toast needs its host); screen tests get it through the same frame.
  */
 export function registerPagingFailureToast(): void {
   PageData.setFailureNotifier((message) => AlertManager.showInfo(message));
