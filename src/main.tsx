@@ -40,7 +40,7 @@ export function MyApp(): React.ReactElement {
 export function main(): void {
   runGuarded(
     () => {
-      // Only the E2E build asks for them, so other builds do not load these layers at start.
+      // The stand-ins' controls, which only the E2E build shows.
       if (BuildConfig.e2e) {
         installE2EControls([
           urlOpenerE2EControls,

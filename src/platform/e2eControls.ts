@@ -22,8 +22,8 @@ export function registerE2EControls(extra: E2EControls): void {
 
 /**
  * Puts the controls of every source on `window.__e2e`, in the given order, at start-up. The
- * sources are asked here rather than registering when their modules happen to be evaluated:
- * the web build evaluates a module only when it is first used.
+ * sources are asked here rather than registering themselves when their modules are evaluated,
+ * so the controls never depend on which modules the start-up happened to evaluate.
  */
 export function install(sources: readonly E2EControlSource[]): void {
   if (!BuildConfig.e2e) return;
