@@ -1,6 +1,6 @@
 import { NativeEventEmitter, NativeModule } from 'react-native';
 
-import { registerE2EControls } from './e2eControls';
+import type { E2EControls } from './e2eControls';
 import { callNative, chooseLayer, NativeMethods } from './nativeModule';
 
 // The RongCloud IM client as the app uses it: one private conversation per peer, text and
@@ -390,8 +390,10 @@ export function chooseIMLayer(standInBuild?: boolean): IMLayer {
 
 export const imLayer: IMLayer = chooseIMLayer();
 
-if (imLayer === imStandIn) {
-  registerE2EControls({
+/** The stand-in's controls for end-to-end tests; none when this build has another layer. */
+export function imE2EControls(): E2EControls | null {
+  if (imLayer !== imStandIn) return null;
+  return {
     /** A message from that peer to the connected user (a text, or a content for other kinds). */
     imDeliver: (fromUid: string, content: string | IMClientContent, objectName?: string) =>
       imStandIn.deliver(fromUid, content, objectName),
@@ -401,5 +403,5 @@ if (imLayer === imStandIn) {
     imConnectResults: (codes: number[]) => imStandIn.scriptConnectResults(codes),
     imCalls: () => JSON.parse(JSON.stringify(imStandIn.calls)) as IMCall[],
     imReset: () => imStandIn.resetScript(),
-  });
+  };
 }

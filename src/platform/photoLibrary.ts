@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { log } from '@/lib.core/Log';
 
-import { registerE2EControls } from './e2eControls';
+import type { E2EControls } from './e2eControls';
 import { isStandInBuild, notAvailable } from './nativeModule';
 
 // The phone's photo library as the help-code scan uses it: the newest image and its file's
@@ -117,8 +117,10 @@ function bytesFromBase64(base64: string): Uint8Array {
   return bytes;
 }
 
-if (photoLibrary === photoLibraryStandIn) {
-  registerE2EControls({
+/** The stand-in's controls for end-to-end tests; none when this build has another layer. */
+export function photoLibraryE2EControls(): E2EControls | null {
+  if (photoLibrary !== photoLibraryStandIn) return null;
+  return {
     /** Makes a PNG (Base64) the newest photo of the library, under this file path. */
     setNewestAlbumPhoto: (path: string, pngBase64: string) =>
       photoLibraryStandIn.addPhoto(path, bytesFromBase64(pngBase64)),
@@ -127,5 +129,5 @@ if (photoLibrary === photoLibraryStandIn) {
       queries: photoLibraryStandIn.queries,
       reads: [...photoLibraryStandIn.reads],
     }),
-  });
+  };
 }

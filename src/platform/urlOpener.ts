@@ -2,7 +2,7 @@ import { Linking, Platform } from 'react-native';
 
 import { log } from '@/lib.core/Log';
 
-import { registerE2EControls } from './e2eControls';
+import type { E2EControls } from './e2eControls';
 import { isStandInBuild } from './nativeModule';
 
 // Hands an address to the system (an app store, another app by its scheme). Phones go through
@@ -85,13 +85,15 @@ export function chooseUrlOpener(
 
 export const urlOpener: UrlOpenerLayer = chooseUrlOpener();
 
-if (urlOpener === urlOpenerStandIn) {
-  registerE2EControls({
+/** The stand-in's controls for end-to-end tests; none when this build has another layer. */
+export function urlOpenerE2EControls(): E2EControls | null {
+  if (urlOpener !== urlOpenerStandIn) return null;
+  return {
     /** The addresses the app asked to open so far. */
     openedUrls: () => [...urlOpenerStandIn.opened],
     /** Whether addresses can be opened from now on. */
     urlOpenAnswer: (answer: boolean) => {
       urlOpenerStandIn.answer = answer;
     },
-  });
+  };
 }

@@ -1,6 +1,6 @@
 import { NativeEventEmitter, NativeModule } from 'react-native';
 
-import { registerE2EControls } from './e2eControls';
+import type { E2EControls } from './e2eControls';
 import { callNative, chooseLayer, NativeMethods, notAvailable } from './nativeModule';
 
 // The WeChat open SDK as the app uses it: register the application id, log in by an
@@ -232,8 +232,10 @@ export function chooseWechatLayer(standInBuild?: boolean): WechatLayer {
 
 export const wechatLayer: WechatLayer = chooseWechatLayer();
 
-if (wechatLayer === wechatStandIn) {
-  registerE2EControls({
+/** The stand-in's controls for end-to-end tests; none when this build has another layer. */
+export function wechatE2EControls(): E2EControls | null {
+  if (wechatLayer !== wechatStandIn) return null;
+  return {
     /** The error code WeChat reports after the next payments (0 paid, -2 cancelled). */
     wechatPayResult: (errCode: number | null) => {
       wechatStandIn.payAnswer = errCode;
@@ -249,5 +251,5 @@ if (wechatLayer === wechatStandIn) {
     /** The last shared image's bytes as Base64, or null before any image share. */
     wechatLastImage: () =>
       wechatStandIn.lastImage == null ? null : toBase64(wechatStandIn.lastImage),
-  });
+  };
 }

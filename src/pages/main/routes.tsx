@@ -11,7 +11,6 @@ import {
   type ScreenModule,
 } from '@/lib.ui/lazyScreen';
 import { Comment } from '@/pages/comment/Comment';
-import '@/pages/public/e2eScreenControls';
 import { svgLibrary, withSvg } from '@/lib.ui/svg';
 
 import { MainTab } from './MainTab';

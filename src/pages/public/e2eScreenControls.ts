@@ -3,11 +3,10 @@
 //   camera can check the whole road from the camera to the opener.
 // - `openScreen(name, values)` pushes any registered route with those values, for screens that
 //   nothing in the app reaches yet; reachable screens are still opened through real taps.
-import { BuildConfig } from '@/lib.core/BuildConfig';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { navigationRef } from '@/lib.core/navigationRef';
 import type { RouteName } from '@/lib.core/RouteTypes';
-import { registerE2EControls } from '@/platform/e2eControls';
+import { type E2EControls, registerE2EControls } from '@/platform/e2eControls';
 
 /** Pushes the route `name` with `values`; an unknown name is the test's mistake and throws. */
 export function openScreen(name: string, values?: Record<string, unknown>): void {
@@ -20,8 +19,9 @@ export function openScreen(name: string, values?: Record<string, unknown>): void
   void push(name as RouteName, values);
 }
 
-if (BuildConfig.e2e) {
-  registerE2EControls({
+/** The screen controls, which the E2E build's start-up hands to `window.__e2e`. */
+export function screenE2EControls(): E2EControls {
+  return {
     openQrcodeScan: () => {
       void NavigationManager.push<'QrcodeScan', string>('QrcodeScan').then((result) => {
         // null: the screen closed without a code.
@@ -29,5 +29,5 @@ if (BuildConfig.e2e) {
       });
     },
     openScreen,
-  });
+  };
 }
