@@ -1,4 +1,4 @@
-import { lazyModule } from '@/lib.ui/lazyScreen';
+import { lazyModule } from '@/lib.basic/lazyModule';
 
 import type { FileHints } from './ossUpload';
 

@@ -5,7 +5,9 @@ import { PageStyle } from '@/lib.basic/PageData';
 import { styleOf } from '@/test/queries';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
-import { lazyModule, lazyScreen, prefetchScreens, type ScreenModule } from './lazyScreen';
+import { lazyModule } from '@/lib.basic/lazyModule';
+
+import { lazyScreen, prefetchScreens, type ScreenModule } from './lazyScreen';
 import { Text } from './Text';
 
 type Props = { title?: string };

@@ -2,7 +2,7 @@ import React, { useEffect, useReducer } from 'react';
 
 import { errorText, logWarn } from '@/lib.core/Log';
 
-import { lazyModule } from './lazyScreen';
+import { lazyModule } from '@/lib.basic/lazyModule';
 import { loadSvgLibrary, svgLibraryNow } from './svgLibrary';
 
 // The app's vector drawings (icons, rings) go through these stand-ins for react-native-svg's
