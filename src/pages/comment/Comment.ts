@@ -1,8 +1,10 @@
 import { createElement } from 'react';
 
 import { errorText, logWarn } from '@/lib.core/Log';
+import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet } from '@/lib.ui/BottomSheet';
-import { lazyModule } from '@/lib.ui/lazyScreen';
+import { NETWORK_FAILURE_MESSAGE } from '@/lib.ui/PageLoadingFailure';
+import { lazyModule } from '@/lib.basic/lazyModule';
 import { withSvg } from '@/lib.ui/svg';
 
 // The sheet's code is loaded with its first opening (or by the background prefetch once the
@@ -19,7 +21,7 @@ export class Comment {
   /**
    * Slides the comments of one goods up over every screen, the tab bar included; settles once
    * the sheet has closed. Callers let only logged-in users here. When the sheet's code cannot
-   * be loaded, nothing opens and the next tap tries again.
+   * be loaded, a toast says so, nothing opens and the next tap tries again.
    */
   static async showComment(goodsId: string): Promise<void> {
     let page = commentPage.current;
@@ -30,6 +32,7 @@ export class Comment {
         page = await commentPage.load();
       } catch (error) {
         logWarn('[Comment] 评论加载失败', errorText(error));
+        AlertManager.showInfo(NETWORK_FAILURE_MESSAGE);
         return;
       } finally {
         waitingForCode = false;
