@@ -3,6 +3,7 @@ import type React from 'react';
 import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { eachWhenIdle } from '@/lib.basic/eachWhenIdle';
 import { useDidMount, useDidMountBeforePaint } from '@/lib.basic/hooks';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { Config } from '@/lib.core/Config';
@@ -163,9 +164,7 @@ export function useMainTabStartup(shell: MainTabShell): void {
   const initImages = () => {
     if (imagesPrecached.current) return;
     imagesPrecached.current = true;
-    for (const path of precachedImages()) {
-      void Asset.loadAsync(Images[path]).catch(() => {});
-    }
+    eachWhenIdle(precachedImages(), (path) => void Asset.loadAsync(Images[path]).catch(() => {}));
   };
 
   // The observers and the configuration request go in the commit of the shell's first render,

@@ -1,0 +1,48 @@
+import { eachWhenIdle, type RequestIdle } from './eachWhenIdle';
+
+/** An idle queue run by hand: each period has the time given to `period`. */
+function idleQueue() {
+  const waiting: ((deadline: { timeRemaining(): number }) => void)[] = [];
+  const requestIdle: RequestIdle = (run) => waiting.push(run);
+  return {
+    requestIdle,
+    get pending() {
+      return waiting.length;
+    },
+    /** Runs the next idle callback; `times` are the time left the deadline reports, in turn. */
+    period(...times: number[]) {
+      const run = waiting.shift()!;
+      run({ timeRemaining: () => times.shift() ?? 0 });
+    },
+  };
+}
+
+describe('eachWhenIdle', () => {
+  it('runs every item at once, in order, without idle callbacks', () => {
+    const seen: number[] = [];
+    eachWhenIdle([1, 2, 3], (n) => seen.push(n), null);
+    expect(seen).toEqual([1, 2, 3]);
+  });
+
+  it('runs items in idle periods, in order, as many as each allows and at least one', () => {
+    const idle = idleQueue();
+    const seen: number[] = [];
+    eachWhenIdle([1, 2, 3, 4, 5], (n) => seen.push(n), idle.requestIdle);
+    expect(seen).toEqual([]);
+    // 10 ms, 5 ms, then under a millisecond left: three steps in the first period.
+    idle.period(10, 5, 0.5);
+    expect(seen).toEqual([1, 2, 3]);
+    // A period with no time left still takes one.
+    idle.period(0);
+    expect(seen).toEqual([1, 2, 3, 4]);
+    idle.period(50);
+    expect(seen).toEqual([1, 2, 3, 4, 5]);
+    expect(idle.pending).toBe(0);
+  });
+
+  it('asks for no idle period when there is nothing to do', () => {
+    const idle = idleQueue();
+    eachWhenIdle([], () => {}, idle.requestIdle);
+    expect(idle.pending).toBe(0);
+  });
+});

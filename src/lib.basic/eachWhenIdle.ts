@@ -1,0 +1,37 @@
+import { Platform } from 'react-native';
+
+type Deadline = { timeRemaining(): number };
+/** The browser's requestIdleCallback, or a stand-in with its shape. */
+export type RequestIdle = (run: (deadline: Deadline) => void, options: { timeout: number }) => unknown;
+
+// Idle periods may never come on a busy page; by then the rest goes anyway.
+const IDLE_TIMEOUT_MS = 2000;
+
+const browserIdle = (): RequestIdle | null => {
+  if (Platform.OS !== 'web') return null;
+  const idle = (globalThis as { requestIdleCallback?: RequestIdle }).requestIdleCallback;
+  return typeof idle === 'function' ? idle.bind(globalThis) : null;
+};
+
+/**
+ * Calls `step` for every item, in order, without waiting for what a step starts. In the browser
+ * the steps run in its idle periods, as many in each as its time allows and at least one, so a
+ * long list of loads leaves the main thread to what the user waits for; elsewhere all at once.
+ */
+export function eachWhenIdle<T>(
+  items: readonly T[],
+  step: (item: T) => void,
+  requestIdle: RequestIdle | null = browserIdle(),
+): void {
+  if (!requestIdle) {
+    for (const item of items) step(item);
+    return;
+  }
+  let next = 0;
+  const run = (deadline: Deadline) => {
+    do step(items[next++]);
+    while (next < items.length && deadline.timeRemaining() > 1);
+    if (next < items.length) requestIdle(run, { timeout: IDLE_TIMEOUT_MS });
+  };
+  if (items.length > 0) requestIdle(run, { timeout: IDLE_TIMEOUT_MS });
+}
