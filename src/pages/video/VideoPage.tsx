@@ -26,6 +26,7 @@ import { Comment } from '@/pages/comment/Comment';
 import { Share, ShareFrom } from '@/pages/share/Share';
 import { appInfo } from '@/platform/appInfo';
 
+import { unlessFirstVideoStarting } from './afterFirstVideoPlays';
 import { GoodsVideoPlayer, type GoodsVideoPlayerProps } from './GoodsVideoPlayer';
 import { VideoGoodsCard } from './VideoGoodsCard';
 import { VideoLootAnimation } from './VideoLootAnimation';
@@ -70,9 +71,10 @@ export const VideoPage = memo(function VideoPage({
   const [_showGoodsAlert, setShowGoodsAlert] = useState(false);
   const [physicalDevice] = useState(isPhysicalDevice);
   // The player goes first: its source starts loading in the commit that builds the page, and the
-  // controls above it follow in the next one, so a new page's video never waits for them.
+  // controls above it follow in the next one, so a new page's video never waits for them. On a
+  // cold start in the browser they wait for the first video to play.
   const [overlayBuilt, setOverlayBuilt] = useState(false);
-  useDidMount(() => setOverlayBuilt(true));
+  useDidMount(() => unlessFirstVideoStarting(() => setOverlayBuilt(true)));
 
   // The item is changed in place; a tick redraws this page only.
   const redraw = () => setTick((tick) => tick + 1);
