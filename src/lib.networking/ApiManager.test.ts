@@ -52,7 +52,9 @@ function callerKeys(call: RecordedFetch): string[] {
   return keys.slice(8);
 }
 
-const dumped = () => log.mock.calls.some(([line]) => line === '╔╣ Request ║ POST ');
+// A dump's request part is one console entry of several lines.
+const dumped = () =>
+  log.mock.calls.some(([entry]) => String(entry).split('\n').includes('╔╣ Request ║ POST '));
 
 // Every operation of the catalogue: its path (logged out), whether it is dumped, the keys its
 // callers send, and for the typed ones how they are called.

@@ -12,7 +12,9 @@ const RULE = '╚' + '═'.repeat(100);
 const URL = 'http://127.0.0.1:8710/v-w-c/goods/detail2';
 
 let calls: RecordedFetch[];
-const lines = () => log.mock.calls.map((c) => String(c[0]));
+// Each part of a dump reaches the console as one entry of several lines.
+const entries = () => log.mock.calls.map((c) => String(c[0]));
+const lines = () => entries().flatMap((entry) => entry.split('\n'));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -61,6 +63,7 @@ it('dumps a logged request and its reply in boxes 100 characters wide', async ()
     ...Object.entries(body).map(([k, v]) => `╟ ${k} : ${String(v)}`),
     RULE,
   ]);
+  expect(entries()).toHaveLength(2);
   expect(Object.keys(body).slice(-2)).toEqual(['login_uid', 'goodsId']);
 
   log.mockClear();
@@ -96,6 +99,7 @@ it('dumps a logged request and its reply in boxes 100 characters wide', async ()
     '║',
     RULE,
   ]);
+  expect(entries()).toHaveLength(1);
   expect(lines().every((l) => l.length <= 101)).toBe(true);
 });
 

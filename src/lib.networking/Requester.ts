@@ -86,12 +86,31 @@ function commonFields(deviceId: string): Parameters {
   };
 }
 
-// Holds only its options, so the calls that are dumped can share it.
-const requestLogger = new PrettyRequestLogger({ requestBody: true, maxWidth: 100 });
+// Holds only its options, so the calls that are dumped can share it. Its lines are gathered and
+// each part of a dump is written as one console entry: the box stays whole between other calls'
+// lines, and one write costs far less than dozens where a debugger watches the console.
+const dumpLines: string[] = [];
+const requestLogger = new PrettyRequestLogger({
+  requestBody: true,
+  maxWidth: 100,
+  logPrint: (line) => dumpLines.push(line),
+});
 
-/** Writes a dumped call's reply; a console that fails keeps the call to its one completion. */
+/** Writes one part of a dump; a console that fails keeps the call to its one completion. */
+function writeDump(part: () => void): void {
+  quietly(() => {
+    try {
+      part();
+    } finally {
+      const lines = dumpLines.splice(0);
+      if (lines.length > 0) log(lines.join('\n'));
+    }
+  });
+}
+
+/** Writes a dumped call's reply. */
 function dumpReply(reply: LoggedResponse | null): void {
-  if (reply) quietly(() => requestLogger.onResponse(reply));
+  if (reply) writeDump(() => requestLogger.onResponse(reply));
 }
 
 /** One POST of the server API. Created only by the endpoint catalogue. */
@@ -188,7 +207,7 @@ export class Requester {
       // The dump follows the hand-over, so the request is on its way while it is written; a
       // console that fails here keeps the call going to its one completion.
       const dump = logged;
-      if (dump) quietly(() => requestLogger.onRequest(dump));
+      if (dump) writeDump(() => requestLogger.onRequest(dump));
 
       const response = await sending;
       if (response.status < 200 || response.status > 299) {
@@ -219,7 +238,7 @@ export class Requester {
     } catch (error) {
       // A reply that was dumped but is no envelope needs no second line.
       const dumped = logged;
-      if (dumped && !replyLogged) quietly(() => requestLogger.onError(error));
+      if (dumped && !replyLogged) writeDump(() => requestLogger.onError(error));
       if (this.finished) return;
       clearTimeout(timer);
       this.fail(error);
