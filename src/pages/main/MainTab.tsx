@@ -17,10 +17,9 @@ import { FixTabBarView } from '@/lib.ui/FixTabBarView';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { PageLoading } from '@/lib.ui/PageLoading';
 import { PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
-import { HomeVideoDetialPage } from '@/pages/video/HomeVideoDetialPage';
 
 import { MainTabBar, type TabEntry } from './MainTabBar';
-import { FollowTab, MessageListTab, MyIndexTab } from './tabPages';
+import { FollowTab, HomeTab, MessageListTab, MyIndexTab } from './tabPages';
 import { useMainTabStartup } from './useMainTabStartup';
 
 const CONFIG_FAILURE_MESSAGE = '请求失败，请重检查网络连接';
@@ -43,7 +42,7 @@ export function MainTab(): React.ReactElement {
   const _followNewstCount = useRef(0);
   // The five pages are made once, with the shell, and live as long as it does.
   const [_tabs] = useState<readonly TabEntry[]>(() => [
-    { code: 'home', title: '首页', page: <HomeVideoDetialPage /> },
+    { code: 'home', title: '首页', page: <HomeTab /> },
     { code: 'follow', title: '关注', page: <FollowTab /> },
     // Never shown: tapping the sale tab opens the goods form instead.
     { code: 'sale', title: '卖货', page: <View /> },

@@ -25,6 +25,8 @@ import { VideoLootAsset } from '@/pages/video/VideoLootAnimation';
 import { appLinks } from '@/platform/appLinks';
 import { crashReport } from '@/platform/crashReport';
 
+import { HomeTab } from './tabPages';
+
 /** Images decoded ahead of their first use, in this order. */
 export const PRECACHED_IMAGES = [
   'assets/images/goods/goods_grab_bg@3x.png',
@@ -189,6 +191,9 @@ export function useMainTabStartup(shell: MainTabShell): void {
       _notificationPurchaseGoodsSuccess(),
     );
     loadData();
+    // The feed's code loads while the configuration is on its way, so it is in when the tabs
+    // are shown and the first batch is asked for at once.
+    HomeTab.preload().catch(() => {});
     return () => bus.removeObserver(observer);
   });
 
