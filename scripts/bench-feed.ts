@@ -95,15 +95,25 @@ async function open(webRoot: string): Promise<App> {
   return app;
 }
 
-async function waitFirstFrame(page: Page, what: string): Promise<number> {
+/**
+ * Opens `appPath` and waits for the first video frame, ms from navigation start. The wait is
+ * one promise asked for as soon as the page is committed: polling it, or waiting for the load
+ * event first, would put the driver's own scripts on the page's main thread mid-start.
+ */
+async function openToFirstFrame(app: App, appPath: string, what: string): Promise<number> {
+  await app.page.goto(app.server + appPath, { waitUntil: 'commit' });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new BrokenRun(`${what}: no video frame within ${FIRST_FRAME_TIMEOUT_MS / 1000} s`)),
+      FIRST_FRAME_TIMEOUT_MS,
+    );
+  });
   try {
-    await page.waitForFunction('window.__bench.firstFrame !== null', undefined, {
-      timeout: FIRST_FRAME_TIMEOUT_MS,
-    });
-  } catch {
-    throw new BrokenRun(`${what}: no video frame within ${FIRST_FRAME_TIMEOUT_MS / 1000} s`);
+    return (await Promise.race([app.page.evaluate('window.__bench.shown'), timeout])) as number;
+  } finally {
+    clearTimeout(timer);
   }
-  return (await page.evaluate('window.__bench.firstFrame')) as number;
 }
 
 async function coldStart(
@@ -114,8 +124,7 @@ async function coldStart(
 ): Promise<ColdStart> {
   const app = await open(webRoot);
   try {
-    await app.open('/' + query);
-    const firstFrameMs = await waitFirstFrame(app.page, `pair ${pair}, ${side}`);
+    const firstFrameMs = await openToFirstFrame(app, '/' + query, `pair ${pair}, ${side}`);
     const entries = (await app.page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => {
         const r = e as PerformanceResourceTiming;
@@ -182,8 +191,7 @@ async function swipeRun(options: BenchOptions, webRoot: string): Promise<SwipeRu
     const { page } = app;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
-    await app.open('/');
-    await waitFirstFrame(page, 'swipe session');
+    await openToFirstFrame(app, '/', 'swipe session');
     // Let the start settle (the first "playing" signal, the neighbour's buffering).
     await page.waitForTimeout(1500);
     const heapBeforeMb = await heapUsedMb(cdp);

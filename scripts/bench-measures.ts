@@ -125,6 +125,8 @@ export const PAGE_SCRIPT = `
 (() => {
   const PAGE_PREFIX = 'home_video.pager.page.';
   const bench = { firstFrame: null, firstSrc: null, plays: [], releases: [], frames: [] };
+  // Settles with the first frame's time: the driver waits on it instead of polling the page.
+  bench.shown = new Promise((resolve) => { bench.showFirstFrame = resolve; });
   window.__bench = bench;
   // The default buffer (250) fills up with the feed's images before the swipes are over.
   performance.setResourceTimingBufferSize(100000);
@@ -154,6 +156,7 @@ export const PAGE_SCRIPT = `
       if (bench.firstFrame !== null) return;
       bench.firstFrame = now;
       bench.firstSrc = video.currentSrc || video.src;
+      bench.showFirstFrame(now);
     });
   }, true);
   window.addEventListener('pointerup', () => bench.releases.push(performance.now()), true);
