@@ -85,12 +85,7 @@ export interface WebExportOptions {
 
 /** The environment of the export: offline, and never pointed at some other API origin. */
 export function exportEnv(e2e: boolean, base: Env = process.env): Env {
-  const env: Env = {
-    ...base,
-    EXPO_OFFLINE: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  };
+  const env: Env = { ...base, EXPO_OFFLINE: '1' };
   // Without an explicit origin the web app talks to the page's own origin, which is what lets
   // one build run behind the fixture server on any port.
   delete env.EXPO_PUBLIC_API_ORIGIN;
