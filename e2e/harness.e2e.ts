@@ -123,6 +123,38 @@ describe('harness', () => {
   });
 });
 
+describe('harness refusing by proxy', () => {
+  it('lets loopback requests through and refuses the others, host names and addresses alike', async () => {
+    const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-proxy-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), PAGE);
+    const app = await startApp({ webRoot, offMachine: 'proxy' });
+    try {
+      await app.open('/');
+      await app.page.getByRole('button', { name: '获取下载地址' }).click();
+      await app.page.locator('#out', { hasText: app.fixture.db.config.downloadUrl }).waitFor();
+      const outcomes = await app.page.evaluate(async () => {
+        const tries = ['https://download.velarion.example/app', 'http://10.0.0.1/'];
+        return Promise.all(
+          tries.map((url) =>
+            fetch(url, { mode: 'no-cors' }).then(
+              () => 'reached',
+              () => 'refused',
+            ),
+          ),
+        );
+      });
+      assert.deepEqual(outcomes, ['refused', 'refused']);
+      assert.deepEqual(app.blocked.sort(), [
+        'http://10.0.0.1/',
+        'https://download.velarion.example/app',
+      ]);
+    } finally {
+      await app.close();
+      fs.rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('harness set-up errors', () => {
   it('findChromium honours CHROMIUM_PATH and explains how to get Chromium', () => {
     const found = findChromium();

@@ -39,6 +39,10 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+// Every request but loopback ones goes to a proxy on a loopback port where nothing listens, so
+// it fails at once; Chromium always sends loopback requests direct.
+const NO_PROXY_ARGS = ['--proxy-server=http://127.0.0.1:9'];
+
 function isExecutable(file: string): boolean {
   try {
     fs.accessSync(file, fs.constants.X_OK);
@@ -102,6 +106,13 @@ export interface StartAppOptions {
   launchArgs?: string[];
   /** Lets the page read and write the clipboard (`navigator.clipboard`). */
   clipboard?: boolean;
+  /**
+   * How requests off this machine are refused: `route` (the default) sees each request in the
+   * driver and records what it refused; `proxy` leaves the page's requests alone and sends all
+   * but loopback ones to a proxy that is not there, for measurements that every request's trip
+   * through the driver would distort. Either way nothing leaves the machine.
+   */
+  offMachine?: 'route' | 'proxy';
 }
 
 export interface App {
@@ -170,10 +181,11 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
   try {
     fixture = await startFixtureServer({ port: 0, webRoot });
     const server = fixture.url;
+    const byProxy = options.offMachine === 'proxy';
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: [...CHROMIUM_ARGS, ...(options.launchArgs ?? [])],
+      args: [...CHROMIUM_ARGS, ...(byProxy ? NO_PROXY_ARGS : []), ...(options.launchArgs ?? [])],
     });
     const context = await browser.newContext({
       viewport: VIEWPORT,
@@ -188,13 +200,19 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
     context.setDefaultNavigationTimeout(Math.max(timeout, 30_000));
 
     const blocked: string[] = [];
-    await context.route(
-      (url) => !isLoopbackUrl(url.href),
-      (route) => {
-        blocked.push(route.request().url());
-        void route.abort('blockedbyclient');
-      },
-    );
+    if (byProxy) {
+      context.on('requestfailed', (request) => {
+        if (!isLoopbackUrl(request.url())) blocked.push(request.url());
+      });
+    } else {
+      await context.route(
+        (url) => !isLoopbackUrl(url.href),
+        (route) => {
+          blocked.push(route.request().url());
+          void route.abort('blockedbyclient');
+        },
+      );
+    }
 
     const page = await context.newPage();
     const errors: string[] = [];

@@ -90,7 +90,9 @@ function round(value: number, digits: number): number {
 }
 
 async function open(webRoot: string): Promise<App> {
-  const app = await startApp({ timeoutMs: FIRST_FRAME_TIMEOUT_MS, webRoot });
+  // The app makes some 150 requests before its first frame, the floor four: seeing each one in
+  // the driver (which also runs the fixture server) would slow the app's side alone.
+  const app = await startApp({ timeoutMs: FIRST_FRAME_TIMEOUT_MS, webRoot, offMachine: 'proxy' });
   await app.page.addInitScript({ content: PAGE_SCRIPT });
   return app;
 }

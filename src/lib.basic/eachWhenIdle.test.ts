@@ -1,4 +1,4 @@
-import { eachWhenIdle, type RequestIdle } from './eachWhenIdle';
+import { eachWhenIdle, type RequestIdle, STEPS_PER_PERIOD } from './eachWhenIdle';
 
 /** An idle queue run by hand: each period has the time given to `period`. */
 function idleQueue() {
@@ -38,6 +38,17 @@ describe('eachWhenIdle', () => {
     idle.period(50);
     expect(seen).toEqual([1, 2, 3, 4, 5]);
     expect(idle.pending).toBe(0);
+  });
+
+  it('takes no more than its share of a long idle period', () => {
+    const idle = idleQueue();
+    const items = Array.from({ length: STEPS_PER_PERIOD + 3 }, (_, i) => i);
+    const seen: number[] = [];
+    eachWhenIdle(items, (n) => seen.push(n), idle.requestIdle);
+    idle.period(...items.map(() => 50));
+    expect(seen).toEqual(items.slice(0, STEPS_PER_PERIOD));
+    idle.period(...items.map(() => 50));
+    expect(seen).toEqual(items);
   });
 
   it('asks for no idle period when there is nothing to do', () => {

@@ -6,6 +6,8 @@ export type RequestIdle = (run: (deadline: Deadline) => void, options: { timeout
 
 // Idle periods may never come on a busy page; by then the rest goes anyway.
 const IDLE_TIMEOUT_MS = 2000;
+// At most this many steps in one idle period: a reply that arrives during it waits for them.
+export const STEPS_PER_PERIOD = 8;
 
 const browserIdle = (): RequestIdle | null => {
   if (Platform.OS !== 'web') return null;
@@ -15,8 +17,9 @@ const browserIdle = (): RequestIdle | null => {
 
 /**
  * Calls `step` for every item, in order, without waiting for what a step starts. In the browser
- * the steps run in its idle periods, as many in each as its time allows and at least one, so a
- * long list of loads leaves the main thread to what the user waits for; elsewhere all at once.
+ * the steps run in its idle periods, as many in each as its time allows (at least one, at most
+ * STEPS_PER_PERIOD), so a long list of loads leaves the main thread to what the user waits for;
+ * elsewhere all at once.
  */
 export function eachWhenIdle<T>(
   items: readonly T[],
@@ -29,8 +32,9 @@ export function eachWhenIdle<T>(
   }
   let next = 0;
   const run = (deadline: Deadline) => {
+    const end = Math.min(next + STEPS_PER_PERIOD, items.length);
     do step(items[next++]);
-    while (next < items.length && deadline.timeRemaining() > 1);
+    while (next < end && deadline.timeRemaining() > 1);
     if (next < items.length) requestIdle(run, { timeout: IDLE_TIMEOUT_MS });
   };
   if (items.length > 0) requestIdle(run, { timeout: IDLE_TIMEOUT_MS });
