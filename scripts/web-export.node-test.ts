@@ -10,6 +10,7 @@ import {
   FLOOR_INPUTS,
   newestInputTime,
   parseExportArgs,
+  scriptsFirst,
   staleReason,
 } from './web-export';
 
@@ -144,4 +145,39 @@ test('the export command refuses unknown flags and anything but one folder', () 
   assert.throws(() => parseExportArgs(['--clean', 'dist']), /unknown option --clean/);
   assert.throws(() => parseExportArgs([]), /usage:/);
   assert.throws(() => parseExportArgs(['dist', 'dist-e2e']), /usage:/);
+});
+
+test("the bundle's deferred scripts move to the start of the head, in order, asked for first", () => {
+  const page = [
+    '<html><head><meta charset="utf-8" /><title>维拉</title>',
+    '<script>warmUp()</script></head>',
+    '<body><div id="root"></div><script>fonts()</script>',
+    '<script src="/a.js" defer></script><script src="/b.js" defer></script>',
+    '</body></html>',
+  ].join('');
+  const moved = scriptsFirst(page);
+  assert.equal(
+    moved,
+    [
+      '<html><head><meta charset="utf-8" /><title>维拉</title>',
+      '\n    <script src="/a.js" defer fetchpriority="high"></script>',
+      '\n    <script src="/b.js" defer fetchpriority="high"></script>',
+      '<script>warmUp()</script></head>',
+      '<body><div id="root"></div><script>fonts()</script>',
+      '</body></html>',
+    ].join(''),
+  );
+  // A page already moved, or one without such scripts, stays as it is.
+  assert.equal(scriptsFirst(moved), moved);
+  assert.equal(
+    scriptsFirst('<html><body><script>x()</script></body></html>'),
+    '<html><body><script>x()</script></body></html>',
+  );
+});
+
+test('without a title the scripts go at the end of the head', () => {
+  assert.equal(
+    scriptsFirst('<head><style></style></head><body><script src="/a.js" defer></script></body>'),
+    '<head><style></style>\n    <script src="/a.js" defer fetchpriority="high"></script></head><body></body>',
+  );
 });

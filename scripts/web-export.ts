@@ -162,10 +162,34 @@ function exportIfStale({
   if (result.status !== 0) {
     throw new Error(`expo export for ${outDir} failed (exit ${result.status ?? result.signal})`);
   }
-  if (!fs.existsSync(path.join(root, outDir, 'index.html'))) {
+  const page = path.join(root, outDir, 'index.html');
+  if (!fs.existsSync(page)) {
     throw new Error(`expo export finished but ${outDir}/index.html is missing`);
   }
+  // The benchmark's blank app stays as Expo makes it.
+  if (project === '.') fs.writeFileSync(page, scriptsFirst(fs.readFileSync(page, 'utf8')));
   console.log(`built ${outDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+// Expo puts the bundle's <script defer> tags at the end of the body, so the browser asks for
+// them only after it has parsed (and run) everything before them, and gives deferred scripts a
+// low priority that keeps the big one waiting for a connection.
+const BODY_SCRIPT = /<script src="[^"]*" defer><\/script>/g;
+
+/**
+ * The page with Expo's deferred bundle scripts moved to the start of the head, in their order
+ * and asked for first: they still run after the page is parsed, as before, but download while
+ * the rest of it is parsed. A page without them comes back as it was.
+ */
+export function scriptsFirst(html: string): string {
+  const scripts = html.match(BODY_SCRIPT);
+  if (!scripts) return html;
+  const early = scripts.map((tag) => tag.replace(' defer>', ' defer fetchpriority="high">'));
+  const rest = html.replace(BODY_SCRIPT, '');
+  const at = rest.search(/<\/title>/i);
+  const insertAt = at >= 0 ? at + '</title>'.length : rest.search(/<\/head>/i);
+  if (insertAt < 0) return html;
+  return rest.slice(0, insertAt) + '\n    ' + early.join('\n    ') + rest.slice(insertAt);
 }
 
 /** Reads `[--e2e] [--force] <outDir>`; throws on anything else. */

@@ -1,14 +1,25 @@
-import { eachWhenIdle, type RequestIdle, STEPS_PER_PERIOD } from './eachWhenIdle';
+import {
+  eachWhenIdle,
+  type RequestIdle,
+  SOON_MS,
+  STEPS_PER_PERIOD,
+  whenIdle,
+} from './eachWhenIdle';
 
 /** An idle queue run by hand: each period has the time given to `period`. */
 function idleQueue() {
   const waiting: ((deadline: { timeRemaining(): number }) => void)[] = [];
-  const requestIdle: RequestIdle = (run) => waiting.push(run);
+  const timeouts: number[] = [];
+  const requestIdle: RequestIdle = (run, { timeout }) => {
+    timeouts.push(timeout);
+    return waiting.push(run);
+  };
   return {
     requestIdle,
     get pending() {
       return waiting.length;
     },
+    timeouts,
     /** Runs the next idle callback; `times` are the time left the deadline reports, in turn. */
     period(...times: number[]) {
       const run = waiting.shift()!;
@@ -55,5 +66,36 @@ describe('eachWhenIdle', () => {
     const idle = idleQueue();
     eachWhenIdle([], () => {}, idle.requestIdle);
     expect(idle.pending).toBe(0);
+  });
+});
+
+describe('whenIdle', () => {
+  it('runs at once without idle callbacks', () => {
+    const work = jest.fn();
+    whenIdle(work, null);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once, in the next idle period, asked for with a short time-out', () => {
+    const idle = idleQueue();
+    const work = jest.fn();
+    whenIdle(work, idle.requestIdle);
+    expect(work).not.toHaveBeenCalled();
+    expect(idle.timeouts).toEqual([SOON_MS]);
+    idle.period(0);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('never runs once cancelled, and cancels the idle callback', () => {
+    const idle = idleQueue();
+    const work = jest.fn();
+    const cancelIdle = jest.fn();
+    const cancel = whenIdle(work, idle.requestIdle, cancelIdle);
+    cancel();
+    expect(cancelIdle).toHaveBeenCalledWith(1);
+    idle.period(10);
+    expect(work).not.toHaveBeenCalled();
+    cancel();
+    expect(cancelIdle).toHaveBeenCalledTimes(1);
   });
 });

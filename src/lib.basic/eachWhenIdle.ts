@@ -2,18 +2,60 @@ import { Platform } from 'react-native';
 
 type Deadline = { timeRemaining(): number };
 /** The browser's requestIdleCallback, or a stand-in with its shape. */
-export type RequestIdle = (run: (deadline: Deadline) => void, options: { timeout: number }) => unknown;
+export type RequestIdle = (
+  run: (deadline: Deadline) => void,
+  options: { timeout: number },
+) => unknown;
+type CancelIdle = (handle: unknown) => void;
 
 // Idle periods may never come on a busy page; by then the rest goes anyway.
 const IDLE_TIMEOUT_MS = 2000;
 // At most this many steps in one idle period: a reply that arrives during it waits for them.
 export const STEPS_PER_PERIOD = 8;
 
+// What waits for "the next idle moment" goes at the latest this long after it was asked for.
+export const SOON_MS = 50;
+
 const browserIdle = (): RequestIdle | null => {
   if (Platform.OS !== 'web') return null;
   const idle = (globalThis as { requestIdleCallback?: RequestIdle }).requestIdleCallback;
   return typeof idle === 'function' ? idle.bind(globalThis) : null;
 };
+
+const browserCancelIdle = (): CancelIdle => {
+  const cancel = (globalThis as { cancelIdleCallback?: CancelIdle }).cancelIdleCallback;
+  return typeof cancel === 'function' ? cancel.bind(globalThis) : () => {};
+};
+
+/**
+ * Runs `work` in the browser's next idle moment (at the latest SOON_MS later), elsewhere at
+ * once; returns its cancel. For start-up work that must not come between a reply that is
+ * already on its way and the code that handles it.
+ */
+export function whenIdle(
+  work: () => void,
+  requestIdle: RequestIdle | null = browserIdle(),
+  cancelIdle: CancelIdle = browserCancelIdle(),
+): () => void {
+  if (!requestIdle) {
+    work();
+    return () => {};
+  }
+  let done = false;
+  const handle = requestIdle(
+    () => {
+      if (done) return;
+      done = true;
+      work();
+    },
+    { timeout: SOON_MS },
+  );
+  return () => {
+    if (done) return;
+    done = true;
+    cancelIdle(handle);
+  };
+}
 
 /**
  * Calls `step` for every item, in order, without waiting for what a step starts. In the browser

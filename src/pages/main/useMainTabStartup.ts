@@ -3,7 +3,7 @@ import type React from 'react';
 import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { eachWhenIdle } from '@/lib.basic/eachWhenIdle';
+import { eachWhenIdle, whenIdle } from '@/lib.basic/eachWhenIdle';
 import { useDidMount, useDidMountBeforePaint } from '@/lib.basic/hooks';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { Config } from '@/lib.core/Config';
@@ -21,6 +21,7 @@ import { Images, type ImagePath } from '@/lib.ui/Images';
 import { LifecycleConst } from '@/lib.ui/LifecycleConst';
 import { closeAllOverlays } from '@/lib.ui/OverlayHosts';
 import { checkUpgrade } from '@/pages/upgrade/Upgrade';
+import { unlessFirstVideoStarting } from '@/pages/video/afterFirstVideoPlays';
 import { VideoLootAsset } from '@/pages/video/VideoLootAnimation';
 import { appLinks } from '@/platform/appLinks';
 import { crashReport } from '@/platform/crashReport';
@@ -166,7 +167,11 @@ export function useMainTabStartup(shell: MainTabShell): void {
   const initImages = () => {
     if (imagesPrecached.current) return;
     imagesPrecached.current = true;
-    eachWhenIdle(precachedImages(), (path) => void Asset.loadAsync(Images[path]).catch(() => {}));
+    // In the browser the 131 loads share the main thread and the server with the feed's first
+    // reply and video, so they start once that video plays (or its wait runs out).
+    unlessFirstVideoStarting(() =>
+      eachWhenIdle(precachedImages(), (path) => void Asset.loadAsync(Images[path]).catch(() => {})),
+    );
   };
 
   // The observers and the configuration request go in the commit of the shell's first render,
@@ -192,16 +197,22 @@ export function useMainTabStartup(shell: MainTabShell): void {
     );
     loadData();
     // The feed's code loads while the configuration is on its way, so it is in when the tabs
-    // are shown and the first batch is asked for at once.
-    HomeTab.preload().catch(() => {});
-    return () => bus.removeObserver(observer);
+    // are shown and the first batch is asked for at once. In the browser it is asked for in the
+    // next idle moment: its evaluation then follows the configuration's reply instead of
+    // holding it up.
+    const cancelPreload = whenIdle(() => HomeTab.preload().catch(() => {}));
+    return () => {
+      cancelPreload();
+      bus.removeObserver(observer);
+    };
   });
 
   // The restores, the app-link listener and the image precache start once the first frame is
   // drawn. The navigation container reports the shell's first appearance in that same step, so
-  // it still comes before a restored session's login hook, as the start-up order has it.
+  // it still comes before a restored session's login hook, as the start-up order has it. In the
+  // browser they wait for the next idle moment, so the configuration's reply, due in a few
+  // milliseconds, is not held up behind them.
   useDidMount(() => {
-    void setup();
     let subscription: { cancel(): void } | null = null;
     let disposed = false;
     const initSchemeListen = async () => {
@@ -213,10 +224,14 @@ export function useMainTabStartup(shell: MainTabShell): void {
       }
       if (disposed) subscription?.cancel();
     };
-    void initSchemeListen();
-    initImages();
+    const cancelStart = whenIdle(() => {
+      void setup();
+      void initSchemeListen();
+      initImages();
+    });
     return () => {
       disposed = true;
+      cancelStart();
       IMManager.instance.disconnect();
       subscription?.cancel();
     };
