@@ -11,6 +11,8 @@ import {
   newestInputTime,
   parseExportArgs,
   scriptsFirst,
+  splitBundle,
+  splitPageScripts,
   staleReason,
 } from './web-export';
 
@@ -180,4 +182,56 @@ test('without a title the scripts go at the end of the head', () => {
     scriptsFirst('<head><style></style></head><body><script src="/a.js" defer></script></body>'),
     '<head><style></style>\n    <script src="/a.js" defer fetchpriority="high"></script></head><body></body>',
   );
+});
+
+/** A bundle shaped like Metro's: one module definition per line start, then the entry calls. */
+function bundle(modules: number): string {
+  const lines: string[] = [];
+  for (let id = 0; id < modules; id++) {
+    lines.push(`__d(function(g,r,i,a,m,e,d){e.value=${id};`, `/* module ${id} */},${id},[]);`);
+  }
+  lines.push('__r(0);');
+  return lines.join('\n');
+}
+
+test('a bundle is cut at module starts into pieces of at least the given size', () => {
+  const code = bundle(6);
+  const pieces = splitBundle(code, 100);
+  assert.ok(pieces.length > 1 && pieces.length < 6);
+  assert.equal(pieces.join('\n'), code);
+  for (const piece of pieces) assert.ok(piece.startsWith('__d('));
+  for (const piece of pieces.slice(0, -1)) assert.ok(piece.length >= 100);
+  assert.ok(pieces.at(-1)!.endsWith('__r(0);'));
+  // Small enough for one piece: whole.
+  assert.deepEqual(splitBundle(code, code.length), [code]);
+});
+
+test('a bundle whose pieces would not be scripts of their own stays whole', () => {
+  // A line inside a template literal that looks like a module start.
+  const code = ['__d(function(){var t=`', '__d(', '`;},0,[]);', '__r(0);'].join('\n');
+  assert.deepEqual(splitBundle(code, 1), [code]);
+});
+
+test('the page loads the pieces of its large scripts in their place, in order', () => {
+  const dir = path.join(root, 'dist');
+  const js = path.join(dir, '_expo/static/js/web');
+  fs.mkdirSync(js, { recursive: true });
+  const big = bundle(40);
+  fs.writeFileSync(path.join(js, 'index-abc.js'), big);
+  fs.writeFileSync(path.join(js, 'small-abc.js'), bundle(1));
+  const tag = (name: string) =>
+    `<script src="/_expo/static/js/web/${name}.js" defer fetchpriority="high"></script>`;
+  const page = `<head><title>t</title>${tag('small-abc')}${tag('index-abc')}</head>`;
+  const html = splitPageScripts(page, dir, 500);
+  const pieces = [...html.matchAll(/web\/(index-abc\.\d+)\.js/g)].map((m) => m[1]);
+  assert.ok(pieces.length > 1);
+  assert.deepEqual(
+    pieces,
+    pieces.map((_, i) => `index-abc.${i + 1}`),
+  );
+  assert.ok(html.includes(tag('small-abc')));
+  assert.ok(html.indexOf('small-abc') < html.indexOf('index-abc.1'));
+  const joined = pieces.map((p) => fs.readFileSync(path.join(js, p + '.js'), 'utf8')).join('\n');
+  assert.equal(joined, big);
+  assert.equal(fs.existsSync(path.join(js, 'index-abc.js')), false);
 });

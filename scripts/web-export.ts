@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import vm from 'node:vm';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -167,7 +168,10 @@ function exportIfStale({
     throw new Error(`expo export finished but ${outDir}/index.html is missing`);
   }
   // The benchmark's blank app stays as Expo makes it.
-  if (project === '.') fs.writeFileSync(page, scriptsFirst(fs.readFileSync(page, 'utf8')));
+  if (project === '.') {
+    const html = scriptsFirst(fs.readFileSync(page, 'utf8'));
+    fs.writeFileSync(page, splitPageScripts(html, path.join(root, outDir)));
+  }
   console.log(`built ${outDir} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
@@ -190,6 +194,66 @@ export function scriptsFirst(html: string): string {
   const insertAt = at >= 0 ? at + '</title>'.length : rest.search(/<\/head>/i);
   if (insertAt < 0) return html;
   return rest.slice(0, insertAt) + '\n    ' + early.join('\n    ') + rest.slice(insertAt);
+}
+
+// The page's scripts arrive in pieces of about this size. The browser downloads and parses the
+// pieces side by side, on several connections and threads, where one script of a megabyte is
+// received and parsed in one stream; they still run one after the other, in their order.
+export const SCRIPT_PIECE_CHARS = 200 * 1024;
+
+/**
+ * A Metro bundle cut into pieces at the starts of its module definitions (its lines that begin
+ * with `__d(`), each piece at least `pieceChars` long but the last. Joined with newlines, the
+ * pieces are the bundle again. A bundle that cannot be cut so that every piece is a script of
+ * its own comes back whole.
+ */
+export function splitBundle(code: string, pieceChars = SCRIPT_PIECE_CHARS): string[] {
+  const pieces: string[] = [];
+  let lines: string[] = [];
+  let size = 0;
+  for (const line of code.split('\n')) {
+    if (line.startsWith('__d(') && size >= pieceChars) {
+      pieces.push(lines.join('\n'));
+      lines = [];
+      size = 0;
+    }
+    lines.push(line);
+    size += line.length + 1;
+  }
+  pieces.push(lines.join('\n'));
+  if (pieces.length === 1) return pieces;
+  try {
+    for (const piece of pieces) new vm.Script(piece);
+  } catch {
+    return [code];
+  }
+  return pieces;
+}
+
+const HEAD_SCRIPT = /<script src="([^"]+)\.js" defer fetchpriority="high"><\/script>/g;
+
+/**
+ * Cuts each script the page `html` loads at start (see `scriptsFirst`) that is larger than one
+ * piece into pieces, in the export folder `dir`: "X.js" becomes "X.1.js", "X.2.js", … and the
+ * page loads those, in order, in its place. Returns the new page.
+ */
+export function splitPageScripts(
+  html: string,
+  dir: string,
+  pieceChars = SCRIPT_PIECE_CHARS,
+): string {
+  return html.replace(HEAD_SCRIPT, (tag: string, base: string) => {
+    const file = path.join(dir, base + '.js');
+    if (!base.startsWith('/') || !fs.existsSync(file)) return tag;
+    const pieces = splitBundle(fs.readFileSync(file, 'utf8'), pieceChars);
+    if (pieces.length === 1) return tag;
+    const tags = pieces.map((piece, i) => {
+      fs.writeFileSync(path.join(dir, `${base}.${i + 1}.js`), piece);
+      return tag.replace(`${base}.js`, `${base}.${i + 1}.js`);
+    });
+    fs.rmSync(file);
+    return tags.join('\n    ');
+  });
 }
 
 /** Reads `[--e2e] [--force] <outDir>`; throws on anything else. */
