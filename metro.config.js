@@ -1,10 +1,17 @@
-// Expo's Metro settings, with the app's own `import()` loader (see src/platform/asyncRequire.ts:
-// it loads a web chunk before requiring what is in it, so a first load never reaches the crash
-// guard as a fatal error).
+// Expo's Metro settings, with requires inlined and the app's own `import()` loader (see
+// src/platform/asyncRequire.ts: it loads a web chunk before requiring what is in it, so a first
+// load never reaches the crash guard as a fatal error).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.asyncRequireModulePath = path.join(__dirname, 'src/platform/asyncRequire.ts');
+// A module runs when what it exports is first used, not when a module that imports it runs (React
+// Native's own default): the start-up no longer runs the code of every screen part, header and
+// list that the libraries import but the first screens never draw. Babel turns the imports
+// into requires, which Metro can then inline; that also makes the bundle smaller.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
 
 module.exports = config;
