@@ -198,7 +198,7 @@ export function useMainTabStartup(shell: MainTabShell): void {
     loadData();
     // The feed's code loads while the configuration is on its way, so it is in when the tabs
     // are shown and the first batch is asked for at once. In the browser it is asked for in the
-    // next idle moment: its evaluation then follows the configuration's reply instead of
+    // next idle moment, so its evaluation mostly follows the configuration's reply instead of
     // holding it up.
     const cancelPreload = whenIdle(() => HomeTab.preload().catch(() => {}));
     return () => {
