@@ -72,14 +72,14 @@ describe('eachWhenIdle', () => {
 describe('whenIdle', () => {
   it('runs at once without idle callbacks', () => {
     const work = jest.fn();
-    whenIdle(work, null);
+    whenIdle(work, { requestIdle: null });
     expect(work).toHaveBeenCalledTimes(1);
   });
 
   it('runs once, in the next idle period, asked for with a short time-out', () => {
     const idle = idleQueue();
     const work = jest.fn();
-    whenIdle(work, idle.requestIdle);
+    whenIdle(work, { requestIdle: idle.requestIdle });
     expect(work).not.toHaveBeenCalled();
     expect(idle.timeouts).toEqual([SOON_MS]);
     idle.period(0);
@@ -90,7 +90,7 @@ describe('whenIdle', () => {
     const idle = idleQueue();
     const work = jest.fn();
     const cancelIdle = jest.fn();
-    const cancel = whenIdle(work, idle.requestIdle, cancelIdle);
+    const cancel = whenIdle(work, { requestIdle: idle.requestIdle, cancelIdle });
     cancel();
     expect(cancelIdle).toHaveBeenCalledWith(1);
     idle.period(10);

@@ -8,8 +8,8 @@ export type RequestIdle = (
 ) => unknown;
 type CancelIdle = (handle: unknown) => void;
 
-// Idle periods may never come on a busy page; by then the rest goes anyway.
-const IDLE_TIMEOUT_MS = 2000;
+// Idle periods may never come on a busy page; by then background work goes anyway.
+export const IDLE_TIMEOUT_MS = 2000;
 // At most this many steps in one idle period: a reply that arrives during it waits for them.
 export const STEPS_PER_PERIOD = 8;
 
@@ -27,15 +27,25 @@ const browserCancelIdle = (): CancelIdle => {
   return typeof cancel === 'function' ? cancel.bind(globalThis) : () => {};
 };
 
+type WhenIdleOptions = {
+  /** The latest it runs, in ms: SOON_MS unless given. */
+  timeoutMs?: number;
+  requestIdle?: RequestIdle | null;
+  cancelIdle?: CancelIdle;
+};
+
 /**
- * Runs `work` in the browser's next idle moment (at the latest SOON_MS later), elsewhere at
+ * Runs `work` in the browser's next idle moment (at the latest `timeoutMs` later), elsewhere at
  * once; returns its cancel. For start-up work that must not come between a reply that is
- * already on its way and the code that handles it.
+ * already on its way and the code that handles it, and for background work.
  */
 export function whenIdle(
   work: () => void,
-  requestIdle: RequestIdle | null = browserIdle(),
-  cancelIdle: CancelIdle = browserCancelIdle(),
+  {
+    timeoutMs = SOON_MS,
+    requestIdle = browserIdle(),
+    cancelIdle = browserCancelIdle(),
+  }: WhenIdleOptions = {},
 ): () => void {
   if (!requestIdle) {
     work();
@@ -48,7 +58,7 @@ export function whenIdle(
       done = true;
       work();
     },
-    { timeout: SOON_MS },
+    { timeout: timeoutMs },
   );
   return () => {
     if (done) return;

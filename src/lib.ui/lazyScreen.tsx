@@ -1,5 +1,6 @@
 import React, { useEffect, useReducer, useState } from 'react';
 
+import { IDLE_TIMEOUT_MS, whenIdle } from '@/lib.basic/eachWhenIdle';
 import { PageDataStatus, PageStyle } from '@/lib.basic/PageData';
 import { lazyModule } from '@/lib.basic/lazyModule';
 import { errorText, logWarn } from '@/lib.core/Log';
@@ -96,12 +97,7 @@ export const PREFETCH_FALLBACK_MS = 8000;
 
 type IdleScheduler = (run: () => void) => void;
 
-const whenIdle: IdleScheduler = (run) => {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number })
-    .requestIdleCallback;
-  if (typeof idle === 'function') idle(run, { timeout: 2000 });
-  else setTimeout(run, 50);
-};
+const backgroundIdle: IdleScheduler = (run) => void whenIdle(run, { timeoutMs: IDLE_TIMEOUT_MS });
 
 /**
  * Loads these screens in the background, one at a time and each when the app is idle, once the
@@ -113,7 +109,7 @@ export function prefetchScreens(
   screens: readonly Pick<LazyScreen, 'preload' | 'loaded'>[],
   {
     fallbackMs = PREFETCH_FALLBACK_MS,
-    idle = whenIdle,
+    idle = backgroundIdle,
   }: { fallbackMs?: number; idle?: IdleScheduler } = {},
 ): void {
   let started = false;
