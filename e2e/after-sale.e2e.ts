@@ -89,7 +89,7 @@ describe('the after-sale screens', () => {
         tradeRole: applied[0].tradeRole,
       },
       {
-        goodsOrderId: ORDER_ID,
+        goodsOrderId: String(ORDER_ID),
         imageList: [upload.key],
         operateType: 'BUYER_APPLY',
         returnDescription: '收到的颜色和图片不一样',
@@ -128,7 +128,7 @@ describe('the after-sale screens', () => {
         tradeRole: changes[0].tradeRole,
       },
       {
-        goodsOrderId: ORDER_ID,
+        goodsOrderId: String(ORDER_ID),
         returnOperateType: 'CANCEL',
         returnOrderNo: order.returnOrderNo,
         tradeRole: 'BUYER',

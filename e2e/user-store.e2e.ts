@@ -1,12 +1,13 @@
 // A seller's store in Chromium against the fixture server, logged in: opened from the feed's
 // seller picture, its header and counters, the goods grid without a new request, a follow shown
-// before the server answers, the fans list and the looted goods leading to the goods page.
+// before the server answers, the fans list and the looted goods leading to the goods page; and
+// a store whose replies leave out the names, counts and prices, which show as none and 0.
 // The pull-down has no gesture in the web build and is covered in Jest (UserStorePage.test.tsx
 // and the two list tests), like the follow table, the paging and the grid sizes.
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { homePage, openFirstVideo } from './flows';
+import { homePage, openFirstVideo, openScreen } from './flows';
 import { type App, bodiesOf, replyOf, signIn, startApp } from './harness';
 
 type FeedItem = { goodsId: number | string; sellerId: string; sellerNickName: string };
@@ -29,6 +30,9 @@ function shanghaiDay(ms: number): string {
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
+
+/** Texts a missing or mistyped value must never become on screen. */
+const NEVER_SHOWN = /null|undefined|NaN|\[object Object\]/;
 
 async function json<T>(reply: Promise<import('playwright-core').Response>): Promise<T> {
   const body = (await (await reply).json()) as Envelope<T>;
@@ -140,5 +144,52 @@ describe('seller store', () => {
       asked.map((b) => String(b.goodsId)),
       [String(goodsDetail.id)],
     );
+  });
+
+  it('shows missing names, counts and prices as none and 0, never as "null"', async () => {
+    const page = app.page;
+    await app.open('/');
+    await app.scenario({ path: '/shop/statistics', content: { userId: '100002' } });
+    const followDate = Date.UTC(2024, 5, 1, 4, 0);
+    await app.scenario({
+      path: '/follow/x/following',
+      content: { followListItems: [{ followDate, userAttributeDto: {} }], hasMore: false },
+    });
+    await app.scenario({
+      path: '/loot/launch/x2',
+      content: {
+        lootGoodsLaunchDetail2s: [
+          { goodsProfile: { goodsDetail: { id: 2001, goodsType: 'RESALE' } } },
+        ],
+        hasMore: false,
+      },
+    });
+    await openScreen(app, 'UserStorePage', { userId: '100002' });
+    await page.getByTestId('user_store').waitFor();
+    const shown = async () => (await page.locator('body').innerText()).replace(/\s+/g, ' ');
+    assert.equal(await page.getByTestId('user_store.nav_bar.title').textContent(), '的店铺');
+    assert.equal(await page.getByTestId('user_store.level.text').textContent(), 'LV');
+    assert.equal(await page.getByTestId('user_store.loot_goods.count').textContent(), '0');
+    assert.equal(await page.getByTestId('user_store.fans.count').textContent(), '0');
+    assert.doesNotMatch(await shown(), NEVER_SHOWN);
+
+    await page.getByTestId('user_store.fans').click();
+    await page.getByTestId('user_fans.list.0').waitFor();
+    assert.equal(await page.getByTestId('user_fans.nav_bar.title').textContent(), '的粉丝');
+    assert.equal(await page.getByTestId('user_fans.list.0.nick_name').textContent(), '');
+    assert.equal(await page.getByTestId('user_fans.list.0.date').textContent(), '2024-6-1');
+    assert.doesNotMatch(await shown(), NEVER_SHOWN);
+    await page.getByTestId('user_fans.back').click();
+
+    await page.getByTestId('user_store.loot_goods').click();
+    await page.getByTestId('user_loot_goods.grid.0').waitFor();
+    assert.equal(
+      await page.getByTestId('user_loot_goods.nav_bar.title').textContent(),
+      '抢夺的商品',
+    );
+    assert.equal(await page.getByTestId('user_loot_goods.grid.0.price').textContent(), '¥');
+    assert.equal(await page.getByTestId('user_loot_goods.grid.0.description').textContent(), '');
+    assert.equal(await page.getByTestId('user_loot_goods.grid.0.earlier_price').count(), 0);
+    assert.doesNotMatch(await shown(), NEVER_SHOWN);
   });
 });

@@ -69,6 +69,19 @@ export function textOrUndefined(value: unknown): string | undefined {
 }
 
 /**
+ * A whole-number id as the text it came as, or null for none. Judged by its digits: a text of
+ * decimal digits, not all of them zeros, or a whole number the JSON carried exactly. Ids too
+ * long for a double (19-digit order ids) come as texts and stay texts: a number never holds
+ * them, so one past 2^53 is none here rather than a different id.
+ */
+export function wholeIdOrNull(value: unknown): string | null {
+  let text: string | null = null;
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'number' && Number.isSafeInteger(value)) text = String(value);
+  return text != null && /^\d+$/.test(text) && /[1-9]/.test(text) ? text : null;
+}
+
+/**
  * Any value as text, the way the server's ids and prices are shown: a number as its decimal
  * text, a missing value as "null".
  */
@@ -83,6 +96,16 @@ export function textFormOf(value: unknown): string {
   } catch {
     return String(value);
   }
+}
+
+/**
+ * A count as a screen shows it: a finite number in decimal, or a text of digits as it came;
+ * a missing or mistyped count shows as "0".
+ */
+export function countTextOf(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && /^\d+$/.test(value)) return value;
+  return '0';
 }
 
 /** A finite number, else 0: counts and amounts shown as they come. */

@@ -89,13 +89,13 @@ export type RootStackParamList = {
   // (each left out when the item has none); only a `tradeRole` of "SELLER" is the seller.
   RefundPage: {
     orderItem: Record<string, unknown>;
-    goodsOrderId?: number;
+    goodsOrderId?: string;
     returnOrderNo?: string;
     tradeRole: string;
   };
   // The return and refusal form: a new return from the bought list (no role), a further reason
   // or a refusal from the refund screen (no goods order id). Pops with true once sent.
-  ReturnGoodsPage: { goodsOrderId?: number; returnOrderNo?: string; tradeRole?: string };
+  ReturnGoodsPage: { goodsOrderId?: string; returnOrderNo?: string; tradeRole?: string };
   // Pops with true once the certification has passed.
   IdentityCheckPage: undefined;
   MessageFansListPage: undefined;

@@ -15,7 +15,7 @@ export type DeliverStatusParameters =
 
 /** A buyer's new return: the photos' object keys, the reason as typed (null when never typed). */
 export type ReturnApplyParameters = {
-  goodsOrderId: number | null;
+  goodsOrderId: string | null;
   imageList: string[];
   operateType: 'BUYER_APPLY';
   returnDescription: string | null;
@@ -36,11 +36,11 @@ export type ReturnAddReasonParameters = {
 };
 
 /** An open return's history is asked for by its order and its number. */
-export type ReturnListParameters = { goodsOrderId: number | null; returnOrderNo: string | null };
+export type ReturnListParameters = { goodsOrderId: string | null; returnOrderNo: string | null };
 
 /** The buyer withdraws ("CANCEL") or the seller refunds ("REFUND"). */
 export type ReturnStatusParameters = {
-  goodsOrderId: number | null;
+  goodsOrderId: string | null;
   returnOperateType: 'CANCEL' | 'REFUND';
   returnOrderNo: string | null;
   tradeRole: string;

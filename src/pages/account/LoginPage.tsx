@@ -135,8 +135,9 @@ export default function LoginPage(): React.ReactElement {
   return (
     <View testID={ID} style={styles.page}>
       <Image
+        testID={`${ID}.background`}
         source={Images['assets/images/register_bg@3x.png']}
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         resizeMode="cover"
       />
       <View style={[styles.centre, { paddingTop: top + 154 }]}>
@@ -179,6 +180,8 @@ export default function LoginPage(): React.ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  // The size is given: without it the web build draws the picture at its own size (375 × 812).
+  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   centre: { alignItems: 'center' },
   logo: { width: 80, height: 80 },
   name: { fontSize: 36, color: Colors.textStrong },

@@ -67,8 +67,16 @@ describe('the pay request', () => {
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
     ['resale order 77', '/resale/pay', resale(77), { goodsOrderId: '77' }],
     ['resale order "77"', '/resale/pay', resale('77'), { goodsOrderId: '77' }],
+    // Past 2^53: judged by its digits and sent digit for digit.
+    [
+      'resale order "1234567890123456789"',
+      '/resale/pay',
+      resale('1234567890123456789'),
+      { goodsOrderId: '1234567890123456789' },
+    ],
     ['a blank resale order', '/order/pay', resale(' '), { goodsId: '2001' }],
     ['resale order "0"', '/order/pay', resale('0'), { goodsId: '2001' }],
+    ['resale order "000"', '/order/pay', resale('000'), { goodsId: '2001' }],
     ['resale order "-3"', '/order/pay', resale('-3'), { goodsId: '2001' }],
     ['resale order "x"', '/order/pay', resale('x'), { goodsId: '2001' }],
     [

@@ -71,10 +71,10 @@ describe('the mode table', () => {
   it.each([
     [
       'a new return from the bought list',
-      { goodsOrderId: 5002 },
+      { goodsOrderId: '5002' },
       ['退货', '确认退货', APPLY],
       {
-        goodsOrderId: 5002,
+        goodsOrderId: '5002',
         imageList: [],
         operateType: 'BUYER_APPLY',
         returnDescription: null,
@@ -84,7 +84,7 @@ describe('the mode table', () => {
     ],
     [
       'a further reason from the bought list (no role)',
-      { goodsOrderId: 5007, returnOrderNo: 'RT1' },
+      { goodsOrderId: '5007', returnOrderNo: 'RT1' },
       ['退货', '确认退货', ADD],
       {
         imageList: [],
@@ -133,7 +133,7 @@ describe('the mode table', () => {
 
 describe('the submit', () => {
   it('closes the form with true on success', async () => {
-    const { closed } = await openForm({ goodsOrderId: 5002 });
+    const { closed } = await openForm({ goodsOrderId: '5002' });
     await submit();
     await answerLatest(calls, APPLY, { content: { returnOrderNo: 'RT9' } });
     await advanceTimers(500);
@@ -143,7 +143,7 @@ describe('the submit', () => {
   });
 
   it('keeps the text and photos on a failure, and a second press sends again', async () => {
-    await openForm({ goodsOrderId: 5002 });
+    await openForm({ goodsOrderId: '5002' });
     const uploads = holdUploads();
     fireEvent.changeText(byId('reason'), '尺码不对');
     await addPhoto();
@@ -173,7 +173,7 @@ describe('the submit', () => {
   });
 
   it('waits for the uploads and sends only stored keys', async () => {
-    await openForm({ goodsOrderId: 5002 });
+    await openForm({ goodsOrderId: '5002' });
     const uploads = holdUploads();
     await addPhoto('a.png');
     await addPhoto('b.png');
@@ -193,13 +193,13 @@ describe('the submit', () => {
 describe('the photo wall', () => {
   it('has tiles of a third of the width less the gaps: 375 gives 105', async () => {
     expect([375, 390, 414].map(returnPhotoTileSize)).toEqual([105, 110, 118]);
-    await openForm({ goodsOrderId: 5002 });
+    await openForm({ goodsOrderId: '5002' });
     // Jest's window is 750 wide.
     expect(styleOf(`${FORM}.photos.add`)).toMatchObject({ width: 230, height: 230 });
   });
 
   it('offers no add tile at six photos and brings it back after a removal', async () => {
-    await openForm({ goodsOrderId: 5002 });
+    await openForm({ goodsOrderId: '5002' });
     const uploads = holdUploads();
     for (let i = 0; i < 6; i++) await addPhoto(`${i}.png`);
     expect(has('photos.photo.5')).toBe(true);
@@ -210,7 +210,7 @@ describe('the photo wall', () => {
   });
 
   it('shows the upload progress and drops only the photo whose upload failed', async () => {
-    await openForm({ goodsOrderId: 5002 });
+    await openForm({ goodsOrderId: '5002' });
     const uploads = holdUploads();
     await addPhoto('a.png');
     await addPhoto('b.png');
@@ -227,7 +227,7 @@ describe('the photo wall', () => {
   });
 
   it('lets a photo go while it uploads; its late result changes nothing', async () => {
-    await openForm({ goodsOrderId: 5002 });
+    await openForm({ goodsOrderId: '5002' });
     const uploads = holdUploads();
     await addPhoto();
     fireEvent.press(byId('photos.photo.0.delete'));
@@ -239,7 +239,7 @@ describe('the photo wall', () => {
   });
 
   it('adds nothing on a cancel and says so when the picker fails', async () => {
-    await openForm({ goodsOrderId: 5002 });
+    await openForm({ goodsOrderId: '5002' });
     imagePickerStandIn.willCancel();
     fireEvent.press(byId('photos.add'));
     await flushPromises();

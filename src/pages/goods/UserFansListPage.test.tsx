@@ -98,6 +98,21 @@ it.each<[string, number, unknown, string | null]>([
   expect(followDateText(followDate)).toBe(text);
 });
 
+it.each<[string, JsonMap]>([
+  ['a fan without a nickname', { userAttributeDto: { avatarUrl: null } }],
+  ['a fan with a null nickname', { userAttributeDto: { nickName: null } }],
+  ['a fan whose nickname is a map', { userAttributeDto: { nickName: { text: '粉丝' } } }],
+  ['an item without its fan', {}],
+])('shows %s with an empty name and a title without a name', async (_, item) => {
+  await openFans('');
+  await answerList({ content: page([{ ...item, followDate: FOLLOWED_AT }], false) });
+  expect(screen.getByTestId('user_fans.nav_bar.title')).toHaveTextContent('的粉丝', {
+    exact: true,
+  });
+  expect(screen.getByTestId('user_fans.list.0.nick_name')).toHaveTextContent('', { exact: true });
+  expect(screen.getByTestId('user_fans.list.0.date')).toHaveTextContent('2019-7-5');
+});
+
 it('shows "暂无粉丝" for a seller without fans, and still reloads on a pull-down', async () => {
   await openFans();
   await answerList({ content: page([], false) });

@@ -16,7 +16,7 @@ import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { Text } from '@/lib.ui/Text';
 import { usePagedList } from '@/lib.ui/usePagedList';
 import { pagingProps, usePullDown } from '@/lib.ui/usePullDown';
-import { textFormOf, textOrNull } from '@/lib.basic/json';
+import { textOrEmpty, textOrNull } from '@/lib.basic/json';
 
 export const FANS_PAGE_SIZE = 20;
 
@@ -42,7 +42,7 @@ function fanRowOf(item: JsonMap): FanRow {
   const fan = mapOrEmpty(item.userAttributeDto);
   return {
     avatarUrl: textOrNull(fan.avatarUrl),
-    nickName: textFormOf(fan.nickName),
+    nickName: textOrEmpty(fan.nickName),
     date: followDateText(item.followDate),
   };
 }

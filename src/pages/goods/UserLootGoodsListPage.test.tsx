@@ -112,6 +112,13 @@ it.each<[string, JsonMap, JsonMap, string | null]>([
   ['a resold item with no prices', { goodsType: 'RESALE' }, { prices: [] }, null],
   ['a resold item without the key', { goodsType: 'RESALE' }, {}, null],
   ['a looted item with prices', { goodsType: 'LOOT' }, { prices: [99] }, null],
+  [
+    'a resold item whose first price is null',
+    { goodsType: 'RESALE' },
+    { prices: [null, 80] },
+    null,
+  ],
+  ['a resold item whose first price is a map', { goodsType: 'RESALE' }, { prices: [{}] }, null],
 ])('%s shows the earlier price %j', (_, detail, extra, earlier) => {
   expect(earlierPriceOf(looted(0, detail, extra))).toBe(earlier);
 });
@@ -125,6 +132,18 @@ it('strikes the earlier price of a resold card through, after a gap of 6', async
   const earlier = screen.getByTestId('user_loot_goods.grid.1.earlier_price');
   expect(earlier).toHaveTextContent('¥99');
   expect(earlier).toHaveStyle({ textDecorationLine: 'line-through', marginLeft: 6 });
+});
+
+it.each<[string, JsonMap]>([
+  ['missing', { goodsDescription: undefined, price: undefined }],
+  ['null', { goodsDescription: null, price: null }],
+  ['of the wrong kind', { goodsDescription: ['抢到的'], price: { yuan: 60 } }],
+])('shows a description and a price that are %s as none', async (_, detail) => {
+  await openLootGoods();
+  await answerList({ content: page([looted(0, detail)], false) });
+  const exact = { exact: true };
+  expect(screen.getByTestId('user_loot_goods.grid.0.description')).toHaveTextContent('', exact);
+  expect(screen.getByTestId('user_loot_goods.grid.0.price')).toHaveTextContent('¥', exact);
 });
 
 it.each<[string, JsonMap, string]>([

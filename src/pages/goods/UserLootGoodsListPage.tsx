@@ -18,7 +18,7 @@ import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { Text } from '@/lib.ui/Text';
 import { usePagedList } from '@/lib.ui/usePagedList';
 import { pagingProps, usePullDown } from '@/lib.ui/usePullDown';
-import { textFormOf } from '@/lib.basic/json';
+import { textOrEmpty } from '@/lib.basic/json';
 
 import { firstImageOf, goodsDetailOf, goodsPageValues } from './storeList';
 
@@ -29,13 +29,13 @@ const TEXT_BLOCK_HEIGHT = 80;
 
 /**
  * The earlier price a resold item shows struck through: the first of the item's "prices" (the
- * prices its loot went through, the first one the goods' own), or null when it has none. Other
- * goods types show none.
+ * prices its loot went through, the first one the goods' own), or null when it has none or the
+ * first is no text or number. Other goods types show none.
  */
 export function earlierPriceOf(item: JsonMap): string | null {
   if (goodsDetailOf(mapOrEmpty(item.goodsProfile)).goodsType !== 'RESALE') return null;
-  const prices = listOrNull(item.prices);
-  return prices != null && prices.length > 0 ? textFormOf(prices[0]) : null;
+  const earlier = textOrEmpty(listOrNull(item.prices)?.[0]);
+  return earlier === '' ? null : earlier;
 }
 
 /** The title: the owner's nickname and "抢夺的商品", without a space. */
@@ -106,12 +106,12 @@ export default function UserLootGoodsListPage({ route }: Props): React.ReactElem
             numberOfLines={2}
             ellipsizeMode="tail"
           >
-            {textFormOf(detail.goodsDescription)}
+            {textOrEmpty(detail.goodsDescription)}
           </Text>
           <View style={styles.prices}>
             <Text testID={`${testID}.price`} style={styles.price}>
               <Text style={styles.currency}>¥</Text>
-              {textFormOf(detail.price)}
+              {textOrEmpty(detail.price)}
             </Text>
             {earlier == null ? null : (
               <Text testID={`${testID}.earlier_price`} style={styles.earlier}>

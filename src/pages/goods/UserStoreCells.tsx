@@ -6,7 +6,7 @@ import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
-import { textFormOf, textOrNull } from '@/lib.basic/json';
+import { textOrEmpty, textOrNull } from '@/lib.basic/json';
 
 import { firstImageOf, goodsDetailOf } from './storeList';
 
@@ -92,12 +92,12 @@ export function StoreGoodsCell({ item, size, onPress, testID }: CellProps): Reac
           numberOfLines={2}
           ellipsizeMode="tail"
         >
-          {textFormOf(detail.goodsDescription)}
+          {textOrEmpty(detail.goodsDescription)}
         </Text>
         <View style={{ height: 2 }} />
         <Text testID={`${testID}.price`} style={styles.price}>
           <Text style={styles.currency}>¥</Text>
-          {textFormOf(detail.price)}
+          {textOrEmpty(detail.price)}
         </Text>
       </View>
     </IosButton>

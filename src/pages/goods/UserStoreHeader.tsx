@@ -11,7 +11,7 @@ import { IosButton } from '@/lib.ui/IosButton';
 import { NavBar } from '@/lib.ui/NavBar';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
-import { textFormOf, textOrNull } from '@/lib.basic/json';
+import { countTextOf, textOrEmpty, textOrNull } from '@/lib.basic/json';
 
 import { SellerStoreShowType } from './UserStoreCells';
 
@@ -60,7 +60,7 @@ export function UserStoreHeader({
       <NavBar
         testID="user_store.nav_bar"
         backTestID="user_store.back"
-        title={`${textFormOf(statistics.nickName)}的店铺`}
+        title={`${textOrEmpty(statistics.nickName)}的店铺`}
         progress={0}
       />
       <View style={[styles.sellerRow, { top: statusBarHeight + 63 }]}>
@@ -74,7 +74,7 @@ export function UserStoreHeader({
               numberOfLines={1}
               ellipsizeMode="tail"
             >
-              {textFormOf(statistics.nickName)}
+              {textOrEmpty(statistics.nickName)}
             </Text>
             {ownStore ? null : (
               <>
@@ -91,7 +91,7 @@ export function UserStoreHeader({
               resizeMode="cover"
             />
             <Text testID="user_store.level.text" style={styles.level}>
-              {`LV${textFormOf(statistics.level)}`}
+              {`LV${textOrEmpty(statistics.level)}`}
             </Text>
           </View>
         </View>
@@ -100,13 +100,13 @@ export function UserStoreHeader({
         <Counter
           testID="user_store.loot_goods"
           label="抢夺商品(件)"
-          value={textFormOf(statistics.lootSuccessCount)}
+          value={countTextOf(statistics.lootSuccessCount)}
           onPress={onLootGoods}
         />
         <Counter
           testID="user_store.fans"
           label="粉丝数"
-          value={textFormOf(statistics.followingCount)}
+          value={countTextOf(statistics.followingCount)}
           onPress={onFans}
         />
       </View>

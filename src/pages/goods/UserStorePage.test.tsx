@@ -189,6 +189,38 @@ describe('opening', () => {
   });
 });
 
+describe('values missing or of the wrong kind', () => {
+  const none = { nickName: null, level: null, lootSuccessCount: null, followingCount: null };
+  const mistyped = { nickName: { n: 1 }, level: [5], lootSuccessCount: 'x', followingCount: {} };
+  const shownGoods = { goodsDescription: null, price: { yuan: 10 } };
+
+  it.each<[string, JsonMap]>([
+    ['missing', { ...none }],
+    ['null', none],
+    ['of the wrong kind', mistyped],
+  ])(
+    'shows a name, level and counts that are %s as none and 0, and passes no name on',
+    async (label, values) => {
+      const stats = statistics(values);
+      if (label === 'missing') Object.keys(none).forEach((key) => delete stats[key]);
+      await openLoaded(stats, page([goods(0, shownGoods)], false));
+      const exact = { exact: true };
+      expect(text('user_store.nav_bar.title')).toHaveTextContent('的店铺', exact);
+      expect(text('user_store.nick_name')).toHaveTextContent('', exact);
+      expect(text('user_store.level.text')).toHaveTextContent('LV', exact);
+      expect(text('user_store.loot_goods.count')).toHaveTextContent('0', exact);
+      expect(text('user_store.fans.count')).toHaveTextContent('0', exact);
+      await press('user_store.switch.goods');
+      expect(text('user_store.grid.goods.0.description')).toHaveTextContent('', exact);
+      expect(text('user_store.grid.goods.0.price')).toHaveTextContent('¥', exact);
+      await press('user_store.fans');
+      expect(screen.getByTestId('pushed')).toHaveTextContent(
+        'UserFansListPage {"userId":"200","nickName":""}',
+      );
+    },
+  );
+});
+
 describe('the grids', () => {
   it('sizes the cells on a window 375 wide and switches without a request', async () => {
     const get = Dimensions.get.bind(Dimensions);

@@ -20,7 +20,7 @@ import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { usePagedList } from '@/lib.ui/usePagedList';
 import { pagingProps, usePullDown } from '@/lib.ui/usePullDown';
-import { textFormOf } from '@/lib.basic/json';
+import { textFormOf, textOrEmpty } from '@/lib.basic/json';
 import { VideoFrom } from '@/lib.core/VideoFrom';
 
 import { goodsDetailOf, goodsPageValues } from './storeList';
@@ -184,7 +184,8 @@ export default function UserStorePage({ route }: Props): React.ReactElement {
 
   function buildBody(): React.ReactElement {
     const shown = statistics();
-    const nickName = textFormOf(shown.nickName);
+    // The lists' titles show it: a missing name is none.
+    const nickName = textOrEmpty(shown.nickName);
     const size = gridSizeOf(showType, Screen.width);
     const loaded = list.pageData.status === PageDataStatus.success;
     return (

@@ -1,6 +1,5 @@
-import { Util } from '@/lib.basic/Util';
 import type { GoodsDetailEntity } from '@/lib.networking/Entity/GoodsDetailEntity';
-import { mapOrNull } from '@/lib.basic/json';
+import { mapOrNull, wholeIdOrNull } from '@/lib.basic/json';
 
 /**
  * A value from the server in the text form it is shown or passed on in: texts as they came,
@@ -24,10 +23,13 @@ export function isLootGoods(entity: GoodsDetailEntity): boolean {
   );
 }
 
-/** The goods order a resold item is sold under, as text ("null" when the reply has none). */
-export function resaleOrderIdOf(entity: GoodsDetailEntity): string {
+/**
+ * The goods order a resold item is sold under, as the text it came as; null when the reply has
+ * none or its id is no whole number above 0 (an id of 19 digits is judged by its digits).
+ */
+export function resaleOrderIdOf(entity: GoodsDetailEntity): string | null {
   const withSubOrder = mapOrNull(entity.contentMap.goodsOrderWithSubOrderDto);
-  return shownText(mapOrNull(withSubOrder?.goodsOrderDto)?.id);
+  return wholeIdOrNull(mapOrNull(withSubOrder?.goodsOrderDto)?.id);
 }
 
 /** Which pay request buys the goods: resold goods by their resale order, all others by id. */
@@ -36,9 +38,7 @@ export type PayRoute =
 
 export function payRouteOf(entity: GoodsDetailEntity): PayRoute {
   const resaleOrderId = resaleOrderIdOf(entity);
-  // An id that is not a whole number above 0 counts as none.
-  const number = Util.isNullOrWhitespace(resaleOrderId) ? null : Util.wholeNumberOf(resaleOrderId);
-  if (isResaleGoods(entity) && number != null && number > 0) {
+  if (isResaleGoods(entity) && resaleOrderId != null) {
     return { kind: 'resale', goodsOrderId: resaleOrderId };
   }
   return { kind: 'order', goodsId: shownText(entity.goodsDetail?.id) };

@@ -2,7 +2,7 @@ import type { ReturnAddReasonParameters, ReturnApplyParameters } from '@/lib.net
 
 /** The form's values as its opener gave them. */
 export type ReturnFormValues = {
-  goodsOrderId?: number;
+  goodsOrderId?: string;
   returnOrderNo?: string;
   tradeRole?: string;
 };

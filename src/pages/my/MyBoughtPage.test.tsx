@@ -211,7 +211,7 @@ describe('the return link', () => {
     await open([item]);
     await tap('my_bought.order.0.return');
     expect(pushed()).toBe(
-      `RefundPage ${JSON.stringify({ orderItem: item, goodsOrderId: 5001, returnOrderNo: 'R9', tradeRole: 'BUYER' })}`,
+      `RefundPage ${JSON.stringify({ orderItem: item, goodsOrderId: '5001', returnOrderNo: 'R9', tradeRole: 'BUYER' })}`,
     );
     act(() => NavigationManager.pop(true));
     await flushPromises();
@@ -228,12 +228,26 @@ describe('the return link', () => {
       await open([order({ id: '5002', status: 'ALREADY_PAY', canReturn: true })]);
       await tap('my_bought.order.0.return');
       // No return number: the form files a new return.
-      expect(pushed()).toBe('ReturnGoodsPage {"goodsOrderId":5002}');
+      expect(pushed()).toBe('ReturnGoodsPage {"goodsOrderId":"5002"}');
       act(() => NavigationManager.pop(result));
       await flushPromises();
       expect(listCalls()).toHaveLength(n);
     },
   );
+});
+
+describe('the order id the return form is given', () => {
+  it.each<[string, unknown, string]>([
+    ['a number', 5002, '{"goodsOrderId":"5002"}'],
+    // Past 2^53: judged by its digits and passed on digit for digit.
+    ['a 19-digit text', '1234567890123456789', '{"goodsOrderId":"1234567890123456789"}'],
+    ['zeros', '000', '{}'],
+    ['no id', null, '{}'],
+  ])('is the text of %s', async (_l, id, values) => {
+    await open([order({ id, status: 'ALREADY_PAY', canReturn: true })]);
+    await tap('my_bought.order.0.return');
+    expect(pushed()).toBe(`ReturnGoodsPage ${values}`);
+  });
 });
 
 describe('paying an unpaid order again', () => {

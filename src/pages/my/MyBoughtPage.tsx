@@ -26,7 +26,7 @@ import OrderInfoPage from './OrderInfoPage';
 import {
   type BoughtAction,
   firstImageOf,
-  orderIdNumber,
+  afterSaleOrderIdOf,
   orderIdText,
   returnOrderNoOf,
   sellerPeerOf,
@@ -115,7 +115,7 @@ export default function MyBoughtPage(): React.ReactElement {
   };
 
   const _handleReturnGoods = async (order: JsonMap) => {
-    const goodsOrderId = orderIdNumber(order);
+    const goodsOrderId = afterSaleOrderIdOf(order);
     const returnOrderNo = returnOrderNoOf(order);
     // Absent values stay absent, so the return form files a new return.
     const known = {

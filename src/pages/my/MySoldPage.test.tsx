@@ -144,7 +144,7 @@ describe('MySoldPage', () => {
     expect(routeNames()).toEqual(['Page']);
     await tap('my_sold.order.0.action');
     expect(pushed()).toBe(
-      `RefundPage ${JSON.stringify({ orderItem: item, goodsOrderId: 5009, returnOrderNo: 'R7', tradeRole: 'SELLER' })}`,
+      `RefundPage ${JSON.stringify({ orderItem: item, goodsOrderId: '5009', returnOrderNo: 'R7', tradeRole: 'SELLER' })}`,
     );
   });
 

@@ -18,7 +18,7 @@ import { usePagedList } from '@/lib.ui/usePagedList';
 
 import { DeliverGoodsType } from './deliverGoodsType';
 import { SellSummaryCard, SoldOrderCell, type SoldCellHandlers } from './OrderCells';
-import { orderIdNumber, orderIdText, returnOrderNoOf, type SoldAction } from './orderRows';
+import { afterSaleOrderIdOf, orderIdText, returnOrderNoOf, type SoldAction } from './orderRows';
 
 export const SOLD_PAGE_SIZE = 20;
 
@@ -72,7 +72,7 @@ export default function MySoldPage(): React.ReactElement {
   };
 
   const _handleRefund = (order: JsonMap) => {
-    const goodsOrderId = orderIdNumber(order);
+    const goodsOrderId = afterSaleOrderIdOf(order);
     const returnOrderNo = returnOrderNoOf(order);
     void NavigationManager.push('RefundPage', {
       orderItem: order,

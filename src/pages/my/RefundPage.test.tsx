@@ -95,7 +95,7 @@ async function open(tradeRole = 'BUYER', orderItem: Record<string, unknown> = OR
   act(() => {
     closed = NavigationManager.push('RefundPage', {
       orderItem,
-      goodsOrderId: 5007,
+      goodsOrderId: '5007',
       returnOrderNo: 'RT1',
       tradeRole,
     });
@@ -115,7 +115,7 @@ describe('the load', () => {
     await open();
     expect(screen.getByTestId('page_loading')).toBeOnTheScreen();
     expect(await bodiesSentTo(calls, LIST)).toEqual([
-      expect.objectContaining({ goodsOrderId: 5007, returnOrderNo: 'RT1' }),
+      expect.objectContaining({ goodsOrderId: '5007', returnOrderNo: 'RT1' }),
     ]);
     await load({ deadLineMilliseconds: deadlineIn(90_061), profileList: HISTORY });
 
@@ -236,7 +236,7 @@ describe('the bar', () => {
       fireEvent.press(byId(`bar.${statusSide}`));
       expect(await bodiesSentTo(calls, STATUS)).toEqual([
         expect.objectContaining({
-          goodsOrderId: 5007,
+          goodsOrderId: '5007',
           returnOperateType: operation,
           returnOrderNo: 'RT1',
           tradeRole: role,

@@ -1,7 +1,7 @@
 // What one order card of the bought and sold lists shows, read from the order as the server
 // sent it. Each table is tried from the top; the first row that matches wins.
 
-import { type JsonMap, textFormOf, textOrUndefined, wholeOrNull } from '@/lib.basic/json';
+import { type JsonMap, textFormOf, textOrUndefined, wholeIdOrNull } from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 
 /** A status label: its text and whether it is the red of an open matter or the grey of an end. */
@@ -16,10 +16,12 @@ export function orderIdText(order: JsonMap): string {
   return textFormOf(order.id);
 }
 
-/** The order id as the after-sale screens take it; none when the order has no whole-number id. */
-export function orderIdNumber(order: JsonMap): number | undefined {
-  const id = wholeOrNull(order.id) ?? Util.wholeNumberOf(textFormOf(order.id));
-  return id ?? undefined;
+/**
+ * The order id as the after-sale screens take it: the text it came as when it is a whole number
+ * above 0 (judged by its digits, so a 19-digit id stays whole); none otherwise.
+ */
+export function afterSaleOrderIdOf(order: JsonMap): string | undefined {
+  return wholeIdOrNull(order.id) ?? undefined;
 }
 
 /** The return's number when the order has one; a missing one stays missing. */

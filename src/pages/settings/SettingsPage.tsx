@@ -41,7 +41,7 @@ export default function SettingsPage(): React.ReactElement {
       <ScrollView style={styles.list}>
         <IosButton
           testID="settings.about"
-          padding={0}
+          padding={ROW_INSET}
           borderRadius={0}
           onPressed={_handleEditInfo}
           style={[styles.row, styles.spread, { width: Screen.width }]}
@@ -51,7 +51,7 @@ export default function SettingsPage(): React.ReactElement {
         </IosButton>
         <IosButton
           testID="settings.logout"
-          padding={0}
+          padding={ROW_INSET}
           borderRadius={0}
           onPressed={_handleLogout}
           style={[styles.row, styles.centre, { width: Screen.width }]}
@@ -63,12 +63,15 @@ export default function SettingsPage(): React.ReactElement {
   );
 }
 
+// The rows' inset at both ends, given to the button itself: a padding in its style would lose
+// to the button's own padding in the web build.
+const ROW_INSET = { left: 15, right: 15 };
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
   row: {
     height: 44,
     marginTop: 10,
-    paddingHorizontal: 15,
     backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
