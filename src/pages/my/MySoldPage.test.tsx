@@ -12,6 +12,7 @@ import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
 
 import MySoldPage from './MySoldPage';
+import { noteOrderChanged } from './orderChanges';
 
 const LIST = '/order/sell_goods_order_list';
 const ME = '100001';
@@ -162,4 +163,41 @@ describe('MySoldPage', () => {
     await tap('my_sold.order.0.action');
     expect(routeNames()).toEqual(['Page', 'MyWalletPage']);
   });
+
+  const refunding = order({
+    status: 'ALREADY_DELIVER',
+    returnStatus: 'PROCESSING',
+    returnOrderNo: 'R7',
+  });
+  it.each<[string, JsonMap, string, boolean, number]>([
+    [
+      'the detail after a change of delivery',
+      order({ status: 'ALREADY_DELIVER' }),
+      'my_sold.order.0',
+      true,
+      2,
+    ],
+    [
+      'the detail without a change',
+      order({ status: 'ALREADY_DELIVER' }),
+      'my_sold.order.0',
+      false,
+      1,
+    ],
+    ['the refund progress after a refund', refunding, 'my_sold.order.0.action', true, 2],
+    ['the refund progress without one', refunding, 'my_sold.order.0.action', false, 1],
+  ])(
+    'asks page 0 again once back from %s only when it changed the order',
+    async (_l, item, opener, changed, n) => {
+      await open([item]);
+      await tap(opener);
+      if (changed) noteOrderChanged();
+      act(() => NavigationManager.pop());
+      await flushPromises();
+      expect(listCalls()).toHaveLength(n);
+      if (n === 2) expect(listCalls()[1].body).toMatchObject({ page: 0 });
+      // The list stays on screen while page 0 comes again.
+      expect(screen.getByTestId('my_sold.order.0')).toBeOnTheScreen();
+    },
+  );
 });
