@@ -8,6 +8,7 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { analyticsStandIn } from '@/platform/analytics';
 import { emitAppState } from '@/platform/appState';
 import { wechatStandIn } from '@/platform/wechat';
+import { drawnTexts, MISSING_VALUE_WORDS } from '@/test/drawnText';
 import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
@@ -114,6 +115,25 @@ describe('MyBoughtPage', () => {
     );
     expect(screen.getByTestId('my_bought.order.0.label')).toHaveTextContent('待收货');
     expect(screen.getByTestId('my_bought.order.0.action')).toHaveTextContent('确认收货');
+  });
+
+  it('shows missing or mistyped values of an order as nothing', async () => {
+    await open([
+      {
+        id: 5001,
+        status: 'ALREADY_DELIVER',
+        goodsDescription: null,
+        payPrice: { amount: 128 },
+        autoReceiveDay: {},
+        imageList: [null],
+      },
+    ]);
+    expect(screen.getByTestId('my_bought.order.0.description')).toHaveTextContent('', {
+      exact: true,
+    });
+    expect(screen.getByTestId('my_bought.order.0.price')).toHaveTextContent('¥', { exact: true });
+    expect(screen.queryByTestId('my_bought.order.0.auto_receive')).toBeNull();
+    expect(drawnTexts().join('|')).not.toMatch(MISSING_VALUE_WORDS);
   });
 
   it.each<[string, unknown, number]>([

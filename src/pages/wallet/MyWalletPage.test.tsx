@@ -8,6 +8,7 @@ import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet } from '@/lib.ui/BottomSheet';
 import { analyticsStandIn } from '@/platform/analytics';
+import { drawnTexts, MISSING_VALUE_WORDS } from '@/test/drawnText';
 import {
   answerEnvelope,
   answerLatest,
@@ -170,6 +171,18 @@ describe('loading', () => {
     } else {
       expect(text('my_wallet.bill.0.title')).toBeOnTheScreen();
     }
+  });
+
+  it('shows the missing or mistyped values of the wallet and a statement as nothing', async () => {
+    await openWallet();
+    await answer(WALLET, { content: { balance: null, sum: { total: 1 } } });
+    await answer(STREAM, {
+      content: page([{ ctime: 1e17, title: null, remark: [], symbol: null, alteration: {} }]),
+    });
+    expect(text('my_wallet.header.balance')).toHaveTextContent('', { exact: true });
+    expect(text('my_wallet.header.sum')).toHaveTextContent('收入总额：', { exact: true });
+    expect(text('my_wallet.bill.0.time')).toHaveTextContent('', { exact: true });
+    expect(drawnTexts().join('|')).not.toMatch(MISSING_VALUE_WORDS);
   });
 
   it('reloads both from the failure view and shows the screen once both have arrived', async () => {
