@@ -2,7 +2,8 @@
 // "我买到的" as the fixture's default buyer: a paid order's "退货" opens the return form (a
 // reason and a photo from the browser's file chooser, held by the storage while "确认退货" waits
 // for it) and the list reloads once it is filed; the same order's "退货" then opens the refund
-// screen of that very return with its ticking countdown and history, withdrawn with "撤销退货".
+// screen of that very return with its ticking countdown and history, withdrawn with "撤销退货",
+// after which the list asks for its first page again and shows the order without it.
 // The mode table, the seller's buttons, the timer's life and the wall's rules are covered in
 // Jest (src/pages/goods, src/pages/my); the keyboard is not driven here.
 import assert from 'node:assert/strict';
@@ -68,6 +69,9 @@ describe('the after-sale screens', () => {
     const [upload] = app.fixture.storage.uploads;
     assert.equal(upload.status, 200);
     const reloaded = replyOf(app, BOUGHT);
+    // The reload's page comes late, as on a loaded machine: the card still shows the order as
+    // it was until the page has been drawn.
+    await app.scenario({ path: '/order/buy_goods_order_list', delayMs: 1000, times: 1 });
     await form('submit').click();
     await page.getByText('处理成功', { exact: true }).waitFor();
     await page.getByTestId(FORM).waitFor({ state: 'detached' });
@@ -98,9 +102,12 @@ describe('the after-sale screens', () => {
       },
     );
 
-    // Now an open return: the same "退货" opens its progress.
+    // Now an open return: the same "退货" opens its progress, once the card shows it. The
+    // reply reaches the list a moment after it arrives; a tap before then would land on the
+    // card as it was, whose "退货" files a new return.
     const order = app.fixture.db.orders.find((o) => o.id === ORDER_ID);
     assert.equal(order?.returnStatus, 'PROCESSING');
+    await page.getByTestId(`${again}.label`).getByText('退款申请中', { exact: true }).waitFor();
     await page.getByTestId(`${again}.return`).getByText('退货', { exact: true }).click();
     await refund('countdown').waitFor();
     const first = (await refund('countdown').textContent()) ?? '';
@@ -113,11 +120,21 @@ describe('the after-sale screens', () => {
     await refund('history.0.photo').waitFor();
     assert.deepEqual(await bodiesOf(app, '/v-w-c/return/list/reason').then((b) => b.length), 1);
 
-    // A double tap on "撤销退货" withdraws it once and closes the screen.
+    // A double tap on "撤销退货" withdraws it once and closes the screen; the list asks for its
+    // first page again and the card no longer shows the return.
+    const afterWithdrawal = replyOf(app, BOUGHT);
     await refund('bar.left').getByText('撤销退货', { exact: true }).dblclick();
     await page.getByText('操作成功', { exact: true }).waitFor();
     await page.getByTestId(REFUND).waitFor({ state: 'detached' });
     await page.getByTestId('my_bought').waitFor();
+    const last = `my_bought.order.${await indexIn(afterWithdrawal)}`;
+    // Withdrawn: the paid order waits for its address again and offers no "退货" any more.
+    await page.getByTestId(`${last}.label`).getByText('待填写地址', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId(`${last}.return`).count(), 0);
+    assert.deepEqual(
+      (await bodiesOf(app, BOUGHT)).map((b) => b.page),
+      [0, 0, 0],
+    );
     const changes = await bodiesOf(app, '/v-w-c/return/update/status');
     assert.equal(changes.length, 1);
     assert.deepEqual(

@@ -427,7 +427,11 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   goodsDetail: [{ hasLoot: true }, GoodsDetailEntity.from({ hasLoot: true })],
   orderPay: [{ orderId: 5 }, { orderId: '5', payMap: { orderId: 5 } }],
   resalePay: [{ orderId: 'o2' }, { orderId: 'o2', payMap: { orderId: 'o2' } }],
-  addressList: [[{ id: 1 }, 'x'], { addresses: [{ id: 1 }, {}] }],
+  // Only maps with an id are addresses: a text, a map without an id or with a blank one is not.
+  addressList: [
+    [{ id: 1 }, 'x', null, { receiverName: '甲' }, { id: ' ' }, { id: null }, { id: 'a7' }],
+    { addresses: [{ id: 1 }, { id: 'a7' }] },
+  ],
   orderUpdateOrderShippingAddress: [{ content: true }, true],
   oauthLogin: [
     { userId: 'u1', token: 't1', bindMobile: true },

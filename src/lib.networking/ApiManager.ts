@@ -127,8 +127,9 @@ export type ResaleHomeParameters = {
 };
 
 /**
- * The address list as sent: `addresses` is null when the content is no list, which the address
- * entry counts as a failure and the address screen as no addresses.
+ * The address list as sent, without the entries that are no address (no map, or no id):
+ * `addresses` is null when the content is no list, which the address entry counts as a failure
+ * and the address screen as no addresses.
  */
 export type AddressListContent = { addresses: JsonMap[] | null };
 
@@ -583,7 +584,7 @@ export class ApiManager {
   static returnUpdateStatus = op<Ord.ReturnStatusParameters>('/return/update/status');
   /** The user's shipping addresses, each a map (see `AddressListContent`). */
   static addressList = op<NoParameters, AddressListContent>('/address/list', {
-    read: (content) => ({ addresses: mapListOrNull(content) }),
+    read: (content) => ({ addresses: Ord.readAddressList(content) }),
   });
   static addressAdd = op<AddressFields>('/address/add');
   /** "addressId" is the address's "id" as the list sent it. */

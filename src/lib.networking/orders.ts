@@ -1,3 +1,5 @@
+import { isMap, type JsonMap } from '@/lib.basic/json';
+
 import { readReturnReasons } from './Entity/ReturnReasonEntity';
 
 // The parameters and readers of the order and after-sale operations in the catalogue.
@@ -48,3 +50,20 @@ export type ReturnStatusParameters = {
 
 /** An open return's history; a content that is no map is a failed call. */
 export const returnReasons = { read: readReturnReasons };
+
+/** An address names itself by its "id", a text or a number, sent back as it came. */
+function hasAddressId(entry: JsonMap): boolean {
+  const { id } = entry;
+  if (typeof id === 'number') return Number.isFinite(id);
+  return typeof id === 'string' && id.trim() !== '';
+}
+
+/**
+ * The saved addresses of "/address/list": null when the content is no list. An entry that is
+ * no map, or has no id, is no address the user could pick or the server could take back: it is
+ * left out.
+ */
+export function readAddressList(content: unknown): JsonMap[] | null {
+  if (!Array.isArray(content)) return null;
+  return content.filter((entry): entry is JsonMap => isMap(entry) && hasAddressId(entry));
+}

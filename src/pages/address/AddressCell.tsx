@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '@/lib.basic/json';
+import { type JsonMap, textOrEmpty } from '@/lib.basic/json';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
@@ -10,12 +10,14 @@ import { Text } from '@/lib.ui/Text';
 /** One saved address as the list holds it, with the screen's own selection mark. */
 export type AddressItem = JsonMap & { selected: boolean };
 
-/** A value written as text, as the server sent it: an absent key reads "null". */
-const shown = (value: unknown): string => (value == null ? 'null' : String(value));
+/** A text as the server sent it (a number as its digits); a missing or mistyped one is empty. */
+const shown = (value: unknown): string => textOrEmpty(value);
 
+/** Province, city, district and street joined by single spaces, a missing part left out. */
 export function addressLineOf(address: JsonMap): string {
   return [address.province, address.city, address.district, address.detailAddress]
     .map(shown)
+    .filter((part) => part.trim() !== '')
     .join(' ');
 }
 

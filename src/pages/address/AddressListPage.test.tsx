@@ -66,9 +66,12 @@ describe('AddressListPage.navToAddressPage', () => {
     expect(screen.getByText('填写地址')).toBeTruthy();
   });
 
-  it('opens the form above the list when the user has no address, for a won loot', async () => {
+  it.each<[string, unknown[]]>([
+    ['no address', []],
+    ['only entries that are no address', ['x', { receiverName: '甲' }, { id: '' }]],
+  ])('opens the form above the list when the user has %s, for a won loot', async (_l, content) => {
     await open({ ...ORDER, goodsImage: null, lootGoodsId: '3002' });
-    await answerLatest(calls, '/address/list', { content: [] });
+    await answerLatest(calls, '/address/list', { content });
     expect(routeNames()).toEqual(['Page', 'AddressListPage', 'AddAddressPage']);
     expect(paramsOf('AddressListPage')).toMatchObject({ lootGoodsId: '3002', addressType: 'loot' });
     expect(screen.getByText('新增地址')).toBeTruthy();
@@ -143,10 +146,60 @@ describe('AddressListPage', () => {
     expect(marks()).toEqual([false, true]);
     expect(screen.getByTestId('address_list.cell.1.name')).toHaveTextContent('收货人2');
     expect(screen.getByTestId('address_list.cell.1.address')).toHaveTextContent(
-      '浙江 null 西湖区 文三路 2 号',
+      '浙江 西湖区 文三路 2 号',
+      { exact: true },
     );
     expect(styleOf('address_list.send').backgroundColor).toBe('#FF4C4C');
     expect(sendEnabled()).toBe(true);
+  });
+
+  // A missing or mistyped part shows nothing: never "null" or a map's text.
+  it.each<[string, Record<string, unknown>, string, string, string]>([
+    ['no district', { district: null }, '收货人1', '13800138001', '浙江 杭州市 文三路 1 号'],
+    [
+      'a city of another kind',
+      { city: { name: '杭州' } },
+      '收货人1',
+      '13800138001',
+      '浙江 西湖区 文三路 1 号',
+    ],
+    [
+      'no name, phone or street',
+      { receiverName: null, receiverPhone: undefined, detailAddress: [] },
+      '',
+      '',
+      '浙江 杭州市 西湖区',
+    ],
+    [
+      'a phone sent as a number',
+      { receiverPhone: 13800138001 },
+      '收货人1',
+      '13800138001',
+      '浙江 杭州市 西湖区 文三路 1 号',
+    ],
+  ])('draws a row with %s', async (_l, extra, name, phone, line) => {
+    await openList([address(1, 'YES', extra)]);
+    expect(screen.getByTestId('address_list.cell.0.name')).toHaveTextContent(name, { exact: true });
+    expect(screen.getByTestId('address_list.cell.0.phone')).toHaveTextContent(phone, {
+      exact: true,
+    });
+    expect(screen.getByTestId('address_list.cell.0.address')).toHaveTextContent(line, {
+      exact: true,
+    });
+  });
+
+  it('leaves out the entries that are no address, so none can be sent without its id', async () => {
+    await openList(['x', 7, { ...address(1), id: undefined, isDefault: 'YES' }, address(2)]);
+    expect(screen.getAllByTestId(/^address_list\.cell\.\d+$/)).toHaveLength(1);
+    expect(screen.getByTestId('address_list.cell.0.name')).toHaveTextContent('收货人2');
+    // The default one had no id: nothing is chosen until the buyer taps the row.
+    expect(sendEnabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('address_list.cell.0'));
+    fireEvent.press(send());
+    await flushPromises();
+    expect(callsTo(calls, '/order/update/order/shipping/address').map((c) => c.body)).toEqual([
+      expect.objectContaining({ orderId: '5020', addressId: 2 }),
+    ]);
   });
 
   it.each<[string, unknown]>([

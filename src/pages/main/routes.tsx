@@ -100,7 +100,7 @@ export const routes: { [N in keyof RootStackParamList]: Registration } = {
   OrderInfoPage: pushed(member(orderScreens, 'OrderInfoPage')),
   DeliverGoodsPage: pushed(member(orderScreens, 'DeliverGoodsPage')),
   MyWalletPage: pushed(() => import('@/pages/wallet/MyWalletPage')),
-  RefundPage: pushed(() => import('@/pages/my/RefundPage')),
+  RefundPage: pushed(member(orderScreens, 'RefundPage')),
   ReturnGoodsPage: pushed(() => import('@/pages/goods/ReturnGoodsPage')),
   IdentityCheckPage: pushed(() => import('@/pages/wallet/IdentityCheckPage')),
   MessageFansListPage: pushed(member(noticeScreens, 'MessageFansListPage')),

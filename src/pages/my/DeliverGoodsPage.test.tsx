@@ -14,6 +14,7 @@ import { advanceTimers, flushPromises } from '@/test/timers';
 
 import DeliverGoodsPage from './DeliverGoodsPage';
 import { _validation, copiedAddressOf } from './DeliverGoodsParts';
+import { watchOrderChanges } from './orderChanges';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -131,6 +132,7 @@ describe('DeliverGoodsPage', () => {
 
   it('starts with the order’s company and number to update, and sends the edits', async () => {
     const result = await open('update');
+    const changed = watchOrderChanges();
     expect(company().props.value).toBe('顺丰速运');
     expect(sn().props.value).toBe('SF100');
     expect(screen.getByTestId('deliver_goods.nav_bar.title')).toHaveTextContent('发货');
@@ -150,6 +152,7 @@ describe('DeliverGoodsPage', () => {
     await advanceTimers(500);
     await expect(result()).resolves.toBe(true);
     expect(routeNames()).toEqual(['Opener']);
+    expect(changed()).toBe(true);
   });
 
   it('keeps a field empty in update mode when the order has no value for it', async () => {
@@ -177,11 +180,13 @@ describe('DeliverGoodsPage', () => {
     ['update', '修改失败'],
   ])('stays with the texts after a failed %s and says "%s"', async (type, toast) => {
     await open(type);
+    const changed = watchOrderChanges();
     fireEvent.changeText(company(), '中通');
     fireEvent.changeText(sn(), 'ZT1');
     await submit();
     await answerLatest(calls, DELIVER, { code: 500 });
     expect(toasts()).toEqual([toast]);
+    expect(changed()).toBe(false);
     expect(routeNames()).toEqual(['Opener', 'DeliverGoodsPage']);
     expect(company().props.value).toBe('中通');
   });

@@ -26,6 +26,7 @@ import {
   DeliverGoodsInfo,
 } from './DeliverGoodsParts';
 import { DeliverGoodsType } from './deliverGoodsType';
+import { noteOrderChanged } from './orderChanges';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeliverGoodsPage'>;
 
@@ -99,6 +100,8 @@ export default function DeliverGoodsPage({ route }: Props): React.ReactElement {
       complete: (result) => {
         sending.current = false;
         Progress.instance.hideLoading();
+        // Taken by the server even when the form has gone meanwhile.
+        if (result.success) noteOrderChanged();
         if (isDisposed()) return;
         if (result.success) NavigationManager.pop(true);
         else AlertManager.showInfo(isUpdate ? '修改失败' : '发货失败');

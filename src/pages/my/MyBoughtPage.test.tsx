@@ -8,12 +8,16 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { analyticsStandIn } from '@/platform/analytics';
 import { emitAppState } from '@/platform/appState';
 import { wechatStandIn } from '@/platform/wechat';
+import { drawnTexts, MISSING_VALUE_WORDS } from '@/test/drawnText';
 import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
 import MyBoughtPage from './MyBoughtPage';
+import { noteOrderChanged } from './orderChanges';
+import OrderInfoPage from './OrderInfoPage';
+import RefundPage from './RefundPage';
 
 const LIST = '/order/buy_goods_order_list';
 const ME = '100001';
@@ -113,6 +117,25 @@ describe('MyBoughtPage', () => {
     expect(screen.getByTestId('my_bought.order.0.action')).toHaveTextContent('确认收货');
   });
 
+  it('shows missing or mistyped values of an order as nothing', async () => {
+    await open([
+      {
+        id: 5001,
+        status: 'ALREADY_DELIVER',
+        goodsDescription: null,
+        payPrice: { amount: 128 },
+        autoReceiveDay: {},
+        imageList: [null],
+      },
+    ]);
+    expect(screen.getByTestId('my_bought.order.0.description')).toHaveTextContent('', {
+      exact: true,
+    });
+    expect(screen.getByTestId('my_bought.order.0.price')).toHaveTextContent('¥', { exact: true });
+    expect(screen.queryByTestId('my_bought.order.0.auto_receive')).toBeNull();
+    expect(drawnTexts().join('|')).not.toMatch(MISSING_VALUE_WORDS);
+  });
+
   it.each<[string, unknown, number]>([
     ['a failed first page', undefined, 500],
     ['a content that is no map', [order()], 200],
@@ -206,14 +229,15 @@ describe('MyBoughtPage', () => {
 });
 
 describe('the return link', () => {
-  it('opens the refund progress of an open return as the buyer, without a reload', async () => {
+  it('opens the refund progress of an open return as the buyer', async () => {
     const item = order({ status: 'ALREADY_PAY', returnStatus: 'PROCESSING', returnOrderNo: 'R9' });
     await open([item]);
     await tap('my_bought.order.0.return');
     expect(pushed()).toBe(
       `RefundPage ${JSON.stringify({ orderItem: item, goodsOrderId: '5001', returnOrderNo: 'R9', tradeRole: 'BUYER' })}`,
     );
-    act(() => NavigationManager.pop(true));
+    // Left without a change: the list stays as it is.
+    act(() => NavigationManager.pop());
     await flushPromises();
     expect(listCalls()).toHaveLength(1);
   });
@@ -324,5 +348,77 @@ describe('paying an unpaid order again', () => {
     await backFromWechat();
     await advanceTimers(1000);
     expect(polls()).toHaveLength(1);
+  });
+});
+
+describe('coming back from an order screen', () => {
+  const delivered = order({ status: 'ALREADY_DELIVER' });
+  const returning = order({
+    status: 'ALREADY_PAY',
+    returnStatus: 'PROCESSING',
+    returnOrderNo: 'R9',
+  });
+  // How the screen went: by its back arrow after it changed the order, or without a change.
+  it.each<[string, JsonMap, string, 'changed' | 'back', number]>([
+    ['the detail after a change', delivered, 'my_bought.order.0', 'changed', 2],
+    ['the detail without one', delivered, 'my_bought.order.0', 'back', 1],
+    ['the refund progress after a change', returning, 'my_bought.order.0.return', 'changed', 2],
+    ['the refund progress without one', returning, 'my_bought.order.0.return', 'back', 1],
+  ])('%s asks page 0 again only after a change', async (_l, item, opener, how, n) => {
+    await open([item]);
+    await tap(opener);
+    if (how === 'changed') noteOrderChanged();
+    act(() => NavigationManager.pop());
+    await flushPromises();
+    expect(listCalls()).toHaveLength(n);
+    if (n === 2) expect(listCalls()[1].body).toMatchObject({ page: 0 });
+  });
+
+  it('asks page 0 again once the buyer is back from a receipt confirmed on the detail', async () => {
+    renderPage(<MyBoughtPage />, {
+      screens: { OrderInfoPage },
+      stubRoutes: STUBS.filter((name) => name !== 'OrderInfoPage'),
+    });
+    await flushPromises();
+    await answerList({ goodsOrderList: [delivered], hasMore: false });
+    await tap('my_bought.order.0');
+    await answerLatest(calls, '/order/goods_order_detail', {
+      content: { currentStatus: 'wait_receive', goodsPrice: 128, goodsId: 2001 },
+    });
+    await tap('order_info.button');
+    await advanceTimers(200);
+    await tap('confirm_receive.confirm');
+    await advanceTimers(200);
+    await answerLatest(calls, '/order/update/deliver/status', { content: true });
+    await answerLatest(calls, '/order/goods_order_detail', {
+      content: { currentStatus: 'success', goodsPrice: 128, goodsId: 2001 },
+    });
+    // The detail loaded the new state; the list still has its page of before.
+    expect(callsTo(calls, '/order/goods_order_detail')).toHaveLength(2);
+    expect(listCalls()).toHaveLength(1);
+    await tap('order_info.back');
+    await advanceTimers(500);
+    expect(routeNames()).toEqual(['Page']);
+    expect(listCalls()).toHaveLength(2);
+    expect(listCalls()[1].body).toMatchObject({ page: 0 });
+  });
+
+  it('asks page 0 again once a withdrawn return has closed its progress screen', async () => {
+    renderPage(<MyBoughtPage />, {
+      screens: { RefundPage },
+      stubRoutes: STUBS.filter((name) => name !== 'RefundPage'),
+    });
+    await flushPromises();
+    await answerList({ goodsOrderList: [returning], hasMore: false });
+    await tap('my_bought.order.0.return');
+    await answerLatest(calls, '/return/list/reason', {
+      content: { deadLineMilliseconds: Date.now() + 86_400_000, profileList: [] },
+    });
+    await tap('refund.bar.left');
+    await answerLatest(calls, '/return/update/status', { content: true });
+    await advanceTimers(500);
+    expect(routeNames()).toEqual(['Page']);
+    expect(listCalls()).toHaveLength(2);
+    expect(listCalls()[1].body).toMatchObject({ page: 0 });
   });
 });

@@ -22,6 +22,7 @@ import { usePagedList } from '@/lib.ui/usePagedList';
 import AddressListPage from '@/pages/address/AddressListPage';
 
 import { BoughtOrderCell, type BoughtCellHandlers } from './OrderCells';
+import { watchOrderChanges } from './orderChanges';
 import OrderInfoPage from './OrderInfoPage';
 import {
   type BoughtAction,
@@ -56,6 +57,12 @@ export default function MyBoughtPage(): React.ReactElement {
   });
   const _reloadFirstPage = () => {
     if (!isDisposed()) list.loadPage(0);
+  };
+  /** Opens an order screen; once it has gone, page 0 again when it changed the order. */
+  const _openOrderScreen = async (open: () => Promise<unknown>) => {
+    const changed = watchOrderChanges();
+    const result = await open();
+    if (result === true || changed()) _reloadFirstPage();
   };
 
   const lifecycle = useLifecycle({ name: 'MyBoughtPage', appear: () => poll.appear() });
@@ -123,15 +130,12 @@ export default function MyBoughtPage(): React.ReactElement {
       ...(returnOrderNo == null ? {} : { returnOrderNo }),
     };
     if (order.returnStatus === 'PROCESSING') {
-      await NavigationManager.push('RefundPage', {
-        orderItem: order,
-        ...known,
-        tradeRole: 'BUYER',
-      });
-      return;
+      await _openOrderScreen(() =>
+        NavigationManager.push('RefundPage', { orderItem: order, ...known, tradeRole: 'BUYER' }),
+      );
+    } else {
+      await _openOrderScreen(() => NavigationManager.push('ReturnGoodsPage', known));
     }
-    const done = await NavigationManager.push('ReturnGoodsPage', known);
-    if (done === true) _reloadFirstPage();
   };
 
   const _handleToContactSeller = (order: JsonMap) => {
@@ -144,10 +148,9 @@ export default function MyBoughtPage(): React.ReactElement {
   const _handleDidSelectItem = (order: JsonMap) => {
     if (order.status === 'INVALID') return;
     event(UMengEvent.womaidaodeShangpin, '我买到的-商品');
-    void NavigationManager.push('OrderInfoPage', {
-      tradeRole: 'BUYER',
-      orderId: orderIdText(order),
-    });
+    void _openOrderScreen(() =>
+      NavigationManager.push('OrderInfoPage', { tradeRole: 'BUYER', orderId: orderIdText(order) }),
+    );
   };
 
   const actions: Record<BoughtAction, (order: JsonMap) => void> = {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import type { User } from '@/lib.core/User';
@@ -106,10 +106,20 @@ function Entry(props: {
   /** Drawn 4 after the caption, when given. */
   count?: string;
   onPress: () => void;
+  /** In place of the entry's share of its row. */
+  style?: ViewStyle;
 }) {
   return (
-    <Pressable testID={`my_index.${props.id}`} onPress={props.onPress} style={styles.entry}>
-      <Image source={Images[props.icon]} style={styles.icon44} />
+    <Pressable
+      testID={`my_index.${props.id}`}
+      onPress={props.onPress}
+      style={props.style ?? styles.entry}
+    >
+      <Image
+        testID={`my_index.${props.id}.icon`}
+        source={Images[props.icon]}
+        style={styles.icon44}
+      />
       <View style={styles.captionLine}>
         <Text testID={`my_index.${props.id}.caption`} style={styles.entryCaption}>
           {props.caption}
@@ -151,12 +161,13 @@ export function buildGoods({ user, taps }: BlockProps): React.ReactElement {
           />
         </View>
       </View>
-      <View style={[styles.card, styles.walletCard]}>
+      <View testID="my_index.wallet_card" style={[styles.card, styles.walletCard]}>
         <Entry
           id="wallet"
           icon="assets/images/my/personal_icon_wallet@3x.png"
           caption="我的钱包"
           onPress={taps._handleMyWallet}
+          style={styles.walletEntry}
         />
       </View>
     </View>
@@ -241,6 +252,9 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 11, color: DARK },
   entries: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   entry: { flex: 1, alignItems: 'center' },
+  // Alone in the wallet card's column, the entry keeps its own height: the card puts it at its
+  // bottom, level with the goods entries beside it.
+  walletEntry: { alignItems: 'center' },
   icon44: { width: 44, height: 44 },
   captionLine: { flexDirection: 'row', marginTop: 4 },
   entryCaption: { fontSize: 13, color: DARK },

@@ -6,12 +6,14 @@ import { NavigationManager } from '@/lib.core/NavigationManager';
 import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { analyticsStandIn } from '@/platform/analytics';
+import { drawnTexts, MISSING_VALUE_WORDS } from '@/test/drawnText';
 import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
 
 import MySoldPage from './MySoldPage';
+import { noteOrderChanged } from './orderChanges';
 
 const LIST = '/order/sell_goods_order_list';
 const ME = '100001';
@@ -82,6 +84,28 @@ describe('MySoldPage', () => {
     expect(screen.getByTestId('my_sold.summary.amount')).toHaveTextContent('¥1234.5');
     expect(screen.getByTestId('my_sold.order.0.label')).toHaveTextContent('待发货');
     expect(screen.getByTestId('my_sold.order.0.action')).toHaveTextContent('发货');
+  });
+
+  it('shows missing or mistyped values of a sale as nothing, and a missing count as 0', async () => {
+    renderPage(<MySoldPage />, { stubRoutes: STUBS });
+    await flushPromises();
+    await answerList({
+      sellAmount: null,
+      sellCount: 'many',
+      goodsOrderList: [
+        { id: 5009, status: 'COMPLETE', goodsDescription: [], payPrice: null, totalPrice: {} },
+        { id: 5010, resaleStatus: 'SELLING', resaleUserId1NickName: '阿紫', times: null },
+      ],
+      hasMore: false,
+    });
+    expect(screen.getByTestId('my_sold.summary.count')).toHaveTextContent('0件');
+    expect(screen.getByTestId('my_sold.summary.amount')).toHaveTextContent('¥', { exact: true });
+    expect(screen.getByTestId('my_sold.order.0.price')).toHaveTextContent('¥', { exact: true });
+    expect(screen.getByTestId('my_sold.order.0.action')).toHaveTextContent('收入元');
+    expect(screen.getByTestId('my_sold.order.1.third_line')).toHaveTextContent(
+      '阿紫正在转卖你的商品（0次转卖中）',
+    );
+    expect(drawnTexts().join('|')).not.toMatch(MISSING_VALUE_WORDS);
   });
 
   it('shows the empty view without the summary, and a pull-down asks page 0 again', async () => {
@@ -162,4 +186,41 @@ describe('MySoldPage', () => {
     await tap('my_sold.order.0.action');
     expect(routeNames()).toEqual(['Page', 'MyWalletPage']);
   });
+
+  const refunding = order({
+    status: 'ALREADY_DELIVER',
+    returnStatus: 'PROCESSING',
+    returnOrderNo: 'R7',
+  });
+  it.each<[string, JsonMap, string, boolean, number]>([
+    [
+      'the detail after a change of delivery',
+      order({ status: 'ALREADY_DELIVER' }),
+      'my_sold.order.0',
+      true,
+      2,
+    ],
+    [
+      'the detail without a change',
+      order({ status: 'ALREADY_DELIVER' }),
+      'my_sold.order.0',
+      false,
+      1,
+    ],
+    ['the refund progress after a refund', refunding, 'my_sold.order.0.action', true, 2],
+    ['the refund progress without one', refunding, 'my_sold.order.0.action', false, 1],
+  ])(
+    'asks page 0 again once back from %s only when it changed the order',
+    async (_l, item, opener, changed, n) => {
+      await open([item]);
+      await tap(opener);
+      if (changed) noteOrderChanged();
+      act(() => NavigationManager.pop());
+      await flushPromises();
+      expect(listCalls()).toHaveLength(n);
+      if (n === 2) expect(listCalls()[1].body).toMatchObject({ page: 0 });
+      // The list stays on screen while page 0 comes again.
+      expect(screen.getByTestId('my_sold.order.0')).toBeOnTheScreen();
+    },
+  );
 });

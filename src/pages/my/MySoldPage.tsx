@@ -18,6 +18,7 @@ import { usePagedList } from '@/lib.ui/usePagedList';
 
 import { DeliverGoodsType } from './deliverGoodsType';
 import { SellSummaryCard, SoldOrderCell, type SoldCellHandlers } from './OrderCells';
+import { watchOrderChanges } from './orderChanges';
 import { afterSaleOrderIdOf, orderIdText, returnOrderNoOf, type SoldAction } from './orderRows';
 
 export const SOLD_PAGE_SIZE = 20;
@@ -54,32 +55,41 @@ export default function MySoldPage(): React.ReactElement {
     },
   });
 
+  /**
+   * Opens an order screen; once it has gone, page 0 again (in place, the list stays visible
+   * meanwhile) when it changed the order.
+   */
+  const _openOrderScreen = async (open: () => Promise<unknown>) => {
+    const changed = watchOrderChanges();
+    const result = await open();
+    if ((result === true || changed()) && !isDisposed()) list.loadPage(0);
+  };
+
   const _handleDidSelectItem = (order: JsonMap) => {
     if (order.status === 'INVALID') return;
-    void NavigationManager.push('OrderInfoPage', {
-      tradeRole: 'SELLER',
-      orderId: orderIdText(order),
-    });
+    void _openOrderScreen(() =>
+      NavigationManager.push('OrderInfoPage', { tradeRole: 'SELLER', orderId: orderIdText(order) }),
+    );
   };
 
   const _handleDeliverGoodsPage = async (orderId: string) => {
     event(UMengEvent.wodeMaichuFahuo, '我的-卖出-发货');
-    const done = await NavigationManager.push('DeliverGoodsPage', {
-      orderId,
-      type: DeliverGoodsType.deliver,
-    });
-    if (done === true && !isDisposed()) list.loadPage(0);
+    await _openOrderScreen(() =>
+      NavigationManager.push('DeliverGoodsPage', { orderId, type: DeliverGoodsType.deliver }),
+    );
   };
 
   const _handleRefund = (order: JsonMap) => {
     const goodsOrderId = afterSaleOrderIdOf(order);
     const returnOrderNo = returnOrderNoOf(order);
-    void NavigationManager.push('RefundPage', {
-      orderItem: order,
-      ...(goodsOrderId == null ? {} : { goodsOrderId }),
-      ...(returnOrderNo == null ? {} : { returnOrderNo }),
-      tradeRole: 'SELLER',
-    });
+    void _openOrderScreen(() =>
+      NavigationManager.push('RefundPage', {
+        orderItem: order,
+        ...(goodsOrderId == null ? {} : { goodsOrderId }),
+        ...(returnOrderNo == null ? {} : { returnOrderNo }),
+        tradeRole: 'SELLER',
+      }),
+    );
   };
 
   const _handleIncome = () => {

@@ -149,6 +149,16 @@ describe('OrderInfoPage', () => {
     expect(screen.queryByText(/undefined|null/)).toBeNull();
   });
 
+  it.each<[unknown, string]>([
+    [new Date(2024, 0, 2, 3, 4, 5).getTime(), '2024-01-02 03:04:05'],
+    [8.64e15 + 1, ''],
+    [-8.64e15 - 1, ''],
+    [null, ''],
+  ])('shows the trade time %p as %p', async (ctime, shown) => {
+    await open({}, detail({ ctime }));
+    expect(text('order_info.trade_time.value')).toHaveTextContent(shown, { exact: true });
+  });
+
   it('copies the tracking number and says so at once', async () => {
     await open();
     fireEvent.press(text('order_info.express'));

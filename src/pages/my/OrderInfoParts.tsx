@@ -12,9 +12,14 @@ import { Text } from '@/lib.ui/Text';
 
 import { countdownSpans, RESALE_TAIL, receiveTail } from './orderCountdown';
 
-/** The trade time as local "YYYY-MM-DD HH:mm:ss"; empty when the reply had none. */
+/**
+ * The trade time as local "YYYY-MM-DD HH:mm:ss"; empty when the reply had none, or one no date
+ * can be built from (beyond the calendar's range).
+ */
 export function tradeTimeText(ctime: number | null): string {
-  return ctime == null ? '' : dayjs(ctime).format('YYYY-MM-DD HH:mm:ss');
+  if (ctime == null) return '';
+  const time = dayjs(ctime);
+  return time.isValid() ? time.format('YYYY-MM-DD HH:mm:ss') : '';
 }
 
 /** A countdown line over `ms` left, as of this drawing: none, the empty line, or the spans and tail. */

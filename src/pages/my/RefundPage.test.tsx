@@ -15,6 +15,7 @@ import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
+import { watchOrderChanges } from './orderChanges';
 import RefundPage from './RefundPage';
 
 const LIST = '/return/list/reason';
@@ -224,6 +225,7 @@ describe('the bar', () => {
       expect(byId('bar.left')).toHaveTextContent(texts[0]);
       expect(byId('bar.right')).toHaveTextContent(texts[1]);
 
+      const changed = watchOrderChanges();
       fireEvent.press(byId(`bar.${formSide}`));
       await flushPromises();
       expect(screen.getByTestId('pushed')).toHaveTextContent(
@@ -232,6 +234,8 @@ describe('the bar', () => {
       act(() => NavigationManager.pop());
       await advanceTimers(500);
       expect(callsTo(calls, LIST)).toHaveLength(1);
+      // Left without sending, the form changed nothing.
+      expect(changed()).toBe(false);
 
       fireEvent.press(byId(`bar.${statusSide}`));
       expect(await bodiesSentTo(calls, STATUS)).toEqual([
@@ -245,9 +249,23 @@ describe('the bar', () => {
     },
   );
 
+  it('notes a reason the form sent as a change of the order, and keeps its own history', async () => {
+    await open('SELLER');
+    await load();
+    const changed = watchOrderChanges();
+    fireEvent.press(byId('bar.left'));
+    await flushPromises();
+    act(() => NavigationManager.pop(true));
+    await advanceTimers(500);
+    expect(changed()).toBe(true);
+    expect(routeNames()).toEqual(['Page', 'RefundPage']);
+    expect(callsTo(calls, LIST)).toHaveLength(1);
+  });
+
   it('closes the screen without a result once the change is done', async () => {
     const { closed } = await open('SELLER');
     await load();
+    const changed = watchOrderChanges();
     fireEvent.press(byId('bar.right'));
     await flushPromises();
     await answerLatest(calls, STATUS, { content: true });
@@ -255,15 +273,19 @@ describe('the bar', () => {
     expect(toasts).toEqual(['操作成功']);
     expect(routeNames()).toEqual(['Page']);
     await expect(closed).resolves.toBeUndefined();
+    // The list under it learns of the change all the same.
+    expect(changed()).toBe(true);
   });
 
   it('stays on a failed change and lets the user try again', async () => {
     await open();
     await load();
+    const changed = watchOrderChanges();
     fireEvent.press(byId('bar.left'));
     await flushPromises();
     await answerLatest(calls, STATUS, { code: 500, message: '服务器忙' });
     expect(toasts).toEqual(['操作失败']);
+    expect(changed()).toBe(false);
     expect(routeNames()).toEqual(['Page', 'RefundPage']);
     fireEvent.press(byId('bar.left'));
     expect(await bodiesSentTo(calls, STATUS)).toHaveLength(2);

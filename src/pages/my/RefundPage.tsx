@@ -12,6 +12,7 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { PageStateView } from '@/lib.ui/PageStateView';
 
+import { noteOrderChanged } from './orderChanges';
 import { countdownRuns, type ReturnOperateType } from './refundProgress';
 import {
   BOTTOM_SPACE,
@@ -89,6 +90,7 @@ export default function RefundPage({ route }: Props): React.ReactElement {
         tradeRole,
       },
       complete: (result) => {
+        if (result.success) noteOrderChanged();
         if (isDisposed()) return;
         if (result.success) {
           // The screen goes: the buttons stay still until it has.
@@ -103,8 +105,10 @@ export default function RefundPage({ route }: Props): React.ReactElement {
     });
   };
 
-  const _handleRefuseRefun = () => {
-    void NavigationManager.push('ReturnGoodsPage', { returnOrderNo, tradeRole });
+  // A reason sent by the form changes the order for the lists; this screen keeps its history.
+  const _handleRefuseRefun = async () => {
+    const sent = await NavigationManager.push('ReturnGoodsPage', { returnOrderNo, tradeRole });
+    if (sent === true) noteOrderChanged();
   };
 
   return (
@@ -134,7 +138,7 @@ export default function RefundPage({ route }: Props): React.ReactElement {
                 tradeRole={tradeRole}
                 busy={busy}
                 onOperate={_handleRefundBtn}
-                onForm={_handleRefuseRefun}
+                onForm={() => void _handleRefuseRefun()}
               />
             </>
           )

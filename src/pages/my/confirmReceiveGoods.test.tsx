@@ -8,6 +8,7 @@ import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
 import { confirmReceiveGoods } from './confirmReceiveGoods';
+import { watchOrderChanges } from './orderChanges';
 
 const PATH = '/order/update/deliver/status';
 let calls: RecordedFetch[];
@@ -62,8 +63,10 @@ describe('confirmReceiveGoods', () => {
       },
     ],
   ])('sends nothing and calls no completion when closed with %s', async (_how, close) => {
+    const changed = watchOrderChanges();
     const { completion, finished } = await ask();
     await close();
+    expect(changed()).toBe(false);
     expect(screen.queryByTestId('confirm_receive')).toBeNull();
     expect(await bodiesSentTo(calls, PATH)).toEqual([]);
     expect(completion).not.toHaveBeenCalled();
@@ -71,6 +74,7 @@ describe('confirmReceiveGoods', () => {
   });
 
   it('sends one receipt as the buyer under the overlay, then toasts and completes with true', async () => {
+    const changed = watchOrderChanges();
     const { completion, finished } = await ask();
     await tap('confirm_receive.confirm');
     expect(screen.getByTestId('progress')).toBeOnTheScreen();
@@ -88,17 +92,21 @@ describe('confirmReceiveGoods', () => {
     expect(screen.queryByTestId('progress')).toBeNull();
     expect(screen.getByTestId('toast.text')).toHaveTextContent('确认收货成功');
     expect(completion.mock.calls).toEqual([[true]]);
+    // The lists that opened the order detail ask for their first page again once back.
+    expect(changed()).toBe(true);
     expect(finished()).toBe(true);
     expect(await bodiesSentTo(calls, PATH)).toHaveLength(1);
   });
 
   it('toasts the failure and completes with false; without a completion it only toasts', async () => {
+    const changed = watchOrderChanges();
     const first = await ask();
     await tap('confirm_receive.confirm');
     await answerLatest(calls, PATH, { code: 400, message: '订单不是待收货状态' });
     await advanceTimers(200);
     expect(screen.getByTestId('toast.text')).toHaveTextContent('确认收货失败');
     expect(first.completion.mock.calls).toEqual([[false]]);
+    expect(changed()).toBe(false);
 
     const second = await ask(false);
     await tap('confirm_receive.confirm');

@@ -9,6 +9,8 @@ import { Progress } from '@/lib.ui/Progress';
 import { QuestionCard } from '@/lib.ui/QuestionCard';
 import { Text } from '@/lib.ui/Text';
 
+import { noteOrderChanged } from './orderChanges';
+
 export const CONFIRM_RECEIVE_WARNING =
   '确认收货后，钱款将打到卖家账户，您无法再发起退款等售后申请，请谨慎操作';
 
@@ -60,6 +62,7 @@ export async function confirmReceiveGoods(
       parameters: { deliverStatus: 'CONFIRM_RECEIVE', orderId, tradeRole: 'BUYER' },
       complete: (result) => {
         Progress.instance.hideLoading();
+        if (result.success) noteOrderChanged();
         AlertManager.showInfo(result.success ? '确认收货成功' : '确认收货失败');
         completion?.(result.success);
         resolve();

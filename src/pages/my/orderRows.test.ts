@@ -94,6 +94,9 @@ describe('a bought order card', () => {
     [0, '剩余0天自动收货'],
     [undefined, null],
     [null, null],
+    ['', null],
+    [{ days: 3 }, null],
+    [true, null],
   ])('autoReceiveDay %p shows %p', (days, line) => {
     expect(autoReceiveLineOf({ autoReceiveDay: days })).toBe(line);
   });
@@ -181,6 +184,33 @@ describe('a sold order card', () => {
       null,
       '查看状态',
       'status',
+    ],
+    [
+      'resold, no count, a nickname of another kind first',
+      { resaleStatus: 'SELLING', resaleUserId1NickName: { n: '甲' }, resaleUserId2NickName: '乙' },
+      '转卖中',
+      'red',
+      '乙正在转卖你的商品（0次转卖中）',
+      '查看状态',
+      'status',
+    ],
+    [
+      'complete, no income',
+      { status: 'COMPLETE', totalPrice: null },
+      '交易成功',
+      'grey',
+      null,
+      '收入元',
+      'income',
+    ],
+    [
+      'complete, an income of another kind',
+      { status: 'COMPLETE', totalPrice: { amount: 199 } },
+      '交易成功',
+      'grey',
+      null,
+      '收入元',
+      'income',
     ],
     [
       'won loot waiting for its address',

@@ -1,7 +1,13 @@
 // What one order card of the bought and sold lists shows, read from the order as the server
 // sent it. Each table is tried from the top; the first row that matches wins.
 
-import { type JsonMap, textFormOf, textOrUndefined, wholeIdOrNull } from '@/lib.basic/json';
+import {
+  type JsonMap,
+  textFormOf,
+  textOrEmpty,
+  textOrUndefined,
+  wholeIdOrNull,
+} from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 
 /** A status label: its text and whether it is the red of an open matter or the grey of an end. */
@@ -37,9 +43,17 @@ export function firstImageOf(order: JsonMap): string | null {
   return first == null || Util.isNullOrWhitespace(first) ? null : first;
 }
 
-/** A value shown as it came ("¥" prices, counts); a missing one shows nothing. */
+/**
+ * A text or a number shown as it came (prices, titles); a missing one, or one of another kind
+ * (a map, a list, a flag), shows nothing.
+ */
 export function shownOf(value: unknown): string {
-  return value == null ? '' : textFormOf(value);
+  return textOrEmpty(value);
+}
+
+/** A count shown as it came; a missing one, or one of another kind, shows 0. */
+export function countOf(value: unknown): string {
+  return textOrEmpty(value) || '0';
 }
 
 // ── Bought orders ──────────────────────────────────────────────────────────────────────────
@@ -86,10 +100,10 @@ export function boughtActionOf(order: JsonMap): BoughtAction | null {
   }
 }
 
-/** "剩余 n 天自动收货" when the server tells the days left, else nothing. */
+/** "剩余 n 天自动收货" when the server tells the days left (a number or its text), else nothing. */
 export function autoReceiveLineOf(order: JsonMap): string | null {
-  const days = order.autoReceiveDay;
-  return days == null ? null : '剩余' + textFormOf(days) + '天自动收货';
+  const days = shownOf(order.autoReceiveDay);
+  return days.trim() === '' ? null : '剩余' + days + '天自动收货';
 }
 
 /**
@@ -139,9 +153,10 @@ const RESALE_NICKNAMES = [
 /** The line under the price: who resells the goods, or that the buyer has yet to receive them. */
 export function soldThirdLineOf(order: JsonMap): string | null {
   if (order.resaleStatus === 'SELLING') {
-    const key = RESALE_NICKNAMES.find((k) => order[k] != null);
+    // A nickname of another kind (a map, a list) counts as absent.
+    const key = RESALE_NICKNAMES.find((k) => textOrUndefined(order[k]) != null);
     if (key == null) return null;
-    return textFormOf(order[key]) + '正在转卖你的商品（' + shownOf(order.times) + '次转卖中）';
+    return shownOf(order[key]) + '正在转卖你的商品（' + countOf(order.times) + '次转卖中）';
   }
   return order.status === 'ALREADY_DELIVER' ? '等待买家收货' : null;
 }

@@ -54,6 +54,19 @@ describe('the bill cell texts', () => {
     expect(billTimeText(MS, offset)).toBe(text);
   });
 
+  // The calendar ends 8.64e15 ms either side of 1970; the last moment east of UTC is past it.
+  it.each<[number, number | undefined]>([
+    [8.64e15 + 1, undefined],
+    [-8.64e15 - 1, undefined],
+    [8.64e15, 480],
+  ])('shows no time for %p (offset %p), beyond the calendar', (ms, offset) => {
+    expect(billTimeText(ms, offset)).toBe('');
+  });
+
+  it('draws a statement of a time beyond the calendar without its time', () => {
+    expect(billOf({ title: '提现', ctime: 1e17 }).time).toBe('');
+  });
+
   it("shows the device's own local time unless a zone is given", () => {
     expect(billTimeText(MS)).toBe(billTimeText(MS, -new Date(MS).getTimezoneOffset()));
   });

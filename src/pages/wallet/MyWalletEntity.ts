@@ -53,7 +53,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 /**
  * Epoch milliseconds as a date and time at `utcOffsetMinutes` east of UTC, e.g.
  * "2020-05-01 09:05:03". Unless given, the offset is the device's own at that instant, so the
- * bill shows the user's local time.
+ * bill shows the user's local time. A time no date can be built from (beyond the calendar's
+ * range) shows as no time: "".
  */
 export function billTimeText(
   ms: number,
@@ -61,6 +62,7 @@ export function billTimeText(
 ): string {
   // Shifted by the offset, the UTC fields are the wanted zone's fields.
   const d = new Date(ms + utcOffsetMinutes * 60_000);
+  if (Number.isNaN(d.getTime())) return '';
   const date = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
   return `${date} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }

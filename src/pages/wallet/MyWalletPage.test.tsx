@@ -8,7 +8,9 @@ import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet } from '@/lib.ui/BottomSheet';
 import { analyticsStandIn } from '@/platform/analytics';
+import { drawnTexts, MISSING_VALUE_WORDS } from '@/test/drawnText';
 import {
+  answerEnvelope,
   answerLatest,
   callsTo,
   installFetchMock,
@@ -101,6 +103,18 @@ const scrollTo = (y: number) =>
 /** Pulls the list down past its header, which starts below the status bar. */
 const pullDown = () => pullToRefresh('my_wallet.list', 300);
 
+/** A withdrawal of `amount` that the server takes; the screen then loads page 0 again. */
+async function withdraw(amount: string): Promise<void> {
+  await press('my_wallet.withdraw_button');
+  await answer(CHECK, { content: true });
+  await press('my_wallet.sheet.wechat');
+  await advanceTimers(300);
+  fireEvent.changeText(screen.getByTestId('my_wallet.withdraw.amount'), amount);
+  await press('my_wallet.withdraw.confirm');
+  await answer(WITHDRAW, { content: true });
+  await advanceTimers(300);
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
@@ -159,6 +173,18 @@ describe('loading', () => {
     }
   });
 
+  it('shows the missing or mistyped values of the wallet and a statement as nothing', async () => {
+    await openWallet();
+    await answer(WALLET, { content: { balance: null, sum: { total: 1 } } });
+    await answer(STREAM, {
+      content: page([{ ctime: 1e17, title: null, remark: [], symbol: null, alteration: {} }]),
+    });
+    expect(text('my_wallet.header.balance')).toHaveTextContent('', { exact: true });
+    expect(text('my_wallet.header.sum')).toHaveTextContent('收入总额：', { exact: true });
+    expect(text('my_wallet.bill.0.time')).toHaveTextContent('', { exact: true });
+    expect(drawnTexts().join('|')).not.toMatch(MISSING_VALUE_WORDS);
+  });
+
   it('reloads both from the failure view and shows the screen once both have arrived', async () => {
     await openWallet();
     await answer(WALLET, { code: 500 });
@@ -192,6 +218,42 @@ describe('loading', () => {
     expect(shown()).toBe(1);
     await answer(WALLET, { code: 500 });
     expect(screen.getByText('网络不给力，请稍后再试')).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a pull-down', () => pullDown()],
+    ['the refresh after a withdrawal', () => withdraw('5')],
+  ])('keeps the failure view when %s gets no wallet before its statements', async (_l, refresh) => {
+    await openLoaded();
+    await refresh();
+    expect(callsTo(calls, WALLET)).toHaveLength(2);
+    await answer(WALLET, { code: 500 });
+    expect(screen.getByText('网络不给力，请稍后再试')).toBeOnTheScreen();
+    // The statements come: the old balance must not come back with them.
+    await answer(STREAM, { content: page(bills(5, 1), false) });
+    expect(screen.getByText('网络不给力，请稍后再试')).toBeOnTheScreen();
+    expect(screen.queryByTestId('my_wallet.header.balance')).toBeNull();
+
+    // The reload shows the screen again once a wallet has come.
+    await press('page_loading_failure.reload');
+    await answer(STREAM, { content: page(bills(7, 1), false) });
+    expect(screen.getByTestId('page_loading')).toBeOnTheScreen();
+    await answer(WALLET, { content: walletMap(3) });
+    expect(text('my_wallet.header.balance')).toHaveTextContent('3', { exact: true });
+  });
+
+  it('takes only the reply to the latest wallet request', async () => {
+    await openLoaded();
+    await pullDown();
+    const overtaken = callsTo(calls, WALLET)[1];
+    // While the pull-down's wallet is under way, a withdrawal asks for it again.
+    await withdraw('5');
+    expect(callsTo(calls, WALLET)).toHaveLength(3);
+    await answer(WALLET, { content: walletMap(80) });
+    await answer(STREAM, { content: page(bills(5, 1), false) });
+    await answerEnvelope(overtaken, { code: 500 });
+    await advanceTimers(200);
+    expect(text('my_wallet.header.balance')).toHaveTextContent('80', { exact: true });
   });
 });
 

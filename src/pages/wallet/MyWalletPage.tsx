@@ -41,8 +41,12 @@ const NAV_BAR_BLEND = 160;
 export default function MyWalletPage(): React.ReactElement {
   const isDisposed = useIsDisposed();
   const [wallet] = useState(() => new MyWalletEntity());
-  // Each set by the first success of its request, never reset.
+  // Whether the latest wallet reply succeeded: the screen shows its content only then, so an
+  // old balance never comes back with the statements after a failed refresh.
   const walletLoaded = useRef(false);
+  // The wallet requests asked for: a reply overtaken by a later request changes nothing.
+  const walletAsked = useRef(0);
+  // Set by the first success of the statements, never reset.
   const billsLoaded = useRef(false);
   const [progress, setProgress] = useState(0);
   // Kept for the screen's life: the dialog opens with the amount typed last time.
@@ -55,13 +59,15 @@ export default function MyWalletPage(): React.ReactElement {
   const pullDown = usePullDown(() => list.loadPage(0));
 
   const _loadWallet = () => {
+    const asked = ++walletAsked.current;
     ApiManager.accountWallet({
       complete: (result) => {
-        if (isDisposed()) return;
+        if (isDisposed() || asked !== walletAsked.current) return;
         const pageData = list.pageData;
-        if (result.success && result.data != null) {
-          walletLoaded.current = true;
-          wallet.setWallet(result.data);
+        const data = result.success ? result.data : null;
+        walletLoaded.current = data != null;
+        if (data != null) {
+          wallet.setWallet(data);
           if (billsLoaded.current) pageData.status = PageDataStatus.success;
         } else {
           // Also over a shown screen: the whole screen turns into the failure view.
