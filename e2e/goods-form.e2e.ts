@@ -74,9 +74,9 @@ describe('the goods form', () => {
 
     // The price rules, then the video choice; a recommended video carries the data on.
     for (const [price, toast] of [
+      ['12.345', '请输入正确价格'],
       ['0.09', '您不能发布低于0.1元的商品'],
       ['1.2.3', '请输入正确价格'],
-      ['12.345', '请输入正确价格'],
     ]) {
       await byId('price').fill(price);
       await byId('next').click();
