@@ -1,10 +1,10 @@
 // The goods form in Chromium against the fixture server, logged in as the fixture's default
-// user: the sale tab opens it and asks for the free-loot chances, the tag picker hands back a
-// tag, a photo from the browser's file chooser goes to the storage while its tile shows the
-// progress, the price rules answer with their toasts, and a complete form goes on through the
-// video choice, where a recommended video is published with the form's data. The checks'
-// order, the filters, the resale locks, the wall's rules and late replies are covered in Jest
-// (src/pages/publish); the keyboard is not driven here.
+// user: the sale tab opens it and asks for the free-loot chances (a failed read offers a
+// reload), the tag picker hands back a tag, a photo from the browser's file chooser goes to the
+// storage while its tile shows the progress, the price rules answer with their toasts, and a
+// complete form goes on through the video choice, where a recommended video is published with
+// the form's data. The checks' order, the filters, the resale locks, the wall's rules and late
+// replies are covered in Jest (src/pages/publish); the keyboard is not driven here.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
@@ -22,6 +22,18 @@ describe('the goods form', () => {
   });
   afterEach(async () => {
     await app?.close();
+  });
+
+  it('after a failed read of the chances shows the failure view, whose reload shows the form', async () => {
+    const { page } = app;
+    await app.scenario({ path: '/loot/times', code: 500, message: '服务繁忙', times: 1 });
+    await app.open('/');
+    await page.getByTestId('main_tab.tab_bar.sale').click();
+    await page.getByText('获取页面信息失败', { exact: true }).waitFor();
+    await page.getByText('重新加载', { exact: true }).click();
+    await page.getByTestId(`${FORM}.description`).waitFor();
+    assert.equal((await app.requests('/v-w-c/loot/times')).length, 2);
+    assert.deepEqual(app.errors, []);
   });
 
   it('takes a tag, uploads a photo and goes on to the video choice', async () => {
@@ -74,6 +86,7 @@ describe('the goods form', () => {
 
     // The price rules, then the video choice; a recommended video carries the data on.
     for (const [price, toast] of [
+      ['12.345', '请输入正确价格'],
       ['0.09', '您不能发布低于0.1元的商品'],
       ['1.2.3', '请输入正确价格'],
     ]) {

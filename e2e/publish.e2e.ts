@@ -1,16 +1,16 @@
 // The publishing flow in Chromium against the fixture server, logged in as the fixture's default
 // user: a share code in the browser's clipboard fills the goods form, a video from the file
-// chooser goes to the storage, "发布" sends the whole run and the home feed shows the new goods
-// next; "我的商品" lists the seller's goods, takes one off the shelf and opens the form for an
-// edit. The patterns, the bodies of edit and resale runs, the preview player's states, paging and
-// pull gestures are covered in Jest (src/pages/publish, src/pages/my); the keyboard is not
-// driven here.
+// chooser goes to the storage (its preview starts muted, and a tap turns the sound on), "发布"
+// sends the whole run and the home feed shows the new goods next; "我的商品" lists the seller's
+// goods, takes one off the shelf and opens the form for an edit. The patterns, the bodies of
+// edit and resale runs, the preview player's states, paging and pull gestures are covered in
+// Jest (src/pages/publish, src/pages/my); the keyboard is not driven here.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { homePage } from './flows';
-import { type App, bodiesOf, signIn, startApp, waitFor } from './harness';
+import { type App, bodiesOf, signIn, startApp, waitFor, waitVideoPlaying } from './harness';
 
 const MEDIA = path.join(__dirname, '..', 'fixture-server', 'media');
 const PHOTO = path.join(MEDIA, 'avatar-default.png');
@@ -77,6 +77,20 @@ describe('the publishing flow', () => {
     await page.getByTestId('publish_edit_video').waitFor({ timeout: 15_000 });
     const [photo, video] = app.fixture.storage.uploads;
     assert.match(video.key ?? '', /^[0-9a-f]{32}\.mp4$/);
+
+    // The preview starts muted, as the browser requires; the first tap turns the sound on.
+    await waitVideoPlaying(page, 'publish_edit_video.player');
+    const sound = () =>
+      page.evaluate(() => {
+        const shown = document.querySelector<HTMLVideoElement>(
+          '[data-testid="publish_edit_video.player"] video',
+        )!;
+        return { muted: shown.muted, paused: shown.paused };
+      });
+    assert.deepEqual(await sound(), { muted: true, paused: false });
+    await page.getByTestId('publish_edit_video.player').click();
+    await waitFor(async () => !(await sound()).muted);
+    assert.deepEqual(await sound(), { muted: false, paused: false });
 
     // A blank description is refused without a request; then the goods go out.
     await page.getByTestId('publish_edit_video.publish').click();

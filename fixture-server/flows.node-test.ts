@@ -672,8 +672,19 @@ describe('loots', () => {
       400,
       'price range',
     );
+    for (const price of ['80.', '80.001']) {
+      const refused = await f.call('/resale/one_key_recovery', { ...body, price }, token);
+      assert.equal(refused.code, 400, price);
+    }
+    const origin = f.db.goods.find((g) => g.id === 2005)!;
+    origin.goodsTitle = '一二三四五六七八九十一二三四五六七八九十一二三四五六';
     const item = await ok(f, '/resale/one_key_recovery', { ...body, price: '80' }, token);
     assert.deepEqual([item.goodsType, item.auditStatus, item.price.amount], ['RESALE', 'INIT', 80]);
+    // A long title is cut with "…" and keeps its resale mark.
+    assert.equal(
+      f.db.goods.find((g) => g.id === item.goodsId)?.goodsTitle,
+      '一二三四五六七八九十一二三四五六七八九十一二三四五…（转卖）',
+    );
     const loot = await ok(f, '/loot/launch/detail', { id: '3002' }, token);
     assert.deepEqual(
       [loot.lootGoodsStatus.status, loot.myResalePrice, loot.canResale],
@@ -755,6 +766,10 @@ describe('publishing', () => {
       { imageList: [] },
       { goodsTag: 'EMPTY' },
       { price: '0' },
+      // A price is digits with at most two decimals, as the goods form checks it.
+      { price: '12.' },
+      { price: '12.345' },
+      { price: '.5' },
       { stock: 'x' },
       { goodsVideoFillType: 'RECOMMEND', videoKey: 'nope' },
     ]) {
@@ -762,6 +777,24 @@ describe('publishing', () => {
       assert.equal(reply.code, 400, JSON.stringify(change));
       assert.ok(reply.message.length > 0);
     }
+  });
+
+  test('the title is the first line of the description, cut at 20 characters with "…"', async () => {
+    const { f, token } = setup();
+    const title = async (goodsDescription: string) => {
+      const body = { ...form, goodsType: 'NORMAL', goodsDescription };
+      const item = await ok(f, '/publish/goods', body, token);
+      return f.db.goods.find((g) => g.id === item.goodsId)?.goodsTitle;
+    };
+    assert.equal(await title('  手工皂 三块装\n第二行'), '手工皂 三块装');
+    assert.equal(
+      await title('一二三四五六七八九十一二三四五六七八九十'),
+      '一二三四五六七八九十一二三四五六七八九十',
+    );
+    assert.equal(
+      await title('一二三四五六七八九十一二三四五六七八九十多'),
+      '一二三四五六七八九十一二三四五六七八九十…',
+    );
   });
 
   test('a copied share code is recognised; other text is not', async () => {

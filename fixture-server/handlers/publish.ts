@@ -58,9 +58,15 @@ function photoUrls(ctx: HandlerContext): string[] {
   });
 }
 
+/** A text cut to `max` characters ends in "…", so the reader sees that more was there. */
+function cutText(text: string, max: number): string {
+  const chars = [...text];
+  return chars.length <= max ? text : chars.slice(0, max).join('') + '…';
+}
+
+/** The goods title: the description's first line, at most 20 characters. */
 function titleOf(description: string): string {
-  const line = description.trim().split(/\r?\n/)[0];
-  return [...line].slice(0, 20).join('');
+  return cutText(description.trim().split(/\r?\n/)[0], 20);
 }
 
 function publishGoods(ctx: HandlerContext, user: UserRecord): GoodsRecord {
@@ -197,7 +203,8 @@ export const routes: Routes = {
       id: nextId(db, 'goods', db.goods),
       userId: user.userId,
       goodsType: 'RESALE',
-      goodsTitle: `${origin.goodsTitle}（转卖）`.slice(0, 30),
+      // At most 30 characters, the resale mark kept whole.
+      goodsTitle: `${cutText(origin.goodsTitle, 25)}（转卖）`,
       goodsDescription: origin.goodsDescription,
       videoDescription: typeof ctx.body.videoDesc === 'string' ? ctx.body.videoDesc : '',
       price,

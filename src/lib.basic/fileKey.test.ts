@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5';
 
-import { genFileKey } from './fileKey';
+import { genFileKey, genFileKeyOfChunks } from './fileKey';
 
 describe('genFileKey', () => {
   const bytes = new TextEncoder().encode('维拉 video bytes');
@@ -38,6 +38,15 @@ describe('genFileKey', () => {
     const second = genFileKey(bytes, 'IMG_1.JPG');
     expect(second).not.toBe(first);
     expect([first.slice(-4), second.slice(-4)]).toEqual(['.jpg', '.jpg']);
+  });
+
+  it('keys a file read in pieces as it keys its whole bytes', async () => {
+    async function* pieces() {
+      yield bytes.subarray(0, 5);
+      yield bytes.slice(5, 9).buffer as ArrayBuffer;
+      yield bytes.subarray(9);
+    }
+    expect(await genFileKeyOfChunks(pieces(), 'clip.MP4')).toBe(genFileKey(bytes, 'clip.MP4'));
   });
 
   it('depends on the bytes', () => {

@@ -9,10 +9,29 @@ import { Util } from './Util';
  * extension. The time makes the same file uploaded again land under a new key.
  */
 export function genFileKey(bytes: Uint8Array | ArrayBuffer, path: string): string {
-  const buffer = ArrayBuffer.isView(bytes)
+  return keyOf(SparkMD5.ArrayBuffer.hash(bufferOf(bytes)), path);
+}
+
+/**
+ * The same key as `genFileKey`, from a file read piece by piece: only one piece is held at a
+ * time, so a large video never lies in memory whole.
+ */
+export async function genFileKeyOfChunks(
+  chunks: AsyncIterable<Uint8Array | ArrayBuffer>,
+  path: string,
+): Promise<string> {
+  const digest = new SparkMD5.ArrayBuffer();
+  for await (const chunk of chunks) digest.append(bufferOf(chunk));
+  return keyOf(digest.end(), path);
+}
+
+function bufferOf(bytes: Uint8Array | ArrayBuffer): ArrayBuffer {
+  return ArrayBuffer.isView(bytes)
     ? (bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
     : bytes;
-  const contentHash = SparkMD5.ArrayBuffer.hash(buffer);
+}
+
+function keyOf(contentHash: string, path: string): string {
   const key = SparkMD5.hash(`${contentHash}${Date.now()}`);
   // Only the file's own name may give the extension: a dot in a folder name would
   // otherwise put "c/file" into the key of "/a/b.c/file".

@@ -4,7 +4,9 @@ import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';
-import { genUploadFileKey, setFileBytesReader } from './ossUpload';
+import { genFileKey } from '@/lib.basic/fileKey';
+
+import { FILE_CHUNK_BYTES, genUploadFileKey, setFileBytesReader } from './ossUpload';
 import { Result } from './Result';
 
 jest.mock('@/lib.core/Log', () => jest.requireActual('@/test/logMock').logMock());
@@ -273,6 +275,20 @@ describe('in the web build', () => {
     expect((xhr.body!.parts[7][1] as Blob).type).toBe(type);
   });
 
+  it("sends the picked file's own blob, typed, without reading its bytes", async () => {
+    const picked = new Blob([new Uint8Array(5000)]);
+    const read = jest.spyOn(picked, 'arrayBuffer');
+    const apiFetch = global.fetch;
+    global.fetch = ((input: string, init?: RequestInit) =>
+      input.startsWith('blob:')
+        ? Promise.resolve({ blob: async () => picked } as Response)
+        : apiFetch(input, init)) as typeof fetch;
+    const xhr = (await upload({ filePath: 'blob:http://127.0.0.1/v', mimeType: 'video/mp4' }))!;
+    const [, blob] = xhr.body!.parts[7] as [string, Blob, string];
+    expect([blob.type, blob.size]).toEqual(['video/mp4', 5000]);
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('sends the file bytes as a blob named by the key', async () => {
     setFileBytesReader(async () => new Uint8Array([137, 80, 78, 71]));
     const xhr = (await upload({ filePath: 'blob:http://127.0.0.1/abc.png' }))!;
@@ -305,6 +321,44 @@ describe('genUploadFileKey', () => {
   ])('names a picked blob by its name or type: %j', async (hints, form) => {
     setFileBytesReader(async () => new Uint8Array([1, 2, 3]));
     expect(await genUploadFileKey('blob:http://127.0.0.1/5c1e-77', hints)).toMatch(form);
+  });
+
+  describe('reading the file itself', () => {
+    const bytes = Uint8Array.from({ length: 2 * FILE_CHUNK_BYTES + 7 }, (_, i) => i % 251);
+    const answerFetch = (response: object) =>
+      jest.spyOn(global, 'fetch').mockResolvedValue(response as Response);
+
+    it('streams a browser file piece by piece, never asking for it whole', async () => {
+      const pieces = [bytes.subarray(0, 10), bytes.subarray(10, 70_000), bytes.subarray(70_000)];
+      const whole = { blob: jest.fn(), arrayBuffer: jest.fn() };
+      const read = jest.fn(async () =>
+        pieces.length > 0 ? { done: false, value: pieces.shift() } : { done: true },
+      );
+      const fetched = answerFetch({
+        ...whole,
+        body: { getReader: () => ({ read, releaseLock() {} }) },
+      });
+      const key = await genUploadFileKey('blob:http://127.0.0.1/77', { fileName: 'clip.mp4' });
+      expect(fetched).toHaveBeenCalledWith('blob:http://127.0.0.1/77');
+      expect(key).toBe(genFileKey(bytes, 'clip.mp4'));
+      expect(read).toHaveBeenCalledTimes(4);
+      expect([whole.blob, whole.arrayBuffer].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    });
+
+    it('without a stream reads the blob one slice at a time', async () => {
+      const blob = new Blob([bytes]);
+      const wholeRead = jest.spyOn(blob, 'arrayBuffer');
+      const slice = jest.spyOn(blob, 'slice');
+      answerFetch({ blob: async () => blob });
+      const key = await genUploadFileKey('file:///DCIM/clip.MOV');
+      expect(key).toBe(genFileKey(bytes, 'clip.MOV'));
+      expect(slice.mock.calls).toEqual([
+        [0, FILE_CHUNK_BYTES],
+        [FILE_CHUNK_BYTES, 2 * FILE_CHUNK_BYTES],
+        [2 * FILE_CHUNK_BYTES, 3 * FILE_CHUNK_BYTES],
+      ]);
+      expect(wholeRead).not.toHaveBeenCalled();
+    });
   });
 
   it('gives the same file a new key at another time', async () => {

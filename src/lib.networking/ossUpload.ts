@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { isMap } from '@/lib.basic/json';
-import { genFileKey } from '@/lib.basic/fileKey';
+import { genFileKeyOfChunks } from '@/lib.basic/fileKey';
 import { Util } from '@/lib.basic/Util';
 import { errorText, log } from '@/lib.core/Log';
 
@@ -54,18 +54,83 @@ export function readOssPolicy(content: unknown): OssPolicy | null {
 
 // ── Reading a file's bytes ────────────────────────────────────────────────────────────────
 
-export type FileBytesReader = (uri: string) => Promise<Uint8Array>;
-
-const fetchFileBytes: FileBytesReader = async (uri) => {
-  const response = await fetch(uri);
-  return new Uint8Array(await response.arrayBuffer());
+/** How a local file is read: piece by piece for its key, as a blob for the browser's form. */
+export type FileSource = {
+  chunks(uri: string): AsyncIterable<Uint8Array>;
+  blob(uri: string, contentType: string): Promise<Blob>;
 };
 
-let readFileBytes: FileBytesReader = fetchFileBytes;
+/** The size of one piece when a file is read through a blob slice by slice. */
+export const FILE_CHUNK_BYTES = 2 * 1024 * 1024;
 
-/** Replaces how file bytes are read (tests; `null` puts the default back). */
+/** One slice of a blob as bytes (React Native's blobs read only through a FileReader). */
+function bytesOfBlob(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') {
+    return blob.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+  }
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('the file cannot be read'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+/**
+ * The platform's own reading: a browser streams a picked file from the disk; React Native's
+ * fetch has no streams, so its blob (kept on the native side) is read one slice at a time.
+ * Either way the script holds one piece of a large video at a time, never the whole.
+ */
+export const fetchFileSource: FileSource = {
+  async *chunks(uri) {
+    const response = await fetch(uri);
+    const reader = response.body?.getReader?.();
+    if (reader != null) {
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          yield value;
+        }
+      } finally {
+        reader.releaseLock();
+      }
+    }
+    const blob = await response.blob();
+    for (let start = 0; start < blob.size; start += FILE_CHUNK_BYTES) {
+      yield await bytesOfBlob(blob.slice(start, start + FILE_CHUNK_BYTES));
+    }
+  },
+  async blob(uri, contentType) {
+    const blob = await (await fetch(uri)).blob();
+    // A typed view of the same bytes: nothing is copied.
+    return blob.slice(0, blob.size, contentType);
+  },
+};
+
+let fileSource: FileSource = fetchFileSource;
+
+/** Replaces how files are read (tests; `null` puts the platform's own back). */
+export function setFileSource(next: FileSource | null): void {
+  fileSource = next ?? fetchFileSource;
+}
+
+export type FileBytesReader = (uri: string) => Promise<Uint8Array>;
+
+/** Reads every file whole through `reader` (tests of small files; `null` as `setFileSource`). */
 export function setFileBytesReader(reader: FileBytesReader | null): void {
-  readFileBytes = reader ?? fetchFileBytes;
+  if (reader == null) {
+    setFileSource(null);
+    return;
+  }
+  setFileSource({
+    async *chunks(uri) {
+      yield await reader(uri);
+    },
+    async blob(uri, contentType) {
+      return new Blob([(await reader(uri)) as BlobPart], { type: contentType });
+    },
+  });
 }
 
 /**
@@ -88,8 +153,8 @@ function nameForExtension(mime: Mime, filePath: string, hints: FileHints): strin
 
 /** The object key for a local file: a digest of its bytes and the time, with its extension. */
 export async function genUploadFileKey(filePath: string, hints: FileHints = {}): Promise<string> {
-  const [bytes, mime] = await Promise.all([readFileBytes(filePath), loadMime()]);
-  return genFileKey(bytes, nameForExtension(mime, filePath, hints));
+  const mime = await loadMime();
+  return genFileKeyOfChunks(fileSource.chunks(filePath), nameForExtension(mime, filePath, hints));
 }
 
 /** The file's own name: folder names may hold dots that are no extension. */
@@ -132,8 +197,8 @@ export const xhrUploadTransport: UploadTransport = ({ url, parts, onProgress }) 
       if ('value' in part) {
         form.append(part.name, part.value);
       } else if (Platform.OS === 'web') {
-        const bytes = await readFileBytes(part.file.uri);
-        const blob = new Blob([bytes as BlobPart], { type: part.file.contentType });
+        // The picked file's own blob: the browser sends it from the disk.
+        const blob = await fileSource.blob(part.file.uri, part.file.contentType);
         form.append(part.name, blob, part.file.fileName);
       } else {
         // React Native's form streams the file from its URI itself.

@@ -217,6 +217,46 @@ it('draws a card with its figures, badge, buttons and stamps', async () => {
   expect(shown).toEqual(['edit', 'off_shelf_stamp', 'audit_stamp']);
 });
 
+const unset = (value: unknown) => ({
+  detail: { goodsTitle: value, price: value, sale: value, stock: value },
+  extra: { lootCount: value, browseCount: value },
+});
+it.each<[string, { detail: JsonMap; extra: JsonMap }, string[]]>([
+  ['missing', unset(undefined), ['', '¥', '卖出 0', '库存 0', '抢夺 0', '0']],
+  ['null', unset(null), ['', '¥', '卖出 0', '库存 0', '抢夺 0', '0']],
+  ['of the wrong kind', unset({ n: 1 }), ['', '¥', '卖出 0', '库存 0', '抢夺 0', '0']],
+  [
+    'of other wrong kinds',
+    {
+      detail: { goodsTitle: true, price: [19.9], sale: 'many', stock: false },
+      extra: { lootCount: [2], browseCount: '1e3' },
+    },
+    ['', '¥', '卖出 0', '库存 0', '抢夺 0', '0'],
+  ],
+  [
+    'as texts',
+    {
+      detail: { goodsTitle: '茶杯', price: '19.90', sale: '3', stock: ' 7 ' },
+      extra: { lootCount: '2', browseCount: '88' },
+    },
+    ['茶杯', '¥19.90', '卖出 3', '库存 7', '抢夺 2', '88'],
+  ],
+])(
+  'a card whose texts and figures are %s shows no "null", a missing count as 0',
+  async (_, fields, shown) => {
+    await openMyGoods();
+    await answerList({ content: page([goods(0, fields.detail, fields.extra)], false) });
+    const card = `${ID}.list.0`;
+    const [title, price, ...rest] = shown;
+    const views = rest.pop();
+    expect(screen.getByTestId(`${card}.title`)).toHaveTextContent(title);
+    expect(screen.getByTestId(`${card}.price`)).toHaveTextContent(price);
+    for (const figure of rest) expect(screen.getByText(figure)).toBeOnTheScreen();
+    expect(screen.getByTestId(`${card}.views`)).toHaveTextContent(views!);
+    expect(screen.getByTestId(card)).not.toHaveTextContent(/null|undefined|NaN|object/);
+  },
+);
+
 it('takes goods off the shelf after the warning and shows page 0 anew', async () => {
   await openMyGoods();
   await answerList({ content: page(goodsList(0, 2), false) });
@@ -230,8 +270,11 @@ it('takes goods off the shelf after the warning and shows page 0 anew', async ()
 
   fireEvent.press(screen.getByTestId(`${ID}.list.1.lower_shelf`));
   await advanceTimers(200);
+  // A second tap while the first one's request runs sends nothing more.
+  fireEvent.press(screen.getByText('继续下架'));
   fireEvent.press(screen.getByText('继续下架'));
   await flushPromises();
+  expect(callsTo(calls, '/goods/un_shelve')).toHaveLength(1);
   expect(callsTo(calls, '/goods/un_shelve')[0].body).toMatchObject({ goodsId: '2001' });
   expect(screen.getByText('下架警告！')).toBeOnTheScreen();
   await answerLatest(calls, '/goods/un_shelve', { code: 500, message: '不能下架' });
@@ -242,6 +285,8 @@ it('takes goods off the shelf after the warning and shows page 0 anew', async ()
 
   fireEvent.press(screen.getByText('继续下架'));
   await flushPromises();
+  // After a failure the seller may try again.
+  expect(callsTo(calls, '/goods/un_shelve')).toHaveLength(2);
   await answerLatest(calls, '/goods/un_shelve', { content: true });
   await advanceTimers(200);
   expect(toasts).toEqual(['请求失败', '下架成功']);

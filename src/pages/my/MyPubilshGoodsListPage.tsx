@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type JsonMap, textFormOf } from '@/lib.basic/json';
@@ -42,10 +42,15 @@ export default function MyPubilshGoodsListPage(): React.ReactElement {
     },
   });
 
+  // The warning stays open while its request runs: a second "继续下架" sends nothing more.
+  const unshelving = useRef(false);
   const _handleLowerShelf = (item: JsonMap, close: () => void) => {
+    if (unshelving.current) return;
+    unshelving.current = true;
     ApiManager.goodsUnshelve({
       parameters: { goodsId: goodsIdOf(item) },
       complete: (result) => {
+        unshelving.current = false;
         if (!result.success) {
           AlertManager.showInfo('请求失败');
           return;

@@ -2,13 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { type JsonMap, isTrue, textFormOf } from '@/lib.basic/json';
+import { type JsonMap, isTrue } from '@/lib.basic/json';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { Text } from '@/lib.ui/Text';
 
-import { cardMarksOf, firstPictureOf, goodsDetailOf } from './myPublishGoods';
+import { cardMarksOf, cardTextsOf, firstPictureOf } from './myPublishGoods';
 
 export type MyPublishGoodsTaps = {
   _handleGoods: (item: JsonMap) => void;
@@ -47,7 +47,7 @@ export function MyPublishGoodsCell({
   taps: MyPublishGoodsTaps;
 }): React.ReactElement {
   const testID = `my_publish_goods.list.${index}`;
-  const detail = goodsDetailOf(item);
+  const texts = cardTextsOf(item);
   const marks = cardMarksOf(item);
   return (
     <Pressable testID={testID} style={styles.card} onPress={() => taps._handleGoods(item)}>
@@ -56,7 +56,7 @@ export function MyPublishGoodsCell({
         <View style={styles.column}>
           <View style={styles.titleRow}>
             <Text testID={`${testID}.title`} style={styles.title} numberOfLines={2}>
-              {textFormOf(detail.goodsTitle)}
+              {texts.title}
             </Text>
             {isTrue(item.hasLoot) ? (
               <LinearGradient
@@ -72,19 +72,19 @@ export function MyPublishGoodsCell({
           </View>
           <Text testID={`${testID}.price`} style={styles.price}>
             <Text style={styles.currency}>¥</Text>
-            {textFormOf(detail.price)}
+            {texts.price}
           </Text>
           <View style={styles.figures}>
-            <Text style={styles.figure}>{`卖出 ${textFormOf(detail.sale)}`}</Text>
-            <Text style={styles.figure}>{`库存 ${textFormOf(detail.stock)}`}</Text>
-            <Text style={styles.figure}>{`抢夺 ${textFormOf(item.lootCount)}`}</Text>
+            <Text style={styles.figure}>{`卖出 ${texts.sale}`}</Text>
+            <Text style={styles.figure}>{`库存 ${texts.stock}`}</Text>
+            <Text style={styles.figure}>{`抢夺 ${texts.lootCount}`}</Text>
           </View>
         </View>
       </View>
       <View style={styles.bottom}>
         <Image source={Images['assets/images/my/pageView-icon@3x.png']} style={styles.views} />
         <Text testID={`${testID}.views`} style={styles.viewCount}>
-          {textFormOf(item.browseCount)}
+          {texts.browseCount}
         </Text>
         <View style={styles.spacer} />
         {marks.watchVideo ? (

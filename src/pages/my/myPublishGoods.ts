@@ -51,6 +51,33 @@ export function editEntryOf(item: JsonMap): PublishEntryData & Record<string, un
   };
 }
 
+/** A count on the card: a number (or a text of digits) as it came; missing or mistyped, 0. */
+export function countTextOf(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return value.trim();
+  return '0';
+}
+
+/** What a card writes: title and price as texts (missing: empty), the figures as counts. */
+export function cardTextsOf(item: JsonMap): {
+  title: string;
+  price: string;
+  sale: string;
+  stock: string;
+  lootCount: string;
+  browseCount: string;
+} {
+  const detail = goodsDetailOf(item);
+  return {
+    title: textOrEmpty(detail.goodsTitle),
+    price: textOrEmpty(detail.price),
+    sale: countTextOf(detail.sale),
+    stock: countTextOf(detail.stock),
+    lootCount: countTextOf(item.lootCount),
+    browseCount: countTextOf(item.browseCount),
+  };
+}
+
 /** The card's picture: the first of the goods' pictures, none when there are none. */
 export function firstPictureOf(item: JsonMap): string | null {
   const list = item.goodsImageList;

@@ -5,7 +5,13 @@ import { NavigationManager } from '@/lib.core/NavigationManager';
 import { PublishType } from '@/lib.core/PublishType';
 import { analyticsStandIn } from '@/platform/analytics';
 import { imagePickerStandIn } from '@/platform/imagePicker';
-import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
+import {
+  answerLatest,
+  callsTo,
+  type EnvelopeReply,
+  installFetchMock,
+  type RecordedFetch,
+} from '@/test/fetchMock';
 import { routeNames } from '@/test/queries';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
@@ -64,12 +70,23 @@ it('opens an add empty behind its spinner until the chances arrive', async () =>
   expect(has('photos.add')).toBe(true);
 });
 
-it('keeps its spinner and says so when the chances cannot be read', async () => {
+it.each<[string, EnvelopeReply]>([
+  ['a failed read', { code: 500, message: '服务器开小差' }],
+  ['chances that are no number', { content: 'three' }],
+])('after %s says so and offers a reload that shows the form', async (_, reply) => {
   await openForm(PublishType.add);
-  await answerLatest(calls, '/loot/times', { content: 'three' });
+  await answerLatest(calls, '/loot/times', reply);
   expect(toasts).toEqual(['获取页面信息失败']);
   expect(has('description')).toBe(false);
   expect(callsTo(calls, '/loot/times')).toHaveLength(1);
+  expect(screen.queryByTestId('page_loading')).toBeNull();
+  fireEvent.press(screen.getByText('重新加载'));
+  await flushPromises();
+  expect(screen.getByTestId('page_loading')).toBeOnTheScreen();
+  expect(callsTo(calls, '/loot/times')).toHaveLength(2);
+  await answerLatest(calls, '/loot/times', { content: 2 });
+  expect(byId('chances').props.children).toBe('（2次免费机会）');
+  expect(screen.queryByText('重新加载')).toBeNull();
 });
 
 it('with no chances shows 0 and a switch that stays off', async () => {

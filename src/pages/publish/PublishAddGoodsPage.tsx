@@ -64,6 +64,8 @@ export default function PublishAddGoodsPage({ route }: Props): React.ReactElemen
   const [stock, setStock] = useState(start.form.stock);
   const [freeLoot, setFreeLoot] = useState(false);
   const [chances, setChances] = useState<number | null>(null);
+  // Until the chances arrive the form shows its loading view, or the failure view to retry.
+  const [chancesFailed, setChancesFailed] = useState(false);
   const ids = useRef<FormIds>(start.ids);
   const resaleNoticeShown = useRef(false);
   // Set while the video choice opened from here is up, so a quick double tap opens it once.
@@ -135,11 +137,13 @@ export default function PublishAddGoodsPage({ route }: Props): React.ReactElemen
   };
 
   const _loadData = () => {
+    setChancesFailed(false);
     ApiManager.userResaleTimes({
       complete: (result) => {
         if (isDisposed()) return;
         if (!result.success || result.data == null) {
           AlertManager.showInfo('获取页面信息失败');
+          setChancesFailed(true);
           return;
         }
         const count = result.data;
@@ -215,7 +219,13 @@ export default function PublishAddGoodsPage({ route }: Props): React.ReactElemen
   return (
     <PageScaffold testID={ID} title="添加商品" rightButton={nextButton}>
       <PageStateView
-        status={chances == null ? PageDataStatus.loading : PageDataStatus.success}
+        status={
+          chances != null
+            ? PageDataStatus.success
+            : chancesFailed
+              ? PageDataStatus.failure
+              : PageDataStatus.loading
+        }
         reload={_loadData}
       >
         {() => (

@@ -11,6 +11,9 @@ import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
 import PublishChooseVideoPage from './PublishChooseVideoPage';
+import { setFileBytesReader } from '@/lib.networking/ossUpload';
+import { routeNames } from '@/test/queries';
+
 import { holdUploads, POLICY, recordToasts } from './publishTestKit';
 
 const ID = 'publish_choose_video';
@@ -160,4 +163,89 @@ it('a failed list says "请求失败" and offers "重新加载" until the next r
   expect(screen.queryByText('重新加载')).toBeNull();
   expect(screen.queryByTestId(`${ID}.videos.0`)).toBeNull();
   expect(screen.getByTestId(`${ID}.videos`)).toBeTruthy();
+});
+
+describe('a choice opens one edit screen', () => {
+  /** Holds the reading of the picked file for its key until the test lets it go. */
+  function holdFileRead(): { release(): Promise<void>; fail(): Promise<void> } {
+    let settle: (bytes: Uint8Array | Error) => void = () => {};
+    setFileBytesReader(
+      () =>
+        new Promise((resolve, reject) => {
+          settle = (bytes) => (bytes instanceof Error ? reject(bytes) : resolve(bytes));
+        }),
+    );
+    return {
+      release: async () => {
+        settle(new Uint8Array([7, 7]));
+        await flushPromises();
+      },
+      fail: async () => {
+        settle(new Error('file gone'));
+        await advanceTimers(300);
+      },
+    };
+  }
+
+  async function pickVideo(): Promise<void> {
+    imagePickerStandIn.willPick({
+      uri: 'file:///DCIM/v.mp4',
+      fileName: 'v.mp4',
+      bytes: new Uint8Array([7]),
+    });
+    fireEvent.press(screen.getByTestId(`${ID}.upload`));
+    await flushPromises();
+  }
+
+  it('covers the screen from the pick on; a card tapped while the key is read opens nothing', async () => {
+    await openChoice();
+    await answerLatest(calls, '/publish/video/list', { content: VIDEOS });
+    const uploads = holdUploads();
+    const read = holdFileRead();
+    await pickVideo();
+    expect(screen.getByText('上传中，请稍候...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`${ID}.videos.0`));
+    fireEvent.press(screen.getByTestId(`${ID}.upload`));
+    await flushPromises();
+    expect(routeNames()).toEqual(['Page', 'PublishChooseVideoPage']);
+    expect(imagePickerStandIn.picks).toEqual(['video']);
+
+    await read.release();
+    await answerLatest(calls, '/oss/policy/upload', { content: POLICY });
+    await flushPromises();
+    await uploads[0].accept();
+    await advanceTimers(300);
+    expect(routeNames()).toEqual(['Page', 'PublishChooseVideoPage', 'PublishEditVideoPage']);
+    expect(pushedValues().video).toMatchObject({ type: 'FILE', key: uploads[0].key });
+  });
+
+  it('a file that cannot be read says so, closes the overlay and frees the cards', async () => {
+    await openChoice();
+    await answerLatest(calls, '/publish/video/list', { content: VIDEOS });
+    const read = holdFileRead();
+    await pickVideo();
+    await read.fail();
+    expect(toasts).toEqual(['视频上传失败，请重新上传']);
+    expect(screen.queryByText('上传中，请稍候...')).toBeNull();
+    expect(callsTo(calls, '/oss/policy/upload')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId(`${ID}.videos.0`));
+    await flushPromises();
+    expect(pushedValues().video).toMatchObject({ type: 'RECOMMEND' });
+  });
+
+  it('a double tap on a card opens it once; after coming back another card opens', async () => {
+    await openChoice();
+    await answerLatest(calls, '/publish/video/list', { content: VIDEOS });
+    const card = screen.getByTestId(`${ID}.videos.0`);
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await flushPromises();
+    expect(routeNames()).toEqual(['Page', 'PublishChooseVideoPage', 'PublishEditVideoPage']);
+    act(() => NavigationManager.pop());
+    await advanceTimers(500);
+    fireEvent.press(screen.getByTestId(`${ID}.videos.1`));
+    await flushPromises();
+    expect(routeNames()).toEqual(['Page', 'PublishChooseVideoPage', 'PublishEditVideoPage']);
+    expect(pushedValues().video).toMatchObject({ key: 'recommend/goods-14.mp4' });
+  });
 });

@@ -45,6 +45,11 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
   const [videos, setVideos] = useState<JsonMap[]>([]);
   const [, setTick] = useState(0);
   const picking = useRef(false);
+  // From the pick to the upload's end the overlay covers the screen; a tap that still gets
+  // through (the file is being read for its key) chooses nothing else.
+  const uploading = useRef(false);
+  // Set while the edit screen opened from here is up, so a quick double tap opens it once.
+  const editOpen = useRef(false);
   const isDisposed = useIsDisposed();
 
   const _loadData = (_page = 0, done?: () => void) => {
@@ -70,21 +75,40 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
   const _headerRefresh = () => new Promise<void>((resolve) => _loadData(0, resolve));
 
   const _handleToVideoDetai = (video: PublishVideoRecord) => {
-    void NavigationManager.push('PublishEditVideoPage', { data, video, type });
+    if (editOpen.current) return;
+    editOpen.current = true;
+    void NavigationManager.push('PublishEditVideoPage', { data, video, type }).then(() => {
+      editOpen.current = false;
+    });
+  };
+
+  const _handleRecommended = (item: JsonMap) => {
+    if (uploading.current) return;
+    _handleToVideoDetai(recommendedVideoRecord(item));
   };
 
   const _uploadVideo = async (file: PickedFile) => {
-    const uploadFailed = () => AlertManager.showInfo('视频上传失败，请重新上传');
+    uploading.current = true;
+    const uploadFailed = () => {
+      uploading.current = false;
+      AlertManager.showInfo('视频上传失败，请重新上传');
+    };
+    // Reading a long video for its key takes a while: the overlay shows from the pick on.
+    Progress.instance.showLoading('上传中，请稍候...');
     let key: string;
     try {
       key = await genUploadFileKey(file.uri, file);
     } catch (error) {
       log('读取文件失败 ' + errorText(error));
-      uploadFailed();
+      Progress.instance.hideLoading();
+      if (!isDisposed()) uploadFailed();
+      return;
+    }
+    if (isDisposed()) {
+      Progress.instance.hideLoading();
       return;
     }
     log('文件的md5是:' + key);
-    Progress.instance.showLoading('上传中，请稍候...');
     ApiManager.ossUpload({
       filePath: file.uri,
       fileKey: key,
@@ -97,8 +121,12 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
       complete: (result) => {
         Progress.instance.hideLoading();
         if (isDisposed()) return;
-        if (result.success) _handleToVideoDetai(localVideoRecord(file, key));
-        else uploadFailed();
+        if (!result.success) {
+          uploadFailed();
+          return;
+        }
+        uploading.current = false;
+        _handleToVideoDetai(localVideoRecord(file, key));
       },
     });
   };
@@ -106,7 +134,7 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
   const _handleUploadVideo = async () => {
     UMengManager.event(UMengEvent.maihuoBendishangchuan, '卖货-本地上传');
     // One picker at a time: a second tap while it is open picks nothing more.
-    if (picking.current) return;
+    if (picking.current || uploading.current) return;
     picking.current = true;
     let file: PickedFile | null = null;
     try {
@@ -129,7 +157,7 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
       <Pressable
         testID={testID}
         role="button"
-        onPress={() => _handleToVideoDetai(recommendedVideoRecord(item))}
+        onPress={() => _handleRecommended(item)}
         style={[
           styles.card,
           { width: cardWidth, height: cardHeight, marginLeft: index % 2 === 0 ? 0 : GAP },

@@ -79,6 +79,12 @@ describe('the rules of "下一步"', () => {
     ['1,5', '请输入正确价格'],
     ['.', '请输入正确价格'],
     ['1/2', '请输入正确价格'],
+    // What the server takes: digits with at most two decimals, blanks around them aside.
+    ['12.', '请输入正确价格'],
+    ['.5', '请输入正确价格'],
+    ['12.345', '请输入正确价格'],
+    ['12.50', null],
+    [' 12.5 ', null],
   ])('price %s: %s', (price, message) => {
     expect(nextStepProblem({ ...READY, price }, ADD_IDS)?.message ?? null).toBe(message);
   });

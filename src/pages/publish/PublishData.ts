@@ -157,6 +157,15 @@ export function readDecimal(text: string): number | null {
   return DECIMAL.test(trimmed) ? Number(trimmed) : null;
 }
 
+/** A price the server takes: digits with at most two decimals ("12", "12.5", "12.50"). */
+const PRICE = /^\d+(\.\d{1,2})?$/;
+
+/** The price text as its number; null when the server would refuse it ("12.", ".5", "1.234"). */
+export function readPrice(text: string): number | null {
+  const trimmed = text.trim();
+  return PRICE.test(trimmed) ? Number(trimmed) : null;
+}
+
 export type NextStepProblem = { message: string; clearPrice: boolean };
 
 /**
@@ -165,7 +174,7 @@ export type NextStepProblem = { message: string; clearPrice: boolean };
  */
 export function nextStepProblem(form: GoodsForm, ids: FormIds): NextStepProblem | null {
   const refuse = (message: string, clearPrice = false) => ({ message, clearPrice });
-  const price = readDecimal(form.price);
+  const price = readPrice(form.price);
   if (price == null) return refuse('请输入正确价格');
   if (price < 0.1) return refuse('您不能发布低于0.1元的商品');
   if (price > 10000) return refuse('您不能发布超过10000元的商品');

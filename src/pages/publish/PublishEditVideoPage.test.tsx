@@ -173,6 +173,17 @@ it('a failure keeps the screen and the description; a second tap sends the same 
   expect(second).toEqual(first);
 });
 
+it('shows the hint in two lines while the description is empty', async () => {
+  await openEdit(PublishType.add);
+  const hint = byId('description.hint');
+  expect(hint).toHaveTextContent('写标题并使用适合的话题，能让更多人看到~');
+  expect(hint).not.toHaveStyle({ opacity: 0 });
+  fireEvent.changeText(byId('description'), '新茶');
+  expect(byId('description.hint')).toHaveStyle({ opacity: 0 });
+  fireEvent.changeText(byId('description'), '');
+  expect(byId('description.hint')).not.toHaveStyle({ opacity: 0 });
+});
+
 it('cuts the description at 100 characters', async () => {
   await openEdit(PublishType.add);
   fireEvent.changeText(byId('description'), '茶'.repeat(101));

@@ -34,6 +34,7 @@ import { PublishVideoSinglePlayer } from './PublishVideoSinglePlayer';
 type Props = NativeStackScreenProps<RootStackParamList, 'PublishEditVideoPage'>;
 
 const ID = 'publish_edit_video';
+const DESC_HINT = '写标题并使用适合的话题，能让更多人看到~';
 
 /**
  * The last screen of a publishing run: the chosen video's preview, its description and
@@ -102,15 +103,27 @@ export default function PublishEditVideoPage({ route }: Props): React.ReactEleme
         <Text style={styles.limit}>最多100个字</Text>
       </View>
       <View style={styles.inputRow}>
-        <TextInput
-          testID={`${ID}.description`}
-          style={styles.input}
-          value={videoDesc}
-          onChangeText={(text) => setVideoDesc(cutVideoDesc(text))}
-          placeholder="写标题并使用适合的话题，能让更多人看到~"
-          placeholderTextColor={Colors.greyLight}
-          multiline={false}
-        />
+        <View style={styles.field}>
+          {/* A one-line field's own hint shows one line only: this one is drawn under it, in
+              its two lines, and keeps the field that high. */}
+          <Text
+            testID={`${ID}.description.hint`}
+            style={[styles.hint, videoDesc === '' ? null : styles.hintHidden]}
+            numberOfLines={2}
+            accessible={false}
+            importantForAccessibility="no"
+          >
+            {DESC_HINT}
+          </Text>
+          <TextInput
+            testID={`${ID}.description`}
+            style={styles.input}
+            value={videoDesc}
+            onChangeText={(text) => setVideoDesc(cutVideoDesc(text))}
+            accessibilityLabel={DESC_HINT}
+            multiline={false}
+          />
+        </View>
         <Pressable
           testID={`${ID}.publish`}
           role="button"
@@ -148,7 +161,8 @@ export default function PublishEditVideoPage({ route }: Props): React.ReactEleme
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { height: 44, justifyContent: 'center' },
+  // The arrow at the bar's left, as on every bar of the app.
+  bar: { height: 44, justifyContent: 'center', alignItems: 'flex-start' },
   upper: { alignItems: 'center', paddingBottom: 20 },
   preview: { width: 240, height: 428, borderRadius: 8, overflow: 'hidden' },
   panel: {
@@ -165,7 +179,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  input: { width: 200, fontSize: 15, color: Colors.textPrimary, padding: 0 },
+  field: { width: 200, justifyContent: 'center' },
+  hint: { fontSize: 15, color: Colors.greyLight },
+  hintHidden: { opacity: 0 },
+  // Sized outright over the hint: on the web the field is an <input>, which keeps its own
+  // width when only pinned to the edges.
+  input: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    fontSize: 15,
+    color: Colors.textPrimary,
+    padding: 0,
+  },
   publish: {
     width: 120,
     height: 48,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { FakeVideoPlayer } from '@/test/fakeVideoPlayer';
 import { flushPromises } from '@/test/timers';
@@ -86,4 +87,40 @@ it.each<[string, boolean]>([
   expect(player().calls.slice(-2)).toEqual(['pause', 'release']);
   act(() => player().finishLoading());
   expect(player().calls.filter((c) => c === 'play')).toHaveLength(ready ? 1 : 0);
+});
+
+describe('in the browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  it('starts muted; the first tap turns the sound on and keeps playing, later taps pause', async () => {
+    render(<PublishVideoSinglePlayer url="http://v/3.mp4" />);
+    await flushPromises();
+    expect(player().muted).toBe(true);
+    await act(async () => player().finishLoading());
+    expect(player().calls).toEqual(['play']);
+
+    await tap();
+    expect(player().muted).toBe(false);
+    expect(player().calls).toEqual(['play']);
+    expect(iconShown()).toBe(false);
+    await tap();
+    expect(player().calls).toEqual(['play', 'pause']);
+    expect(player().muted).toBe(false);
+  });
+
+  it('a tap before it is ready leaves it muted for the first tap after', async () => {
+    render(<PublishVideoSinglePlayer url="http://v/3.mp4" />);
+    await flushPromises();
+    await tap();
+    expect(player().muted).toBe(true);
+    await act(async () => player().finishLoading());
+    await tap();
+    expect([player().muted, player().calls]).toEqual([false, ['play']]);
+  });
+});
+
+it('on a phone starts with its sound on', async () => {
+  render(<PublishVideoSinglePlayer url="http://v/3.mp4" />);
+  await flushPromises();
+  expect(player().muted).toBe(false);
 });

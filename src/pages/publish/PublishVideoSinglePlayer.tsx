@@ -33,8 +33,9 @@ function untilReady(player: VideoPlayer): Promise<void> {
 
 /**
  * The video edit screen's preview: the picked file (or else the address) looping, started by
- * itself once ready; a tap pauses and resumes, and the play mark shows while it is paused. The
- * frame is stretched over the whole view. Removing the view pauses and releases the player.
+ * itself once ready; a tap pauses and resumes, and the play mark shows while it is paused. In
+ * the browser it starts muted, and its first tap turns the sound on. The frame is stretched
+ * over the whole view. Removing the view pauses and releases the player.
  */
 export function PublishVideoSinglePlayer({
   url,
@@ -46,6 +47,8 @@ export function PublishVideoSinglePlayer({
   const readyRef = useRef(false);
   const [, setTick] = useState(0);
   const removed = useRef(false);
+  // Started muted for the browser: the first tap turns the sound on instead of pausing.
+  const mutedStart = useRef(false);
   const redraw = () => {
     if (!removed.current) setTick((t) => t + 1);
   };
@@ -70,7 +73,10 @@ export function PublishVideoSinglePlayer({
       controller.current = player;
       player.loop = true;
       // Browsers start a video without a tap only when it is muted.
-      if (Platform.OS === 'web') player.muted = true;
+      if (Platform.OS === 'web') {
+        player.muted = true;
+        mutedStart.current = true;
+      }
       player.addListener('playingChange', () => redraw());
       // The view is there (unseen) from now on: a browser loads the source through it.
       redraw();
@@ -102,8 +108,14 @@ export function PublishVideoSinglePlayer({
   });
 
   const _handlePlay = () => {
-    if (readyRef.current) {
-      if (playing()) pause();
+    const player = controller.current;
+    if (readyRef.current && player != null) {
+      if (mutedStart.current) {
+        // A tap lets the browser play sound: the preview goes on, now with it.
+        mutedStart.current = false;
+        player.muted = false;
+        if (!playing()) play();
+      } else if (playing()) pause();
       else play();
     }
     redraw();
@@ -123,7 +135,7 @@ export function PublishVideoSinglePlayer({
         <VideoView
           testID={`${testID}.video`}
           player={controller.current}
-          style={[StyleSheet.absoluteFill, ready ? null : styles.unseen]}
+          style={[styles.video, ready ? null : styles.unseen]}
           contentFit="fill"
           nativeControls={false}
           allowsPictureInPicture={false}
@@ -137,6 +149,9 @@ export function PublishVideoSinglePlayer({
 
 const styles = StyleSheet.create({
   view: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Sized outright: on the web the view is a <video>, which keeps its own size when only
+  // pinned to the edges.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   playButton: { width: 60, height: 60 },
   unseen: { opacity: 0 },
 });
