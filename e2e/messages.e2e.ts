@@ -58,6 +58,8 @@ const SESSION_ENDS = {
     await app.page.getByTestId('main_tab.tab_bar.personal').click();
     await app.page.getByText('登录超时，请重新登录').waitFor();
     await app.scenario({ path: '/user/attribute/info', clear: true });
+    // The session toast is kept for its second: no other toast (the next login's) replaces it.
+    await app.page.getByTestId('toast').waitFor({ state: 'detached' });
   },
 } as const;
 
