@@ -2,7 +2,8 @@
 // against the fixture server, logged in with a chat token: the notice buttons and their
 // badges, a received message's row, opening the chat (unread cleared, the peer's name, the
 // banner, the history), sending with Enter, a photo from the file chooser, a failed send,
-// following the peer, and a notice button. The pull-downs, the scroll rules, the separators'
+// following the peer, and a notice button; a logout or an expired session, after which the next
+// user sees none of the last one's chats. The pull-downs, the scroll rules, the separators'
 // timing, the keyboard and the picture-source rule are covered in Jest (src/pages/im).
 import assert from 'node:assert/strict';
 import path from 'node:path';
@@ -10,7 +11,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { REPO_ROOT } from '../scripts/web-export';
 
-import { signInWithChat } from './flows';
+import { signInWithChat, tabSelected } from './flows';
 import { type App, bodiesOf, replyOf, startApp, waitFor } from './harness';
 
 type IMCall = { call: string; args: unknown[] };
@@ -18,6 +19,7 @@ type E2E = {
   imCalls(): IMCall[];
   imDeliver(fromUid: string, content: string): unknown;
   imFailNext(method: string): void;
+  wechatAuthResult(answer: { errCode: number; code?: string }): void;
 };
 type Counters = { FOLLOW: number; DIGG: number; PRODUCT: number; COMMENT: number };
 
@@ -35,6 +37,31 @@ async function text(app: App, testID: string): Promise<string | null> {
   const found = app.page.getByTestId(testID);
   return (await found.count()) === 0 ? null : found.first().innerText();
 }
+
+/** The peers of the stored chat-peer cache ("chat_users"), in their order. */
+async function storedPeers(app: App): Promise<string[]> {
+  const stored = await app.page.evaluate(() => localStorage.getItem('chat_users'));
+  return stored == null ? [] : Object.keys(JSON.parse(stored) as object);
+}
+
+/** The two ways a session ends, from the messages tab: a logout in settings, or a 666. */
+const SESSION_ENDS = {
+  'a logout': async (app: App) => {
+    await app.page.getByTestId('main_tab.tab_bar.personal').click();
+    await app.page.getByRole('button', { name: '设置', exact: true }).click();
+    await app.page.getByText('退出登录', { exact: true }).click();
+    await app.page.getByText('确定', { exact: true }).click();
+    await app.page.getByTestId('settings').waitFor({ state: 'detached' });
+  },
+  'an expired session': async (app: App) => {
+    await app.scenario({ path: '/user/attribute/info', code: 666 });
+    await app.page.getByTestId('main_tab.tab_bar.personal').click();
+    await app.page.getByText('登录超时，请重新登录').waitFor();
+    await app.scenario({ path: '/user/attribute/info', clear: true });
+    // The session toast is kept for its second: no other toast (the next login's) replaces it.
+    await app.page.getByTestId('toast').waitFor({ state: 'detached' });
+  },
+} as const;
 
 describe('the messages tab and the chat', () => {
   let app: App;
@@ -182,4 +209,64 @@ describe('the messages tab and the chat', () => {
     assert.equal(read.type, 'DIGG');
     assert.deepEqual(app.errors, []);
   });
+
+  for (const [ending, endSession] of Object.entries(SESSION_ENDS)) {
+    it(`after ${ending} the next user sees none of the last user's chats`, async () => {
+      await signInWithChat(app);
+      await app.open('/');
+      await app.page.getByTestId('main_tab.tab_bar').waitFor();
+      await waitFor(async () => (await imCalls(app, 'setReceivedCallback')).length > 0);
+      await app.page.getByTestId('main_tab.tab_bar.im').click();
+      await app.page.getByTestId('message_list').waitFor();
+      await app.page.evaluate(
+        (peer) => (window as unknown as { __e2e: E2E }).__e2e.imDeliver(peer, '请问还有货吗'),
+        PEER,
+      );
+      const peerName = app.fixture.db.users.find((u) => u.userId === PEER)?.nickName;
+      assert.ok(peerName);
+      await waitFor(async () => (await text(app, 'message_list.conversation.0.name')) === peerName);
+      await waitFor(async () => (await storedPeers(app)).includes(PEER));
+
+      await endSession(app);
+      await waitFor(async () => (await tabSelected(app, 'home')) === 'true');
+      assert.deepEqual(await storedPeers(app), []);
+
+      // Another user logs in by WeChat; their first conversation read fails.
+      const peersAsked = (await app.requests('/v-w-c/user/attribute/info3')).length;
+      const connects = (await imCalls(app, 'connect')).length;
+      await app.page.getByTestId('main_tab.tab_bar.im').click();
+      await app.page.getByTestId('login').waitFor();
+      await app.page.evaluate(() =>
+        (window as unknown as { __e2e: E2E }).__e2e.wechatAuthResult({
+          errCode: 0,
+          code: 'wx-user-100007',
+        }),
+      );
+      await app.page.getByText('微信登录').click();
+      await app.page.getByText('登录成功').waitFor();
+      await app.page.getByTestId('login').waitFor({ state: 'detached' });
+      // Connected with the new user's chat token, once the profile has brought it.
+      await waitFor(async () => (await imCalls(app, 'connect')).length > connects);
+      const [newConnect] = (await imCalls(app, 'connect')).slice(connects);
+      assert.match(String(newConnect.args[0]), /^im-100007-/);
+
+      await app.page.evaluate(() =>
+        (window as unknown as { __e2e: E2E }).__e2e.imFailNext('getConversationList'),
+      );
+      const reads = (await imCalls(app, 'getConversationList')).length;
+      await app.page.getByTestId('main_tab.tab_bar.im').click();
+      await app.page.getByTestId('message_list.nav_bar.title').getByText('消息').waitFor();
+      await waitFor(async () => (await imCalls(app, 'getConversationList')).length > reads);
+      await app.page.waitForTimeout(500);
+      assert.equal(await app.page.getByTestId('message_list.conversation.0').count(), 0);
+      assert.equal(await app.page.getByText('请问还有货吗').count(), 0);
+      assert.equal(await app.page.getByText(peerName).count(), 0);
+      const asked = (await bodiesOf<{ userIdList?: unknown[] }>(app, '/v-w-c/user/attribute/info3'))
+        .slice(peersAsked)
+        .flatMap((b) => b.userIdList ?? []);
+      assert.ok(!asked.includes(PEER), `asked for ${JSON.stringify(asked)}`);
+      assert.ok(!(await storedPeers(app)).includes(PEER));
+      assert.deepEqual(app.errors, []);
+    });
+  }
 });

@@ -120,4 +120,11 @@ describe('Util.prettyTimeFormat', () => {
   ])('from 31 days on shows the local date of %i: %s', (ms, text) => {
     expect(Util.prettyTimeFormat(ms)).toBe(text);
   });
+
+  it.each([NaN, Infinity, -Infinity, 8.64e15 + 1, -1e17, '1710000000000', null, undefined])(
+    'shows no date for %p, from which none can be built',
+    (ms) => {
+      expect(Util.prettyTimeFormat(ms)).toBe('');
+    },
+  );
 });

@@ -42,8 +42,12 @@ export class Util {
     return path.substring(dot + 1).toLowerCase();
   }
 
-  /** "刚刚", "5分钟前", "3小时前", "30天前", or from 31 days on the local date "2019-07-05". */
-  static prettyTimeFormat(ms: number): string {
+  /**
+   * "刚刚", "5分钟前", "3小时前", "30天前", or from 31 days on the local date "2019-07-05"; ""
+   * for a time no date can be built from (not a number, or beyond the calendar's range).
+   */
+  static prettyTimeFormat(ms: unknown): string {
+    if (typeof ms !== 'number' || Number.isNaN(new Date(ms).getTime())) return '';
     const age = Math.trunc(Date.now() / 1000) - Math.trunc(ms / 1000);
     if (age < MINUTE) return '刚刚';
     if (age < HOUR) return `${Math.trunc(age / MINUTE)}分钟前`;

@@ -16,6 +16,7 @@ import { Config } from './Config';
 import { IMChatUser } from './im/IMChatUser';
 import { IMConversation } from './im/IMConversation';
 import { IMMessage } from './im/IMMessage';
+import { readStoredChatUsers, storedChatUsersText } from './im/storedChatUsers';
 import { errorText, log } from './Log';
 import { NotificationManager } from './NotificationManager';
 import { User } from './User';
@@ -46,49 +47,8 @@ function wholeNumber(value: unknown): number | undefined {
 const optionalText = (value: unknown): value is string | null | undefined =>
   value == null || typeof value === 'string';
 
-/** The member names at the top level of a JSON object text, in the order they are written. */
-function memberOrder(text: string): string[] {
-  const names: string[] = [];
-  let depth = 0;
-  let nameNext = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c === '"') {
-      let end = i + 1;
-      while (end < text.length && text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
-      if (nameNext) names.push(JSON.parse(text.slice(i, end + 1)) as string);
-      nameNext = false;
-      i = end;
-    } else if (c === '{' || c === '[') {
-      depth += 1;
-      nameNext = depth === 1;
-    } else if (c === '}' || c === ']') {
-      depth -= 1;
-    } else if (c === ',') {
-      nameNext = depth === 1;
-    }
-  }
-  return names;
-}
-
-/** The peers of a stored "chat_users" text in their stored order, or null when it is corrupt. */
-function readStoredChatUsers(text: string): Map<string, IMChatUser> | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isMap(parsed)) return null;
-  const users = new Map<string, IMChatUser>();
-  for (const uid of memberOrder(text)) {
-    const stored = parsed[uid];
-    if (!isMap(stored)) return null;
-    if (stored.followed != null && typeof stored.followed !== 'boolean') return null;
-    users.set(uid, IMChatUser.restore(stored));
-  }
-  return users;
-}
+/** One stretch from a login to its end, held by whoever waits for a reply meant for it. */
+export type IMSession = { readonly imSession: number };
 
 /**
  * Instant messaging: the connection to the IM service with the user's chat token, received
@@ -116,6 +76,8 @@ export class IMManager {
   private retry: { timer: ReturnType<typeof setTimeout>; wake: () => void } | null = null;
   private connectedUserId: string | null = null;
   private disconnecting: Promise<void> = Promise.resolve();
+  // Replaced when a session ends: what was asked for under the old one counts no more.
+  private currentSession: IMSession = { imSession: 0 };
 
   private constructor() {}
 
@@ -185,12 +147,23 @@ export class IMManager {
     this.lastSeenChat = 0;
     this.followNewst = 0;
     this.pendingSounds = 0;
+    this.currentSession = { imSession: this.currentSession.imSession + 1 };
     this._chatUsers = new Map();
     void keyValueStore
       .remove(CHAT_USERS_KEY)
       .catch((error: unknown) => log('[IM]聊天用户缓存清除失败: ' + errorText(error)));
     this.bus.postNotification('Notification.UnreadChanged');
     this.bus.postNotification('Notification.FollowNewstChanged');
+  }
+
+  /** The session of the user logged in now; none while nobody is. */
+  get session(): IMSession | null {
+    return User.instance.login ? this.currentSession : null;
+  }
+
+  /** Whether a reply asked for under `asked` still counts: that session goes on. */
+  inSession(asked: IMSession | null | undefined): boolean {
+    return asked != null && asked === this.currentSession && User.instance.login;
   }
 
   private closeConnection(keepPush: boolean): void {
@@ -306,9 +279,12 @@ export class IMManager {
 
   /** The private conversations in the client's order; their peers are looked up on the way. */
   async getConversation(): Promise<IMConversation[]> {
+    const asked = this.session;
     const list = await imLayer.getConversationList([IMConversationType.private]);
     if (!Array.isArray(list)) throw new Error('conversation list is not a list');
     const conversations = list.map((c) => new IMConversation(c));
+    // Another session's peers never enter this one's cache.
+    if (!this.inSession(asked)) return conversations;
     for (const conversation of conversations) {
       if (this.getChatUser(conversation.conversation.targetId)?.username == null) break;
     }
@@ -516,24 +492,29 @@ export class IMManager {
     return this._chatUsers;
   }
 
-  /** The cached peer; a uid not cached yet gets a peer of its own (not stored). */
+  /**
+   * The cached peer; a uid not cached yet gets a peer of its own (not stored), which joins the
+   * cache only while a user is logged in.
+   */
   getChatUser(uid: string | null | undefined): IMChatUser | undefined {
     if (uid == null) return undefined;
     let peer = this._chatUsers.get(uid);
     if (!peer) {
       peer = new IMChatUser({ uid });
-      this._chatUsers.set(uid, peer);
+      if (User.instance.login) this._chatUsers.set(uid, peer);
     }
     return peer;
   }
 
-  /** Sets a peer's fields (a value not given unsets it) and stores the cache. */
-  setChatUser(values: {
-    uid?: string | null;
-    username?: string;
-    avatar?: string;
-    followed?: boolean;
-  }): void {
+  /**
+   * Sets a peer's fields (a value not given unsets it) and stores the cache; nothing unless the
+   * session it was asked for in (the current one unless given) goes on.
+   */
+  setChatUser(
+    values: { uid?: string | null; username?: string; avatar?: string; followed?: boolean },
+    asked: IMSession | null = this.session,
+  ): void {
+    if (!this.inSession(asked)) return;
     const peer = this.getChatUser(values.uid);
     if (!peer) return;
     peer.username = values.username;
@@ -542,8 +523,9 @@ export class IMManager {
     this.storeLater();
   }
 
-  /** Copies a peer's fields into the cache and stores it. */
-  setChatUser2(user: IMChatUser): void {
+  /** Copies a peer's fields into the cache and stores it, as `setChatUser` does. */
+  setChatUser2(user: IMChatUser, asked: IMSession | null = this.session): void {
+    if (!this.inSession(asked)) return;
     const peer = this.getChatUser(user.uid);
     if (!peer) return;
     peer.username = user.username;
@@ -561,11 +543,11 @@ export class IMManager {
   /** Refreshes every cached peer from the server; an empty list asks nothing. */
   loadChatUsers(uids: readonly string[] | null | undefined): void {
     if (uids == null || uids.length === 0) return;
-    const epoch = this.epoch;
+    const asked = this.session;
     ApiManager.userAttributeInfo3({
       parameters: { userIdList: [...this._chatUsers.keys()] },
       complete: (result) => {
-        if (epoch !== this.epoch) return;
+        if (!this.inSession(asked)) return;
         if (result.success) {
           // A reply of the wrong shape is applied up to the item that breaks it, unannounced.
           if (!Array.isArray(result.data)) return;
@@ -577,12 +559,15 @@ export class IMManager {
             }
             if (followed != null && typeof followed !== 'boolean') return;
             if (userId == null) continue;
-            this.setChatUser({
-              uid: userId,
-              username: nickName ?? undefined,
-              avatar: avatarUrl ?? undefined,
-              followed: followed ?? undefined,
-            });
+            this.setChatUser(
+              {
+                uid: userId,
+                username: nickName ?? undefined,
+                avatar: avatarUrl ?? undefined,
+                followed: followed ?? undefined,
+              },
+              asked,
+            );
           }
         }
         this.bus.postNotification('Notification.ChatUserInfoChanged');
@@ -592,11 +577,7 @@ export class IMManager {
 
   /** Writes the cache to "chat_users", in its order. */
   async storeChatUsers(): Promise<void> {
-    // Written by hand: an object's numeric member names would otherwise come out sorted.
-    const members = [...this._chatUsers].map(
-      ([uid, peer]) => `${JSON.stringify(uid)}:${JSON.stringify(peer.getMap())}`,
-    );
-    await keyValueStore.setString(CHAT_USERS_KEY, `{${members.join(',')}}`);
+    await keyValueStore.setString(CHAT_USERS_KEY, storedChatUsersText(this._chatUsers));
   }
 
   /**
@@ -604,7 +585,10 @@ export class IMManager {
    * read as peers is dropped, and the cache starts empty.
    */
   async restoreChatUsers(): Promise<void> {
+    const asked = this.session;
     const text = await keyValueStore.getString(CHAT_USERS_KEY);
+    // A session that ended meanwhile took its stored peers with it.
+    if (!this.inSession(asked)) return;
     if (text == null || text.trim().length === 0) return;
     const restored = readStoredChatUsers(text);
     if (restored) {

@@ -82,6 +82,25 @@ describe('the toast', () => {
     await advanceTimers(1 + TOAST_FADE_MS);
     expect(screen.queryByTestId('toast')).toBeNull();
   });
+
+  it('a kept message is not replaced for the rest of its time; once it has gone toasts show again', async () => {
+    renderPage(<Page />);
+    inAct(() => {
+      AlertManager.showInfo('登录超时，请重新登录');
+      AlertManager.keepInfo();
+      AlertManager.showInfo('请求失败');
+    });
+    await advanceTimers(800);
+    inAct(() => AlertManager.showInfo('提现申请失败'));
+    await flushPromises();
+    expect(screen.getByTestId('toast.text')).toHaveTextContent('登录超时，请重新登录');
+    // It ends on its own time, not restarted by the dropped ones.
+    await advanceTimers(200 + TOAST_FADE_MS);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    inAct(() => AlertManager.showInfo('请求失败'));
+    await flushPromises();
+    expect(screen.getByTestId('toast.text')).toHaveTextContent('请求失败');
+  });
 });
 
 describe('showNormalAlert', () => {

@@ -107,6 +107,15 @@ export class AlertManager {
   }
 
   /**
+   * Keeps the toast now on screen for its whole display time: toasts asked for meanwhile are
+   * dropped. For a message that says more than the failures screens then report of the same
+   * event (an expired session, which every request in flight then fails with).
+   */
+  static keepInfo(): void {
+    toastHost.keepCurrent();
+  }
+
+  /**
    * An iOS-style alert with the cancel action (the bold default) first and the confirm action
    * second. A tap beside it does not close it; the Android back button does, without running
    * either callback. Resolves after the exit with the action that closed it.

@@ -22,14 +22,17 @@ type Listener = (state: ToastState | null) => void;
 
 /**
  * The one toast of the app, drawn above everything and never a route. A new message replaces
- * the one on screen and starts the display time again.
+ * the one on screen and starts the display time again, unless that one is kept.
  */
 class ToastController {
   private listener: Listener | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  // The toast on screen stays until it has gone; messages meanwhile are dropped.
+  private kept = false;
   current: ToastState | null = null;
 
   show(message: string): void {
+    if (this.kept) return;
     this.clearTimer();
     this.set({ message, visible: true });
     this.timer = setTimeout(() => {
@@ -39,6 +42,11 @@ class ToastController {
         this.set(null);
       }, TOAST_FADE_MS);
     }, toastDurationMs());
+  }
+
+  /** Keeps the toast on screen for the rest of its time: no message replaces it. */
+  keepCurrent(): void {
+    if (this.current?.visible === true) this.kept = true;
   }
 
   attach(listener: Listener): () => void {
@@ -57,6 +65,7 @@ class ToastController {
 
   private set(state: ToastState | null): void {
     this.current = state;
+    if (state == null) this.kept = false;
     this.listener?.(state);
   }
 

@@ -233,3 +233,70 @@ describe('the peer cache', () => {
     expect(callsTo(calls, '/follow/more')).toHaveLength(1);
   });
 });
+
+describe('the peer cache and the session', () => {
+  /** The session ends and another user logs in. */
+  function nextUser(): void {
+    User.instance.login = false;
+    im().endSession();
+    Object.assign(User.instance, { login: true, userId: 'u5', chatToken: 'im-u5-0e' });
+  }
+
+  it.each<[string, () => Promise<() => Promise<unknown>>]>([
+    [
+      'the peers asked for',
+      async () => {
+        im().getChatUser('u2');
+        im().loadChatUsers(['u2']);
+        await flushPromises();
+        const [asked] = callsTo(calls, '/user/attribute/info3');
+        return () =>
+          answerEnvelope(asked, {
+            content: [{ userId: 'u2', nickName: '小红', avatarUrl: '', followed: true }],
+          });
+      },
+    ],
+    [
+      "a screen's peer",
+      async () => {
+        const asked = im().session;
+        return async () =>
+          im().setChatUser2(new IMChatUser({ uid: 'u2', username: '小红' }), asked);
+      },
+    ],
+    [
+      'the conversation list',
+      async () => {
+        imStandIn.connectedUserId = 'u1';
+        imStandIn.deliver('u2', 'hi');
+        const listed = im().getConversation();
+        return () => listed;
+      },
+    ],
+    [
+      'the stored peers',
+      async () => {
+        await AsyncStorage.setItem(CHAT_USERS_KEY, '{"u2":{"uid":"u2","username":"小红"}}');
+        const restored = im().restoreChatUsers();
+        return () => restored;
+      },
+    ],
+  ])('%s, arriving once the session has ended, count for nobody', async (_, ask) => {
+    const arrive = await ask();
+    nextUser();
+    await arrive();
+    await flushPromises();
+    expect([...im().chatUsers.keys()]).toEqual([]);
+    expect((await AsyncStorage.getItem(CHAT_USERS_KEY)) ?? '').not.toContain('u2');
+    expect(changes).toBe(0);
+  });
+
+  it('nobody logged in: a looked-up peer is drawn but never cached, and no update counts', () => {
+    User.instance.login = false;
+    expect(im().session).toBeNull();
+    expect(im().getChatUser('u2')).toEqual(new IMChatUser({ uid: 'u2' }));
+    im().setChatUser({ uid: 'u3', username: '小蓝' });
+    im().setChatUser2(new IMChatUser({ uid: 'u4', username: '小绿' }));
+    expect(im().chatUsers.size).toBe(0);
+  });
+});

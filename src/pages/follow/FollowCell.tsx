@@ -30,10 +30,16 @@ export function sellerIdOf(item: FollowItem): string {
   return textOrEmpty(goodsDetailOf(item).userId);
 }
 
+/** A count as received, in its plain text form; a missing one reads 0. */
+function countTextOf(value: unknown): string {
+  const text = textOrEmpty(value);
+  return text.trim() === '' ? '0' : text;
+}
+
 export type FollowPrice = {
   /** The price shown in colour. */
   price: string;
-  /** "¥" and the price before the resales, or empty. */
+  /** "¥" and the price before the resales, or empty (also when that price is missing). */
   struckPrice: string;
   /** The number of resales for resale goods; other goods have no discount line. */
   resaleTimes: number | null;
@@ -49,7 +55,8 @@ export function priceOf(item: FollowItem): FollowPrice {
   const times = countOrZero(history.times);
   const goodsPrice = textOrEmpty(history.goodsPrice);
   const price = textOrEmpty(resalePriceOf(history));
-  return { price, struckPrice: times > 0 ? `¥${goodsPrice}` : '', resaleTimes: times };
+  const struckPrice = times > 0 && goodsPrice !== '' ? `¥${goodsPrice}` : '';
+  return { price, struckPrice, resaleTimes: times };
 }
 
 /** What a tap in a block asks of the follow tab. */
@@ -213,7 +220,7 @@ export function FollowCell({
     return (
       <View style={styles.commentBox}>
         <Text testID={`${id}.digg_count`} style={styles.diggCount}>
-          {`${textOrEmpty(item.diggCount)}人赞过`}
+          {`${countTextOf(item.diggCount)}人赞过`}
         </Text>
         {listOrEmpty(comments.universalComments).map((comment, index) => {
           const row = mapOrEmpty(comment);
@@ -227,7 +234,7 @@ export function FollowCell({
         <Pressable testID={`${id}.all_comments`} onPress={() => actions.comment(goodsId)}>
           <Text style={styles.allComments}>
             <Text style={styles.bold}>查看全部 </Text>
-            {`${textOrEmpty(comments.total)} 条评论`}
+            {`${countTextOf(comments.total)} 条评论`}
           </Text>
         </Pressable>
         <Pressable

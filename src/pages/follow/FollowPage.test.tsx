@@ -144,6 +144,16 @@ describe('first load', () => {
     expect(moreCalls()).toHaveLength(2);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['missing', { diggCount: undefined, universalCommentResp: undefined }],
+    ['null', { diggCount: null, universalCommentResp: { universalComments: [], total: null } }],
+    ['of the wrong kind', { diggCount: {}, universalCommentResp: { total: [3] } }],
+  ])('counts that are %s read 0', async (_, extra) => {
+    await openTab({ followListItems: [item(7, extra)], hasMore: false });
+    expect(cell(0, 'digg_count')).toHaveTextContent('0人赞过');
+    expect(cell(0, 'all_comments')).toHaveTextContent('查看全部 0 条评论');
+  });
+
   it.each<[string, Record<string, unknown>, string, string, string | null]>([
     ['other goods', {}, '17', '', null],
     [
@@ -168,6 +178,16 @@ describe('first load', () => {
       },
       '30',
       '¥50',
+      '折扣2次',
+    ],
+    [
+      'resale goods resold without their first price',
+      {
+        detail: { goodsType: 'RESALE' },
+        historyPriceResponse: { times: 2, resaleList: [{ price: 40 }, { price: 30 }] },
+      },
+      '30',
+      '',
       '折扣2次',
     ],
   ])(

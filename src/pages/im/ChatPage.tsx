@@ -125,15 +125,17 @@ export default function ChatPage({ route }: Props): React.ReactElement {
   };
 
   const _loadOppositeUserInfo = () => {
+    const asked = IMManager.instance.session;
     ApiManager.userAttributeInfo2({
       parameters: { userId: peer.uid ?? userId },
       complete: (result) => {
-        // The cache learns the profile even when the screen has closed.
-        if (result.success && result.data) {
+        // The cache learns the profile even when the screen has closed, though only while the
+        // session it was asked in goes on.
+        if (result.success && result.data && IMManager.instance.inSession(asked)) {
           peer.username = result.data.nickName;
           peer.avatar = result.data.avatarUrl;
           peer.followed = result.data.followed;
-          IMManager.instance.setChatUser2(peer);
+          IMManager.instance.setChatUser2(peer, asked);
         }
         redraw();
       },
@@ -216,6 +218,7 @@ export default function ChatPage({ route }: Props): React.ReactElement {
   };
 
   const _handleFollow = () => {
+    const asked = IMManager.instance.session;
     Progress.instance.showLoading();
     ApiManager.follow(true, peer.uid ?? userId, {
       complete: (done) => {
@@ -223,7 +226,7 @@ export default function ChatPage({ route }: Props): React.ReactElement {
         if (done) {
           AlertManager.showInfo('关注成功');
           peer.followed = true;
-          IMManager.instance.setChatUser2(peer);
+          IMManager.instance.setChatUser2(peer, asked);
         } else {
           AlertManager.showInfo('关注失败');
         }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type JsonMap, textFormOf, textOrNull } from '@/lib.basic/json';
@@ -27,14 +27,28 @@ const TEST_ID = 'message_fans_list';
  */
 export default function MessageFansListPage(): React.ReactElement {
   const isDisposed = useIsDisposed();
-  const list = useNoticeList(ApiManager.messagesFollow, 'toast');
+  // The notifiers whose follow or unfollow is on its way, until the list shows how it went: a
+  // second tap meanwhile would ask again with the button's old word.
+  const following = useRef(new Map<string, 'asked' | 'reloading'>());
+  const list = useNoticeList(ApiManager.messagesFollow, 'toast', () => {
+    for (const [userId, state] of following.current) {
+      if (state === 'reloading') following.current.delete(userId);
+    }
+  });
 
   const _handleFollow = (userId: string, follow: boolean) => {
+    if (following.current.has(userId)) return;
+    following.current.set(userId, 'asked');
     ApiManager.follow(follow, userId, {
       complete: (done) => {
         if (isDisposed()) return;
-        if (done) list.loadPage(0);
-        else AlertManager.showInfo('请求失败');
+        if (done) {
+          following.current.set(userId, 'reloading');
+          list.loadPage(0);
+        } else {
+          following.current.delete(userId);
+          AlertManager.showInfo('请求失败');
+        }
       },
     });
   };

@@ -215,3 +215,29 @@ it('a row tap clears its unread state without waiting and opens the chat with th
   expect(told).toHaveBeenCalled();
   expect(screen.getByTestId('pushed')).toHaveTextContent('ChatPage {"userId":"u2"}');
 });
+
+it('a session end clears the rows; a list asked for before it and a failed read bring none back', async () => {
+  messagesFrom('u2', 1, '上一位用户的消息');
+  await openTab();
+  expect(row(0, 'desc')).toHaveTextContent('上一位用户的消息');
+  // A reload is under way when the session ends.
+  act(() => {
+    bus().postNotification('Notification.MainTabAppear', 3);
+    User.instance.login = false;
+    im().endSession();
+  });
+  await flushPromises();
+  expect(conversationListCalls()).toBe(2);
+  expect(screen.queryByTestId('message_list.conversation.0')).toBeNull();
+  expect(im().chatUsers.size).toBe(0);
+
+  // The next user's first read fails.
+  Object.assign(User.instance, { login: true, userId: 'u5' });
+  imStandIn.connectedUserId = 'u5';
+  imStandIn.failNext('getConversationList');
+  act(() => bus().postNotification('Notification.MainTabAppear', 3));
+  await flushPromises();
+  expect(conversationListCalls()).toBe(3);
+  expect(screen.queryByTestId('message_list.conversation.0')).toBeNull();
+  expect(im().chatUsers.size).toBe(0);
+});

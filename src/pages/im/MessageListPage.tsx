@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 
 import { PageData } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
@@ -6,7 +6,7 @@ import { Util } from '@/lib.basic/Util';
 import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { IMConversation } from '@/lib.core/im/IMConversation';
 import { IMMessage } from '@/lib.core/im/IMMessage';
-import { IMManager } from '@/lib.core/IMManager';
+import { IMManager, type IMSession } from '@/lib.core/IMManager';
 import { errorText, log } from '@/lib.core/Log';
 import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NavigationManager } from '@/lib.core/NavigationManager';
@@ -100,9 +100,28 @@ export function MessageListPage(): React.ReactElement {
   const redraw = () => setTick((n) => n + 1);
   const isDisposed = useIsDisposed();
   const [pageData] = useState(() => new PageData<IMConversation[]>([]));
+  // The session the rows belong to: when it ends they go, and no later reply brings them back.
+  const rowsSession = useRef<IMSession | null>(null);
 
-  /** Waits for the conversations and shows them; on a failure the rows stay as they were. */
+  /** The rows, while their session goes on. */
+  const _conversations = (): IMConversation[] =>
+    im().inSession(rowsSession.current) ? (pageData.data ?? []) : [];
+
+  // The end of a session announces itself with cleared counters: the rows go with it.
+  const _notificationUnreadChanged = () => {
+    if (rowsSession.current != null && !im().inSession(rowsSession.current)) {
+      rowsSession.current = null;
+      pageData.setPagingSuccess(0, [], false);
+    }
+    redraw();
+  };
+
+  /**
+   * Waits for the conversations and shows them; on a failure the rows stay as they were, and a
+   * list asked for in a session that has ended since is dropped.
+   */
   const _replaceConversations = async (): Promise<boolean> => {
+    const asked = im().session;
     let conversations: IMConversation[];
     try {
       conversations = await im().getConversation();
@@ -110,7 +129,8 @@ export function MessageListPage(): React.ReactElement {
       log('[IM]会话列表获取失败: ' + errorText(error));
       return false;
     }
-    if (isDisposed()) return false;
+    if (isDisposed() || !im().inSession(asked)) return false;
+    rowsSession.current = asked;
     pageData.setPagingSuccess(0, conversations, false);
     return true;
   };
@@ -144,7 +164,7 @@ export function MessageListPage(): React.ReactElement {
   });
   // Registered in this order, after the first load has started.
   useNotification('Notification.MainTabAppear', _notificationMainTabAppear);
-  useNotification('Notification.UnreadChanged', redraw);
+  useNotification('Notification.UnreadChanged', _notificationUnreadChanged);
   useNotification('Notification.DidReceivePush', () => {
     void _loadData();
     redraw();
@@ -195,7 +215,7 @@ export function MessageListPage(): React.ReactElement {
     >
       <RefreshHeaderList<IMConversation>
         testID="message_list.list"
-        data={pageData.data ?? []}
+        data={_conversations()}
         hasMore={false}
         loading={false}
         onLoadMore={() => {}}

@@ -23,10 +23,14 @@ export const NOTICE_PAGE_SIZE = 20;
  */
 export type NoticeFailureRule = 'toast' | 'failureView';
 
-/** One notice list's pages: the current user's notices of one kind, twenty at a time. */
+/**
+ * One notice list's pages: the current user's notices of one kind, twenty at a time.
+ * `onSettled` runs after every reply the list takes, good or not.
+ */
 export function useNoticeList(
   operation: Operation<NoticePageParameters, Page<JsonMap>>,
   failureRule: NoticeFailureRule,
+  onSettled?: () => void,
 ): PagedList<JsonMap> {
   // The message of the last failed reply, for the toast of a failed later page.
   const failureMessage = useRef<string | null>(null);
@@ -43,6 +47,7 @@ export function useNoticeList(
       pageData.setPagingFailure(page, failureMessage.current);
       if (failureRule === 'failureView') pageData.status = PageDataStatus.failure;
     },
+    onSettled,
   });
 }
 

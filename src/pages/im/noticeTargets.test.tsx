@@ -259,6 +259,39 @@ describe('the fans notices', () => {
     expect(callsTo(calls, '/messages/follow')).toHaveLength(2);
   });
 
+  it('sends one "YES" for taps until the list has reloaded; the follows count goes up by one', async () => {
+    User.instance.followed = '3';
+    await open(<MessageFansListPage />, '/messages/follow', [
+      { followStatus: 'NOT_FOLLOWING', triggerUserId: 6 },
+      { followStatus: 'NOT_FOLLOWING', triggerUserId: 6 },
+    ]);
+    press('message_fans_list.card.0.follow');
+    press('message_fans_list.card.0.follow');
+    press('message_fans_list.card.1.follow');
+    await flushPromises();
+    expect(callsTo(calls, '/follow/trigger')).toHaveLength(1);
+    await answerEnvelope(callsTo(calls, '/follow/trigger')[0], { content: true });
+    // Done, but the cards still say "关注" until the reload arrives.
+    press('message_fans_list.card.0.follow');
+    await flushPromises();
+    expect(callsTo(calls, '/follow/trigger')).toHaveLength(1);
+    expect(User.instance.followed).toBe('4');
+    await answerEnvelope(callsTo(calls, '/messages/follow')[1], {
+      content: { messages: [{ followStatus: 'FOLLOWING', triggerUserId: 6 }], hasMore: false },
+    });
+    // Once it has, a tap asks again, and after a refusal so does the next one.
+    press('message_fans_list.card.0.follow');
+    await flushPromises();
+    await answerEnvelope(callsTo(calls, '/follow/trigger')[1], { code: 500 });
+    press('message_fans_list.card.0.follow');
+    await flushPromises();
+    expect((await bodiesSentTo(calls, '/follow/trigger')).map((b) => b.yesNo)).toEqual([
+      'YES',
+      'NO',
+      'NO',
+    ]);
+  });
+
   it.each([
     [
       'the number 0',

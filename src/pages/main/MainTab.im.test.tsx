@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Screen } from '@/lib.basic/Screen';
-import { CHAT_USERS_KEY } from '@/lib.core/IMManager';
+import { CHAT_USERS_KEY, IMManager } from '@/lib.core/IMManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { LifecycleConst } from '@/lib.ui/LifecycleConst';
@@ -83,4 +83,52 @@ it.each([
   await advanceTimers(45_000);
   expect(callsTo(calls, '/messages/unreadCount')).toHaveLength(polls);
   expect(imStandIn.calls.filter((c) => c.call === 'connect')).toHaveLength(1);
+});
+
+it.each([
+  ['a logout', 'Notification.LogoutSuccess' as const],
+  ['an expired session', 'Notification.SessionTimeOut' as const],
+])("%s takes the user's chats along: the next user sees none of them", async (_, ending) => {
+  await seedSession();
+  render(<MyApp />);
+  await flushPromises();
+  answerEvery(calls, '/config/config');
+  await advanceTimers(100);
+  act(() => void imStandIn.deliver('u2', '上一位用户的消息'));
+  fireEvent.press(screen.getByTestId('main_tab.tab_bar.im'));
+  await advanceTimers(500);
+  answerEvery(calls, '/user/attribute/info3', [
+    { userId: 'u2', nickName: '小红', avatarUrl: 'http://a/2.png', followed: false },
+  ]);
+  await advanceTimers(500);
+  expect(screen.getByTestId('message_list.conversation.0.name')).toHaveTextContent('小红');
+  expect(screen.getByText('上一位用户的消息')).toBeTruthy();
+
+  if (ending === 'Notification.LogoutSuccess') User.instance.login = false;
+  act(() => NotificationManager.instance.postNotification(ending));
+  await advanceTimers(500);
+  expect(screen.queryByText('上一位用户的消息', { includeHiddenElements: true })).toBeNull();
+  expect(IMManager.instance.chatUsers.size).toBe(0);
+
+  // The next user logs in; their first conversation read fails.
+  const seen = calls.length;
+  Object.assign(User.instance, { login: true, userId: 'u5', token: 't5', chatToken: 'im-u5-0e' });
+  act(() => NotificationManager.instance.postNotification('Notification.LoginSuccess'));
+  await advanceTimers(500);
+  imStandIn.failNext('getConversationList');
+  fireEvent.press(screen.getByTestId('main_tab.tab_bar.im'));
+  await advanceTimers(500);
+  fireEvent.press(screen.getByTestId('main_tab.tab_bar.home'));
+  await advanceTimers(500);
+  fireEvent.press(screen.getByTestId('main_tab.tab_bar.im'));
+  await advanceTimers(5000);
+
+  expect(screen.queryByTestId('message_list.conversation.0')).toBeNull();
+  expect(screen.queryByText('上一位用户的消息', { includeHiddenElements: true })).toBeNull();
+  const askedPeers = callsTo(calls.slice(seen), '/user/attribute/info3').flatMap(
+    (c) => c.body.userIdList as unknown[],
+  );
+  expect(askedPeers).not.toContain('u2');
+  expect([...IMManager.instance.chatUsers.keys()]).not.toContain('u2');
+  expect((await AsyncStorage.getItem(CHAT_USERS_KEY)) ?? '').not.toContain('u2');
 });

@@ -20,7 +20,7 @@ import { MyApp } from '@/main';
 import * as Upgrade from '@/pages/upgrade/Upgrade';
 import { analyticsStandIn } from '@/platform/analytics';
 import { emitAppState } from '@/platform/appState';
-import type { RecordedFetch } from '@/test/fetchMock';
+import { callsTo, type RecordedFetch } from '@/test/fetchMock';
 import { routeNames, styleOf as styleOfView } from '@/test/queries';
 import { advanceTimers, flushPromises } from '@/test/timers';
 import {
@@ -403,6 +403,44 @@ describe('session end and completed flows', () => {
     for (const text of toasts) expect(screen.getByText(text)).toBeTruthy();
     expect(routeNames()).toEqual(['MainTab']);
   });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a follow tap',
+      () => fireEvent.press(screen.getByTestId('message_fans_list.card.0.follow')),
+      '/follow/trigger',
+    ],
+    [
+      'a pull-down',
+      () => fireEvent(screen.getByTestId('message_fans_list.list'), 'refresh'),
+      '/messages/follow',
+    ],
+  ])(
+    'the session toast stays when the screen of %s that expired tells its own failure',
+    async (_, ask, path) => {
+      await seedSession();
+      await startApp();
+      act(() => void NavigationManager.push('MessageFansListPage'));
+      await settle();
+      answer('/messages/follow', {
+        messages: [{ triggerUserId: 'u7', followStatus: 'NOT_FOLLOWING', goodsId: 0 }],
+        hasMore: false,
+      });
+      await settle();
+      const before = callsTo(calls, path).length;
+      act(ask);
+      await flushPromises();
+      const [expired] = callsTo(calls, path).slice(before);
+      act(() => expired.respond(200, { code: 666, message: '登录已失效' }));
+      await flushPromises();
+      expect(screen.getByTestId('toast.text')).toHaveTextContent('登录超时，请重新登录');
+      await advanceTimers(900);
+      expect(screen.getByTestId('toast.text')).toHaveTextContent('登录超时，请重新登录');
+      await advanceTimers(1000);
+      expect(screen.queryByTestId('toast')).toBeNull();
+      expect(routeNames()).toEqual(['MainTab']);
+    },
+  );
 
   it.each(['Notification.PublishGoodsSuccess', 'Notification.PurchaseGoodsSuccess'] as const)(
     '%s returns home and keeps the session',

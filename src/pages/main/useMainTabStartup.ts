@@ -99,6 +99,9 @@ export function useMainTabStartup(shell: MainTabShell): void {
     void user.endSession();
     IMManager.instance.endSession();
     AlertManager.showInfo(SESSION_TIMEOUT_MESSAGE);
+    // The screen whose request expired tells its own failure next ("请求失败" …); this one is
+    // what the user needs to read.
+    AlertManager.keepInfo();
     _endSessionToHome();
   };
 

@@ -36,6 +36,7 @@ export function SearchGoodsCell({
 }): React.ReactElement {
   const w = searchCardWidth();
   const resellTimes = countOrZero(goods.resellTimes);
+  const originPrice = textOrEmpty(goods.originPrice);
   return (
     <Pressable testID={testID} style={[styles.card, { width: w, height: w + 86 }]} onPress={onTap}>
       <View style={[styles.picture, { width: w, height: w }]}>
@@ -69,9 +70,9 @@ export function SearchGoodsCell({
         <Text testID={`${testID}.price`} style={styles.price}>
           {textOrEmpty(goods.currentPrice)}
         </Text>
-        {resellTimes > 0 ? (
+        {resellTimes > 0 && originPrice !== '' ? (
           <Text testID={`${testID}.origin_price`} style={styles.originPrice}>
-            {`¥${textOrEmpty(goods.originPrice)}`}
+            {`¥${originPrice}`}
           </Text>
         ) : null}
       </View>

@@ -180,6 +180,21 @@ describe('searching', () => {
     );
   });
 
+  it.each([undefined, null, { amount: 60 }])(
+    'a resold card whose first price is %p shows its count and price without a struck "¥"',
+    async (originPrice) => {
+      await openSearch();
+      await search('茶');
+      await answerLast({
+        goodsProfileList: [goods(1, { resellTimes: 2, currentPrice: 88, originPrice })],
+        hasMore: false,
+      });
+      expect(textOf('search.grid.cell.0.resell')).toBe('2次转卖');
+      expect(textOf('search.grid.cell.0.price')).toBe('88');
+      expect(screen.queryByTestId('search.grid.cell.0.origin_price')).toBeNull();
+    },
+  );
+
   it.each<[string, unknown]>([
     ['no "goodsProfileList"', { hasMore: false }],
     ['an empty list', { goodsProfileList: [], hasMore: false }],
