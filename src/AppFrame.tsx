@@ -30,7 +30,7 @@ type StackState = { index?: number; routes: readonly { name: string }[] };
  * pops several screens at once the history goes back to the entry of the screen now on top.
  * No parameters: they are the app's, not the address bar's.
  */
-export function webPathOf(state: StackState): string {
+function webPathOf(state: StackState): string {
   const top = state.index ?? state.routes.length - 1;
   return (
     '/' +
