@@ -2,9 +2,12 @@
 // price button it shows the goods, its seller and a goods of the same shop; the buy button
 // pays through the WeChat stand-in, and when the app comes back to the foreground the page asks
 // for the result about a second later, says "付款成功" and opens the address step for the paid
-// order. A resold item shows its price history. The kinds of goods, the pay routing table and
-// the poll's timing cases (covers, repeated appearances, failures) are covered in Jest
-// (GoodsDetailPage.test.tsx, GoodsDetailPage.pay.test.tsx).
+// order. In the build that `npm start` serves, without the E2E controls, the stand-in's user
+// goes to WeChat and comes back by themselves, and the purchase runs through to "提交成功";
+// there the browser's back button pops the screen on top. A resold item shows its price
+// history. The kinds of goods, the pay routing table and the poll's timing cases (covers,
+// repeated appearances, failures) are covered in Jest (GoodsDetailPage.test.tsx,
+// GoodsDetailPage.pay.test.tsx).
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
@@ -12,6 +15,7 @@ import { homePage, openFirstVideo, openScreen } from './flows';
 import {
   type App,
   bodiesOf,
+  DEMO_WEB_ROOT,
   type RecordedRequest,
   replyOf,
   signIn,
@@ -155,5 +159,69 @@ describe('goods page', () => {
       { deviceInfo: sent.deviceInfo, goodsOrderId: sent.goodsOrderId, payType: sent.payType },
       { deviceInfo: 'WEB', goodsOrderId: '5012', payType: 'WXPAY' },
     );
+  });
+});
+
+describe('goods page in the web build that npm start serves', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await startApp({ webRoot: DEMO_WEB_ROOT, timeoutMs: 20_000 });
+    await signIn(app, BUYER);
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('buys through WeChat and back, says "付款成功" clear of the "查询地址" box and takes the address', async () => {
+    const goods = await openFromFeed(app);
+    const { page } = app;
+    // Nothing here plays the user's trip to WeChat but the app itself.
+    assert.equal(await page.evaluate(() => '__e2e' in window), false);
+    // Whether the toast was ever drawn while the loading box was up.
+    await page.evaluate(() => {
+      const w = window as unknown as { overlapped: boolean };
+      w.overlapped = false;
+      new MutationObserver(() => {
+        const toast = document.querySelector('[data-testid="toast"]');
+        const box = document.querySelector('[data-testid="progress.box"]');
+        if (toast && box) w.overlapped = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
+    const payReply = replyOf(app, '/v-w-c/order/pay');
+    await page.getByTestId('goods_detail.console.buy').click();
+    const { orderId } = ((await (await payReply).json()) as PayReply).content;
+    const [sent] = await bodiesOf(app, '/v-w-c/order/pay');
+    assert.equal(sent.goodsId, String(goods.goodsProfile.goodsDetail.id));
+
+    await page.getByTestId('toast.text').getByText('付款成功', { exact: true }).waitFor();
+    const [poll] = await requestsTo(app, '/pay/result_status');
+    assert.equal((poll.body as { orderId?: unknown }).orderId, orderId);
+    await page.getByTestId('address_list.cell.0.selected').waitFor();
+    assert.equal(await page.evaluate(() => (window as { overlapped?: boolean }).overlapped), false);
+
+    await page.getByTestId('address_list.send').click();
+    await page.getByText('提交成功', { exact: true }).waitFor();
+    const [ship] = await bodiesOf(app, '/v-w-c/order/update/order/shipping/address');
+    assert.equal(ship.orderId, orderId);
+    assert.equal((await requestsTo(app, '/order/pay')).length, 1);
+    assert.equal((await requestsTo(app, '/pay/result_status')).length, 1);
+  });
+
+  it("pops the screen on top with the browser's back button, as a phone's back does", async () => {
+    await openFromFeed(app);
+    const { page } = app;
+    await page.getByTestId('goods_detail.console.store').click();
+    await page.getByTestId('user_store').waitFor();
+
+    await page.goBack();
+    await page.getByTestId('user_store').waitFor({ state: 'detached' });
+    await page.getByTestId('goods_detail.console.buy').waitFor();
+
+    await page.goBack();
+    await page.getByTestId('goods_detail').waitFor({ state: 'detached' });
+    await homePage(app, 0).getByTestId('video.price').waitFor();
+    assert.equal(new URL(page.url()).origin, app.server);
+    assert.deepEqual(app.errors, []);
   });
 });

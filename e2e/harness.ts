@@ -25,6 +25,12 @@ export { COMMON_BODY_KEYS } from '../src/test/commonBodyKeys';
 
 /** The E2E web export (`npm run build:web:e2e`). */
 export const E2E_WEB_ROOT = path.join(REPO_ROOT, 'dist-e2e');
+/**
+ * The web export that `npm start` serves (`npm run build:web`), without `window.__e2e`: a test
+ * that names it checks a road the way the demo's user walks it. The runner builds it for the
+ * files that name it.
+ */
+export const DEMO_WEB_ROOT = path.join(REPO_ROOT, 'dist');
 /** Screenshots and other artefacts of a run (ignored by git). */
 export const OUT_DIR = path.join(__dirname, '.out');
 
@@ -96,7 +102,7 @@ export interface FixtureSession {
 }
 
 export interface StartAppOptions {
-  /** Folder to serve instead of dist-e2e/ (it must hold an index.html). */
+  /** Folder to serve instead of dist-e2e/, e.g. DEMO_WEB_ROOT (it must hold an index.html). */
   webRoot?: string;
   /** Extra options for the browser context (viewport, locale, …). */
   context?: BrowserContextOptions;
@@ -156,11 +162,12 @@ async function postJson(url: string, body: unknown): Promise<unknown> {
 export async function startApp(options: StartAppOptions = {}): Promise<App> {
   const webRoot = path.resolve(options.webRoot ?? E2E_WEB_ROOT);
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    const build = { [E2E_WEB_ROOT]: 'build:web:e2e', [DEMO_WEB_ROOT]: 'build:web' }[webRoot];
     throw new Error(
-      options.webRoot
+      build == null
         ? `${webRoot}/index.html is missing`
-        : `${path.relative(REPO_ROOT, webRoot)}/index.html is missing: build the E2E web app ` +
-            'with `npm run build:web:e2e` (or run `npx tsx e2e/run.ts`, which builds it)',
+        : `${path.relative(REPO_ROOT, webRoot)}/index.html is missing: build the web app ` +
+            `with \`npm run ${build}\` (or run \`npx tsx e2e/run.ts\`, which builds it)`,
     );
   }
   const executablePath = findChromium();

@@ -1,8 +1,9 @@
 // End-to-end runner: tsx e2e/run.ts [--no-build] [test files…] [node test runner flags…]
 //
-// Rebuilds dist-e2e/ when it is missing or older than the sources, then runs the e2e files
-// with node's test runner and exits with its status. E2E_CONCURRENCY caps how many files (each
-// with its own Chromium) run at once.
+// Rebuilds dist-e2e/ when it is missing or older than the sources (and dist/, the demo's
+// export, when a file to run names DEMO_WEB_ROOT), then runs the e2e files with node's test
+// runner and exits with its status. E2E_CONCURRENCY caps how many files (each with its own
+// Chromium) run at once.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -36,6 +37,13 @@ export function planRun(argv: string[], allFiles: string[]): RunPlan {
   return { build, files: files.length > 0 ? files : allFiles, nodeArgs };
 }
 
+/** Whether any of these files walks the demo's own export (names `DEMO_WEB_ROOT`). */
+export function usesDemoBuild(files: string[], root: string = REPO_ROOT): boolean {
+  return files.some((file) =>
+    fs.readFileSync(path.resolve(root, file), 'utf8').includes('DEMO_WEB_ROOT'),
+  );
+}
+
 function e2eFiles(): string[] {
   return fs
     .readdirSync(E2E_DIR)
@@ -53,6 +61,7 @@ async function main(): Promise<number> {
   if (plan.build) {
     try {
       ensureWebExport({ outDir: 'dist-e2e', e2e: true });
+      if (usesDemoBuild(plan.files)) ensureWebExport({ outDir: 'dist', e2e: false });
     } catch (error) {
       console.error((error as Error).message);
       return 1;

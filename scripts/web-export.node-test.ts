@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { defaultConcurrency, planRun } from '../e2e/run';
+import { defaultConcurrency, planRun, usesDemoBuild } from '../e2e/run';
 import {
   exportEnv,
   FLOOR_INPUTS,
@@ -121,6 +121,18 @@ test('the e2e runner splits its own flag, files and test runner flags', () => {
     files: ['e2e/b.e2e.ts'],
     nodeArgs: ['--test-name-pattern=start'],
   });
+});
+
+test('the e2e runner builds the demo export only for files that walk it', () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-plan-'));
+  try {
+    fs.writeFileSync(path.join(root, 'a.e2e.ts'), "startApp({ webRoot: DEMO_WEB_ROOT });\n");
+    fs.writeFileSync(path.join(root, 'b.e2e.ts'), 'startApp();\n');
+    assert.equal(usesDemoBuild(['b.e2e.ts'], root), false);
+    assert.equal(usesDemoBuild(['b.e2e.ts', 'a.e2e.ts'], root), true);
+  } finally {
+    fs.rmSync(root, { recursive: true, force: true });
+  }
 });
 
 test('E2E_CONCURRENCY overrides the default file concurrency', () => {

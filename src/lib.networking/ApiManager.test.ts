@@ -69,6 +69,7 @@ const CATALOGUE: Row[] = [
   ['goodsSearch', '/goods/search', false, ['page', 'pageSize', 'q']],
   ['goodsDetail', '/goods/detail2', true, ['goodsId']],
   ['shopLookOver', '/shop/look/over', false, ['page', 'pageSize', 'userId']],
+  ['shopLookOverSameShop', '/shop/look/over', false, ['page', 'pageSize', 'userId']],
   ['shopLookOver2', '/shop/look/over2', true, ['page', 'pageSize', 'userId']],
   ['shopStatistics', '/shop/statistics', false, ['userId']],
   ['behaviorDo', '/anonymous/behavior/do', false, ['goodsId', 'userBehaviorType']],
@@ -335,6 +336,10 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { goodsProfileList: [{ goodsId: 1 }, 'x'], hasMore: true },
     { items: [{ goodsId: 1 }], hasMore: true },
   ],
+  shopLookOverSameShop: [
+    { goodsProfileList: [{ goodsId: 1 }], hasMore: true },
+    { items: [{ goodsId: 1 }] },
+  ],
   followFollowed: [{ followListItems: [{ followed: false }, 'x'] }, [{ followed: false }]],
   followFollowing: [{ followListItems: [{ followed: true }] }, [{ followed: true }]],
   messagesFollow: [
@@ -451,12 +456,12 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   ],
 };
 
-it('lists every operation of the catalogue once: 86 operations over 80 paths', () => {
+it('lists every operation of the catalogue once: 87 operations over 80 paths', () => {
   const names = CATALOGUE.map(([name]) => name);
   const statics = Object.getOwnPropertyNames(ApiManager).filter(
     (n) => typeof api[n] === 'function' && !['length', 'name', 'prototype'].includes(n),
   );
-  expect(new Set(names).size).toBe(86);
+  expect(new Set(names).size).toBe(87);
   expect([...statics].sort()).toEqual([...names].sort());
   const paths = new Set(CATALOGUE.map(([, path]) => path));
   paths.add('/recommend/list').add('/behavior/do');
@@ -557,6 +562,10 @@ describe('typed operations', () => {
     ['configConfig', [1], {}],
     // The store's lists: a reply without its list or its flag is an empty last page.
     ['shopLookOver', { hasMore: true }, { items: [], hasMore: false }],
+    // The goods page's block of the same seller reads only the list.
+    ['shopLookOverSameShop', { goodsProfileList: [{ id: 1 }, 'x'] }, { items: [{ id: 1 }] }],
+    ['shopLookOverSameShop', [{ id: 1 }], { items: null }],
+    ['shopLookOverSameShop', { goodsProfileList: 'none', hasMore: true }, { items: null }],
     ['lootLaunchX2', { lootGoodsLaunchDetail2s: [{ id: 1 }] }, { items: [], hasMore: false }],
   ])('%s reads a content %j as %j', async (name, content, data) => {
     const results: Result[] = [];

@@ -32,7 +32,7 @@ import { UpgradeEntity } from './Entity/UpgradeEntity';
 import { type FileHints, loadUploader, type OssUploadType, type UploadProgress } from './upload';
 import * as Ord from './orders';
 import * as Pub from './publishing';
-import { Page, pageReader } from './readPage';
+import { Page, pageReader, sameShopGoods, type SameShopGoods, type SellerPage } from './readPage';
 import { Parameters, Requester } from './Requester';
 import { Completion, ContentReader, readResult, Result } from './Result';
 
@@ -300,6 +300,8 @@ export class ApiManager {
   static shopLookOver = op<PageParameters & { userId: string }, Page<JsonMap>>('/shop/look/over', {
     read: readShopGoodsPage,
   });
+  /** The same path for the goods page's two goods of the same seller. */
+  static shopLookOverSameShop = op<SellerPage, SameShopGoods>('/shop/look/over', sameShopGoods);
   /** One seller's goods videos, page by page. */
   static shopLookOver2 = op<PageParameters & { userId: string }, Page<JsonMap>>(
     '/shop/look/over2',

@@ -143,6 +143,14 @@ export class Progress {
     });
   }
 
+  /**
+   * Settles once the overlay open now has closed and its exit has run (at once when none is
+   * open), for a toast that must not be drawn over its box.
+   */
+  async whenHidden(): Promise<void> {
+    await this.handle?.closed;
+  }
+
   /** Closes the overlay; nothing happens when none is open. */
   hideLoading(): void {
     const handle = this.handle;

@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 
+import { appState } from './appState';
 import {
   chooseWechatLayer,
   STANDIN_AUTH_CODE,
@@ -59,6 +60,41 @@ describe('the stand-in', () => {
       'WeChat is not installed',
     );
     await expect(wechatStandIn.sendAuthRequest('snsapi_userinfo', 't')).resolves.toBe(true);
+  });
+
+  it('takes the app to WeChat to pay and brings it back with the report, when its user makes the trip', async () => {
+    jest.useFakeTimers();
+    const seen: string[] = [];
+    const unsubscribe = appState.subscribe((state) => seen.push(state));
+    wechatStandIn.addPayResponseListener((r) => seen.push(`report ${r.errCode}`));
+    wechatStandIn.payTripMs = 600;
+    const payment = {
+      appId: 'a',
+      partnerId: 'p',
+      prepayId: 'x',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n',
+      timeStamp: 1,
+      sign: 's',
+    };
+    try {
+      // WeChat that cannot be opened takes nobody anywhere.
+      wechatStandIn.failNext('pay');
+      await expect(wechatStandIn.pay(payment)).rejects.toThrow();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(seen).toEqual([]);
+
+      await expect(wechatStandIn.pay(payment)).resolves.toBe(true);
+      expect(seen).toEqual(['background']);
+      await jest.advanceTimersByTimeAsync(599);
+      expect(seen).toEqual(['background']);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual(['background', 'report 0', 'active']);
+      expect(appState.current).toBe('active');
+    } finally {
+      unsubscribe();
+      jest.useRealTimers();
+    }
   });
 
   it('shares a web page or an image to a chat or the timeline', async () => {

@@ -1,5 +1,8 @@
 import { NativeEventEmitter, NativeModule } from 'react-native';
 
+import { BuildConfig } from '@/lib.core/BuildConfig';
+
+import { emitAppState } from './appState';
 import type { E2EControls } from './e2eControls';
 import { callNative, chooseLayer, NativeMethods, notAvailable } from './nativeModule';
 
@@ -75,12 +78,31 @@ export type ScriptedAuth = { errCode: number; code?: string } | null;
 /** The authorisation code the stand-in's consenting user hands back. */
 export const STANDIN_AUTH_CODE = 'standin-wechat-auth-code';
 
+/** How long the stand-in's user spends in WeChat paying, in the web build's demo. */
+export const STANDIN_PAY_TRIP_MS = 600;
+
+/**
+ * Jest and the E2E build bring the app back from WeChat themselves (`emitAppState`, or the
+ * controls' `background` and `foreground`), so they decide when the user is back; the web
+ * build has nobody to do it, so there the stand-in's user makes the trip.
+ */
+function defaultPayTripMs(): number | null {
+  return BuildConfig.e2e || typeof jest !== 'undefined' ? null : STANDIN_PAY_TRIP_MS;
+}
+
 export class WechatStandIn implements WechatLayer {
   calls: WechatCall[] = [];
   /** The code a consenting user hands back; `null` means the user never comes back. */
   authAnswer: ScriptedAuth = { errCode: 0, code: STANDIN_AUTH_CODE };
   /** The error code WeChat reports after a payment; `null` means no report comes. */
   payAnswer: number | null = 0;
+  /**
+   * With a number, paying takes the app to "WeChat" as on a phone: it goes to the background
+   * and after this many ms comes back to the foreground with WeChat's report, so the paying
+   * screen appears again and asks its server. With null the app stays where it is and the
+   * report comes at once; whoever drives the stand-in plays the trip.
+   */
+  payTripMs: number | null = defaultPayTripMs();
   registerAnswer = true;
   /** The bytes of the last image shared, for a test that reads the poster. */
   lastImage: Uint8Array | null = null;
@@ -123,7 +145,17 @@ export class WechatStandIn implements WechatLayer {
   async pay(request: WechatPayRequest): Promise<boolean> {
     await this.enter('pay', [request]);
     const errCode = this.payAnswer;
-    if (errCode != null) queueMicrotask(() => this.emitPayResponse({ errCode }));
+    const tripMs = this.payTripMs;
+    if (tripMs == null) {
+      if (errCode != null) queueMicrotask(() => this.emitPayResponse({ errCode }));
+      return true;
+    }
+    // WeChat opens over the app, and the user comes back with its report.
+    emitAppState('background');
+    setTimeout(() => {
+      if (errCode != null) this.emitPayResponse({ errCode });
+      emitAppState('active');
+    }, tripMs);
     return true;
   }
 
@@ -158,6 +190,7 @@ export class WechatStandIn implements WechatLayer {
     this.calls = [];
     this.authAnswer = { errCode: 0, code: STANDIN_AUTH_CODE };
     this.payAnswer = 0;
+    this.payTripMs = defaultPayTripMs();
     this.registerAnswer = true;
     this.lastImage = null;
     this.failures.clear();

@@ -51,6 +51,17 @@ function PhotoSwiper({ images, width, height, onIndexChange }: SwiperProps): Rea
   const ref = useRef<ScrollView>(null);
   const pages = swiperPages(images);
   const wraps = pages.length > images.length;
+  // Where the first photo lies: after the copy of the last one when the swiper wraps.
+  const start = wraps ? width : 0;
+  const placed = useRef(false);
+
+  // The web ignores a scroll view's starting offset (phones take it), so the swiper is put on
+  // its first photo once its pages are laid out, on every platform alike.
+  const placeOnFirstPhoto = () => {
+    if (placed.current || start === 0) return;
+    placed.current = true;
+    ref.current?.scrollTo({ x: start, animated: false });
+  };
 
   const settle = (x: number, jump: boolean) => {
     const page = Math.round(x / width);
@@ -74,7 +85,8 @@ function PhotoSwiper({ images, width, height, onIndexChange }: SwiperProps): Rea
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
-      contentOffset={{ x: wraps ? width : 0, y: 0 }}
+      contentOffset={{ x: start, y: 0 }}
+      onContentSizeChange={placeOnFirstPhoto}
       onScroll={onScroll}
       onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x, true)}
       style={{ width, height }}

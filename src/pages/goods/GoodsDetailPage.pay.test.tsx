@@ -144,6 +144,22 @@ describe('the pay request', () => {
     expect(polls()).toEqual([]);
   });
 
+  it('hands the address step an empty title and price, never "null", for goods without them', async () => {
+    logIn();
+    await showGoods(calls, goodsContent({}, { goodsTitle: null, price: { yuan: 1 } }));
+    await pay();
+    await backFromWechat();
+    await advanceTimers(1000);
+    await answerPoll('SUCCESS');
+    await answerLatest(calls, '/address/list', { content: [] });
+    expect(navigationParams('AddressListPage')).toMatchObject({
+      goodsId: '2001',
+      goodsTitle: '',
+      goodsPrice: '',
+      orderId: 'o1',
+    });
+  });
+
   it('hands the prepared payment to WeChat', async () => {
     logIn();
     await showGoods(calls);
@@ -216,11 +232,14 @@ describe('the payment-result poll', () => {
     await backFromWechat();
     await advanceTimers(1000);
     await answerPoll('SUCCESS');
-    expect(toasts()).toEqual(['付款成功']);
     expect(callsTo(calls, '/address/list')).toHaveLength(1);
     expect(screen.getByTestId('progress.message')).toHaveTextContent('查询地址');
+    // The toast would cover the box: it waits until the box is gone.
+    expect(toasts()).toEqual([]);
     await answerLatest(calls, '/address/list', { content: [] });
-    await flushPromises();
+    await advanceTimers(300);
+    expect(screen.queryByTestId('progress.box')).toBeNull();
+    expect(toasts()).toEqual(['付款成功']);
     expect(routeNames()).toEqual(['Page', 'GoodsDetailPage', 'AddressListPage', 'AddAddressPage']);
     expect(analyticsStandIn.events).toContain('womaidaode-tianjiadizhi');
     const address = navigationParams('AddressListPage');
@@ -238,6 +257,31 @@ describe('the payment-result poll', () => {
     await advanceTimers(10_000);
     expect(polls()).toHaveLength(1);
     expect(toasts()).toEqual(['付款成功']);
+  });
+
+  it('leaves the word to the address step when it cannot ask for the addresses', async () => {
+    await pay();
+    await backFromWechat();
+    await advanceTimers(1000);
+    await answerPoll('SUCCESS');
+    await answerLatest(calls, '/address/list', { code: 500 });
+    await advanceTimers(300);
+    expect(toasts()).toEqual(['查询收货地址失败']);
+    expect(routeNames()).toEqual(['Page', 'GoodsDetailPage']);
+  });
+
+  it('goes through to the address step when the user comes back from WeChat by themselves', async () => {
+    // The web build's stand-in: paying leaves for "WeChat" and comes back with its report.
+    wechatStandIn.payTripMs = 600;
+    await pay();
+    await advanceTimers(600);
+    await advanceTimers(1000);
+    expect(polls()).toHaveLength(1);
+    await answerPoll('SUCCESS');
+    await answerLatest(calls, '/address/list', { content: [{ id: 9, isDefault: 'YES' }] });
+    await advanceTimers(300);
+    expect(toasts()).toEqual(['付款成功']);
+    expect(routeNames()).toEqual(['Page', 'GoodsDetailPage', 'AddressListPage']);
   });
 
   it('says "付款失败" for a failed payment and keeps asking about it at each appearance', async () => {

@@ -100,6 +100,66 @@ describe('loading', () => {
     expect(has('goods_detail.same_goods.more')).toBe(true);
     expect(has('goods_detail.same_goods.card.0')).toBe(false);
   });
+
+  it.each<[string, unknown, number | null]>([
+    ['a list without "hasMore"', { goodsProfileList: [sameItem(2005), sameItem(2006)] }, 2],
+    ['a list with an entry that is no map', { goodsProfileList: ['x', sameItem(2005)] }, 1],
+    ['a content that is no map', [sameItem(2005)], null],
+    ['a content without the list', { hasMore: false }, null],
+    ['a list that is no list', { goodsProfileList: { 0: sameItem(2005) } }, null],
+  ])('reads only the seller\'s goods list from %s, quietly', async (_label, content, cards) => {
+    await showGoods(calls);
+    await answerLatest(calls, '/shop/look/over', { content });
+    expect(has('goods_detail.same_goods')).toBe(cards != null);
+    expect(screen.queryAllByTestId(/^goods_detail\.same_goods\.card\.\d$/)).toHaveLength(
+      cards ?? 0,
+    );
+    expect(showInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe('missing and mistyped values', () => {
+  type Node = { children?: (Node | string)[] | null } | string | null;
+  // Every text on screen, as drawn.
+  const texts = (node: Node | Node[] = screen.toJSON() as Node): string[] => {
+    if (node == null) return [];
+    if (typeof node === 'string') return [node];
+    if (Array.isArray(node)) return node.flatMap((n) => texts(n));
+    return (node.children ?? []).flatMap((n) => texts(n));
+  };
+  const shown = () => texts().join('|');
+
+  it('never show "null", "undefined", "NaN" or "[object Object]"', async () => {
+    const odd = { price: { amount: 1 }, count: Number.NaN };
+    const content = goodsContent(
+      {
+        hasLoot: true,
+        lootGoodsCount: '2',
+        lootGoodsHelpWantCount: null,
+        historyPriceList: [{ price: null }],
+        shopStatisticsResponse: {
+          userId: SELLER,
+          nickName: null,
+          goodsCount: 'many',
+          lootSuccessCount: odd,
+          sellCount: undefined,
+        },
+      },
+      { goodsType: 'RESALE', goodsDescription: null, price: odd.price, goodsTitle: undefined },
+    );
+    await showGoods(calls, content);
+    await answerLatest(calls, '/shop/look/over', {
+      content: sameShop([{ goodsDetail: { price: null }, diggCount: 'x', commentCount: {} }, {}]),
+    });
+    expect(has('goods_detail.same_goods.card.1')).toBe(true);
+    expect(shown()).not.toMatch(/null|undefined|NaN|\[object Object\]/);
+    expect(text('goods_detail.header.price')).toHaveTextContent('￥', { exact: true });
+    expect(text('goods_detail.header.struck_price')).toHaveTextContent('￥', { exact: true });
+    expect(text('goods_detail.shopkeeper.goods_count')).toHaveTextContent('商品数量 0');
+    expect(text('goods_detail.shopkeeper.loot_success_count')).toHaveTextContent('抢夺成功 0');
+    expect(text('goods_detail.shopkeeper.sell_count')).toHaveTextContent('售卖数量 0');
+    expect(screen.getAllByText('点赞量 0')).toHaveLength(2);
+  });
 });
 
 describe('kinds of goods', () => {

@@ -72,11 +72,12 @@ export default function GoodsDetailPage({ route }: Props): React.ReactElement {
   const isDisposed = useIsDisposed();
 
   const _loadShopLookOver = (userId: string) => {
-    ApiManager.shopLookOver({
+    ApiManager.shopLookOverSameShop({
       parameters: { page: 0, pageSize: 2, userId },
       complete: (result) => {
         if (isDisposed()) return;
-        if (result.success && result.data != null) setSameShop(result.data.items);
+        // A reply without the list keeps the block away, and tells the buyer nothing.
+        if (result.success) setSameShop(result.data?.items ?? null);
         else AlertManager.showInfo('请求失败');
       },
     });
@@ -220,7 +221,7 @@ function GoodsDetailBody(props: BodyProps): React.ReactElement {
           title={textShown(detail.goodsDescription)}
           price={textShown(detail.price)}
           resale={resale}
-          firstHistoryPrice={firstHistory == null ? null : shownText(firstHistory.price)}
+          firstHistoryPrice={firstHistory == null ? null : textShown(firstHistory.price)}
           onHistoryPrice={_handleHistoryPrice}
         />
         {loot ? (

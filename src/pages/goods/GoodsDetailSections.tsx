@@ -18,8 +18,11 @@ const RED = Colors.red;
 
 /** A text from the server as shown; a missing one shows nothing. */
 export const textShown = (value: unknown): string => textOrUndefined(value) ?? '';
-/** A count from the server as shown; a missing one shows 0. */
-export const countShown = (value: unknown): string => textOrUndefined(value) ?? '0';
+/** A count from the server as shown: a number, or a text of digits; anything else shows 0. */
+export const countShown = (value: unknown): string => {
+  const text = textOrUndefined(value);
+  return text != null && /^-?\d+(\.\d+)?$/.test(text.trim()) ? text.trim() : '0';
+};
 
 /** The free-loot offer: how many helps win the goods, and how many users loot it now. */
 export function LootTitle({

@@ -16,9 +16,11 @@ import type { Result } from '@/lib.networking/Result';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { Progress } from '@/lib.ui/Progress';
+import { toastHost } from '@/lib.ui/ToastHost';
 import AddressListPage from '@/pages/address/AddressListPage';
 import { wechatLayer, type WechatSubscription } from '@/platform/wechat';
 
+import { textShown } from './GoodsDetailSections';
 import { payRouteOf, shownText } from './goodsKind';
 
 /**
@@ -62,9 +64,10 @@ export function useGoodsPurchase(entityOf: () => GoodsDetailEntity | null): {
     const detail = entity?.goodsDetail;
     AddressListPage.navToAddressPage({
       goodsId: shownText(detail?.id),
-      goodsTitle: shownText(detail?.goodsTitle),
+      // Shown by the address step's success card: a missing one shows as nothing.
+      goodsTitle: textShown(detail?.goodsTitle),
       goodsImage: Util.firstObejctOrNull(entity?.goodsImageList),
-      goodsPrice: shownText(detail?.price),
+      goodsPrice: textShown(detail?.price),
       orderId,
     });
   };
@@ -73,8 +76,12 @@ export function useGoodsPurchase(entityOf: () => GoodsDetailEntity | null): {
   const poll = usePayResultPoll({
     lifecycle,
     onSuccess: (orderId) => {
-      AlertManager.showInfo('付款成功');
       _navToAddress(orderId);
+      // The address step asks under its "查询地址" box, which the toast would cover; it comes
+      // once the box is gone, unless the step has had its own word by then (its failure).
+      void Progress.instance.whenHidden().then(() => {
+        if (toastHost.current == null) AlertManager.showInfo('付款成功');
+      });
     },
     onFailure: () => AlertManager.showInfo('付款失败'),
   });
