@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
@@ -188,6 +188,29 @@ it('moves its countdown every second, drops the line at the deadline and stops w
   expect(stopped).not.toHaveBeenCalledWith(timer.value);
   screen.unmount();
   expect(stopped).toHaveBeenCalledWith(timer.value);
+});
+
+it('starts its ticker when a redraw turns its loot into a counting one, and stops it when it no longer counts', async () => {
+  let showLoot: (l: MyLootEntity) => void = () => {};
+  function Row(): React.ReactElement {
+    const [shown, setShown] = React.useState(() => loot('looting'));
+    showLoot = setShown;
+    return <MyLootListCell loot={shown} index={0} />;
+  }
+  renderPage(<Row />, { stubRoutes: ROUTES });
+  expect(secondTimers()).toBe(0);
+  await advanceTimers(2 * SECOND);
+  act(() => showLoot(loot('success', { deadLineMilliseconds: NOW + 5 * SECOND })));
+  await advanceTimers(0);
+  expect(screen.getByTestId(id('countdown'))).toHaveTextContent('0天 0小时 0分 3秒');
+  await advanceTimers(SECOND);
+  expect(screen.getByTestId(id('countdown'))).toHaveTextContent('0天 0小时 0分 2秒');
+  expect(secondTimers()).toBe(1);
+  const timer = intervals.mock.results[intervals.mock.calls.findIndex((c) => c[1] === SECOND)];
+  const stopped = jest.spyOn(global, 'clearInterval');
+  act(() => showLoot(loot('success_send', { deadLineMilliseconds: NOW + 5 * SECOND })));
+  expect(stopped).toHaveBeenCalledWith(timer.value);
+  expect(screen.queryByTestId(id('countdown'))).toBeNull();
 });
 
 describe('"一键分享助力码"', () => {
