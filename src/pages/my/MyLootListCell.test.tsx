@@ -6,6 +6,7 @@ import { User } from '@/lib.core/User';
 import { MyLootEntity } from '@/lib.networking/Entity/MyLootEntity';
 import { Colors } from '@/lib.ui/Colors';
 import { analyticsStandIn } from '@/platform/analytics';
+import { wechatStandIn } from '@/platform/wechat';
 import { styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers } from '@/test/timers';
@@ -228,6 +229,15 @@ describe('"一键分享助力码"', () => {
       qrcode: HelpCodeManager.generateHelpCodeQrcodeUrl('VL7M3D'),
       helpCode: 'VL7M3D',
     });
+  });
+
+  it('fails with "分享失败" for a loot without "helpCode": no sheet, nothing sent', async () => {
+    show(loot('looting', { helpCode: undefined }));
+    fireEvent.press(screen.getByTestId(id('action')));
+    await advanceTimers(500);
+    expect(screen.getByText('分享失败')).toBeTruthy();
+    expect(screen.queryByTestId('share')).toBeNull();
+    expect(wechatStandIn.calls).toEqual([]);
   });
 
   it.each([

@@ -105,7 +105,8 @@ export function MyLootListCell({ loot, index }: MyLootListCellProps): React.Reac
       Progress.instance.hideLoading();
       return;
     }
-    const helpCode = textFormOf(loot.helpCode);
+    // A loot without a code is refused by the poster share with "分享失败".
+    const helpCode = loot.helpCode ?? '';
     void Share.shareHelpCodePoster(ShareFrom.myLoot, {
       want: want - progress,
       goodsImage: loot.goodsImage ?? '',
