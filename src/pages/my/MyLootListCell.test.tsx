@@ -160,6 +160,25 @@ it('draws the goods row: struck prices, the shown price and the fans', () => {
   expect(screen.getByTestId(id('fans'))).toHaveTextContent('本次抢夺为你带来3个粉丝');
 });
 
+it.each<[string, Record<string, unknown>]>([
+  ['missing', { progress: undefined, want: undefined, validCount: undefined, goodsProfile: {} }],
+  [
+    'mistyped',
+    {
+      progress: '4',
+      want: null,
+      validCount: { n: 6 },
+      goodsProfile: { goodsDetail: { price: {} } },
+    },
+  ],
+])('draws %s counts as 0 and a missing price as empty, never as "null"', (_, extra) => {
+  show(loot('looting', { lootStatus: 'LOOTING', ...extra }));
+  expect(screen.getByTestId(id('progress'))).toHaveTextContent('0/0人', { exact: true });
+  expect(screen.getByTestId(id('stock'))).toHaveTextContent('库存：0件', { exact: true });
+  expect(screen.getByTestId(id('price'))).toHaveTextContent('¥', { exact: true });
+  expect(screen.queryByText(/null|undefined|NaN|\[object/)).toBeNull();
+});
+
 it.each<[string, number, string | null]>([
   ['1 d 2 h 3 min 4 s', ((26 * 60 + 3) * 60 + 4) * SECOND, '1天 2小时 3分 4秒'],
   ['59 s', 59 * SECOND, '0天 0小时 0分 59秒'],

@@ -163,7 +163,7 @@ export function MyLootListCell({ loot, index }: MyLootListCellProps): React.Reac
             </Text>
             {status === MyLootStatus.looting ? (
               <Text testID={`${id}.stock`} style={styles.small}>
-                库存：{textFormOf(loot.validCount)}件
+                库存：{loot.validCount ?? 0}件
               </Text>
             ) : null}
           </View>
@@ -186,7 +186,7 @@ export function MyLootListCell({ loot, index }: MyLootListCellProps): React.Reac
         />
       </View>
       <Text testID={`${id}.progress`} style={styles.progressText}>
-        {textFormOf(loot.progress)}/{textFormOf(loot.want)}人
+        {loot.progress ?? 0}/{loot.want ?? 0}人
       </Text>
     </View>
   );
