@@ -138,8 +138,13 @@ export function HelpCodeGoodsCard(props: {
       style={[styles.card, { width: cardWidth() }]}
       imageStyle={styles.cardImage}
     >
-      <IosButton testID="loot_help_code.goods" padding={0} onPressed={props.onGoods}>
-        <View style={styles.goodsRow}>
+      <IosButton
+        testID="loot_help_code.goods"
+        padding={0}
+        onPressed={props.onGoods}
+        style={styles.goodsButton}
+      >
+        <View testID="loot_help_code.goods.row" style={styles.goodsRow}>
           <Avatar radius={3} width={90} height={90} imageUrl={entity.goodsImageList?.[0] ?? null} />
           <View style={styles.goodsColumn}>
             <Text style={styles.goodsTitle} numberOfLines={2} ellipsizeMode="tail">
@@ -305,7 +310,10 @@ const styles = StyleSheet.create({
   tickerName: { color: Colors.levelYellow },
   card: { alignItems: 'center', paddingBottom: 20 },
   cardImage: { borderRadius: 10 },
+  // The grey row spans the card, whose other parts are centred.
+  goodsButton: { alignSelf: 'stretch' },
   goodsRow: {
+    alignSelf: 'stretch',
     height: 104,
     flexDirection: 'row',
     alignItems: 'center',
