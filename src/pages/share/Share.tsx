@@ -135,9 +135,11 @@ function extrasOf(options: Extras): Extras {
   return extras;
 }
 
-/** Opens the share sheet; settles with the choice, or undefined after a tap beside it. */
+/** Opens the share sheet; settles with the choice, or undefined after a tap above it or a drag down. */
 function showShare(from: ShareFrom): Promise<ShareType | undefined> {
-  return BottomSheet.show<ShareType>((close) => <ShareView from={from} close={close} />);
+  return BottomSheet.show<ShareType>((close) => <ShareView from={from} close={close} />, {
+    enableDrag: true,
+  });
 }
 
 /** Shares a web page to a WeChat chat or the moments timeline; settles with WeChat's answer. */
