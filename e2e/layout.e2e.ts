@@ -45,6 +45,21 @@ async function pictureBox(app: App, testID: string, name: string): Promise<Rect>
   return box;
 }
 
+/**
+ * The box of the view an ImageBackground of `testID` lays out: the web build gives the testID
+ * to the background picture, whose parent is that view.
+ */
+async function imageBackgroundBox(app: App, testID: string): Promise<Rect> {
+  const box = await app.page.evaluate((id) => {
+    const holder = document.querySelector(`[data-testid="${id}"]`)?.parentElement;
+    if (holder == null) return null;
+    const r = holder.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, testID);
+  assert.ok(box, `${testID} is laid out`);
+  return box;
+}
+
 describe('loot screens', () => {
   let app: App;
   before(async () => {
@@ -97,14 +112,18 @@ describe('loot screens', () => {
     await app.page.getByTestId('loot_help_code.card').waitFor();
   });
 
-  it("the help-code screen's grey goods row spans its card", async () => {
-    const card = await boxOf(app, 'loot_help_code.card');
+  it("the help-code screen's grey goods row spans its card, and its pictures their boxes", async () => {
+    const card = await imageBackgroundBox(app, 'loot_help_code.card');
     const row = await boxOf(app, 'loot_help_code.goods.row');
-    assert.deepEqual(
-      [Math.round(row.x), Math.round(row.width)],
-      [card.x, card.width].map(Math.round),
-    );
-    assert.equal(Math.round(card.width), SCREEN.width - 20);
+    assert.deepEqual([row.x, row.width].map(Math.round), [card.x, card.width].map(Math.round));
+    assert.deepEqual([card.x, card.width].map(Math.round), [10, SCREEN.width - 20]);
+    // The card's white picture and the invited header's picture cover their views.
+    const cardPicture = await pictureBox(app, 'loot_help_code.card', 'goods-white-bg');
+    assert.deepEqual(rounded(cardPicture), rounded(card));
+    const header = await imageBackgroundBox(app, 'loot_help_code.invited.header');
+    const headerPicture = await pictureBox(app, 'loot_help_code.invited.header', 'loot_help_bg');
+    assert.deepEqual(rounded(headerPicture), rounded(header));
+    assert.deepEqual([header.x, header.width].map(Math.round), [10, SCREEN.width - 20]);
     await app.screenshot('layout-help-code');
   });
 
@@ -112,7 +131,7 @@ describe('loot screens', () => {
     await app.open('/');
     await openScreen(app, 'LootDetailPage', { goodsId: '2005', goodsOrderId: '0' });
     await app.page.getByTestId('loot_detail.header').waitFor();
-    const header = await boxOf(app, 'loot_detail.header');
+    const header = await imageBackgroundBox(app, 'loot_detail.header');
     const picture = await pictureBox(app, 'loot_detail.header', 'goods_grab_bg');
     assert.deepEqual([Math.round(header.x), Math.round(header.width)], [0, SCREEN.width]);
     assert.deepEqual(rounded(picture), rounded(header));
