@@ -1,8 +1,9 @@
 // Helping others in Chromium against the fixture server, logged in: the list of helped loots,
-// a typed code and its result dialog, a QR photo picked in the browser's file chooser, the
-// help-code poster sent to the WeChat stand-in (read back as a PNG and its QR decoded), and a
-// loot's help table. The screen is reached by taps: the "我的" tab, then "助力他人抢夺". The camera
-// flow, the pull-down and the field's limits on a phone keyboard are covered in Jest.
+// a typed code and its result dialog, a QR photo picked in the browser's file chooser (and a file
+// it cannot read as a picture), the help-code poster sent to the WeChat stand-in (read back as a
+// PNG and its QR decoded), and a loot's help table. The screen is reached by taps: the "我的" tab,
+// then "助力他人抢夺". The camera flow, the pull-down and the field's limits on a phone keyboard
+// are covered in Jest.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -83,6 +84,17 @@ describe('helping others', () => {
     await app.page.getByTestId('help_result_alert').waitFor();
     await app.page.getByTestId('help_result_alert.done').click();
     await app.page.getByTestId('help_result_alert').waitFor({ state: 'detached' });
+  });
+
+  it('tells "未识别到助力码" for a picked file the browser cannot read as a picture', async () => {
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.page.getByTestId('loot_help_other.album').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: Buffer.from('ftypheic') });
+    await app.page.getByText('未识别到助力码').waitFor();
+    assert.equal(await app.page.getByText('您未打开相册权限，请前往设置打开。').count(), 0);
+    assert.equal((await helpCodes()).length, 2);
   });
 
   it("sends the friend's 750 × 1334 poster whose QR code holds the help-code payload", async () => {

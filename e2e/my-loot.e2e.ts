@@ -1,9 +1,10 @@
 // The user's own loots in Chromium against the fixture server, logged in: the me tab's
 // "我的抢夺" with its totals and cells, the once-per-loot notice of a won loot and the claim
 // screen it opens, the mail-home road into the address lookup, the notice staying away when the
-// list is opened again, and a running loot's help-code poster sent to the WeChat stand-in (its
-// QR decoded). Paging, the pull-down, the cells' timers and the notice's timing rules are
-// covered in Jest (MyLootListPage.test.tsx, MyLootListCell.test.tsx).
+// list is opened again, a running loot's help-code poster sent to the WeChat stand-in (its QR
+// decoded), and the share sheet dragged down, which shares nothing. Paging, the pull-down, the
+// cells' timers and the notice's timing rules are covered in Jest (MyLootListPage.test.tsx,
+// MyLootListCell.test.tsx).
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -132,6 +133,36 @@ describe('my loots', () => {
     const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
     assert.equal(code?.data, payloadOf(mine.lootGoodsLaunchDetail2s[index].helpCode));
     await app.page.getByTestId('progress').waitFor({ state: 'detached' });
+    assert.equal(await app.page.getByText('分享失败').count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('the share sheet dragged down closes with nothing shared', async () => {
+    const index = mine.lootGoodsLaunchDetail2s.findIndex(
+      (l) => l.lootGoodsStatus.status === 'looting',
+    );
+    const shares = async () =>
+      (await app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.wechatCalls())).filter(
+        (c) => c.call === 'shareImage',
+      ).length;
+    const before = await shares();
+    await app.page.getByTestId(`my_loot_list.cell.${index}.action`).click();
+    const sheet = app.page.getByTestId('share');
+    await sheet.getByText('分享到').waitFor();
+    // Once it has slid up, a finger on its title pulls it down past half its height.
+    await app.page.waitForTimeout(400);
+    const title = await sheet.getByText('分享到').boundingBox();
+    assert.ok(title);
+    const x = title.x + title.width / 2;
+    const y = title.y + title.height / 2;
+    await app.page.mouse.move(x, y);
+    await app.page.mouse.down();
+    await app.page.mouse.move(x, y + 160, { steps: 16 });
+    await app.page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+    await app.page.waitForTimeout(300);
+    assert.equal(await shares(), before);
+    assert.equal(await app.page.getByTestId('progress').count(), 0);
     assert.equal(await app.page.getByText('分享失败').count(), 0);
     assert.deepEqual(app.errors, []);
   });

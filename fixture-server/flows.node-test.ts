@@ -619,6 +619,49 @@ describe('loots', () => {
     );
   });
 
+  test('every screen counts the looters its goods list shows, also after a launch', async () => {
+    const { f, token, as } = setup();
+    const counts = async (goodsId: number) => {
+      const listed: Any[] = [];
+      for (let page = 0; ; page++) {
+        const all = await ok(f, '/loot/goods/all', { goodsId: String(goodsId), page }, token);
+        listed.push(...all.lootGoods);
+        if (all.lootGoods.length < 10) break;
+      }
+      const detail = await ok(f, '/goods/detail2', { goodsId: String(goodsId) }, token);
+      const feed = await ok(f, '/recommend/one', { goodsId: String(goodsId) }, token);
+      const helpCodeScreens: number[] = [];
+      for (const l of listed) {
+        const launcher = as(String(l.userId));
+        helpCodeScreens.push(
+          (await ok(f, '/loot/detail2', { id: String(l.id) }, launcher)).lootGoodsCount,
+        );
+      }
+      return {
+        listed: listed.length,
+        looting: [detail.lootGoodsCount, feed.lootCount, ...new Set(helpCodeScreens)],
+        won: [
+          listed.filter((l) => l.lootStatus === 'SUCCESS').length,
+          detail.lootGoodsSuccessCount,
+        ],
+      };
+    };
+    const goodsIds = [...new Set(f.db.loots.map((l) => l.goodsId))];
+    assert.ok(
+      f.db.loots.some((l) => l.status === 'failure'),
+      'a lost loot is in the seed',
+    );
+    for (const goodsId of goodsIds) {
+      const c = await counts(goodsId);
+      assert.deepEqual(c.looting, [c.listed, c.listed, c.listed], `goods ${goodsId}`);
+      assert.equal(c.won[0], c.won[1], `goods ${goodsId}`);
+    }
+    const before = (await counts(2010)).listed;
+    await ok(f, '/loot/launch', { goodsId: '2010', goodsOrderId: '0' }, as('100004'));
+    const after = await counts(2010);
+    assert.deepEqual(after.looting, [before + 1, before + 1, before + 1]);
+  });
+
   /** The app's request to mail the won loot 3002 home to the first user's address. */
   const MAIL_HOME_3002 = {
     addressId: 6001,

@@ -1,5 +1,5 @@
 import { BAD_REQUEST, fail, type Routes } from './context';
-import { findUser, follows, likes, lootsOn, needGoods, newestFirst, originOf } from './lookups';
+import { findUser, follows, likes, needGoods, newestFirst, originOf } from './lookups';
 import { needId, needText, pageOf, viewerOf } from './params';
 import { hasLoot, helpsWanted, isListed, lootsShown, lootState, validCount } from './rules';
 import { avatarOf, goodsProfile, lootCell, nestedProfile, shopStatistics } from './views';
@@ -23,7 +23,8 @@ export const routes: Routes = {
     const viewer = viewerOf(ctx);
     const seller = findUser(db, goods.userId);
     if (!seller) fail(BAD_REQUEST, '商品的卖家不存在');
-    const loots = lootsOn(db, goods.id);
+    // Every count below is taken from the loots the looter lists show.
+    const loots = lootsShown(db, goods.id);
     const origin = originOf(db, goods);
     const history =
       goods.goodsType === 'RESALE'
@@ -40,9 +41,7 @@ export const routes: Routes = {
         : [];
     const content: Record<string, unknown> = {
       goodsProfile: nestedProfile(ctx, goods),
-      lootGoodsList: lootsShown(db, goods.id)
-        .slice(0, DETAIL_LOOTERS)
-        .map((l) => lootCell(ctx, l)),
+      lootGoodsList: loots.slice(0, DETAIL_LOOTERS).map((l) => lootCell(ctx, l)),
       validCount: validCount(goods),
       lootGoodsCount: loots.length,
       lootGoodsHelpWantCount: helpsWanted(db, goods),

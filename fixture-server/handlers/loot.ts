@@ -205,7 +205,8 @@ export const routes: Routes = {
     const db = ctx.db;
     const loot = needLoot(db, needId(ctx, 'id'));
     const goods = goodsOfLoot(db, loot);
-    const others = lootsShown(db, goods.id).filter((l) => l.id !== loot.id);
+    const shown = lootsShown(db, goods.id);
+    const others = shown.filter((l) => l.id !== loot.id);
     const own = loot.userId === user.userId;
     return {
       content: {
@@ -218,7 +219,8 @@ export const routes: Routes = {
           isResale: loot.status === 'looting' ? 'YES' : 'NO',
           goodsOrderId: loot.goodsOrderId,
         },
-        lootGoodsCount: lootsOn(db, goods.id).length,
+        // The same looters as every other screen counts, this one among them.
+        lootGoodsCount: shown.length,
         lootGoodsHelpWantCount: loot.want,
         lootGoodsSuccessCount: lootProgress(loot),
         lootGoodsList: others.slice(0, 5).map((l) => lootCell(ctx, l)),

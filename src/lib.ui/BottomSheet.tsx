@@ -2,11 +2,13 @@ import React, { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
+  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type PanResponderGestureState,
 } from 'react-native';
 
 import { useLatestCallback } from '@/lib.basic/hooks';
@@ -22,6 +24,12 @@ import {
 export const SHEET_ENTER_MS = 250;
 export const SHEET_EXIT_MS = 200;
 const OFF_SCREEN = 10000;
+// A sheet let go after a downward drag closes when it was pulled more than half its height
+// down or flung down faster than this (points per millisecond); else it springs back.
+export const SHEET_DRAG_CLOSE_FRACTION = 0.5;
+export const SHEET_FLING_CLOSE_SPEED = 0.7;
+// Movement before a drag on the sheet counts as one, so taps still reach its buttons.
+const DRAG_SLOP = 6;
 
 /** Closes the sheet; the value (undefined for "nothing") settles the opener's promise. */
 export type CloseSheet<T> = CloseOverlay<T>;
@@ -33,6 +41,11 @@ export type BottomSheetOptions = {
   dismissible?: boolean;
   /** Accessibility label of the barrier. */
   barrierLabel?: string;
+  /**
+   * Whether dragging the sheet down closes it without a value (the share sheet's way). Off by
+   * default: a sheet with scrolling or wheel content keeps its drags for them.
+   */
+  enableDrag?: boolean;
 };
 
 type Entry = OverlayEntry<Required<BottomSheetOptions>>;
@@ -46,8 +59,8 @@ const sheets = new OverlayStack<Required<BottomSheetOptions>>({
 export class BottomSheet {
   /**
    * Slides a sheet up from the bottom edge. `render` gets the sheet's close function; the
-   * promise settles with the value it was closed with (undefined after a barrier tap or the
-   * back button), once the sheet has slid down.
+   * promise settles with the value it was closed with (undefined after a barrier tap, the back
+   * button or a drag down), once the sheet has slid down.
    */
   static show<T>(
     render: (close: CloseSheet<T>) => React.ReactNode,
@@ -57,6 +70,7 @@ export class BottomSheet {
       barrierColor: options?.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
       dismissible: options?.dismissible ?? true,
       barrierLabel: options?.barrierLabel ?? 'Dismiss',
+      enableDrag: options?.enableDrag ?? false,
     }).closed;
   }
 
@@ -89,11 +103,42 @@ export function BottomSheetHost(): React.ReactElement | null {
   );
 }
 
+/** How far down a finger has pulled the sheet, and what letting go of it does. */
+function useSheetDrag(enabled: boolean, height: number | null, close: () => void) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const wants = useLatestCallback(
+    (g: PanResponderGestureState) =>
+      enabled && height != null && g.dy > DRAG_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
+  );
+  const release = useLatestCallback((g: PanResponderGestureState) => {
+    const pulled = Math.max(0, g.dy);
+    if (
+      height != null &&
+      (pulled > height * SHEET_DRAG_CLOSE_FRACTION || g.vy > SHEET_FLING_CLOSE_SPEED)
+    ) {
+      close();
+      return;
+    }
+    Animated.spring(offset, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+  });
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => wants(g),
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => release(g),
+      onPanResponderTerminate: () =>
+        Animated.spring(offset, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start(),
+    }),
+  );
+  return { offset, handlers: responder.panHandlers };
+}
+
 function SheetFrame({ entry }: { entry: Entry }): React.ReactElement {
   const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState<number | null>(null);
   const { closing, options } = entry;
   const close = useLatestCallback((value?: unknown) => sheets.close(entry.id, value));
+  const drag = useSheetDrag(options.enableDrag && !closing, height, () => close());
 
   // Slides up once the sheet knows its height, and down when it closes.
   useEffect(() => {
@@ -114,10 +159,14 @@ function SheetFrame({ entry }: { entry: Entry }): React.ReactElement {
   };
 
   // Until it is measured the sheet waits below the screen's edge.
+  // A drag moves the sheet down from where its slide has it.
   const translateY =
     height == null
       ? OFF_SCREEN
-      : progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+      : Animated.add(
+          progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+          drag.offset,
+        );
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'box-none'}>
@@ -134,7 +183,9 @@ function SheetFrame({ entry }: { entry: Entry }): React.ReactElement {
         onLayout={onLayout}
         style={[styles.sheet, { transform: [{ translateY }] }]}
       >
-        {entry.render(close)}
+        <View testID="bottom_sheet.drag" {...drag.handlers}>
+          {entry.render(close)}
+        </View>
       </Animated.View>
     </View>
   );

@@ -113,6 +113,36 @@ describe('MyLootEntity.from', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, unknown[]]>([
+    [
+      'missing prices',
+      { resaleMaxPrice: undefined, resaleMinPrice: null },
+      { price: undefined },
+      ['', '', '', ''],
+    ],
+    [
+      'mistyped prices',
+      { resaleMaxPrice: { a: 1 }, resaleMinPrice: true },
+      { price: [199] },
+      ['', '', '', ''],
+    ],
+    [
+      'a won loot without a resale price',
+      { lootStatus: 'SUCCESS', myResalePrice: null },
+      {},
+      ['159', '99.5', '199', '199'],
+    ],
+  ])('shows no text for %s; the ids stay as they are sent', (_, extra, detail, shown) => {
+    const e = MyLootEntity.from(loot({ goodsOrderId: undefined, ...extra }, detail));
+    expect([e.resaleMaxPrice, e.resaleMinPrice, e.price, e.displayPrice]).toEqual(shown);
+    expect([e.id, e.goodsId, e.goodsOrderId]).toEqual(['3002', '2005', 'null']);
+  });
+
+  it("leaves out of a won loot's prices the ones that are no number or text", () => {
+    const e = MyLootEntity.from(loot({ lootStatus: 'SUCCESS', prices: [199, null, {}, '159'] }));
+    expect(e.prices).toEqual(['199', '159']);
+  });
+
   it.each([null, 'text', [1], {}])('never throws on %j', (json) => {
     const e = MyLootEntity.from(json);
     expect([e.id, e.goodsImage, e.status, e.prices, e.deadLineMilliseconds]).toEqual([

@@ -4,6 +4,7 @@ import {
   mapOrEmpty,
   mapOrNull,
   textFormOf,
+  textOrEmpty,
   textOrNull,
   textsInListOrNull,
   wholeOrNull,
@@ -50,9 +51,10 @@ const orUndefined = <T>(value: T | null): T | undefined => value ?? undefined;
 
 /**
  * One of the current user's own loots, as "/loot/launch/mine2" lists them and
- * "/loot/launch/detail" sends one. Fields "as text" hold the value's text form ("null" when it
- * is missing); the others hold the value as received and are undefined when it is missing or of
- * another kind.
+ * "/loot/launch/detail" sends one. The ids hold the value's text form as the server is sent it
+ * again ("null" when it is missing); the prices, which are only shown, hold a number's or a
+ * text's text form and are empty for anything else. The other fields hold the value as received
+ * and are undefined when it is missing or of another kind.
  */
 export class MyLootEntity {
   id = 'null';
@@ -65,10 +67,10 @@ export class MyLootEntity {
   stock?: number;
   resaleTimes?: number;
   canResale?: boolean;
-  resaleMaxPrice = 'null';
-  resaleMinPrice = 'null';
-  price = 'null';
-  displayPrice = 'null';
+  resaleMaxPrice = '';
+  resaleMinPrice = '';
+  price = '';
+  displayPrice = '';
   validCount?: number;
   lootStatus?: string;
   statusTitle?: string;
@@ -99,12 +101,13 @@ export class MyLootEntity {
     e.stock = orUndefined(wholeOrNull(goodsDetail.stock));
     e.resaleTimes = orUndefined(wholeOrNull(map.resaleTimes));
     e.canResale = orUndefined(boolOrNull(map.canResale));
-    e.resaleMaxPrice = textFormOf(map.resaleMaxPrice);
-    e.resaleMinPrice = textFormOf(map.resaleMinPrice);
-    e.price = textFormOf(goodsDetail.price);
+    e.resaleMaxPrice = textOrEmpty(map.resaleMaxPrice);
+    e.resaleMinPrice = textOrEmpty(map.resaleMinPrice);
+    e.price = textOrEmpty(goodsDetail.price);
     e.lootStatus = orUndefined(textOrNull(map.lootStatus));
     const won = map.lootStatus === 'SUCCESS';
-    e.displayPrice = won && map.myResalePrice != null ? textFormOf(map.myResalePrice) : e.price;
+    const resalePrice = won ? textOrEmpty(map.myResalePrice) : '';
+    e.displayPrice = resalePrice !== '' ? resalePrice : e.price;
     e.validCount = orUndefined(wholeOrNull(map.validCount));
     const lootGoodsStatus = mapOrEmpty(map.lootGoodsStatus);
     e.status = statusOf(lootGoodsStatus.status);
@@ -117,7 +120,8 @@ export class MyLootEntity {
     e.want = orUndefined(wholeOrNull(map.want));
     e.followingNumThisLoot = orUndefined(wholeOrNull(map.followingNumThisLoot));
     const prices = listOrNull(map.prices);
-    e.prices = won && prices != null ? prices.map(textFormOf) : [];
+    // A price that is no number or text has nothing to show and is left out.
+    e.prices = won && prices != null ? prices.map(textOrEmpty).filter((p) => p !== '') : [];
     e.deadLineMilliseconds = wholeOrNull(map.deadLineMilliseconds) ?? 0;
     e.helpCode = orUndefined(textOrNull(map.helpCode));
     e.rawData = map;

@@ -43,6 +43,7 @@ export function LootDetailHeader({
         source={Images['assets/images/goods/goods_grab_bg@3x.png']}
         resizeMode="cover"
         style={{ paddingTop: Screen.statusBarHeight + 42, paddingBottom: 20 }}
+        imageStyle={styles.headerPicture}
       >
         <View style={styles.headerColumn}>
           <IosButton testID="loot_detail.goods" padding={0} onPressed={onGoods}>
@@ -140,6 +141,8 @@ export function LootDetailRules({ onRule }: { onRule: () => void }): React.React
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The picture is sized to the header: the web build would draw it at its own size.
+  headerPicture: { width: '100%', height: '100%' },
   headerColumn: { alignItems: 'center', paddingVertical: 20 },
   cardFrame: {
     padding: 5,

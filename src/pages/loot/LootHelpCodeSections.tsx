@@ -138,8 +138,13 @@ export function HelpCodeGoodsCard(props: {
       style={[styles.card, { width: cardWidth() }]}
       imageStyle={styles.cardImage}
     >
-      <IosButton testID="loot_help_code.goods" padding={0} onPressed={props.onGoods}>
-        <View style={styles.goodsRow}>
+      <IosButton
+        testID="loot_help_code.goods"
+        padding={0}
+        onPressed={props.onGoods}
+        style={styles.goodsButton}
+      >
+        <View testID="loot_help_code.goods.row" style={styles.goodsRow}>
           <Avatar radius={3} width={90} height={90} imageUrl={entity.goodsImageList?.[0] ?? null} />
           <View style={styles.goodsColumn}>
             <Text style={styles.goodsTitle} numberOfLines={2} ellipsizeMode="tail">
@@ -187,6 +192,7 @@ export function HelpCodeInvited(props: {
   return (
     <View testID="loot_help_code.invited" style={styles.section}>
       <ImageBackground
+        testID="loot_help_code.invited.header"
         source={Images['assets/images/loot/loot_help_bg@3x.png']}
         resizeMode="stretch"
         style={styles.invitedHeader}
@@ -304,8 +310,12 @@ const styles = StyleSheet.create({
   tickerText: { color: Colors.white, fontSize: 12, textAlign: 'center' },
   tickerName: { color: Colors.levelYellow },
   card: { alignItems: 'center', paddingBottom: 20 },
-  cardImage: { borderRadius: 10 },
+  // The pictures are sized to their views: the web build would draw them at their own size.
+  cardImage: { borderRadius: 10, width: '100%', height: '100%' },
+  // The grey row spans the card, whose other parts are centred.
+  goodsButton: { alignSelf: 'stretch' },
   goodsRow: {
+    alignSelf: 'stretch',
     height: 104,
     flexDirection: 'row',
     alignItems: 'center',
@@ -347,7 +357,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
-  invitedHeaderImage: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  invitedHeaderImage: {
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    width: '100%',
+    height: '100%',
+  },
   invite2: { width: 40, height: 24 },
   wanted: { color: Colors.red, fontSize: 20, marginHorizontal: 2 },
   invite1: { width: 180, height: 24 },

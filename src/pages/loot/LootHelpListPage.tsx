@@ -19,6 +19,7 @@ import { Text } from '@/lib.ui/Text';
 
 import {
   countdownText,
+  countText,
   helpRows,
   isFailedStatus,
   showsResaleRow,
@@ -29,7 +30,6 @@ import {
 // helped, read-only. The countdown and the dates are drawn as of the moment they are drawn.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LootHelpListPage'>;
-
 
 export default function LootHelpListPage({ route }: Props): React.ReactElement {
   const lootId = String(route.params.lootId);
@@ -62,7 +62,7 @@ export default function LootHelpListPage({ route }: Props): React.ReactElement {
   };
 
   return (
-    <View testID="loot_help_list" style={styles.page}>
+    <View testID="loot_help_list" style={styles.screen}>
       <PageStateView status={pageData.status} showBack reload={reload}>
         {() => <Content reply={pageData.data ?? {}} nowMs={drawnAt.current} />}
       </PageStateView>
@@ -109,16 +109,16 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
                 style={StyleSheet.absoluteFill}
               />
               <Text testID="loot_help_list.level" style={styles.badgeText}>
-                {'LV' + textOrEmpty(reply.level)}
+                {'LV' + countText(reply.level)}
               </Text>
             </View>
           </View>
           <View style={styles.countRow}>
             <Text style={styles.white}>
-              抢夺商品<Text style={styles.count}>{textOrEmpty(reply.lootGoodsCount)}</Text>件
+              抢夺商品<Text style={styles.count}>{countText(reply.lootGoodsCount)}</Text>件
             </Text>
             <Text style={styles.white}>
-              粉丝数<Text style={styles.count}>{textOrEmpty(reply.followingNum)}</Text>
+              粉丝数<Text style={styles.count}>{countText(reply.followingNum)}</Text>
             </Text>
           </View>
         </View>
@@ -126,7 +126,7 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
       <View style={styles.pill}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.pillText}>
           此商品为TA带来
-          <Text style={styles.pillCount}>{textOrEmpty(reply.followingNumThisLoot)}</Text>
+          <Text style={styles.pillCount}>{countText(reply.followingNumThisLoot)}</Text>
           个粉丝
         </Text>
       </View>
@@ -147,7 +147,9 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
           </Text>
           {showsResaleRow(reply) ? (
             <Text testID="loot_help_list.resale" style={styles.resaleRow}>
-              <Text style={styles.resalePrice}>{'转卖价：' + textOrEmpty(detail.price) + '元'}</Text>
+              <Text style={styles.resalePrice}>
+                {'转卖价：' + textOrEmpty(detail.price) + '元'}
+              </Text>
               {'  '}
               <Text style={styles.originPrice}>{'￥' + textOrEmpty(reply.originGoodsPrice)}</Text>
             </Text>
@@ -196,7 +198,7 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
           <View style={styles.dotInner} />
         </View>
         <Text style={styles.listTitle}>
-          {'此件商品助力好友：' + textOrEmpty(lootGoods.progress) + '人'}
+          {'此件商品助力好友：' + countText(lootGoods.progress) + '人'}
         </Text>
       </View>
       <FlatList
@@ -213,7 +215,7 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
     <View style={styles.page}>
       <Image
         source={Images['assets/images/goods/loot_helplist_bg@3x.png']}
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         resizeMode="cover"
       />
       <NavBar
@@ -229,7 +231,11 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
 }
 
 const styles = StyleSheet.create({
+  // The loading and failure views take the whole screen, their back arrow at its left.
+  screen: { flex: 1 },
   page: { flex: 1, alignItems: 'center' },
+  // Sized as well as pinned: the web build would draw the picture at its own size.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   header: { alignSelf: 'stretch', paddingHorizontal: 20, paddingTop: 10 },
   looterRow: { flexDirection: 'row', alignItems: 'center' },
   looterText: { flex: 1, marginLeft: 12 },

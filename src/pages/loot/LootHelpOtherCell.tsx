@@ -21,7 +21,6 @@ export type LootHelpOtherCellActions = {
   onResaleDetail: (entry: LootHelperOtherEntity) => void;
 };
 
-
 export function LootHelpOtherCell(
   props: LootHelpOtherCellActions & {
     entry: LootHelperOtherEntity;

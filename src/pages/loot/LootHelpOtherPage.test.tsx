@@ -251,6 +251,15 @@ describe('"相册上传识别助力码"', () => {
     fireEvent.press(screen.getByTestId('loot_help_other.album'));
     await advanceTimers(10);
   };
+  // The first bytes of a WebP file: no PNG or JPEG for the phone's decoder.
+  const WEBP = new Uint8Array([
+    ...Array.from('RIFF', (c) => c.charCodeAt(0)),
+    0x24,
+    0,
+    0,
+    0,
+    ...Array.from('WEBPVP8 ', (c) => c.charCodeAt(0)),
+  ]);
   // Made before the fake clock starts: the encoder's streams wait on the real one.
   const pngs: Record<string, Uint8Array> = {};
   beforeAll(async () => {
@@ -269,6 +278,18 @@ describe('"相册上传识别助力码"', () => {
     [
       'a photo without a QR code',
       () => imagePickerStandIn.willPick({ bytes: pngs.blank }),
+      '未识别到助力码',
+      [],
+    ],
+    [
+      'a WebP photo, which the decoder cannot read',
+      () => imagePickerStandIn.willPick({ bytes: WEBP, mimeType: 'image/webp' }),
+      '未识别到助力码',
+      [],
+    ],
+    [
+      'a PNG cut off after its header',
+      () => imagePickerStandIn.willPick({ bytes: pngs[PAYLOAD('VL8C1N')].slice(0, 40) }),
       '未识别到助力码',
       [],
     ],

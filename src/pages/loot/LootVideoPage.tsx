@@ -98,7 +98,7 @@ export function LootVideoPage({ playFinished }: { playFinished?: () => void }): 
       <VideoView
         testID="loot_video.player"
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit="fill"
         nativeControls={false}
       />
@@ -115,6 +115,9 @@ export function LootVideoPage({ playFinished }: { playFinished?: () => void }): 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
+  // Sized, not only pinned to the edges: the browser's video element would otherwise keep the
+  // clip's own size and spill over the screen.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   skipBox: { position: 'absolute', right: 20 },
   skip: {
     width: 44,

@@ -1,5 +1,6 @@
 import {
   countdownText,
+  countText,
   helpDateText,
   helpRows,
   isFailedStatus,
@@ -33,6 +34,21 @@ describe('the help table', () => {
     const local = new Date(2020, 11, 9, 1, 0).getTime();
     expect(helpDateText(local)).toBe('2020.12.9');
     expect(helpDateText('yesterday')).toBe('');
+    expect(helpDateText(8.65e15)).toBe('');
+    expect(helpDateText(1e20, SHANGHAI)).toBe('');
+  });
+
+  it.each<[unknown, string]>([
+    [12, '12'],
+    [0, '0'],
+    ['7', '7'],
+    [undefined, '0'],
+    [null, '0'],
+    [{ n: 1 }, '0'],
+    ['many', '0'],
+    [Number.NaN, '0'],
+  ])('writes the count %p as %p', (value, text) => {
+    expect(countText(value)).toBe(text);
   });
 
   it.each<[string, unknown, number, string | null]>([

@@ -26,6 +26,13 @@ export function countdownText(reply: JsonMap, nowMs: number): string | null {
   return '限时：' + left.days + '天 ' + left.hours + '小时';
 }
 
+/** A count of the header as it is shown: a number, or a text of digits; anything else 0. */
+export function countText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return value.trim();
+  return '0';
+}
+
 /**
  * A help's day in the phone's time zone ("2020.3.5"); the zone's offset east of UTC, in minutes,
  * is the phone's own at that moment unless given.
@@ -34,6 +41,8 @@ export function helpDateText(ctime: unknown, utcOffsetMinutes?: number): string 
   if (typeof ctime !== 'number' || !Number.isFinite(ctime)) return '';
   const offset = utcOffsetMinutes ?? -new Date(ctime).getTimezoneOffset();
   const local = new Date(ctime + offset * 60_000);
+  // A time outside the dates a phone can write has no day to show.
+  if (Number.isNaN(local.getTime())) return '';
   return `${local.getUTCFullYear()}.${local.getUTCMonth() + 1}.${local.getUTCDate()}`;
 }
 

@@ -75,21 +75,30 @@ export async function _handleOpenQrScan(confirm: (code: string) => void): Promis
   }
 }
 
-/** "相册上传识别助力码": one picked photo, its QR code, then its text. */
+/**
+ * "相册上传识别助力码": one picked photo, its QR code, then its text. Only the picker's own
+ * failures (a refused access, a picker or file that fails) mean the album is closed to the app;
+ * a photo the decoder cannot read (HEIC, WebP, a broken file) simply holds no code for it.
+ */
 export async function _handleOpenAlbum(confirm: (code: string) => void): Promise<void> {
-  let file;
+  let bytes: Uint8Array;
+  try {
+    const file = await imagePicker.pick('image');
+    if (file == null) return;
+    bytes = await imagePicker.read(file);
+  } catch {
+    log('[LootHelpOther] 相册选图失败');
+    askForSettings('您未打开相册权限，请前往设置打开。');
+    return;
+  }
   let text: string | null;
   try {
-    file = await imagePicker.pick('image');
-    if (file == null) return;
-    const bytes = await imagePicker.read(file);
     // The decoder is loaded with the first photo it reads, not with the screen.
     const { decodeQrFromImageBytes } = await import('@/lib.ui/QrImageDecoder');
     text = await decodeQrFromImageBytes(bytes);
   } catch {
-    log('[LootHelpOther] 相册选图或识别失败');
-    askForSettings('您未打开相册权限，请前往设置打开。');
-    return;
+    log('[LootHelpOther] 图片无法识别');
+    text = null;
   }
   if (isBlank(text)) {
     AlertManager.showInfo(NO_CODE_TEXT);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
@@ -6,6 +6,7 @@ import { User } from '@/lib.core/User';
 import { MyLootEntity } from '@/lib.networking/Entity/MyLootEntity';
 import { Colors } from '@/lib.ui/Colors';
 import { analyticsStandIn } from '@/platform/analytics';
+import { wechatStandIn } from '@/platform/wechat';
 import { styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers } from '@/test/timers';
@@ -159,6 +160,25 @@ it('draws the goods row: struck prices, the shown price and the fans', () => {
   expect(screen.getByTestId(id('fans'))).toHaveTextContent('本次抢夺为你带来3个粉丝');
 });
 
+it.each<[string, Record<string, unknown>]>([
+  ['missing', { progress: undefined, want: undefined, validCount: undefined, goodsProfile: {} }],
+  [
+    'mistyped',
+    {
+      progress: '4',
+      want: null,
+      validCount: { n: 6 },
+      goodsProfile: { goodsDetail: { price: {} } },
+    },
+  ],
+])('draws %s counts as 0 and a missing price as empty, never as "null"', (_, extra) => {
+  show(loot('looting', { lootStatus: 'LOOTING', ...extra }));
+  expect(screen.getByTestId(id('progress'))).toHaveTextContent('0/0人', { exact: true });
+  expect(screen.getByTestId(id('stock'))).toHaveTextContent('库存：0件', { exact: true });
+  expect(screen.getByTestId(id('price'))).toHaveTextContent('¥', { exact: true });
+  expect(screen.queryByText(/null|undefined|NaN|\[object/)).toBeNull();
+});
+
 it.each<[string, number, string | null]>([
   ['1 d 2 h 3 min 4 s', ((26 * 60 + 3) * 60 + 4) * SECOND, '1天 2小时 3分 4秒'],
   ['59 s', 59 * SECOND, '0天 0小时 0分 59秒'],
@@ -190,6 +210,29 @@ it('moves its countdown every second, drops the line at the deadline and stops w
   expect(stopped).toHaveBeenCalledWith(timer.value);
 });
 
+it('starts its ticker when a redraw turns its loot into a counting one, and stops it when it no longer counts', async () => {
+  let showLoot: (l: MyLootEntity) => void = () => {};
+  function Row(): React.ReactElement {
+    const [shown, setShown] = React.useState(() => loot('looting'));
+    showLoot = setShown;
+    return <MyLootListCell loot={shown} index={0} />;
+  }
+  renderPage(<Row />, { stubRoutes: ROUTES });
+  expect(secondTimers()).toBe(0);
+  await advanceTimers(2 * SECOND);
+  act(() => showLoot(loot('success', { deadLineMilliseconds: NOW + 5 * SECOND })));
+  await advanceTimers(0);
+  expect(screen.getByTestId(id('countdown'))).toHaveTextContent('0天 0小时 0分 3秒');
+  await advanceTimers(SECOND);
+  expect(screen.getByTestId(id('countdown'))).toHaveTextContent('0天 0小时 0分 2秒');
+  expect(secondTimers()).toBe(1);
+  const timer = intervals.mock.results[intervals.mock.calls.findIndex((c) => c[1] === SECOND)];
+  const stopped = jest.spyOn(global, 'clearInterval');
+  act(() => showLoot(loot('success_send', { deadLineMilliseconds: NOW + 5 * SECOND })));
+  expect(stopped).toHaveBeenCalledWith(timer.value);
+  expect(screen.queryByTestId(id('countdown'))).toBeNull();
+});
+
 describe('"一键分享助力码"', () => {
   it('shares the poster of the helps still missing, with the user as the sharer', () => {
     const share = jest.spyOn(Share, 'shareHelpCodePoster').mockResolvedValue();
@@ -205,6 +248,15 @@ describe('"一键分享助力码"', () => {
       qrcode: HelpCodeManager.generateHelpCodeQrcodeUrl('VL7M3D'),
       helpCode: 'VL7M3D',
     });
+  });
+
+  it('fails with "分享失败" for a loot without "helpCode": no sheet, nothing sent', async () => {
+    show(loot('looting', { helpCode: undefined }));
+    fireEvent.press(screen.getByTestId(id('action')));
+    await advanceTimers(500);
+    expect(screen.getByText('分享失败')).toBeTruthy();
+    expect(screen.queryByTestId('share')).toBeNull();
+    expect(wechatStandIn.calls).toEqual([]);
   });
 
   it.each([

@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { textFormOf } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/hooks';
 import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import { log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
@@ -29,7 +28,7 @@ import {
   CellAction,
   cardTargetOf,
   cellCountdownText,
-  countsDown,
+  countsDownAt,
   labelLookOf,
 } from './myLootCell';
 
@@ -38,22 +37,31 @@ const BAR_ROW_WIDTH = () => Screen.width - 20 - 120 - 15;
 const BAR_TEXT_ROOM = 7 + 44;
 
 /**
- * Redraws the cell every second while its loot counts down: the timer starts only when the cell
- * is created with time left, keeps ticking once the time is up, and stops with the cell.
+ * Redraws the cell every second while the loot it shows counts down. The timer starts whenever
+ * the cell comes to show a counting loot with time left (when it is created, or when a reload
+ * turns the loot in this row into one), keeps ticking once the time is up, and stops when the
+ * cell no longer shows a counting loot or goes away.
  */
 function useCountdownTicks(loot: MyLootEntity): number {
   const [now, setNow] = useState(() => Date.now());
-  useDidMount(() => {
-    if (!countsDown(loot, Date.now())) return;
-    const timer = setInterval(() => {
+  const { status, deadLineMilliseconds: deadline } = loot;
+  useEffect(() => {
+    if (!countsDownAt(status, deadline, Date.now())) return;
+    const tick = () => {
       try {
         setNow(Date.now());
       } catch {
         log('定时器未正常关闭');
       }
-    }, COUNTDOWN_TICK_MS);
-    return () => clearInterval(timer);
-  });
+    };
+    // The clock kept from an earlier draw may be old: the first redraw comes at once.
+    const first = setTimeout(tick, 0);
+    const timer = setInterval(tick, COUNTDOWN_TICK_MS);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
+  }, [status, deadline]);
   return now;
 }
 
@@ -97,7 +105,8 @@ export function MyLootListCell({ loot, index }: MyLootListCellProps): React.Reac
       Progress.instance.hideLoading();
       return;
     }
-    const helpCode = textFormOf(loot.helpCode);
+    // A loot without a code is refused by the poster share with "分享失败".
+    const helpCode = loot.helpCode ?? '';
     void Share.shareHelpCodePoster(ShareFrom.myLoot, {
       want: want - progress,
       goodsImage: loot.goodsImage ?? '',
@@ -154,7 +163,7 @@ export function MyLootListCell({ loot, index }: MyLootListCellProps): React.Reac
             </Text>
             {status === MyLootStatus.looting ? (
               <Text testID={`${id}.stock`} style={styles.small}>
-                库存：{textFormOf(loot.validCount)}件
+                库存：{loot.validCount ?? 0}件
               </Text>
             ) : null}
           </View>
@@ -177,7 +186,7 @@ export function MyLootListCell({ loot, index }: MyLootListCellProps): React.Reac
         />
       </View>
       <Text testID={`${id}.progress`} style={styles.progressText}>
-        {textFormOf(loot.progress)}/{textFormOf(loot.want)}人
+        {loot.progress ?? 0}/{loot.want ?? 0}人
       </Text>
     </View>
   );

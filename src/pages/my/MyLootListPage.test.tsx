@@ -95,6 +95,16 @@ describe('paging', () => {
     expect([cell(0), cell(1), cell(2)].map((c) => c != null)).toEqual([true, true, false]);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['missing', { successCount: undefined, value: undefined, resaleProfit: {} }],
+    ['mistyped', { successCount: { n: 3 }, value: { amount: [88.5] }, resaleProfit: 'x' }],
+  ])('reads %s totals as 0', async (_, totals) => {
+    await open(pageOf([mine(1, 'looting')], false, totals));
+    expect(screen.getByTestId('my_loot_list.head.success_count')).toHaveTextContent('0件');
+    expect(screen.getByTestId('my_loot_list.head.value')).toHaveTextContent('￥0');
+    expect(screen.getByTestId('my_loot_list.head.resale_profit')).toHaveTextContent('￥0');
+  });
+
   it('appends page 1, and a pull-down asks for page 0 again, which replaces the list', async () => {
     await open(pageOf([mine(1, 'looting')], true));
     fireEvent.press(screen.getByTestId('my_loot_list.list.footer'));

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { textFormOf, mapOrEmpty } from '@/lib.basic/json';
+import { mapOrEmpty, textOrEmpty } from '@/lib.basic/json';
 import { PageDataStatus, PageState } from '@/lib.basic/PageData';
 import { useIsDisposed } from '@/lib.basic/hooks';
 import { errorText, log } from '@/lib.core/Log';
@@ -30,8 +30,8 @@ export const LAST_SUCCESS_LOOT_KEY = 'LastSuccessLootGoodsId';
 
 type HeadValues = { successCount: unknown; value: unknown; resaleProfit: unknown };
 
-/** A total as the server sent it; a missing one reads 0. */
-const amountText = (value: unknown) => (value == null ? '0' : textFormOf(value));
+/** A total as the server sent it (a number or its text); a missing or mistyped one reads 0. */
+const amountText = (value: unknown) => textOrEmpty(value) || '0';
 
 function HeadInfo({ head }: { head: HeadValues }): React.ReactElement {
   const columns = [

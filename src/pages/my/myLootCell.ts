@@ -11,14 +11,18 @@ const COUNTING: ReadonlySet<MyLootStatus | undefined> = new Set<MyLootStatus | u
   MyLootStatus.success_resell_failure,
 ]);
 
-/** Whole seconds left until the loot's deadline. */
-export function secondsLeft(loot: MyLootEntity, nowMs: number): number {
-  return countdownParts(loot.deadLineMilliseconds, nowMs).totalSeconds;
+/** Whether a loot in this state with this deadline counts down: time left at `nowMs`. */
+export function countsDownAt(
+  status: MyLootStatus | undefined,
+  deadlineMs: number,
+  nowMs: number,
+): boolean {
+  return COUNTING.has(status) && countdownParts(deadlineMs, nowMs).totalSeconds > 0;
 }
 
 /** Whether the cell counts down: one of the three states, with time left at `nowMs`. */
 export function countsDown(loot: MyLootEntity, nowMs: number): boolean {
-  return COUNTING.has(loot.status) && secondsLeft(loot, nowMs) > 0;
+  return countsDownAt(loot.status, loot.deadLineMilliseconds, nowMs);
 }
 
 /** "1天 2小时 3分 4秒", or null when the loot does not count down (any more). */

@@ -3,6 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { Colors } from '@/lib.ui/Colors';
 import { decodeQrFromRgba } from '@/lib.ui/QrImageDecoder';
 import { wechatStandIn } from '@/platform/wechat';
 import { renderPage } from '@/test/renderPage';
@@ -10,7 +11,7 @@ import { advanceTimers, flushPromises } from '@/test/timers';
 
 import { _getQrCodeImage, getHelpCodeShareImage, HelpCodePoster } from './HelpCodePoster';
 import { POSTER_DOWNLOAD_TIMEOUT_MS } from './posterDownload';
-import { posterSteps } from './posterLayout';
+import { posterSteps, type PosterStep } from './posterLayout';
 import { Share, ShareFrom } from './Share';
 
 const ARGS = {
@@ -76,6 +77,30 @@ describe('getHelpCodeShareImage', () => {
     expect(rasterise).not.toHaveBeenCalled();
   });
 
+  it.each(['', '  '])(
+    'draws a user without an avatar (%j) with the default avatar and downloads the goods only',
+    async (avatar) => {
+      serve({ [ARGS.goodsImage]: {} });
+      await expect(getHelpCodeShareImage({ ...ARGS, avatar })).resolves.toEqual(
+        new Uint8Array([9]),
+      );
+      expect(fetched).toEqual([ARGS.goodsImage]);
+      const drawing = rasterise.mock.calls[0][0];
+      expect(drawing.avatar).toBeNull();
+      const userSquare = drawing.steps.find(
+        (s: PosterStep) => s.kind === 'clip' && s.box.top === 926,
+      );
+      expect(userSquare.steps).toEqual([
+        { kind: 'fill', box: userSquare.box, color: Colors.pageGrey },
+        {
+          kind: 'picture',
+          box: { left: 140, top: 946, right: 180, bottom: 986 },
+          picture: 'placeholder',
+        },
+      ]);
+    },
+  );
+
   it('allows plain http from a loopback host, where the demo server runs', async () => {
     const local = { goodsImage: 'http://127.0.0.1:8080/g.png', avatar: 'http://localhost/u.png' };
     serve({ [local.goodsImage]: {}, [local.avatar]: {} });
@@ -113,6 +138,20 @@ describe('_getQrCodeImage', () => {
 });
 
 describe('Share.shareHelpCodePoster', () => {
+  it.each(['', ' '])(
+    'with the help code %j tells "分享失败" at once: no sheet, no download, nothing sent',
+    async (helpCode) => {
+      const showInfo = jest.spyOn(AlertManager, 'showInfo');
+      serve({});
+      renderPage(<View />);
+      await act(() => Share.shareHelpCodePoster(ShareFrom.myLoot, { ...ARGS, helpCode }));
+      expect(showInfo).toHaveBeenCalledWith('分享失败');
+      expect(screen.queryByTestId('share')).toBeNull();
+      expect([fetched, wechatStandIn.calls]).toEqual([[], []]);
+      showInfo.mockRestore();
+    },
+  );
+
   it('on a failed poster tells "分享失败", closes the overlay and sends nothing', async () => {
     const showInfo = jest.spyOn(AlertManager, 'showInfo');
     serve({ [ARGS.goodsImage]: {} });

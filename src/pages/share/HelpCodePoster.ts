@@ -1,17 +1,21 @@
 import { Platform } from 'react-native';
 
+import { Util } from '@/lib.basic/Util';
+
 import { downloadPosterImage, type DownloadedImage } from './posterDownload';
 import { posterSteps, QR_SIZE, type PosterValues, type QrCodeImage } from './posterLayout';
 
 // The help-code poster: a 750 × 1334 PNG of the goods, the missing helps, the user whose loot it
 // is, a QR code of the help-code payload and the code. Each call downloads and draws anew, in
-// order: the goods picture, then the avatar, then the QR code, then the picture.
+// order: the goods picture, then the avatar (none for a user without one), then the QR code,
+// then the picture.
 
 export type HelpCodePosterArgs = {
   /** The helps still missing: a number, or a text the server sent. */
   want: number | string;
   goodsImage: string;
   goodsTitle: string;
+  /** The avatar's address; a blank one draws the app's default avatar. */
   avatar: string;
   username: string;
   /** The text the QR code holds: the help-code payload. */
@@ -19,11 +23,11 @@ export type HelpCodePosterArgs = {
   helpCode: string;
 };
 
-/** What a rasteriser gets: the steps and the two downloaded pictures. */
+/** What a rasteriser gets: the steps and the downloaded pictures (no avatar: none to draw). */
 export type PosterDrawing = {
   steps: ReturnType<typeof posterSteps>;
   goods: DownloadedImage;
-  avatar: DownloadedImage;
+  avatar: DownloadedImage | null;
 };
 
 /**
@@ -66,13 +70,16 @@ async function rasterise(drawing: PosterDrawing): Promise<Uint8Array> {
 /** The poster's PNG bytes; rejects when any step fails (no partial poster). */
 export async function getHelpCodeShareImage(args: HelpCodePosterArgs): Promise<Uint8Array> {
   const goods = await downloadPosterImage(args.goodsImage);
-  const avatar = await downloadPosterImage(args.avatar);
+  // A user without an avatar still gets a poster; an avatar that fails to download fails it.
+  const defaultAvatar = Util.isNullOrWhitespace(args.avatar);
+  const avatar = defaultAvatar ? null : await downloadPosterImage(args.avatar);
   const qr = await _getQrCodeImage(args.qrcode);
   const values: PosterValues = {
     want: args.want,
     goodsTitle: args.goodsTitle,
     username: args.username,
     helpCode: args.helpCode,
+    defaultAvatar,
   };
   return HelpCodePoster.rasterise({ steps: posterSteps(values, qr), goods, avatar });
 }

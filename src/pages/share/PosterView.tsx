@@ -9,7 +9,14 @@ import { captureOffscreen } from '@/lib.ui/OffscreenCapture';
 import { Text } from '@/lib.ui/Text';
 
 import type { PosterDrawing } from './HelpCodePoster';
-import { POSTER_HEIGHT, POSTER_WIDTH, type Box, type PosterStep } from './posterLayout';
+import {
+  picturesOf,
+  POSTER_HEIGHT,
+  POSTER_WIDTH,
+  type Box,
+  type PosterPicture,
+  type PosterStep,
+} from './posterLayout';
 
 // Phones lay the poster's steps out as views at half its pixel size, out of sight, and capture
 // them resized to exactly 750 × 1334 pixels.
@@ -32,7 +39,7 @@ const frame = (box: Box, origin: { left: number; top: number }) => ({
   height: (box.bottom - box.top) * SCALE,
 });
 
-type Pictures = Record<'background' | 'goods' | 'avatar', ImageSourcePropType>;
+type Pictures = Partial<Record<PosterPicture, ImageSourcePropType>>;
 
 function Steps(props: {
   steps: PosterStep[];
@@ -118,7 +125,14 @@ function Steps(props: {
                     fill={Colors.white}
                   />
                   {step.image.cells.map((c, k) => (
-                    <Rect key={k} x={c.x} y={c.y} width={c.side} height={c.side} fill={Colors.black} />
+                    <Rect
+                      key={k}
+                      x={c.x}
+                      y={c.y}
+                      width={c.side}
+                      height={c.side}
+                      fill={Colors.black}
+                    />
                   ))}
                 </Svg>
               </View>
@@ -149,17 +163,23 @@ function Steps(props: {
 
 /** The poster's PNG bytes, captured from views drawn out of sight. */
 export function capturePosterView(drawing: PosterDrawing): Promise<Uint8Array> {
+  const { goods, avatar } = drawing;
   const pictures: Pictures = {
     background: Images['assets/images/goods/loot_share_bg@3x.png'],
-    goods: { uri: `data:${drawing.goods.contentType};base64,${base64Of(drawing.goods.bytes)}` },
-    avatar: { uri: `data:${drawing.avatar.contentType};base64,${base64Of(drawing.avatar.bytes)}` },
+    goods: { uri: `data:${goods.contentType};base64,${base64Of(goods.bytes)}` },
+    placeholder: Images['assets/images/comment/image_placeholder@3x.png'],
   };
+  if (avatar != null) {
+    pictures.avatar = { uri: `data:${avatar.contentType};base64,${base64Of(avatar.bytes)}` };
+  }
+  // Captured once every picture the steps draw has loaded.
+  const expected = picturesOf(drawing.steps).length;
   return captureOffscreen(
     (ready, fail) => {
       let count = 0;
       const loaded = () => {
         count += 1;
-        if (count === 3) ready();
+        if (count === expected) ready();
       };
       return (
         <Steps

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
+import { Util } from '@/lib.basic/Util';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { errorText, log } from '@/lib.core/Log';
 import * as UMengManager from '@/lib.core/UMengManager';
@@ -134,9 +135,11 @@ function extrasOf(options: Extras): Extras {
   return extras;
 }
 
-/** Opens the share sheet; settles with the choice, or undefined after a tap beside it. */
+/** Opens the share sheet; settles with the choice, or undefined after a tap above it or a drag down. */
 function showShare(from: ShareFrom): Promise<ShareType | undefined> {
-  return BottomSheet.show<ShareType>((close) => <ShareView from={from} close={close} />);
+  return BottomSheet.show<ShareType>((close) => <ShareView from={from} close={close} />, {
+    enableDrag: true,
+  });
 }
 
 /** Shares a web page to a WeChat chat or the moments timeline; settles with WeChat's answer. */
@@ -191,9 +194,16 @@ async function shareImage(options: ShareImageOptions): Promise<WechatShareAnswer
 /**
  * What every help-code share button does: the sheet; then, behind the "正在生成" overlay, the
  * poster and its share to the chosen WeChat scene. Any failure tells "分享失败" and sends
- * nothing further; the overlay is down when this settles.
+ * nothing further; the overlay is down when this settles. A loot without a help code has
+ * nothing to share and fails at once, before the sheet.
  */
 async function shareHelpCodePoster(from: ShareFrom, poster: HelpCodePosterArgs): Promise<void> {
+  if (Util.isNullOrWhitespace(poster.helpCode)) {
+    AlertManager.showInfo('分享失败');
+    log('分享失败: 没有助力码');
+    Progress.instance.hideLoading();
+    return;
+  }
   try {
     const type = await showShare(from);
     if (type === undefined || type === ShareType.None) {

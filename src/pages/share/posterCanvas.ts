@@ -4,7 +4,14 @@ import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 
 import type { PosterDrawing } from './HelpCodePoster';
-import { wrapLines, POSTER_HEIGHT, POSTER_WIDTH, type PosterStep } from './posterLayout';
+import {
+  picturesOf,
+  wrapLines,
+  POSTER_HEIGHT,
+  POSTER_WIDTH,
+  type PosterPicture,
+  type PosterStep,
+} from './posterLayout';
 
 // The browser draws the poster on a canvas of its final size: the web build's view capture
 // (html2canvas) cannot be trusted with clipped pictures and gradients off-screen.
@@ -19,10 +26,10 @@ async function bitmapOf(bytes: Uint8Array, type: string): Promise<Drawable> {
   return createImageBitmap(new Blob([bytes as BlobPart], { type }));
 }
 
-async function backgroundPicture(): Promise<Drawable> {
-  const asset = Asset.fromModule(Images['assets/images/goods/loot_share_bg@3x.png']);
+async function assetPicture(module: number): Promise<Drawable> {
+  const asset = Asset.fromModule(module);
   const response = await fetch(asset.uri);
-  if (!response.ok) throw new Error('poster background missing');
+  if (!response.ok) throw new Error('poster picture missing');
   return createImageBitmap(await response.blob());
 }
 
@@ -38,7 +45,7 @@ function roundedRect(
 function draw(
   ctx: CanvasRenderingContext2D,
   steps: PosterStep[],
-  pictures: Record<string, Drawable>,
+  pictures: Partial<Record<PosterPicture, Drawable>>,
 ) {
   for (const step of steps) {
     const { box } = step as { box: { left: number; top: number; right: number; bottom: number } };
@@ -47,15 +54,12 @@ function draw(
         ctx.fillStyle = step.color;
         ctx.fillRect(box.left, box.top, box.right - box.left, box.bottom - box.top);
         break;
-      case 'picture':
-        ctx.drawImage(
-          pictures[step.picture],
-          box.left,
-          box.top,
-          box.right - box.left,
-          box.bottom - box.top,
-        );
+      case 'picture': {
+        const picture = pictures[step.picture];
+        if (picture === undefined) throw new Error(`no ${step.picture} picture for the poster`);
+        ctx.drawImage(picture, box.left, box.top, box.right - box.left, box.bottom - box.top);
         break;
+      }
       case 'gradient': {
         const gradient = ctx.createLinearGradient(step.fromX, 0, step.toX, 0);
         step.colors.forEach((c, i) => gradient.addColorStop(i / (step.colors.length - 1), c));
@@ -108,11 +112,18 @@ function draw(
 
 /** The poster's PNG bytes, drawn on a 750 × 1334 canvas. */
 export async function drawPosterOnCanvas(drawing: PosterDrawing): Promise<Uint8Array> {
-  const pictures = {
-    background: await backgroundPicture(),
+  const pictures: Partial<Record<PosterPicture, Drawable>> = {
+    background: await assetPicture(Images['assets/images/goods/loot_share_bg@3x.png']),
     goods: await bitmapOf(drawing.goods.bytes, drawing.goods.contentType),
-    avatar: await bitmapOf(drawing.avatar.bytes, drawing.avatar.contentType),
   };
+  if (drawing.avatar != null) {
+    pictures.avatar = await bitmapOf(drawing.avatar.bytes, drawing.avatar.contentType);
+  }
+  if (picturesOf(drawing.steps).includes('placeholder')) {
+    pictures.placeholder = await assetPicture(
+      Images['assets/images/comment/image_placeholder@3x.png'],
+    );
+  }
   const canvas = document.createElement('canvas');
   canvas.width = POSTER_WIDTH;
   canvas.height = POSTER_HEIGHT;

@@ -10,8 +10,11 @@ export const QR_SIZE = 180;
 
 export type Box = { left: number; top: number; right: number; bottom: number };
 
-/** The poster's pictures: the background asset and the two downloads. */
-export type PosterPicture = 'background' | 'goods' | 'avatar';
+/**
+ * The poster's pictures: the background asset, the two downloads, and the app's placeholder,
+ * which stands in the middle of the grey square of a user without an avatar.
+ */
+export type PosterPicture = 'background' | 'goods' | 'avatar' | 'placeholder';
 
 /** A QR code as dark squares in a `size` × `size` square on white. */
 export type QrCodeImage = {
@@ -52,12 +55,35 @@ export type PosterValues = {
   goodsTitle: string;
   username: string;
   helpCode: string;
+  /** The user has no avatar: the square shows the app's default one. */
+  defaultAvatar?: boolean;
 };
-
 
 /** What the headline says for this many missing helps. */
 export function posterHeadline(want: number | string): string {
   return '此商品助力' + String(want) + '次 即可免费领取';
+}
+
+const AVATAR_BOX: Box = { left: 120, top: 926, right: 200, bottom: 1006 };
+const AVATAR_STEPS: PosterStep[] = [{ kind: 'picture', box: AVATAR_BOX, picture: 'avatar' }];
+// As the app draws a user without a picture: grey, with the placeholder at half its side.
+const DEFAULT_AVATAR_STEPS: PosterStep[] = [
+  { kind: 'fill', box: AVATAR_BOX, color: Colors.pageGrey },
+  {
+    kind: 'picture',
+    box: { left: 140, top: 946, right: 180, bottom: 986 },
+    picture: 'placeholder',
+  },
+];
+
+/** The pictures these steps draw, each once. */
+export function picturesOf(steps: PosterStep[]): PosterPicture[] {
+  const found = new Set<PosterPicture>();
+  for (const step of steps) {
+    if (step.kind === 'picture') found.add(step.picture);
+    if (step.kind === 'clip') picturesOf(step.steps).forEach((p) => found.add(p));
+  }
+  return [...found];
 }
 
 /** The five steps of the poster. */
@@ -117,13 +143,7 @@ export function posterSteps(values: PosterValues, qr: QrCodeImage): PosterStep[]
       kind: 'clip',
       box: { left: 120, top: 926, right: 200, bottom: 1006 },
       radius: 20,
-      steps: [
-        {
-          kind: 'picture',
-          box: { left: 120, top: 926, right: 200, bottom: 1006 },
-          picture: 'avatar',
-        },
-      ],
+      steps: values.defaultAvatar ? DEFAULT_AVATAR_STEPS : AVATAR_STEPS,
     },
     {
       kind: 'text',
