@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable } from 'react-native';
 
 import { installBackButton } from '@/test/backButton';
-import { respond, touchEvent } from '@/test/pullDown';
+import { dragSheetDown } from '@/test/pullDown';
 import { advanceTimers } from '@/test/timers';
 
 import { BottomSheet, BottomSheetHost, SHEET_EXIT_MS } from './BottomSheet';
@@ -93,30 +93,6 @@ it('stays up on a barrier tap or the back button when it cannot be dismissed', a
 
 describe('a drag down on the sheet', () => {
   const HEIGHT = 264;
-  /** A finger put down on the sheet and moved down by `distance` in steps of `step` points. */
-  const drag = (distance: number, step: number) => {
-    const sheet = () => screen.getByTestId('bottom_sheet.drag');
-    const y0 = 600;
-    respond(sheet(), 'onStartShouldSetResponderCapture', touchEvent(y0, y0, y0));
-    let claimed = false;
-    for (let y = y0; y < y0 + distance; y += step) {
-      const move = touchEvent(y + step, y, y0);
-      if (claimed) {
-        respond(sheet(), 'onResponderMove', move);
-        continue;
-      }
-      // Until a view takes the finger, each move asks the capture phase, then the bubbling one.
-      respond(sheet(), 'onMoveShouldSetResponderCapture', move);
-      if (respond(sheet(), 'onMoveShouldSetResponder', move) === true) {
-        claimed = true;
-        respond(sheet(), 'onResponderGrant', move);
-      }
-    }
-    if (claimed) {
-      respond(sheet(), 'onResponderRelease', touchEvent(y0 + distance, y0 + distance, y0));
-    }
-    return claimed;
-  };
   const measure = () =>
     fireEvent(screen.getByTestId('bottom_sheet.sheet'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: HEIGHT } },
@@ -130,7 +106,7 @@ describe('a drag down on the sheet', () => {
     const settled = open({ enableDrag: true });
     measure();
     await advanceTimers(300);
-    expect(drag(distance, step)).toBe(true);
+    expect(dragSheetDown(distance, step)).toBe(true);
     await advanceTimers(SHEET_EXIT_MS + 500);
     expect(settled()).toEqual(closes ? { value: undefined } : null);
     expect(screen.queryByText('sheet') != null).toBe(!closes);
@@ -140,7 +116,7 @@ describe('a drag down on the sheet', () => {
     const settled = open();
     measure();
     await advanceTimers(300);
-    expect(drag(200, 2)).toBe(false);
+    expect(dragSheetDown(200, 2)).toBe(false);
     await advanceTimers(SHEET_EXIT_MS);
     expect(settled()).toBeNull();
   });

@@ -66,3 +66,31 @@ export async function pullToRefresh(listTestID: string, fingerTravel = 200): Pro
   // The drop collapses for 400 ms before the refresh starts.
   await advanceTimers(400);
 }
+
+/**
+ * A finger put down on the open bottom sheet and moved down by `distance` in steps of `step`
+ * points, then lifted; answers whether the sheet took the drag.
+ */
+export function dragSheetDown(distance: number, step: number): boolean {
+  const sheet = () => screen.getByTestId('bottom_sheet.drag');
+  const y0 = 600;
+  respond(sheet(), 'onStartShouldSetResponderCapture', touchEvent(y0, y0, y0));
+  let claimed = false;
+  for (let y = y0; y < y0 + distance; y += step) {
+    const move = touchEvent(y + step, y, y0);
+    if (claimed) {
+      respond(sheet(), 'onResponderMove', move);
+      continue;
+    }
+    // Until a view takes the finger, each move asks the capture phase, then the bubbling one.
+    respond(sheet(), 'onMoveShouldSetResponderCapture', move);
+    if (respond(sheet(), 'onMoveShouldSetResponder', move) === true) {
+      claimed = true;
+      respond(sheet(), 'onResponderGrant', move);
+    }
+  }
+  if (claimed) {
+    respond(sheet(), 'onResponderRelease', touchEvent(y0 + distance, y0 + distance, y0));
+  }
+  return claimed;
+}

@@ -30,7 +30,7 @@ import {
   textShown,
 } from './GoodsDetailSections';
 import { GoodsResaleHistoryPricePage } from './GoodsResaleHistoryPricePage';
-import { isLootGoods, isResaleGoods, shownText } from './goodsKind';
+import { isLootGoods, isResaleGoods, passedText } from './goodsKind';
 import { useGoodsPurchase } from './useGoodsPurchase';
 
 /** Scrolling this far turns the bar from see-through to white. */
@@ -90,7 +90,7 @@ export default function GoodsDetailPage({ route }: Props): React.ReactElement {
         if (isDisposed()) return;
         if (result.success && result.data != null) {
           pageData.setSingleSuccess(result.data);
-          _loadShopLookOver(shownText(result.data.shopStatisticsResponse?.userId));
+          _loadShopLookOver(passedText(result.data.shopStatisticsResponse?.userId));
         } else {
           pageData.setSingleFailure();
           AlertManager.showInfo('请求失败');
@@ -181,21 +181,21 @@ function GoodsDetailBody(props: BodyProps): React.ReactElement {
   const _handleToStore = () => {
     UMengManager.event(UMengManager.UMengEvent.shangpinxiangqingDianpu, '商品详情-店铺');
     void NavigationManager.push('UserStorePage', {
-      userId: shownText(shop.userId),
-      goodsId: shownText(detail.id),
+      userId: passedText(shop.userId),
+      goodsId: passedText(detail.id),
     });
   };
 
   const _handleToContactSeller = () => {
     UMengManager.event(UMengManager.UMengEvent.shangpinxiangqingLianximaijia, '商品详情-联系卖家');
     if (!NavigationManager.checkToNavLogin()) return;
-    void NavigationManager.push('ChatPage', { userId: shownText(shop.userId) });
+    void NavigationManager.push('ChatPage', { userId: passedText(shop.userId) });
   };
 
   const _handleGoVideoDetail = (item: JsonMap) => {
     UMengManager.event(UMengManager.UMengEvent.shangpinxiangqingShipin, '商品详情-视频');
     void NavigationManager.push('SingleVideoDetialPage', {
-      goodsId: shownText(mapOrEmpty(item.goodsDetail).id),
+      goodsId: passedText(mapOrEmpty(item.goodsDetail).id),
     });
   };
 

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { BottomSheet, SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
+import { dragSheetDown } from '@/test/pullDown';
 import { routeNames, styleOf } from '@/test/queries';
 import { renderPage, TEST_METRICS } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
@@ -96,10 +97,14 @@ describe('the price history sheet', () => {
     expect(styleOf('history_price').height).toBe(4 * 64 + 87 + INSET);
   });
 
-  it('shows a missing price as "null"', () => {
-    expect(buildHistoryPriceSteps([{ resaleUserAvatar: 'x' }])).toEqual([
-      { index: 0, count: 2, avatar: 'x', price: 'null' },
-      { index: 1, count: 2, avatar: 'x', price: 'null' },
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['a map', { amount: 1 }],
+  ])('shows a price that is %s as no text, never as "null"', (_, price) => {
+    expect(buildHistoryPriceSteps([{ resaleUserAvatar: 'x', price }])).toEqual([
+      { index: 0, count: 2, avatar: 'x', price: '' },
+      { index: 1, count: 2, avatar: 'x', price: '' },
     ]);
   });
 
@@ -116,6 +121,20 @@ describe('the price history sheet', () => {
     expect(screen.getByText('历史价格')).toBeTruthy();
     expect(has('history_price.close')).toBe(true);
     expect(lines()).toEqual([]);
+  });
+
+  it('closes when dragged down past half its height', async () => {
+    const { closed } = await open([entry(199, 'seller')]);
+    let done = false;
+    void closed.then(() => (done = true));
+    fireEvent(screen.getByTestId('bottom_sheet.sheet'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: historySheetHeight(2) } },
+    });
+    await advanceTimers(300);
+    expect(dragSheetDown(historySheetHeight(2), 4)).toBe(true);
+    await advanceTimers(SHEET_EXIT_MS);
+    expect(done).toBe(true);
+    expect(BottomSheet.count).toBe(0);
   });
 
   it('closes only itself from its close button', async () => {

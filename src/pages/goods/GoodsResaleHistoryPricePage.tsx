@@ -2,15 +2,13 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
-import { mapOrEmpty } from '@/lib.basic/json';
+import { mapOrEmpty, textOrEmpty } from '@/lib.basic/json';
 import { Avatar } from '@/lib.ui/Avatar';
 import { BottomSheet } from '@/lib.ui/BottomSheet';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
-
-import { shownText } from './goodsKind';
 
 const RED = Colors.red;
 const ROW_HEIGHT = 65;
@@ -42,8 +40,8 @@ export function buildHistoryPriceSteps(
   const step = (index: number, entry: Record<string, unknown>) => ({
     index,
     count,
-    avatar: shownText(entry.resaleUserAvatar),
-    price: shownText(entry.price),
+    avatar: textOrEmpty(entry.resaleUserAvatar),
+    price: textOrEmpty(entry.price),
   });
   return [...entries.map((entry, i) => step(i, entry)), step(entries.length, entries.at(-1)!)];
 }
@@ -217,7 +215,7 @@ GoodsResaleHistoryPricePage.showGoodsResaleHistoryPricePage = (
     (close) => (
       <GoodsResaleHistoryPricePage historyPriceList={historyPriceList} onClose={() => close()} />
     ),
-    { barrierColor: 'rgba(0, 0, 0, 0.54)' },
+    { barrierColor: 'rgba(0, 0, 0, 0.54)', enableDrag: true },
   ).then(() => undefined);
 
 const styles = StyleSheet.create({

@@ -2,10 +2,11 @@ import type { GoodsDetailEntity } from '@/lib.networking/Entity/GoodsDetailEntit
 import { mapOrNull, wholeIdOrNull } from '@/lib.basic/json';
 
 /**
- * A value from the server in the text form it is shown or passed on in: texts as they came,
- * numbers and flags as their text, anything missing as "null".
+ * A value from the server in the text form it is passed on in (to a request or another screen):
+ * texts as they came, numbers and flags as their text, anything missing as "null". Never for
+ * what the screen shows.
  */
-export function shownText(value: unknown): string {
+export function passedText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return 'null';
@@ -41,5 +42,5 @@ export function payRouteOf(entity: GoodsDetailEntity): PayRoute {
   if (isResaleGoods(entity) && resaleOrderId != null) {
     return { kind: 'resale', goodsOrderId: resaleOrderId };
   }
-  return { kind: 'order', goodsId: shownText(entity.goodsDetail?.id) };
+  return { kind: 'order', goodsId: passedText(entity.goodsDetail?.id) };
 }

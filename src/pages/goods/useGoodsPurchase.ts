@@ -21,7 +21,7 @@ import AddressListPage from '@/pages/address/AddressListPage';
 import { wechatLayer, type WechatSubscription } from '@/platform/wechat';
 
 import { textShown } from './GoodsDetailSections';
-import { payRouteOf, shownText } from './goodsKind';
+import { payRouteOf, passedText } from './goodsKind';
 
 /**
  * Buying from the goods page: the buy button asks the server to prepare a WeChat payment and
@@ -63,7 +63,7 @@ export function useGoodsPurchase(entityOf: () => GoodsDetailEntity | null): {
     const entity = entityOf();
     const detail = entity?.goodsDetail;
     AddressListPage.navToAddressPage({
-      goodsId: shownText(detail?.id),
+      goodsId: passedText(detail?.id),
       // Shown by the address step's success card: a missing one shows as nothing.
       goodsTitle: textShown(detail?.goodsTitle),
       goodsImage: Util.firstObejctOrNull(entity?.goodsImageList),
@@ -93,7 +93,7 @@ export function useGoodsPurchase(entityOf: () => GoodsDetailEntity | null): {
     if (!NavigationManager.checkToNavLogin()) return;
     const entity = entityOf();
     if (entity == null) return;
-    if (shownText(entity.goodsDetail?.userId) === User.instance.userId) {
+    if (passedText(entity.goodsDetail?.userId) === User.instance.userId) {
       AlertManager.showInfo('不能购买自己的商品');
       return;
     }
