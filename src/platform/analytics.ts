@@ -24,13 +24,19 @@ export class AnalyticsStandIn implements AnalyticsLayer {
 
 export const analyticsStandIn = new AnalyticsStandIn();
 
-export const analyticsLayer: AnalyticsLayer = chooseLayer<AnalyticsLayer>(
-  'VLUMeng',
-  (m) =>
-    ({
-      init: (appKey) => void callNative(m, 'initWithAppKey', appKey),
-      event: (eventId) => void callNative(m, 'onEvent', eventId),
-    }) satisfies AnalyticsLayer,
-  // Without the SDK a phone build reports nothing anywhere.
-  { standIn: analyticsStandIn, unavailable: { init: () => {}, event: () => {} } },
-);
+/** The layer of this build (see `chooseLayer`); tests pick the kind of build. */
+export function chooseAnalyticsLayer(standInBuild?: boolean): AnalyticsLayer {
+  return chooseLayer<AnalyticsLayer>(
+    'VLUMeng',
+    (m) =>
+      ({
+        init: (appKey) => void callNative(m, 'initWithAppKey', appKey),
+        event: (eventId) => void callNative(m, 'onEvent', eventId),
+      }) satisfies AnalyticsLayer,
+    // Without the SDK a phone build reports nothing anywhere.
+    { standIn: analyticsStandIn, unavailable: { init: () => {}, event: () => {} } },
+    standInBuild,
+  );
+}
+
+export const analyticsLayer: AnalyticsLayer = chooseAnalyticsLayer();

@@ -27,31 +27,37 @@ export class CrashReportStandIn implements CrashReportLayer {
 
 export const crashStandIn = new CrashReportStandIn();
 
-export const crashReport: CrashReportLayer = chooseLayer<CrashReportLayer>(
-  'VLBugly',
-  (m) =>
-    ({
-      init: async (appId, options) => {
-        await callNative<Promise<void>>(m, 'initWithAppId', appId, options.debug);
+/** The layer of this build (see `chooseLayer`); tests pick the kind of build. */
+export function chooseCrashReport(standInBuild?: boolean): CrashReportLayer {
+  return chooseLayer<CrashReportLayer>(
+    'VLBugly',
+    (m) =>
+      ({
+        init: async (appId, options) => {
+          await callNative<Promise<void>>(m, 'initWithAppId', appId, options.debug);
+        },
+        report: (error, context) => {
+          callNative(
+            m,
+            'postException',
+            context + ': ' + String(error),
+            error instanceof Error ? (error.stack ?? '') : '',
+          );
+        },
+      }) satisfies CrashReportLayer,
+    {
+      standIn: crashStandIn,
+      // Without the SDK a phone build starts no service; errors still reach the console.
+      unavailable: {
+        init: notAvailable('Bugly'),
+        report: (error, context) => logError('[Crash] ' + context + ': ', error),
       },
-      report: (error, context) => {
-        callNative(
-          m,
-          'postException',
-          context + ': ' + String(error),
-          error instanceof Error ? (error.stack ?? '') : '',
-        );
-      },
-    }) satisfies CrashReportLayer,
-  {
-    standIn: crashStandIn,
-    // Without the SDK a phone build starts no service; errors still reach the console.
-    unavailable: {
-      init: notAvailable('Bugly'),
-      report: (error, context) => logError('[Crash] ' + context + ': ', error),
     },
-  },
-);
+    standInBuild,
+  );
+}
+
+export const crashReport: CrashReportLayer = chooseCrashReport();
 
 type ErrorUtilsShape = {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
