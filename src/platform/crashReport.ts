@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { log, logError } from '@/lib.core/Log';
 
-import { callNative, chooseLayer, notAvailable } from './nativeModule';
+import { callNative, chooseLayer, ExpoModule, notAvailable } from './nativeModule';
 
 // Crash reports (Bugly on phones). The guard is installed before the service is started:
 // errors caught early are kept by the layer until `init` runs.
@@ -27,24 +27,27 @@ export class CrashReportStandIn implements CrashReportLayer {
 
 export const crashStandIn = new CrashReportStandIn();
 
+function nativeCrashReport(m: ExpoModule): CrashReportLayer {
+  return {
+    init: async (appId, options) => {
+      await callNative<Promise<void>>(m, 'initWithAppId', appId, options.debug);
+    },
+    report: (error, context) => {
+      callNative(
+        m,
+        'postException',
+        context + ': ' + String(error),
+        error instanceof Error ? (error.stack ?? '') : '',
+      );
+    },
+  } satisfies CrashReportLayer;
+}
+
 /** The layer of this build (see `chooseLayer`); tests pick the kind of build. */
 export function chooseCrashReport(standInBuild?: boolean): CrashReportLayer {
   return chooseLayer<CrashReportLayer>(
     'VLBugly',
-    (m) =>
-      ({
-        init: async (appId, options) => {
-          await callNative<Promise<void>>(m, 'initWithAppId', appId, options.debug);
-        },
-        report: (error, context) => {
-          callNative(
-            m,
-            'postException',
-            context + ': ' + String(error),
-            error instanceof Error ? (error.stack ?? '') : '',
-          );
-        },
-      }) satisfies CrashReportLayer,
+    Platform.OS === 'web' ? null : nativeCrashReport,
     {
       standIn: crashStandIn,
       // Without the SDK a phone build starts no service; errors still reach the console.

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { E2EControls } from './e2eControls';
 import { callNative, chooseLayer, ExpoModule } from './nativeModule';
 
@@ -379,7 +381,7 @@ function nativeIM(m: ExpoModule): IMLayer {
 export function chooseIMLayer(standInBuild?: boolean): IMLayer {
   return chooseLayer<IMLayer>(
     'VLRongCloud',
-    nativeIM,
+    Platform.OS === 'web' ? null : nativeIM,
     { standIn: imStandIn satisfies IMLayer, unavailable: imUnavailable },
     standInBuild,
   );

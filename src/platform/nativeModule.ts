@@ -41,16 +41,18 @@ export type LayerFallbacks<T> = {
 /**
  * Picks a vendor layer's implementation at run time: the app's Expo module by its name when the
  * app was built with it; otherwise the stand-in in Jest, the web build and the E2E build, and
- * the "not available" layer in a phone build.
+ * the "not available" layer in a phone build. The web build never has an app module, so layers
+ * pass `Platform.OS === 'web' ? null : native…` as `makeNative`: its bundler folds that, and
+ * the native side of a layer stays out of the web bundle.
  */
 export function chooseLayer<T>(
   moduleName: string,
-  makeNative: (module: ExpoModule) => T,
+  makeNative: ((module: ExpoModule) => T) | null,
   fallbacks: LayerFallbacks<T>,
   standInBuild: boolean = isStandInBuild(),
 ): T {
-  const module = requireOptionalNativeModule<ExpoModule>(moduleName);
-  if (module != null && typeof module === 'object') {
+  const module = makeNative ? requireOptionalNativeModule<ExpoModule>(moduleName) : null;
+  if (makeNative && module != null && typeof module === 'object') {
     return makeNative(module);
   }
   if (standInBuild) {

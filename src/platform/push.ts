@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { callNative, chooseLayer, ExpoModule } from './nativeModule';
 
 // JPush. The stand-in answers like the SDK: asynchronously, with scripted failures, and it
@@ -88,7 +90,7 @@ const pushUnavailable = {
 export function choosePushLayer(standInBuild?: boolean): PushLayer {
   return chooseLayer<PushLayer>(
     'VLJPush',
-    nativePush,
+    Platform.OS === 'web' ? null : nativePush,
     { standIn: pushStandIn, unavailable: pushUnavailable },
     standInBuild,
   );

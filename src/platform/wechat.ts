@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { E2EControls } from './e2eControls';
 import { callNative, chooseLayer, ExpoModule, notAvailable } from './nativeModule';
 
@@ -221,7 +223,7 @@ const wechatUnavailable = {
 export function chooseWechatLayer(standInBuild?: boolean): WechatLayer {
   return chooseLayer<WechatLayer>(
     'VLWechat',
-    nativeWechat,
+    Platform.OS === 'web' ? null : nativeWechat,
     { standIn: wechatStandIn satisfies WechatLayer, unavailable: wechatUnavailable },
     standInBuild,
   );
