@@ -154,7 +154,7 @@ class VLWechatModule : Module() {
   }
 
   private fun registeredApi(): IWXAPI =
-    WechatBridge.api() ?: throw WechatUnavailableException("WeChat is not registered")
+    WechatBridge.registeredApi() ?: throw WechatUnavailableException("WeChat is not registered")
 
   private fun installedWechat(): IWXAPI {
     val api = registeredApi()

@@ -50,7 +50,7 @@ internal object WechatBridge {
   }
 
   /** The handle, or null while JavaScript has not registered in this process. */
-  fun api(): IWXAPI? = synchronized(lock) { api }
+  fun registeredApi(): IWXAPI? = synchronized(lock) { api }
 
   fun expectAuth(state: String) {
     synchronized(lock) {

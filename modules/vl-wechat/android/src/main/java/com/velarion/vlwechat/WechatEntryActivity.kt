@@ -27,7 +27,7 @@ class WechatEntryActivity : Activity(), IWXAPIEventHandler {
   }
 
   private fun handle(intent: Intent?) {
-    val api = WechatBridge.api()
+    val api = WechatBridge.registeredApi()
     // Without a handle this process sent no request, so there is nobody to answer.
     if (intent != null && api != null && !launchedByAnotherApp()) {
       try {
