@@ -4,8 +4,9 @@ import { log, logError } from '@/lib.core/Log';
 
 import { callNative, chooseLayer, ExpoModule, notAvailable } from './nativeModule';
 
-// Crash reports (Bugly on phones). The guard is installed before the service is started:
-// errors caught early are kept by the layer until `init` runs.
+// Crash reports (Bugly on phones). The guard is installed before the service is started, which
+// waits for the user's agreement to the privacy policy: on a phone, errors caught before that
+// are kept by the Expo module (a few of them) until `init` runs.
 
 export interface CrashReportLayer {
   init(appId: string, options: { debug: boolean }): Promise<void>;
