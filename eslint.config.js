@@ -130,6 +130,7 @@ module.exports = defineConfig([
   {
     files: [
       'src/lib.core/BuildConfig.ts',
+      'modules/pluginKit.js',
       'fixture-server/**',
       'e2e/**',
       'scripts/**',

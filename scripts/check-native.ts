@@ -8,10 +8,23 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import {
+  asksFor,
+  autolinkingFaults,
+  nativeSettings,
+  type NativeSettings,
+  type Resolved,
+  VENDOR_MODULES,
+  vendorFaults,
+} from './check-native-vendors';
+
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
-/** What prebuild reads: the config, the package list (for plugins) and the images it names. */
-const COPIED = ['app.json', 'package.json', 'assets'];
+/**
+ * What prebuild reads: the config, the package list (for plugins), the images it names and the
+ * app's own Expo modules with their config plugins.
+ */
+const COPIED = ['app.json', 'package.json', 'assets', 'modules'];
 
 /** The parts of app.json the generated projects are checked against. */
 export interface NativeConfig {
@@ -37,19 +50,6 @@ function read(dir: string, rel: string): string {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
 
-/**
- * Whether the manifest asks for an Android permission; a line that blocks it (`tools:node="remove"`,
- * written when a plugin is told not to ask) takes it out of the merged manifest, so it asks nothing.
- */
-function asksFor(manifest: string, permission: string): boolean {
-  const lines = manifest.match(/<uses-permission\b[^>]*>/g) ?? [];
-  return lines.some(
-    (line) =>
-      line.includes(`android:name="android.permission.${permission}"`) &&
-      !line.includes('tools:node="remove"'),
-  );
-}
-
 /** The one folder of the iOS project that holds Info.plist (its name comes from the app's). */
 function iosAppFolder(dir: string): string | undefined {
   const ios = path.join(dir, 'ios');
@@ -57,8 +57,15 @@ function iosAppFolder(dir: string): string | undefined {
   return fs.readdirSync(ios).find((entry) => fs.existsSync(path.join(ios, entry, 'Info.plist')));
 }
 
-/** What the generated android/ and ios/ in `dir` lack of `config`; empty when all is there. */
-export function nativeFaults(dir: string, config: NativeConfig): string[] {
+/**
+ * What the generated android/ and ios/ in `dir` lack of `config` and of the vendor modules'
+ * `settings`; empty when all is there.
+ */
+export function nativeFaults(
+  dir: string,
+  config: NativeConfig,
+  settings: NativeSettings = nativeSettings(),
+): string[] {
   const faults: string[] = [];
   const expect = (ok: boolean, fault: string) => {
     if (!ok) faults.push(fault);
@@ -130,7 +137,7 @@ export function nativeFaults(dir: string, config: NativeConfig): string[] {
     ),
     'ios: no splash screen logo',
   );
-  return faults;
+  return [...faults, ...vendorFaults(dir, config.android.package, app, settings)];
 }
 
 /** A folder holding a copy of the config files, with the repo's node_modules linked in. */
@@ -140,6 +147,29 @@ export function prepareWorkspace(root: string = REPO_ROOT): string {
     fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
+}
+
+/** Every module autolinking finds in `dir`, per platform, as `resolve --json` prints them. */
+function resolveModules(dir: string): Resolved {
+  const cli = path.join(
+    REPO_ROOT,
+    'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js',
+  );
+  const run = (platform: string): unknown => {
+    const result = spawnSync(process.execPath, [cli, 'resolve', '--platform', platform, '--json'], {
+      cwd: dir,
+      encoding: 'utf8',
+      timeout: 60 * 1000,
+    });
+    if (result.error) throw result.error;
+    if (result.status !== 0) {
+      throw new Error(
+        `expo-modules-autolinking resolve --platform ${platform} failed:\n${result.stderr}`,
+      );
+    }
+    return JSON.parse(result.stdout) as unknown;
+  };
+  return { android: run('android'), ios: run('ios') };
 }
 
 /** Runs prebuild in `dir`; throws with its output when it fails. */
@@ -169,7 +199,13 @@ function main(argv: string[]): number {
   const dir = prepareWorkspace();
   try {
     prebuild(dir);
-    const faults = nativeFaults(dir, readNativeConfig());
+    const faults = [
+      ...nativeFaults(dir, readNativeConfig()),
+      ...autolinkingFaults(resolveModules(dir)),
+    ];
+    for (const name of VENDOR_MODULES)
+      if (!fs.existsSync(path.join(REPO_ROOT, 'modules', name, 'expo-module.config.json')))
+        faults.push(`modules/${name}: no expo-module.config.json`);
     for (const leftover of ['android', 'ios'])
       if (fs.existsSync(path.join(REPO_ROOT, leftover)))
         faults.push(`${leftover}/ exists in the repository; prebuild output belongs elsewhere`);

@@ -1,10 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
+
+import { flushPromises } from '@/test/timers';
 
 import { analyticsStandIn } from '@/platform/analytics';
 
 import { BuildConfig } from './BuildConfig';
+import { NotificationManager } from './NotificationManager';
 import { UMengEventDescription } from './UMengEventDescription';
 import { event, UMengEvent, umengInit } from './UMengManager';
+import { User } from './User';
 
 it('names all 80 identifiers once, each with its description', () => {
   const ids = Object.values(UMengEvent);
@@ -46,8 +51,35 @@ it.each([
   ['web', []],
 ] as const)('initialises on %s with %j', async (os, keys) => {
   jest.replaceProperty(Platform, 'OS', os);
+  // A restored session: the user agreed to the privacy policy at that login.
+  User.instance.login = true;
   await umengInit();
   expect(analyticsStandIn.initKeys).toEqual(keys);
   event(UMengEvent.sousuo);
   expect(analyticsStandIn.events).toEqual(['sousuo']);
+});
+
+describe('before the user has agreed to the privacy policy', () => {
+  beforeEach(async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await AsyncStorage.clear();
+  });
+
+  it('does not start analytics until a login, then starts it once and keeps the agreement', async () => {
+    void umengInit();
+    await flushPromises();
+    expect(analyticsStandIn.initKeys).toEqual([]);
+    NotificationManager.instance.postNotification('Notification.LoginSuccess');
+    await flushPromises();
+    NotificationManager.instance.postNotification('Notification.LoginSuccess');
+    await flushPromises();
+    expect(analyticsStandIn.initKeys).toEqual([BuildConfig.umengAndroidKey]);
+    expect(await AsyncStorage.getItem('VL.PrivacyAgreed')).toBe('1');
+  });
+
+  it('starts analytics at once on a later start, also after a logout', async () => {
+    await AsyncStorage.setItem('VL.PrivacyAgreed', '1');
+    await umengInit();
+    expect(analyticsStandIn.initKeys).toEqual([BuildConfig.umengAndroidKey]);
+  });
 });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { analyticsLayer } from '@/platform/analytics';
 
 import { BuildConfig } from './BuildConfig';
+import { PrivacyConsent } from './PrivacyConsent';
 
 /**
  * Every analytics event the app raises, by identifier. Identifiers are sent exactly as
@@ -93,10 +94,21 @@ export const UMengEvent = {
 } as const;
 export type UMengEvent = (typeof UMengEvent)[keyof typeof UMengEvent];
 
-/** Starts analytics on phones; other platforms report events without an init. */
+/**
+ * Starts analytics on phones once the user has agreed to the privacy policy (until then UMeng's
+ * Android pre-initialisation collects nothing, and events are dropped); other platforms report
+ * events without an init.
+ */
 export async function umengInit(): Promise<void> {
-  if (Platform.OS === 'ios') analyticsLayer.init(BuildConfig.umengIosKey);
-  else if (Platform.OS === 'android') analyticsLayer.init(BuildConfig.umengAndroidKey);
+  const key =
+    Platform.OS === 'ios'
+      ? BuildConfig.umengIosKey
+      : Platform.OS === 'android'
+        ? BuildConfig.umengAndroidKey
+        : null;
+  if (key == null) return;
+  await PrivacyConsent.whenAgreed();
+  analyticsLayer.init(key);
 }
 
 /** Reports one user action. The description is for readers of the call site only. */

@@ -1,4 +1,6 @@
-import { callNative, chooseLayer } from './nativeModule';
+import { Platform } from 'react-native';
+
+import { callNative, chooseLayer, ExpoModule } from './nativeModule';
 
 // UMeng analytics: initialise with a key, report events by identifier.
 
@@ -24,13 +26,22 @@ export class AnalyticsStandIn implements AnalyticsLayer {
 
 export const analyticsStandIn = new AnalyticsStandIn();
 
-export const analyticsLayer: AnalyticsLayer = chooseLayer<AnalyticsLayer>(
-  'VLUMeng',
-  (m) =>
-    ({
-      init: (appKey) => void callNative(m, 'initWithAppKey', appKey),
-      event: (eventId) => void callNative(m, 'onEvent', eventId),
-    }) satisfies AnalyticsLayer,
-  // Without the SDK a phone build reports nothing anywhere.
-  { standIn: analyticsStandIn, unavailable: { init: () => {}, event: () => {} } },
-);
+function nativeAnalytics(m: ExpoModule): AnalyticsLayer {
+  return {
+    init: (appKey) => void callNative(m, 'initWithAppKey', appKey),
+    event: (eventId) => void callNative(m, 'onEvent', eventId),
+  } satisfies AnalyticsLayer;
+}
+
+/** The layer of this build (see `chooseLayer`); tests pick the kind of build. */
+export function chooseAnalyticsLayer(standInBuild?: boolean): AnalyticsLayer {
+  return chooseLayer<AnalyticsLayer>(
+    'VLUMeng',
+    Platform.OS === 'web' ? null : nativeAnalytics,
+    // Without the SDK a phone build reports nothing anywhere.
+    { standIn: analyticsStandIn, unavailable: { init: () => {}, event: () => {} } },
+    standInBuild,
+  );
+}
+
+export const analyticsLayer: AnalyticsLayer = chooseAnalyticsLayer();

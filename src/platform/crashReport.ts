@@ -2,10 +2,11 @@ import { Platform } from 'react-native';
 
 import { log, logError } from '@/lib.core/Log';
 
-import { callNative, chooseLayer, notAvailable } from './nativeModule';
+import { callNative, chooseLayer, ExpoModule, notAvailable } from './nativeModule';
 
-// Crash reports (Bugly on phones). The guard is installed before the service is started:
-// errors caught early are kept by the layer until `init` runs.
+// Crash reports (Bugly on phones). The guard is installed before the service is started, which
+// waits for the user's agreement to the privacy policy: on a phone, errors caught before that
+// are kept by the Expo module (a few of them) until `init` runs.
 
 export interface CrashReportLayer {
   init(appId: string, options: { debug: boolean }): Promise<void>;
@@ -27,31 +28,40 @@ export class CrashReportStandIn implements CrashReportLayer {
 
 export const crashStandIn = new CrashReportStandIn();
 
-export const crashReport: CrashReportLayer = chooseLayer<CrashReportLayer>(
-  'VLBugly',
-  (m) =>
-    ({
-      init: async (appId, options) => {
-        await callNative<Promise<void>>(m, 'initWithAppId', appId, options.debug);
-      },
-      report: (error, context) => {
-        callNative(
-          m,
-          'postException',
-          context + ': ' + String(error),
-          error instanceof Error ? (error.stack ?? '') : '',
-        );
-      },
-    }) satisfies CrashReportLayer,
-  {
-    standIn: crashStandIn,
-    // Without the SDK a phone build starts no service; errors still reach the console.
-    unavailable: {
-      init: notAvailable('Bugly'),
-      report: (error, context) => logError('[Crash] ' + context + ': ', error),
+function nativeCrashReport(m: ExpoModule): CrashReportLayer {
+  return {
+    init: async (appId, options) => {
+      await callNative<Promise<void>>(m, 'initWithAppId', appId, options.debug);
     },
-  },
-);
+    report: (error, context) => {
+      callNative(
+        m,
+        'postException',
+        context + ': ' + String(error),
+        error instanceof Error ? (error.stack ?? '') : '',
+      );
+    },
+  } satisfies CrashReportLayer;
+}
+
+/** The layer of this build (see `chooseLayer`); tests pick the kind of build. */
+export function chooseCrashReport(standInBuild?: boolean): CrashReportLayer {
+  return chooseLayer<CrashReportLayer>(
+    'VLBugly',
+    Platform.OS === 'web' ? null : nativeCrashReport,
+    {
+      standIn: crashStandIn,
+      // Without the SDK a phone build starts no service; errors still reach the console.
+      unavailable: {
+        init: notAvailable('Bugly'),
+        report: (error, context) => logError('[Crash] ' + context + ': ', error),
+      },
+    },
+    standInBuild,
+  );
+}
+
+export const crashReport: CrashReportLayer = chooseCrashReport();
 
 type ErrorUtilsShape = {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;

@@ -1,6 +1,16 @@
-import { NativeModules } from 'react-native';
+import { installFakeExpoModule, uninstallFakeExpoModules } from '@/test/fakeExpoModule';
 
-import { chooseIMLayer, IMConnectCode, imLayer, IMObjectName, imStandIn, tokenOwner } from './im';
+import {
+  chooseIMLayer,
+  IMClientContent,
+  IMConnectCode,
+  IMLayer,
+  imLayer,
+  IMObjectName,
+  IMStandIn,
+  imStandIn,
+  tokenOwner,
+} from './im';
 
 jest.mock('@/lib.core/Log', () => jest.requireActual('@/test/logMock').logMock());
 
@@ -19,6 +29,47 @@ describe('the stand-in', () => {
     expect(imLayer).toBe(imStandIn);
   });
 
+  it('reads the owner from the server-issued form of a token', () => {
+    expect([tokenOwner('im-10086-9f2c'), tokenOwner('chat-x')]).toEqual(['10086', 'chat-x']);
+  });
+});
+
+// The same answers from the stand-in and from the layer over the app's Expo module (a fake with
+// the module's own function and event names, answering as a stand-in does).
+function overExpoModule(): [IMLayer, IMStandIn] {
+  const sdk = new IMStandIn();
+  const fake = installFakeExpoModule('vl-rongcloud', {
+    init: (appKey: string) => sdk.init(appKey),
+    connect: (token: string) => sdk.connect(token),
+    disconnect: (keepPush: boolean) => sdk.disconnect(keepPush),
+    getConversationList: (types: number[]) => sdk.getConversationList(types),
+    getHistoryMessages: (type: number, targetId: string, anchor: number, count: number) =>
+      sdk.getHistoryMessages(type, targetId, anchor, count),
+    sendMessage: (type: number, targetId: string, objectName: string, content: IMClientContent) =>
+      sdk.sendMessage(type, targetId, objectName, content),
+    clearMessagesUnreadStatus: (type: number, targetId: string) =>
+      sdk.clearMessagesUnreadStatus(type, targetId),
+    getTotalUnreadCount: () => sdk.getTotalUnreadCount(),
+  });
+  sdk.setSentCallback((messageId, status, code) =>
+    fake.emit('IMSentMessage', { messageId, status, code }),
+  );
+  sdk.setReceivedCallback((message, left) => fake.emit('IMReceivedMessage', { message, left }));
+  sdk.resetScript();
+  return [chooseIMLayer(false), sdk];
+}
+
+describe.each<[string, () => [IMLayer, IMStandIn]]>([
+  ['the stand-in', () => [imStandIn, imStandIn]],
+  ['the Expo module', overExpoModule],
+])('IM through %s', (_, make) => {
+  let layer: IMLayer;
+  let sdk: IMStandIn;
+  beforeEach(() => {
+    [layer, sdk] = make();
+  });
+  afterEach(() => uninstallFakeExpoModules());
+
   it.each<[string, string[], number[], (number | string | null)[]]>([
     ['a fresh token connects', ['im-u1-0a'], [], [0, 'u1']],
     ['the same user again is already connected', ['im-u1-0a', 'im-u1-0b'], [], [34001, 'u1']],
@@ -27,22 +78,18 @@ describe('the stand-in', () => {
     ['scripted codes come first, in turn', ['im-u1-0a', 'im-u1-0a'], [31004, 0], [0, 'u1']],
     ['a scripted failure leaves nobody connected', ['im-u1-0a'], [30010], [30010, null]],
   ])('%s', async (_, tokens, script, [lastCode, connected]) => {
-    imStandIn.scriptConnectResults(script);
+    sdk.scriptConnectResults(script);
     let code = -1;
-    for (const token of tokens) code = await imStandIn.connect(token);
-    expect([code, imStandIn.connectedUserId]).toEqual([lastCode, connected]);
-  });
-
-  it('reads the owner from the server-issued form of a token', () => {
-    expect([tokenOwner('im-10086-9f2c'), tokenOwner('chat-x')]).toEqual(['10086', 'chat-x']);
+    for (const token of tokens) code = await layer.connect(token);
+    expect([code, sdk.connectedUserId]).toEqual([lastCode, connected]);
   });
 
   it('stores a sent message, reports it on a later tick and lists its conversation', async () => {
     const sent: unknown[] = [];
-    imStandIn.setSentCallback((...report) => sent.push(report));
-    await imStandIn.connect('im-u1-0a');
-    const text = await imStandIn.sendMessage(PRIVATE, 'u2', IMObjectName.text, { content: 'hi' });
-    const picture = await imStandIn.sendMessage(PRIVATE, 'u2', IMObjectName.image, {
+    layer.setSentCallback((...report) => sent.push(report));
+    await layer.connect('im-u1-0a');
+    const text = await layer.sendMessage(PRIVATE, 'u2', IMObjectName.text, { content: 'hi' });
+    const picture = await layer.sendMessage(PRIVATE, 'u2', IMObjectName.image, {
       localPath: 'file:///a.jpg',
       content: '[图片]',
     });
@@ -64,7 +111,7 @@ describe('the stand-in', () => {
       imageUri: 'file:///a.jpg',
       content: '[图片]',
     });
-    expect(await imStandIn.getConversationList([PRIVATE])).toEqual([
+    expect(await layer.getConversationList([PRIVATE])).toEqual([
       expect.objectContaining({
         targetId: 'u2',
         objectName: IMObjectName.image,
@@ -76,51 +123,49 @@ describe('the stand-in', () => {
 
   it('delivers to the connected user, raising the unread counts, and clears them', async () => {
     const received: unknown[] = [];
-    imStandIn.setReceivedCallback((message, left) => received.push([message.senderUserId, left]));
-    expect(imStandIn.deliver('u2', 'lost')).toBeNull();
-    await imStandIn.connect('im-u1-0a');
-    imStandIn.deliver('u2', 'one');
+    layer.setReceivedCallback((message, left) => received.push([message.senderUserId, left]));
+    expect(sdk.deliver('u2', 'lost')).toBeNull();
+    await layer.connect('im-u1-0a');
+    sdk.deliver('u2', 'one');
     jest.advanceTimersByTime(1000);
-    imStandIn.deliver('u3', 'two');
-    imStandIn.deliver('u3', { localPath: 'p', imageUri: 'p', content: '[图片]' }, 'RC:ImgMsg');
+    sdk.deliver('u3', 'two');
+    sdk.deliver('u3', { localPath: 'p', imageUri: 'p', content: '[图片]' }, 'RC:ImgMsg');
     expect(received).toEqual([
       ['u2', 0],
       ['u3', 0],
       ['u3', 0],
     ]);
-    const list = await imStandIn.getConversationList([PRIVATE]);
+    const list = await layer.getConversationList([PRIVATE]);
     expect(list.map((c) => [c.targetId, c.unreadMessageCount, c.objectName])).toEqual([
       ['u3', 2, 'RC:ImgMsg'],
       ['u2', 1, 'RC:TxtMsg'],
     ]);
-    expect(await imStandIn.getTotalUnreadCount()).toEqual({ count: 3 });
-    expect(await imStandIn.clearMessagesUnreadStatus(PRIVATE, 'u3')).toBe(true);
-    expect(await imStandIn.getTotalUnreadCount()).toEqual({ count: 1 });
+    expect(await layer.getTotalUnreadCount()).toEqual({ count: 3 });
+    expect(await layer.clearMessagesUnreadStatus(PRIVATE, 'u3')).toBe(true);
+    expect(await layer.getTotalUnreadCount()).toEqual({ count: 1 });
     // Another user sees none of it.
-    await imStandIn.connect('im-u4-0d');
-    expect(await imStandIn.getConversationList([PRIVATE])).toEqual([]);
+    await layer.connect('im-u4-0d');
+    expect(await layer.getConversationList([PRIVATE])).toEqual([]);
   });
 
   it('pages history older than the anchor, newest first', async () => {
-    await imStandIn.connect('im-u1-0a');
-    const ids = ['a', 'b', 'c', 'd', 'e'].map((t) => imStandIn.deliver('u2', t)!.messageId);
+    await layer.connect('im-u1-0a');
+    const ids = ['a', 'b', 'c', 'd', 'e'].map((t) => sdk.deliver('u2', t)!.messageId);
     const page = async (anchor: number, count: number) =>
-      (await imStandIn.getHistoryMessages(PRIVATE, 'u2', anchor, count)).map(
-        (m) => m.content.content,
-      );
+      (await layer.getHistoryMessages(PRIVATE, 'u2', anchor, count)).map((m) => m.content.content);
     expect(await page(0, 2)).toEqual(['e', 'd']);
     expect(await page(ids[3], 2)).toEqual(['c', 'b']);
     expect(await page(ids[1], 20)).toEqual(['a']);
   });
 
   it('records every call and fails any method once', async () => {
-    imStandIn.failNext('getTotalUnreadCount', 'database locked');
-    await imStandIn.init('key-1');
-    await expect(imStandIn.getTotalUnreadCount()).rejects.toThrow('database locked');
-    await expect(imStandIn.getTotalUnreadCount()).resolves.toEqual({ count: 0 });
-    await expect(imStandIn.sendMessage(PRIVATE, 'u2', 'RC:TxtMsg', {})).rejects.toThrow();
-    await imStandIn.disconnect(true);
-    expect(imStandIn.calls.map((c) => [c.call, ...c.args.slice(0, 1)])).toEqual([
+    sdk.failNext('getTotalUnreadCount', 'database locked');
+    await layer.init('key-1');
+    await expect(layer.getTotalUnreadCount()).rejects.toThrow('database locked');
+    await expect(layer.getTotalUnreadCount()).resolves.toEqual({ count: 0 });
+    await expect(layer.sendMessage(PRIVATE, 'u2', 'RC:TxtMsg', {})).rejects.toThrow();
+    await layer.disconnect(true);
+    expect(sdk.calls.map((c) => [c.call, ...c.args.slice(0, 1)])).toEqual([
       ['init', 'key-1'],
       ['getTotalUnreadCount'],
       ['getTotalUnreadCount'],
@@ -131,8 +176,7 @@ describe('the stand-in', () => {
 });
 
 describe('the native side', () => {
-  const modules = NativeModules as Record<string, unknown>;
-  afterEach(() => delete modules.VLRongCloud);
+  afterEach(() => uninstallFakeExpoModules());
 
   it('calls the module by method name', async () => {
     const native = {
@@ -140,10 +184,8 @@ describe('the native side', () => {
       connect: jest.fn(async () => 0),
       getTotalUnreadCount: jest.fn(async () => ({ count: 4 })),
       getHistoryMessages: jest.fn(async () => []),
-      addListener: jest.fn(),
-      removeListeners: jest.fn(),
     };
-    modules.VLRongCloud = native;
+    installFakeExpoModule('vl-rongcloud', native);
     const layer = chooseIMLayer(true);
     await layer.init('key-1');
     await expect(layer.connect('im-u1-0a')).resolves.toBe(0);

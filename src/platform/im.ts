@@ -1,7 +1,7 @@
-import { NativeEventEmitter, NativeModule } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { E2EControls } from './e2eControls';
-import { callNative, chooseLayer, NativeMethods } from './nativeModule';
+import { callNative, chooseLayer, ExpoModule } from './nativeModule';
 
 // The RongCloud IM client as the app uses it: one private conversation per peer, text and
 // picture messages, unread state, and two callbacks (sent, received). The stand-in answers like
@@ -337,9 +337,8 @@ const imUnavailable = {
 const SENT_EVENT = 'IMSentMessage';
 const RECEIVED_EVENT = 'IMReceivedMessage';
 
-function nativeIM(m: NativeMethods): IMLayer {
+function nativeIM(m: ExpoModule): IMLayer {
   const call = <T>(name: string, ...args: unknown[]) => callNative<Promise<T>>(m, name, ...args);
-  const emitter = new NativeEventEmitter(m as unknown as NativeModule);
   let sent: { remove(): void } | null = null;
   let received: { remove(): void } | null = null;
   return {
@@ -354,12 +353,12 @@ function nativeIM(m: NativeMethods): IMLayer {
     clearMessagesUnreadStatus: (type, targetId) =>
       call<boolean>('clearMessagesUnreadStatus', type, targetId),
     getTotalUnreadCount: () => call<{ count: number }>('getTotalUnreadCount'),
-    // The module reports through its emitter; one listener each, the newest replaces the last.
+    // The module reports through its events; one listener each, the newest replaces the last.
     setSentCallback: (callback) => {
       sent?.remove();
       sent =
         callback &&
-        emitter.addListener(SENT_EVENT, (e: { messageId: number; status: number; code: number }) =>
+        m.addListener(SENT_EVENT, (e: { messageId: number; status: number; code: number }) =>
           callback(e.messageId, e.status, e.code),
         );
     },
@@ -367,7 +366,7 @@ function nativeIM(m: NativeMethods): IMLayer {
       received?.remove();
       received =
         callback &&
-        emitter.addListener(RECEIVED_EVENT, (e: { message: IMClientMessage; left: number }) =>
+        m.addListener(RECEIVED_EVENT, (e: { message: IMClientMessage; left: number }) =>
           callback(e.message, e.left),
         );
     },
@@ -382,7 +381,7 @@ function nativeIM(m: NativeMethods): IMLayer {
 export function chooseIMLayer(standInBuild?: boolean): IMLayer {
   return chooseLayer<IMLayer>(
     'VLRongCloud',
-    nativeIM,
+    Platform.OS === 'web' ? null : nativeIM,
     { standIn: imStandIn satisfies IMLayer, unavailable: imUnavailable },
     standInBuild,
   );

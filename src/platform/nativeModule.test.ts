@@ -1,6 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { installFakeExpoModule, platformDeclarations } from '@/test/fakeExpoModule';
+
 import { cameraPermissionStandIn, chooseCameraPermission } from './cameraPermission';
 import { chooseImagePicker, imagePickerStandIn } from './imagePicker';
-import { NotAvailableError } from './nativeModule';
+import { ExpoModule, NotAvailableError } from './nativeModule';
 import { choosePhotoLibrary, photoLibraryStandIn } from './photoLibrary';
 import { chooseUrlOpener, urlOpenerStandIn } from './urlOpener';
 
@@ -68,4 +73,56 @@ it('an opener that takes nothing neither opens nor claims it could', async () =>
 it('a phone always opens through the system', () => {
   expect(chooseUrlOpener('android', false)).not.toBe(urlOpenerStandIn);
   expect(chooseUrlOpener('ios', true)).not.toBe(urlOpenerStandIn);
+});
+
+// The app's Expo modules of the vendor SDKs: one module each, the same on both platforms.
+describe.each(['vl-wechat', 'vl-rongcloud', 'vl-jpush', 'vl-umeng', 'vl-bugly'])(
+  'modules/%s',
+  (folder) => {
+    const root = path.join(__dirname, '../../modules', folder);
+    const sources = (dir: string, extension: string): string =>
+      fs
+        .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+        .filter((file) => file.endsWith(extension))
+        .map((file) => fs.readFileSync(path.join(dir, file), 'utf8'))
+        .join('\n');
+
+    it('declares the same name, functions and events for Android and iOS', () => {
+      const { android, ios } = platformDeclarations(folder);
+      expect(android.functions.length).toBeGreaterThan(0);
+      expect(ios).toEqual(android);
+    });
+
+    it('defines every class its autolinking config names', () => {
+      const config = JSON.parse(
+        fs.readFileSync(path.join(root, 'expo-module.config.json'), 'utf8'),
+      ) as {
+        apple: { modules: string[]; appDelegateSubscribers?: string[] };
+        android: { modules: string[] };
+      };
+      const swift = sources(path.join(root, 'ios'), '.swift');
+      for (const name of config.apple.modules)
+        expect(swift).toMatch(new RegExp(`public class ${name}: Module\\b`));
+      for (const name of config.apple.appDelegateSubscribers ?? [])
+        expect(swift).toMatch(new RegExp(`public class ${name}: ExpoAppDelegateSubscriber\\b`));
+      for (const qualified of config.android.modules) {
+        const file = path.join(root, 'android/src/main/java', ...qualified.split('.')) + '.kt';
+        const name = qualified.slice(qualified.lastIndexOf('.') + 1);
+        expect(fs.readFileSync(file, 'utf8')).toMatch(new RegExp(`class ${name} : Module\\(\\)`));
+      }
+    });
+  },
+);
+
+it('a fake of a module refuses a function or an event the module does not declare', () => {
+  expect(() => installFakeExpoModule('vl-umeng', { trackEvent: () => {} })).toThrow(
+    'VLUMeng declares no function "trackEvent"',
+  );
+  const fake = installFakeExpoModule('vl-wechat', {});
+  const module = (globalThis as unknown as { expo: { modules: Record<string, ExpoModule> } }).expo
+    .modules.VLWechat;
+  expect(() => module.addListener('WechatShareResponse', () => {})).toThrow(
+    'VLWechat sends no event "WechatShareResponse"',
+  );
+  fake.uninstall();
 });

@@ -1,10 +1,23 @@
-import { NativeModules, Platform } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
+import { Platform } from 'react-native';
 
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { log } from '@/lib.core/Log';
 
 /** A vendor's native module: its methods by name. */
 export type NativeMethods = Record<string, (...args: never[]) => unknown>;
+
+/** A subscription to one of a native module's events. */
+export type NativeSubscription = { remove(): void };
+
+/**
+ * The app's own Expo module of a vendor SDK: its functions by name, and its events through its
+ * own `addListener` (an Expo module is not in `NativeModules`, and a `NativeEventEmitter` over it
+ * hears nothing).
+ */
+export type ExpoModule = NativeMethods & {
+  addListener<E>(eventName: string, listener: (event: E) => void): NativeSubscription;
+};
 
 /**
  * Whether this build is one where the in-process stand-ins are the demo: Jest, the web build
@@ -26,19 +39,21 @@ export type LayerFallbacks<T> = {
 };
 
 /**
- * Picks a vendor layer's implementation at run time: the native module by its name when the
+ * Picks a vendor layer's implementation at run time: the app's Expo module by its name when the
  * app was built with it; otherwise the stand-in in Jest, the web build and the E2E build, and
- * the "not available" layer in a phone build.
+ * the "not available" layer in a phone build. The web build never has an app module, so layers
+ * pass `Platform.OS === 'web' ? null : native…` as `makeNative`: its bundler folds that, and
+ * the native side of a layer stays out of the web bundle.
  */
 export function chooseLayer<T>(
   moduleName: string,
-  makeNative: (module: NativeMethods) => T,
+  makeNative: ((module: ExpoModule) => T) | null,
   fallbacks: LayerFallbacks<T>,
   standInBuild: boolean = isStandInBuild(),
 ): T {
-  const module = (NativeModules as Record<string, unknown>)[moduleName];
-  if (module != null && typeof module === 'object') {
-    return makeNative(module as NativeMethods);
+  const module = makeNative ? requireOptionalNativeModule<ExpoModule>(moduleName) : null;
+  if (makeNative && module != null && typeof module === 'object') {
+    return makeNative(module);
   }
   if (standInBuild) {
     log(`[Platform] ${moduleName} is not in this build; using the stand-in`);

@@ -1,6 +1,6 @@
-import { NativeEventEmitter, NativeModule } from 'react-native';
+import { Platform } from 'react-native';
 
-import { callNative, chooseLayer, NativeMethods } from './nativeModule';
+import { callNative, chooseLayer, ExpoModule } from './nativeModule';
 
 // JPush. The stand-in answers like the SDK: asynchronously, with scripted failures, and it
 // records every call so tests can check what the app asked for.
@@ -57,7 +57,7 @@ export class PushStandIn implements PushLayer {
 
 export const pushStandIn = new PushStandIn();
 
-function nativePush(m: NativeMethods): PushLayer {
+function nativePush(m: ExpoModule): PushLayer {
   return {
     async getRegistrationID() {
       try {
@@ -68,12 +68,11 @@ function nativePush(m: NativeMethods): PushLayer {
     },
     setup: (options) => void callNative(m, 'setup', options),
     applyPushAuthority: (options) => void callNative(m, 'applyPushAuthority', options),
-    // A bridge callback fires once; events arrive through the module's emitter instead.
+    // A bridge callback fires once; events arrive through the module's own listeners instead.
     addEventHandlers: (handlers) => {
-      const emitter = new NativeEventEmitter(m as unknown as NativeModule);
-      emitter.addListener('receiveNotification', handlers.onReceiveNotification);
-      emitter.addListener('openNotification', handlers.onOpenNotification);
-      emitter.addListener('receiveMessage', handlers.onReceiveMessage);
+      m.addListener('receiveNotification', handlers.onReceiveNotification);
+      m.addListener('openNotification', handlers.onOpenNotification);
+      m.addListener('receiveMessage', handlers.onReceiveMessage);
     },
   } satisfies PushLayer;
 }
@@ -87,7 +86,14 @@ const pushUnavailable = {
   addEventHandlers: () => {},
 } satisfies PushLayer;
 
-export const pushLayer: PushLayer = chooseLayer<PushLayer>('VLJPush', nativePush, {
-  standIn: pushStandIn,
-  unavailable: pushUnavailable,
-});
+/** The layer of this build (see `chooseLayer`); tests pick the kind of build. */
+export function choosePushLayer(standInBuild?: boolean): PushLayer {
+  return chooseLayer<PushLayer>(
+    'VLJPush',
+    Platform.OS === 'web' ? null : nativePush,
+    { standIn: pushStandIn, unavailable: pushUnavailable },
+    standInBuild,
+  );
+}
+
+export const pushLayer: PushLayer = choosePushLayer();

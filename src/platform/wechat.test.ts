@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { installFakeExpoModule, uninstallFakeExpoModules } from '@/test/fakeExpoModule';
 
 import { appState } from './appState';
 import {
@@ -9,6 +9,7 @@ import {
   WechatLayer,
   WechatPayResponse,
   WechatScene,
+  WechatStandIn,
   wechatStandIn,
 } from './wechat';
 
@@ -151,6 +152,8 @@ describe('a build without the module', () => {
 });
 
 describe('the native side', () => {
+  afterEach(() => uninstallFakeExpoModules());
+
   it('calls the module by method name and sends image bytes as Base64', async () => {
     const native = {
       registerApp: jest.fn(async () => true),
@@ -158,17 +161,15 @@ describe('the native side', () => {
       pay: jest.fn(async () => true),
       shareWebPage: jest.fn(async () => ({ result: true })),
       shareImage: jest.fn(async () => ({ result: true })),
-      addListener: jest.fn(),
-      removeListeners: jest.fn(),
     };
-    (NativeModules as Record<string, unknown>).VLWechat = native;
+    const fake = installFakeExpoModule('vl-wechat', native);
     let layer: WechatLayer | undefined;
     jest.isolateModules(() => {
       // A fresh module, so the layer is chosen again with the native module present.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       layer = (require('./wechat') as typeof import('./wechat')).wechatLayer;
     });
-    delete (NativeModules as Record<string, unknown>).VLWechat;
+    fake.uninstall();
     expect(layer).not.toBe(wechatStandIn);
     await layer!.registerApp('wx1');
     await layer!.sendAuthRequest('snsapi_userinfo', 'st');
@@ -176,5 +177,92 @@ describe('the native side', () => {
     expect(native.registerApp).toHaveBeenCalledWith('wx1');
     expect(native.sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', 'st');
     expect(native.shareImage).toHaveBeenCalledWith({ scene: 1, imageBase64: 'aGk=' });
+  });
+});
+
+// The same answers from the stand-in and from the layer over the app's Expo module (a fake with
+// the module's own function and event names, answering as the stand-in does).
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+function overExpoModule(): [WechatLayer, WechatStandIn] {
+  const sdk = new WechatStandIn();
+  const fake = installFakeExpoModule('vl-wechat', {
+    registerApp: (appId: string) => sdk.registerApp(appId),
+    sendAuthRequest: (scope: string, state: string) => sdk.sendAuthRequest(scope, state),
+    pay: (request: Parameters<WechatLayer['pay']>[0]) => sdk.pay(request),
+    shareWebPage: (message: Parameters<WechatLayer['shareWebPage']>[0]) =>
+      sdk.shareWebPage(message),
+    shareImage: ({ imageBase64, ...rest }: { imageBase64: string; scene: WechatScene }) =>
+      sdk.shareImage({ ...rest, imageData: fromBase64(imageBase64) }),
+  });
+  sdk.addAuthResponseListener((response) => fake.emit('WechatAuthResponse', response));
+  sdk.addPayResponseListener((response) => fake.emit('WechatPayResponse', response));
+  return [chooseWechatLayer(false), sdk];
+}
+
+describe.each<[string, () => [WechatLayer, WechatStandIn]]>([
+  ['the stand-in', () => [wechatStandIn, wechatStandIn]],
+  ['the Expo module', overExpoModule],
+])('WeChat through %s', (_, make) => {
+  let layer: WechatLayer;
+  let sdk: WechatStandIn;
+  beforeEach(() => {
+    [layer, sdk] = make();
+  });
+  afterEach(() => uninstallFakeExpoModules());
+
+  it('hands each login reply to the listeners until they are removed', async () => {
+    const replies: WechatAuthResponse[] = [];
+    const subscription = layer.addAuthResponseListener((r) => replies.push(r));
+    await expect(layer.registerApp('wx1')).resolves.toBe(true);
+    await expect(layer.sendAuthRequest('snsapi_userinfo', 'state-1')).resolves.toBe(true);
+    await Promise.resolve();
+    sdk.emitAuthResponse({ errCode: -4, state: 'state-0' });
+    subscription.remove();
+    sdk.emitAuthResponse({ errCode: 0, code: 'late', state: 'state-1' });
+    expect(replies).toEqual([
+      { errCode: 0, code: STANDIN_AUTH_CODE, state: 'state-1' },
+      { errCode: -4, state: 'state-0' },
+    ]);
+    expect(sdk.calls.map((c) => c.call)).toEqual(['registerApp', 'sendAuthRequest']);
+  });
+
+  it("passes the payment's fields whole and its end to the pay listener", async () => {
+    const ends: WechatPayResponse[] = [];
+    layer.addPayResponseListener((r) => ends.push(r));
+    const request = {
+      appId: 'wx1',
+      partnerId: 'p',
+      prepayId: 'x',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n',
+      timeStamp: 1700000000,
+      sign: 's',
+    };
+    sdk.payAnswer = null;
+    await expect(layer.pay(request)).resolves.toBe(true);
+    sdk.emitPayResponse({ errCode: -2 });
+    expect(ends).toEqual([{ errCode: -2 }]);
+    expect(sdk.calls).toEqual([{ call: 'pay', args: [request] }]);
+  });
+
+  it('rejects a login WeChat cannot take', async () => {
+    sdk.failNext('sendAuthRequest', 'WeChat is not installed');
+    await expect(layer.sendAuthRequest('snsapi_userinfo', 's')).rejects.toThrow(
+      'WeChat is not installed',
+    );
+  });
+
+  it('shares a web page and a poster, its bytes unchanged', async () => {
+    const poster = new Uint8Array([137, 80, 78, 71, 0, 255, 128]);
+    const page = { webpageUrl: 'https://x/g/1', title: '好物', description: '', scene: 0 as const };
+    await expect(layer.shareWebPage(page)).resolves.toEqual({ result: true });
+    await expect(
+      layer.shareImage({ imageData: poster, scene: WechatScene.timeline }),
+    ).resolves.toEqual({ result: true });
+    expect(sdk.lastImage).toEqual(poster);
+    expect(sdk.calls.map((c) => c.args[0])).toEqual([page, { scene: 1, imageBytes: 7 }]);
   });
 });

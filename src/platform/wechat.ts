@@ -1,10 +1,10 @@
-import { NativeEventEmitter, NativeModule } from 'react-native';
+import { Platform } from 'react-native';
 
 import { BuildConfig } from '@/lib.core/BuildConfig';
 
 import { emitAppState } from './appState';
 import type { E2EControls } from './e2eControls';
-import { callNative, chooseLayer, NativeMethods, notAvailable } from './nativeModule';
+import { callNative, chooseLayer, ExpoModule, notAvailable } from './nativeModule';
 
 // The WeChat open SDK as the app uses it: register the application id, log in by an
 // authorisation request, pay an order the server prepared, and share a web page or an image
@@ -219,15 +219,14 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function nativeWechat(m: NativeMethods): WechatLayer {
+function nativeWechat(m: ExpoModule): WechatLayer {
   const call = <T>(name: string, ...args: unknown[]) => callNative<Promise<T>>(m, name, ...args);
-  const emitter = new NativeEventEmitter(m as unknown as NativeModule);
   return {
     registerApp: (appId) => call<boolean>('registerApp', appId),
     sendAuthRequest: (scope, state) => call<boolean>('sendAuthRequest', scope, state),
-    addAuthResponseListener: (listener) => emitter.addListener(AUTH_EVENT, listener),
+    addAuthResponseListener: (listener) => m.addListener(AUTH_EVENT, listener),
     pay: (request) => call<boolean>('pay', request),
-    addPayResponseListener: (listener) => emitter.addListener(PAY_EVENT, listener),
+    addPayResponseListener: (listener) => m.addListener(PAY_EVENT, listener),
     shareWebPage: (message) => call<WechatShareAnswer>('shareWebPage', message),
     // Bytes cross the bridge as Base64.
     shareImage: ({ imageData, ...rest }) =>
@@ -257,7 +256,7 @@ const wechatUnavailable = {
 export function chooseWechatLayer(standInBuild?: boolean): WechatLayer {
   return chooseLayer<WechatLayer>(
     'VLWechat',
-    nativeWechat,
+    Platform.OS === 'web' ? null : nativeWechat,
     { standIn: wechatStandIn satisfies WechatLayer, unavailable: wechatUnavailable },
     standInBuild,
   );

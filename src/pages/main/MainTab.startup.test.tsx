@@ -5,6 +5,7 @@ import { Config } from '@/lib.core/Config';
 import * as HelpCode from '@/lib.core/HelpCodeManager';
 import { IMManager } from '@/lib.core/IMManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
+import { PrivacyConsent } from '@/lib.core/PrivacyConsent';
 import * as Push from '@/lib.core/PushManager';
 import * as UMeng from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
@@ -75,19 +76,38 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
+  // Crash reports wait for the user's agreement to the privacy policy, given with a login.
   it('asks for the configuration first, then runs the setup in order (first start)', async () => {
     render(<MainTab />);
     await flushPromises();
     expect(pathsOf(calls)[0]).toBe('/config/config');
+    expect(order).toEqual(['User.restore', 'Config.restore', 'push', 'analytics', 'upgrade']);
+    expect(pathsOf(calls)).toEqual(['/config/config']);
+  });
+
+  it('starts crash reports at the first login, once, and at once on the next start', async () => {
+    const view = render(<MainTab />);
+    await flushPromises();
+    await logIn();
+    await logIn();
+    expect(order.filter((step) => step === 'crash')).toHaveLength(1);
+    expect(order.slice(-3)).toEqual(['IM', 'crash', 'IM']);
+    // A later start after a logout: the agreement was stored.
+    view.unmount();
+    User.instance.login = false;
+    await User.instance.store();
+    PrivacyConsent.reset();
+    order = [];
+    render(<MainTab />);
+    await flushPromises();
     expect(order).toEqual([
       'User.restore',
       'Config.restore',
-      'crash',
       'push',
       'analytics',
       'upgrade',
+      'crash',
     ]);
-    expect(pathsOf(calls)).toEqual(['/config/config']);
   });
 
   it('runs the login hook for a restored session before the upgrade check', async () => {
@@ -116,14 +136,7 @@ describe('start-up', () => {
       .mockRejectedValueOnce(failure);
     render(<MainTab />);
     await flushPromises();
-    expect(order).toEqual([
-      'User.restore',
-      'Config.restore',
-      'crash',
-      'push',
-      'analytics',
-      'upgrade',
-    ]);
+    expect(order).toEqual(['User.restore', 'Config.restore', 'push', 'analytics', 'upgrade']);
     expect(User.instance.login).toBe(false);
     expect(pathsOf(calls)).toEqual(['/config/config']);
   });

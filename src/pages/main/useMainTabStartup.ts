@@ -12,6 +12,7 @@ import { IMManager } from '@/lib.core/IMManager';
 import { log, logError } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
+import { PrivacyConsent } from '@/lib.core/PrivacyConsent';
 import { initPlatformState } from '@/lib.core/PushManager';
 import { umengInit } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
@@ -152,11 +153,15 @@ export function useMainTabStartup(shell: MainTabShell): void {
     try {
       await User.instance.restore();
       await Config.instance.restore();
-      void crashReport
-        .init(Platform.OS === 'ios' ? BuildConfig.buglyIosAppId : BuildConfig.buglyAndroidAppId, {
-          debug: BuildConfig.isDevelopment,
-        })
-        .catch((error: unknown) => logError('[Crash] 初始化失败', error));
+      // Bugly starts once the user has agreed to the privacy policy; errors caught before that
+      // wait in its module.
+      PrivacyConsent.afterAgreement(() => {
+        void crashReport
+          .init(Platform.OS === 'ios' ? BuildConfig.buglyIosAppId : BuildConfig.buglyAndroidAppId, {
+            debug: BuildConfig.isDevelopment,
+          })
+          .catch((error: unknown) => logError('[Crash] 初始化失败', error));
+      });
       void initPlatformState();
       void umengInit();
       if (User.instance.login) _notificationLoginSuccess();
