@@ -28,7 +28,7 @@ export type RenderPageOptions = {
    * it was pushed with as one text, "GoodsDetailPage {"goodsId":"42"}", under testID "pushed".
    */
   stubRoutes?: readonly string[];
-  /** Screens registered the way the app's route registry does: loaded on first open, with options. */
+  /** Screens registered as the app's route registry has them (loaded on first open, options). */
   registrations?: Record<string, RouteRegistration>;
 };
 
