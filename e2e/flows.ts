@@ -1,6 +1,9 @@
 // Steps that several browser tests take on their way to what they check.
 import assert from 'node:assert/strict';
 
+import type { RouteName } from '../src/lib.core/RouteTypes';
+import type { RouteValuesArg } from '../src/pages/public/e2eScreenControls';
+
 import {
   type App,
   bodiesOf,
@@ -120,25 +123,17 @@ export async function openFollowTab(
 }
 
 /**
- * Pushes a registered route by name with these values through the E2E build's
- * `window.__e2e.openScreen`, for screens nothing in the app reaches yet. Waits until the app's
- * stack is up first.
+ * Pushes a registered route by name with its values (checked against the route's own) through
+ * the E2E build's `openScreen`, for screens nothing in the app reaches yet. Waits until the
+ * app's stack is up first.
  */
-export async function openScreen(
+export async function openScreen<N extends RouteName>(
   app: App,
-  name: string,
-  values?: Record<string, unknown>,
+  name: N,
+  ...values: RouteValuesArg<N>
 ): Promise<void> {
   await app.page.getByTestId('main_tab.tab_bar').waitFor();
-  await app.page.evaluate(
-    ([route, params]) =>
-      (
-        window as unknown as {
-          __e2e: { openScreen(name: string, values?: Record<string, unknown>): void };
-        }
-      ).__e2e.openScreen(route, params),
-    [name, values] as const,
-  );
+  await app.e2e.openScreen(name, ...values);
 }
 
 /**

@@ -31,15 +31,6 @@ type GoodsReply = {
   };
 };
 type PayReply = { content: { orderId: string } };
-type WechatCall = { call: string };
-type E2EWindow = {
-  __e2e: {
-    background(): void;
-    foreground(): void;
-    wechatCalls(): WechatCall[];
-    wechatFailNext(method: string, message?: string): void;
-  };
-};
 
 // A friend of the seeded users: the first goods of their feed are someone else's (the default
 // user's own goods lead the feed, and the page refuses to sell users their own goods).
@@ -47,8 +38,7 @@ const BUYER = '100006';
 // A resold item: a won blind box that its winner sells again.
 const RESOLD_GOODS = '2008';
 
-const wechatCalls = (app: App) =>
-  app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.wechatCalls());
+const wechatCalls = (app: App) => app.e2e.wechatCalls();
 
 async function requestsTo(app: App, path: string): Promise<RecordedRequest[]> {
   return app.requests(`/v-w-c${path}`);
@@ -106,8 +96,8 @@ describe('goods page', () => {
     // Nothing is asked while the user has not come back from WeChat.
     assert.deepEqual(await requestsTo(app, '/pay/result_status'), []);
 
-    await page.evaluate(() => (window as unknown as E2EWindow).__e2e.background());
-    await page.evaluate(() => (window as unknown as E2EWindow).__e2e.foreground());
+    await app.e2e.background();
+    await app.e2e.foreground();
     const back = Date.now();
     await waitFor(async () => (await requestsTo(app, '/pay/result_status')).length > 0);
     const [poll] = await requestsTo(app, '/pay/result_status');
@@ -132,9 +122,7 @@ describe('goods page', () => {
 
   it('says so when WeChat cannot be opened', async () => {
     await openFromFeed(app);
-    await app.page.evaluate(() =>
-      (window as unknown as E2EWindow).__e2e.wechatFailNext('pay', 'WXApi not installed'),
-    );
+    await app.e2e.wechatFailNext('pay', 'WXApi not installed');
     await app.page.getByTestId('goods_detail.console.buy').click();
     await app.page.getByText('无法打开微信支付', { exact: true }).waitFor();
   });
@@ -179,7 +167,7 @@ describe('goods page in the web build that npm start serves', () => {
     assert.equal(await page.evaluate(() => '__e2e' in window), false);
     // Whether the toast was ever drawn while the loading box was up.
     await page.evaluate(() => {
-      const w = window as unknown as { overlapped: boolean };
+      const w = window as Window & { overlapped?: boolean };
       w.overlapped = false;
       new MutationObserver(() => {
         const toast = document.querySelector('[data-testid="toast"]');

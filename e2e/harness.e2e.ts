@@ -34,6 +34,19 @@ const PAGE = `<!doctype html>
 </html>
 `;
 
+// A page with two of the E2E build's controls, as the app's start-up would put them there.
+const CONTROLS_PAGE = `<!doctype html>
+<html><head><meta charset="utf-8"></head><body>
+<script>
+  const opened = [];
+  window.__e2e = {
+    urlOpenAnswer: (answer) => opened.push('answer ' + answer),
+    openedUrls: () => opened.slice(),
+  };
+</script>
+</body></html>
+`;
+
 describe('harness', () => {
   let webRoot: string;
   let app: App;
@@ -41,6 +54,7 @@ describe('harness', () => {
   before(async () => {
     webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-harness-'));
     fs.writeFileSync(path.join(webRoot, 'index.html'), PAGE);
+    fs.writeFileSync(path.join(webRoot, 'controls.html'), CONTROLS_PAGE);
     app = await startApp({ webRoot });
   });
 
@@ -111,6 +125,16 @@ describe('harness', () => {
     assert.equal(outcome, 'refused');
     assert.deepEqual(app.blocked, ['https://download.velarion.example/app']);
     app.blocked.length = 0;
+  });
+
+  it('calls the controls of the page with their values, and says so when it has none', async () => {
+    await app.open('/controls.html');
+    await app.e2e.urlOpenAnswer(false);
+    assert.deepEqual(await app.e2e.openedUrls(), ['answer false']);
+    await assert.rejects(app.e2e.wechatCalls(), /window\.__e2e has no control "wechatCalls"/);
+
+    await app.open('/');
+    await assert.rejects(app.e2e.openedUrls(), /window\.__e2e has no control "openedUrls"/);
   });
 
   it('saves screenshots under e2e/.out', async () => {

@@ -18,6 +18,8 @@ import {
   startFixtureServer,
 } from '../fixture-server/server';
 import { type Env, REPO_ROOT } from '../scripts/web-export';
+import type { RouteName } from '../src/lib.core/RouteTypes';
+import type { E2EControls, RouteValuesArg } from '../src/pages/public/e2eScreenControls';
 
 export type { RecordedRequest } from '../fixture-server/server';
 // The fields every request body starts with, the same list the Jest tests check.
@@ -121,8 +123,51 @@ export interface StartAppOptions {
   offMachine?: 'route' | 'proxy';
 }
 
+/** A control of the page, called from the test: it runs in the page and answers its result. */
+type InPage<F> = F extends (...args: infer A) => infer R
+  ? (...args: A) => Promise<Awaited<R>>
+  : never;
+
+/**
+ * The E2E build's controls (`window.__e2e`), each called from the test as `app.e2e.name(…)`:
+ * the arguments go to the page as JSON, the control runs there, its answer comes back the
+ * same way. The plain export has none: a call there fails and says so.
+ */
+export type PageE2EControls = {
+  [K in Exclude<keyof E2EControls, 'openScreen'>]: InPage<E2EControls[K]>;
+} & {
+  // Generic, so kept by hand: the route's values are checked against its name.
+  openScreen<N extends RouteName>(name: N, ...values: RouteValuesArg<N>): Promise<void>;
+};
+
+/** What a page of the E2E build holds. */
+type E2EWindow = Window & { __e2e?: Record<string, unknown> };
+
+function pageE2EControls(page: Page): PageE2EControls {
+  const call = (control: string, args: unknown[]) =>
+    page.evaluate(
+      ([name, values]) => {
+        const found = (window as E2EWindow).__e2e?.[name];
+        if (typeof found !== 'function') {
+          throw new Error(`window.__e2e has no control "${name}" (is this the E2E build?)`);
+        }
+        return (found as (...a: unknown[]) => unknown)(...values);
+      },
+      [control, args] as const,
+    );
+  return new Proxy({} as PageE2EControls, {
+    // Only names; `then` stays missing, so awaiting the object itself does not call the page.
+    get: (_, name) =>
+      typeof name === 'string' && name !== 'then'
+        ? (...args: unknown[]) => call(name, args)
+        : undefined,
+  });
+}
+
 export interface App {
   page: Page;
+  /** The E2E build's controls, called in the page: `await app.e2e.wechatCalls()`. */
+  e2e: PageE2EControls;
   context: BrowserContext;
   browser: Browser;
   /** Base URL of the fixture server, e.g. "http://127.0.0.1:41234". */
@@ -230,6 +275,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<App> {
 
     const app: App = {
       page,
+      e2e: pageE2EControls(page),
       context,
       browser,
       server,

@@ -9,16 +9,6 @@ import QRCode from 'qrcode';
 
 import { type App, bodiesOf, signIn, startApp, waitFor } from './harness';
 
-type E2EWindow = {
-  __e2e: {
-    openLink(url: string): void;
-    background(): void;
-    foreground(): void;
-    setNewestAlbumPhoto(path: string, pngBase64: string): void;
-    albumCalls(): { queries: number; reads: string[] };
-  };
-};
-
 const LINK = 'velarion://helpcode?code=A%20B';
 // A seeded loot of another user; the default user has not helped it.
 const PHOTO_CODE = 'VL8C1N';
@@ -39,13 +29,11 @@ describe('help codes', () => {
   });
 
   const background = async () => {
-    await app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.background());
-    await app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.foreground());
+    await app.e2e.background();
+    await app.e2e.foreground();
   };
-  const albumCalls = () =>
-    app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.albumCalls());
-  const openLink = (url: string) =>
-    app.page.evaluate((u) => (window as unknown as E2EWindow).__e2e.openLink(u), url);
+  const albumCalls = () => app.e2e.albumCalls();
+  const openLink = (url: string) => app.e2e.openLink(url);
   const helpCodes = async (path: string) =>
     (await bodiesOf<{ helpCode?: unknown }>(app, path)).map((b) => b.helpCode);
 
@@ -85,10 +73,7 @@ describe('help codes', () => {
 
   it('looks up the QR code of a new newest photo once, on the next return to the shell', async () => {
     const png = await QRCode.toBuffer(PHOTO_TEXT, { type: 'png', margin: 4, scale: 6 });
-    await app.page.evaluate(
-      ([path, base64]) => (window as unknown as E2EWindow).__e2e.setNewestAlbumPhoto(path, base64),
-      ['/DCIM/Camera/poster-1.png', png.toString('base64')] as const,
-    );
+    await app.e2e.setNewestAlbumPhoto('/DCIM/Camera/poster-1.png', png.toString('base64'));
     const before = await helpCodes('/loot/helpCode');
 
     await background();

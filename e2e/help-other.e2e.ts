@@ -15,10 +15,6 @@ import QRCode from 'qrcode';
 
 import { type App, bodiesOf, OUT_DIR, replyOf, signIn, startApp, waitFor } from './harness';
 
-type E2EWindow = {
-  __e2e: { wechatCalls(): { call: string }[]; wechatLastImage(): string | null };
-};
-
 type Helped = { nickName: string; helpCode: string; status: string; lootGoodsId: number };
 
 const DOWNLOAD_URL = 'https://download.velarion.example/app';
@@ -103,19 +99,12 @@ describe('helping others', () => {
     await card(index).getByTestId(`loot_help_other.card.${index}.share`).click();
     await app.page.getByText('微信好友').click();
     await waitFor(
-      async () =>
-        (await app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.wechatCalls())).some(
-          (c) => c.call === 'shareImage',
-        ),
+      async () => (await app.e2e.wechatCalls()).some((c) => c.call === 'shareImage'),
       20_000,
     );
-    const calls = await app.page.evaluate(() =>
-      (window as unknown as E2EWindow).__e2e.wechatCalls(),
-    );
+    const calls = await app.e2e.wechatCalls();
     assert.equal(calls.filter((c) => c.call === 'shareImage').length, 1);
-    const base64 = await app.page.evaluate(() =>
-      (window as unknown as E2EWindow).__e2e.wechatLastImage(),
-    );
+    const base64 = await app.e2e.wechatLastImage();
     assert.ok(base64);
     const bytes = Buffer.from(base64, 'base64');
     fs.mkdirSync(OUT_DIR, { recursive: true });

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { homePage, homePageId, openHomeFeed, waitReport } from './flows';
+import { homePage, homePageId, openHomeFeed, swipeUp, waitReport } from './flows';
 import {
   type App,
   bodiesOf,
@@ -38,33 +38,6 @@ const videoState = (page: Page, index: number) => videoIn(page, homePageId(index
 /** Waits until the page's video plays and its position moves on. */
 const waitPlaying = (page: Page, index: number, timeoutMs?: number) =>
   waitVideoPlaying(page, homePageId(index), timeoutMs);
-
-/**
- * A quick drag upwards over the video, away from the overlay's buttons: a fling on to the next
- * page. The events carry their own times, 16 ms apart, so the gesture's speed does not depend
- * on how fast the browser takes them in.
- */
-async function swipeUp(app: App): Promise<void> {
-  const cdp = await app.context.newCDPSession(app.page);
-  const start = Date.now() / 1000;
-  const x = 120;
-  let step = 0;
-  const send = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', y: number) =>
-    cdp.send('Input.dispatchMouseEvent', {
-      type,
-      x,
-      y,
-      button: 'left',
-      buttons: type === 'mouseReleased' ? 0 : 1,
-      clickCount: 1,
-      timestamp: start + 0.016 * step++,
-    });
-  await send('mouseMoved', 620);
-  await send('mousePressed', 620);
-  for (let i = 1; i <= 8; i++) await send('mouseMoved', 620 - i * 30);
-  await send('mouseReleased', 380);
-  await cdp.detach();
-}
 
 type Behaviour = { goodsId?: unknown; userBehaviorType?: unknown; playRate?: unknown };
 

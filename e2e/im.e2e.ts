@@ -6,20 +6,14 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { type App, replyOf, signIn, startApp, waitFor } from './harness';
+import type { IMCall } from '../src/platform/im';
 
-type IMCall = { call: string; args: unknown[] };
-type E2E = {
-  imCalls(): IMCall[];
-  imDeliver(fromUid: string, content: string): unknown;
-};
+import { type App, replyOf, signIn, startApp, waitFor } from './harness';
 
 const UNREAD = '/v-w-c/messages/unreadCount';
 
 async function imCalls(app: App, name: string): Promise<IMCall[]> {
-  const calls = await app.page.evaluate(() =>
-    (window as unknown as { __e2e: E2E }).__e2e.imCalls(),
-  );
+  const calls = await app.e2e.imCalls();
   return calls.filter((c) => c.call === name);
 }
 
@@ -63,9 +57,7 @@ describe('IM and the messages badge', () => {
     await waitFor(async () => (await badge(app)) === String(notices));
 
     // A message from a peer raises the badge by one.
-    await app.page.evaluate(() =>
-      (window as unknown as { __e2e: E2E }).__e2e.imDeliver('100002', '在吗'),
-    );
+    await app.e2e.imDeliver('100002', '在吗');
     await waitFor(async () => (await badge(app)) === String(notices + 1));
 
     // The next poll brings changed counters.

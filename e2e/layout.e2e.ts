@@ -210,7 +210,12 @@ describe('publishing: the video edit screen', () => {
     await openScreen(app, 'PublishEditVideoPage', {
       type: 'add',
       data: {},
-      video: { ...recommended, key: recommended.ossKey, type: 'RECOMMEND' },
+      video: {
+        ...recommended,
+        title: recommended.title ?? '',
+        key: recommended.ossKey,
+        type: 'RECOMMEND',
+      },
     });
     await waitVideoPlaying(app.page, EDIT);
 

@@ -18,16 +18,6 @@ async function openLoginGate(app: App): Promise<void> {
   await app.page.getByText('我的', { exact: true }).click();
 }
 
-async function e2e(app: App, name: string, ...args: unknown[]): Promise<unknown> {
-  return app.page.evaluate(
-    ([control, values]) =>
-      (window as unknown as { __e2e: Record<string, (...a: unknown[]) => unknown> }).__e2e[
-        control as string
-      ](...(values as unknown[])),
-    [name, args] as const,
-  );
-}
-
 describe('login', () => {
   let app: App;
   beforeEach(async () => {
@@ -85,7 +75,7 @@ describe('login', () => {
     await openLoginGate(app);
     const page = app.page;
     await page.getByTestId('login').waitFor();
-    await e2e(app, 'wechatAuthResult', { errCode: 0, code: 'wx-unbound' });
+    await app.e2e.wechatAuthResult({ errCode: 0, code: 'wx-unbound' });
     const labels = replyOf(app, '/v-w-c/enum/interest/label');
     await page.getByText('微信登录').click();
     await page.getByTestId('register').waitFor();
@@ -109,15 +99,13 @@ describe('login', () => {
   it('WeChat login: a cancelled authorisation sends nothing', async () => {
     await openLoginGate(app);
     await app.page.getByTestId('login').waitFor();
-    await e2e(app, 'wechatAuthResult', { errCode: -2 });
+    await app.e2e.wechatAuthResult({ errCode: -2 });
     await app.page.getByText('微信登录').click();
     await waitFor(async () =>
-      ((await e2e(app, 'wechatCalls')) as { call: string }[]).some(
-        (c) => c.call === 'sendAuthRequest',
-      ),
+      (await app.e2e.wechatCalls()).some((c) => c.call === 'sendAuthRequest'),
     );
     // A consent afterwards is the first login request the server sees.
-    await e2e(app, 'wechatAuthResult', { errCode: 0, code: 'wx-user-100001' });
+    await app.e2e.wechatAuthResult({ errCode: 0, code: 'wx-user-100001' });
     const login = replyOf(app, '/v-w-c/user/oauth/login');
     await app.page.getByText('微信登录').click();
     await login;

@@ -17,10 +17,6 @@ import { isListed } from '../fixture-server/handlers/rules';
 import { homePage } from './flows';
 import { type App, bodiesOf, replyOf, signIn, startApp, waitFor } from './harness';
 
-type E2EWindow = {
-  __e2e: { wechatCalls(): { call: string }[]; wechatLastImage(): string | null };
-};
-
 // Loot goods of another seller that the default user does not loot yet, with three looters.
 const LOOT_GOODS = 2005;
 const DOWNLOAD_URL = 'https://download.velarion.example/app';
@@ -108,12 +104,10 @@ describe('free loot', () => {
     // The button pulses without end, so it never holds still for the click's stability check.
     await app.page.getByTestId('loot_help_code.share.button').click({ force: true });
     await app.page.getByText('微信好友').click();
-    const e2e = () => app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.wechatCalls());
+    const e2e = () => app.e2e.wechatCalls();
     await waitFor(async () => (await e2e()).some((c) => c.call === 'shareImage'), 20_000);
     assert.equal((await e2e()).filter((c) => c.call === 'shareImage').length, 1);
-    const base64 = await app.page.evaluate(() =>
-      (window as unknown as E2EWindow).__e2e.wechatLastImage(),
-    );
+    const base64 = await app.e2e.wechatLastImage();
     const png = PNG.sync.read(Buffer.from(base64 ?? '', 'base64'));
     const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
     assert.equal(code?.data, payloadOf(helpCode));

@@ -10,26 +10,18 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { REPO_ROOT } from '../scripts/web-export';
+import type { IMCall } from '../src/platform/im';
 
 import { signInWithChat, tabSelected } from './flows';
 import { type App, bodiesOf, replyOf, startApp, waitFor } from './harness';
 
-type IMCall = { call: string; args: unknown[] };
-type E2E = {
-  imCalls(): IMCall[];
-  imDeliver(fromUid: string, content: string): unknown;
-  imFailNext(method: string): void;
-  wechatAuthResult(answer: { errCode: number; code?: string }): void;
-};
 type Counters = { FOLLOW: number; DIGG: number; PRODUCT: number; COMMENT: number };
 
 // A seeded user the signed-in user does not follow yet.
 const PEER = '100006';
 
 async function imCalls(app: App, name: string): Promise<IMCall[]> {
-  const calls = await app.page.evaluate(() =>
-    (window as unknown as { __e2e: E2E }).__e2e.imCalls(),
-  );
+  const calls = await app.e2e.imCalls();
   return calls.filter((c) => c.call === name);
 }
 
@@ -102,10 +94,7 @@ describe('the messages tab and the chat', () => {
     assert.ok(counters.DIGG > 0, 'the seeded user has unread likes');
 
     // A message from the peer: a row with its text, its time, its badge and the peer's name.
-    await app.page.evaluate(
-      (peer) => (window as unknown as { __e2e: E2E }).__e2e.imDeliver(peer, '请问还有货吗'),
-      PEER,
-    );
+    await app.e2e.imDeliver(PEER, '请问还有货吗');
     const row = 'message_list.conversation.0';
     await waitFor(async () => (await text(app, `${row}.desc`)) === '请问还有货吗');
     assert.equal(await text(app, `${row}.time`), '刚刚');
@@ -167,9 +156,7 @@ describe('the messages tab and the chat', () => {
     await app.page.locator(`img[src="${localPath}"]`).waitFor();
 
     // A send that fails says so and keeps the text.
-    await app.page.evaluate(() =>
-      (window as unknown as { __e2e: E2E }).__e2e.imFailNext('sendMessage'),
-    );
+    await app.e2e.imFailNext('sendMessage');
     await input.fill('顺丰可以吗');
     await input.press('Enter');
     await app.page.getByText('发送失败').waitFor();
@@ -218,10 +205,7 @@ describe('the messages tab and the chat', () => {
       await waitFor(async () => (await imCalls(app, 'setReceivedCallback')).length > 0);
       await app.page.getByTestId('main_tab.tab_bar.im').click();
       await app.page.getByTestId('message_list').waitFor();
-      await app.page.evaluate(
-        (peer) => (window as unknown as { __e2e: E2E }).__e2e.imDeliver(peer, '请问还有货吗'),
-        PEER,
-      );
+      await app.e2e.imDeliver(PEER, '请问还有货吗');
       const peerName = app.fixture.db.users.find((u) => u.userId === PEER)?.nickName;
       assert.ok(peerName);
       await waitFor(async () => (await text(app, 'message_list.conversation.0.name')) === peerName);
@@ -236,12 +220,10 @@ describe('the messages tab and the chat', () => {
       const connects = (await imCalls(app, 'connect')).length;
       await app.page.getByTestId('main_tab.tab_bar.im').click();
       await app.page.getByTestId('login').waitFor();
-      await app.page.evaluate(() =>
-        (window as unknown as { __e2e: E2E }).__e2e.wechatAuthResult({
-          errCode: 0,
-          code: 'wx-user-100007',
-        }),
-      );
+      await app.e2e.wechatAuthResult({
+        errCode: 0,
+        code: 'wx-user-100007',
+      });
       await app.page.getByText('微信登录').click();
       await app.page.getByText('登录成功').waitFor();
       await app.page.getByTestId('login').waitFor({ state: 'detached' });
@@ -250,9 +232,7 @@ describe('the messages tab and the chat', () => {
       const [newConnect] = (await imCalls(app, 'connect')).slice(connects);
       assert.match(String(newConnect.args[0]), /^im-100007-/);
 
-      await app.page.evaluate(() =>
-        (window as unknown as { __e2e: E2E }).__e2e.imFailNext('getConversationList'),
-      );
+      await app.e2e.imFailNext('getConversationList');
       const reads = (await imCalls(app, 'getConversationList')).length;
       await app.page.getByTestId('main_tab.tab_bar.im').click();
       await app.page.getByTestId('message_list.nav_bar.title').getByText('消息').waitFor();

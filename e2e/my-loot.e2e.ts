@@ -21,10 +21,6 @@ import {
   waitFor,
 } from './harness';
 
-type E2EWindow = {
-  __e2e: { wechatCalls(): { call: string }[]; wechatLastImage(): string | null };
-};
-
 type Loot = { id: number; helpCode: string; lootGoodsStatus: { status: string } };
 type MinePage = {
   lootGoodsLaunchDetail2s: Loot[];
@@ -121,13 +117,10 @@ describe('my loots', () => {
     await app.page.getByText('微信好友').waitFor();
     assert.equal(await alert().count(), 0);
     await app.page.getByText('微信好友').click();
-    const calls = () =>
-      app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.wechatCalls());
+    const calls = () => app.e2e.wechatCalls();
     await waitFor(async () => (await calls()).some((c) => c.call === 'shareImage'), 20_000);
     assert.equal((await calls()).filter((c) => c.call === 'shareImage').length, 1);
-    const base64 = await app.page.evaluate(() =>
-      (window as unknown as E2EWindow).__e2e.wechatLastImage(),
-    );
+    const base64 = await app.e2e.wechatLastImage();
     assert.ok(base64);
     const png = PNG.sync.read(Buffer.from(base64, 'base64'));
     const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
@@ -142,9 +135,7 @@ describe('my loots', () => {
       (l) => l.lootGoodsStatus.status === 'looting',
     );
     const shares = async () =>
-      (await app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.wechatCalls())).filter(
-        (c) => c.call === 'shareImage',
-      ).length;
+      (await app.e2e.wechatCalls()).filter((c) => c.call === 'shareImage').length;
     const before = await shares();
     await app.page.getByTestId(`my_loot_list.cell.${index}.action`).click();
     const sheet = app.page.getByTestId('share');

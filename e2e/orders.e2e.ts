@@ -10,10 +10,6 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { type App, bodiesOf, type RecordedRequest, signIn, startApp, waitFor } from './harness';
 
-type E2EWindow = {
-  __e2e: { background(): void; foreground(): void; wechatCalls(): { call: string }[] };
-};
-
 const ME = '100001';
 const DELIVER = '/v-w-c/order/update/deliver/status';
 const SOLD = '/v-w-c/order/sell_goods_order_list';
@@ -137,14 +133,13 @@ describe('order lists', () => {
     assert.equal(repay.orderId, '5001');
     assert.equal(repay.deviceInfo, 'WEB');
     assert.equal(repay.payType, 'WXPAY');
-    const wechatCalls = () =>
-      page.evaluate(() => (window as unknown as E2EWindow).__e2e.wechatCalls());
+    const wechatCalls = () => app.e2e.wechatCalls();
     await waitFor(async () => (await wechatCalls()).some((c) => c.call === 'pay'));
     assert.deepEqual(await requestsTo(app, '/v-w-c/pay/result_status'), []);
 
     const listed = (await requestsTo(app, BOUGHT)).length;
-    await page.evaluate(() => (window as unknown as E2EWindow).__e2e.background());
-    await page.evaluate(() => (window as unknown as E2EWindow).__e2e.foreground());
+    await app.e2e.background();
+    await app.e2e.foreground();
     const back = Date.now();
     await waitFor(async () => (await requestsTo(app, '/v-w-c/pay/result_status')).length > 0);
     const [poll] = await requestsTo(app, '/v-w-c/pay/result_status');
@@ -159,8 +154,8 @@ describe('order lists', () => {
     assert.equal((await bodiesOf(app, BOUGHT)).at(-1)!.page, 0);
     await toast.waitFor({ state: 'detached' });
     // Paid: the next appearance asks nothing more.
-    await page.evaluate(() => (window as unknown as E2EWindow).__e2e.background());
-    await page.evaluate(() => (window as unknown as E2EWindow).__e2e.foreground());
+    await app.e2e.background();
+    await app.e2e.foreground();
     await page.waitForTimeout(1500);
     assert.equal((await requestsTo(app, '/v-w-c/pay/result_status')).length, 1);
     assert.equal(await page.getByText('付款成功', { exact: true }).count(), 0);

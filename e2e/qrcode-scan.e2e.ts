@@ -6,15 +6,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startApp, type App } from './harness';
+import { startApp, type App, waitFor } from './harness';
 
 const FIXTURES = path.join(__dirname, 'fixtures');
 const CODE_TEXT = fs.readFileSync(path.join(FIXTURES, 'qr-scan-code.txt'), 'utf8');
 
-type E2EWindow = {
-  __e2e: { openQrcodeScan(): void; lastScanResult?: string | null };
-  __cameraStreams: MediaStream[];
-};
+/** The page with the camera streams it opened, which the init script below keeps. */
+type CameraWindow = Window & { __cameraStreams?: MediaStream[] };
 
 describe('QR scan screen', () => {
   let app: App;
@@ -28,13 +26,13 @@ describe('QR scan screen', () => {
     });
     // Keeps every camera stream the page opens, to check that the screen lets go of it.
     await app.context.addInitScript(() => {
-      const w = window as unknown as E2EWindow;
-      w.__cameraStreams = [];
+      const streams: MediaStream[] = [];
+      (window as CameraWindow).__cameraStreams = streams;
       const devices = navigator.mediaDevices;
       const open = devices.getUserMedia.bind(devices);
       devices.getUserMedia = async (constraints) => {
         const stream = await open(constraints);
-        w.__cameraStreams.push(stream);
+        streams.push(stream);
         return stream;
       };
     });
@@ -56,21 +54,17 @@ describe('QR scan screen', () => {
 
   it('reads the code from the camera, hands it back once and releases the camera', async () => {
     const callsBefore = await scannerCalls();
-    await app.page.evaluate(() => (window as unknown as E2EWindow).__e2e.openQrcodeScan());
+    await app.e2e.openQrcodeScan();
     await app.page.getByTestId('qrcode_scan').waitFor();
 
-    await app.page.waitForFunction(
-      () => (window as unknown as E2EWindow).__e2e.lastScanResult !== undefined,
-    );
-    const result = await app.page.evaluate(
-      () => (window as unknown as E2EWindow).__e2e.lastScanResult,
-    );
+    await waitFor(async () => (await app.e2e.lastScanResult()) !== undefined, 15_000);
+    const result = await app.e2e.lastScanResult();
     assert.equal(result, CODE_TEXT);
 
     await app.page.getByTestId('qrcode_scan').waitFor({ state: 'detached' });
     await app.page.getByTestId('main_tab').waitFor();
     const tracks = await app.page.evaluate(() =>
-      (window as unknown as E2EWindow).__cameraStreams.flatMap((s) =>
+      ((window as CameraWindow).__cameraStreams ?? []).flatMap((s) =>
         s.getTracks().map((t) => t.readyState),
       ),
     );
@@ -88,14 +82,12 @@ describe('QR scan screen', () => {
     await app.page.evaluate(() => {
       navigator.mediaDevices.getUserMedia = () =>
         Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
-      (window as unknown as E2EWindow).__e2e.openQrcodeScan();
     });
+    await app.e2e.openQrcodeScan();
     await app.page.getByText('无法打开相机').waitFor();
     await app.screenshot('qrcode-scan-no-camera');
     await app.page.getByTestId('qrcode_scan.nav_bar.back').click();
-    await app.page.waitForFunction(
-      () => (window as unknown as E2EWindow).__e2e.lastScanResult === null,
-    );
+    await waitFor(async () => (await app.e2e.lastScanResult()) === null, 15_000);
     await app.page.getByTestId('main_tab').waitFor();
   });
 });

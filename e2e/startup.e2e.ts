@@ -60,11 +60,7 @@ describe('start-up', () => {
       );
 
       const link = 'velarion://helpcode?code=AB12';
-      await app.page.evaluate(
-        (url) =>
-          (window as unknown as { __e2e: { openLink(u: string): void } }).__e2e.openLink(url),
-        link,
-      );
+      await app.e2e.openLink(link);
       await waitFor(async () => lines.includes('通过scheme打开了App: ' + link));
     } finally {
       app.page.off('console', listen);

@@ -16,6 +16,7 @@ type FeedItem = {
   shareTitle: string;
   lootAndResale?: boolean;
 };
+/** A call of the WeChat stand-in as this test reads it: the shares' messages are records. */
 type WechatCall = { call: string; args: Record<string, unknown>[] };
 
 const openFeed = (app: App) => openFirstVideo<FeedItem>(app, 'video.like');
@@ -45,9 +46,7 @@ describe('video overlay', () => {
     await page.getByTestId('video.share').click();
     await app.page.getByText('微信好友', { exact: true }).click();
     await waitReport(app, 'SHARE', item.goodsId);
-    const calls = await app.page.evaluate(() =>
-      (window as unknown as { __e2e: { wechatCalls(): WechatCall[] } }).__e2e.wechatCalls(),
-    );
+    const calls = (await app.e2e.wechatCalls()) as WechatCall[];
     assert.deepEqual(
       calls.map((c) => c.call),
       ['registerApp', 'shareWebPage'],

@@ -24,16 +24,6 @@ function shanghaiTime(ms: number): string {
   );
 }
 
-async function e2e<T>(app: App, name: string, ...args: unknown[]): Promise<T> {
-  return app.page.evaluate(
-    ([control, values]) =>
-      (window as unknown as { __e2e: Record<string, (...a: unknown[]) => T> }).__e2e[control](
-        ...values,
-      ),
-    [name, args] as const,
-  );
-}
-
 describe('the wallet', () => {
   let app: App;
   beforeEach(async () => {
@@ -75,15 +65,15 @@ describe('the wallet', () => {
     assert.equal(sent.certName, '林小雨');
     assert.equal(sent.certNo, '33010619900101123X');
     assert.equal(sent.returnUrl, 'velarion://auth_success');
-    await waitFor(async () => (await e2e<string[]>(app, 'openedUrls')).length === 1);
-    assert.deepEqual(await e2e<string[]>(app, 'openedUrls'), [
+    await waitFor(async () => (await app.e2e.openedUrls()).length === 1);
+    assert.deepEqual(await app.e2e.openedUrls(), [
       ALIPAY_PREFIX + encodeURIComponent(openReply.content.certifyUrl),
     ]);
     assert.equal((await app.requests('/v-w-c/certify/do')).length, 0);
 
     // Back from Alipay: the stand-in's certification passes everyone who opened one.
-    await e2e(app, 'background');
-    await e2e(app, 'foreground');
+    await app.e2e.background();
+    await app.e2e.foreground();
     await waitFor(async () => (await app.requests('/v-w-c/certify/do')).length === 1);
     await app.page.getByText('认证成功').waitFor();
     await app.page.getByTestId('identity_check').waitFor({ state: 'detached' });

@@ -6,13 +6,9 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { prefetchPushedScreens, routes } from '@/pages/main/routes';
-import { screenE2EControls } from '@/pages/public/e2eScreenControls';
+import { E2E_CONTROL_SOURCES } from '@/pages/public/e2eScreenControls';
 import { runGuarded } from '@/platform/crashReport';
 import { install as installE2EControls } from '@/platform/e2eControls';
-import { imE2EControls } from '@/platform/im';
-import { photoLibraryE2EControls } from '@/platform/photoLibrary';
-import { urlOpenerE2EControls } from '@/platform/urlOpener';
-import { wechatE2EControls } from '@/platform/wechat';
 
 import { AppFrame } from './AppFrame';
 
@@ -42,13 +38,7 @@ export function main(): void {
     () => {
       // The stand-ins' controls, which only the E2E build shows.
       if (BuildConfig.e2e) {
-        installE2EControls([
-          urlOpenerE2EControls,
-          imE2EControls,
-          wechatE2EControls,
-          photoLibraryE2EControls,
-          screenE2EControls,
-        ]);
+        installE2EControls(E2E_CONTROL_SOURCES);
       }
       registerRootComponent(MyApp);
       // In the background, once the first video plays: later first opens seldom wait.

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import type { E2EControls } from './e2eControls';
 import { callNative, chooseLayer, ExpoModule } from './nativeModule';
 
 // The RongCloud IM client as the app uses it: one private conversation per peer, text and
@@ -389,17 +388,34 @@ export function chooseIMLayer(standInBuild?: boolean): IMLayer {
 
 export const imLayer: IMLayer = chooseIMLayer();
 
+/** The stand-in's controls in the E2E build (`window.__e2e`). */
+export type IME2EControls = {
+  /**
+   * A message from that peer to the connected user (a text, or a content for other kinds): the
+   * stored message, or null when the client is not connected.
+   */
+  imDeliver(
+    fromUid: string,
+    content: string | IMClientContent,
+    objectName?: string,
+  ): IMClientMessage | null;
+  /** The next call of one client method rejects. */
+  imFailNext(method: Method, message?: string): void;
+  /** The next connects answer these codes in turn. */
+  imConnectResults(codes: number[]): void;
+  /** Every call the app made of the client so far, oldest first. */
+  imCalls(): IMCall[];
+  /** Forgets the scripted answers and failures. */
+  imReset(): void;
+};
+
 /** The stand-in's controls for end-to-end tests; none when this build has another layer. */
-export function imE2EControls(): E2EControls | null {
+export function imE2EControls(): IME2EControls | null {
   if (imLayer !== imStandIn) return null;
   return {
-    /** A message from that peer to the connected user (a text, or a content for other kinds). */
-    imDeliver: (fromUid: string, content: string | IMClientContent, objectName?: string) =>
-      imStandIn.deliver(fromUid, content, objectName),
-    /** The next call of one client method rejects. */
-    imFailNext: (method: Method, message?: string) => imStandIn.failNext(method, message),
-    /** The next connects answer these codes in turn. */
-    imConnectResults: (codes: number[]) => imStandIn.scriptConnectResults(codes),
+    imDeliver: (fromUid, content, objectName) => imStandIn.deliver(fromUid, content, objectName),
+    imFailNext: (method, message) => imStandIn.failNext(method, message),
+    imConnectResults: (codes) => imStandIn.scriptConnectResults(codes),
     imCalls: () => JSON.parse(JSON.stringify(imStandIn.calls)) as IMCall[],
     imReset: () => imStandIn.resetScript(),
   };

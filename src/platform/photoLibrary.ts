@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 
 import { log } from '@/lib.core/Log';
 
-import type { E2EControls } from './e2eControls';
 import { isStandInBuild, notAvailable } from './nativeModule';
 
 // The phone's photo library as the help-code scan uses it: the newest image and its file's
@@ -117,14 +116,20 @@ function bytesFromBase64(base64: string): Uint8Array {
   return bytes;
 }
 
+/** The stand-in's controls in the E2E build (`window.__e2e`). */
+export type PhotoLibraryE2EControls = {
+  /** Makes a PNG (Base64) the newest photo of the library, under this file path. */
+  setNewestAlbumPhoto(path: string, pngBase64: string): void;
+  /** How often the app asked the library for its newest photo, and which files it read. */
+  albumCalls(): { queries: number; reads: string[] };
+};
+
 /** The stand-in's controls for end-to-end tests; none when this build has another layer. */
-export function photoLibraryE2EControls(): E2EControls | null {
+export function photoLibraryE2EControls(): PhotoLibraryE2EControls | null {
   if (photoLibrary !== photoLibraryStandIn) return null;
   return {
-    /** Makes a PNG (Base64) the newest photo of the library, under this file path. */
-    setNewestAlbumPhoto: (path: string, pngBase64: string) =>
+    setNewestAlbumPhoto: (path, pngBase64) =>
       photoLibraryStandIn.addPhoto(path, bytesFromBase64(pngBase64)),
-    /** How often the app asked the library for its newest photo, and which files it read. */
     albumCalls: () => ({
       queries: photoLibraryStandIn.queries,
       reads: [...photoLibraryStandIn.reads],

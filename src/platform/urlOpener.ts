@@ -2,7 +2,6 @@ import { Linking, Platform } from 'react-native';
 
 import { log } from '@/lib.core/Log';
 
-import type { E2EControls } from './e2eControls';
 import { isStandInBuild } from './nativeModule';
 
 // Hands an address to the system (an app store, another app by its scheme). Phones go through
@@ -85,14 +84,20 @@ export function chooseUrlOpener(
 
 export const urlOpener: UrlOpenerLayer = chooseUrlOpener();
 
+/** The stand-in's controls in the E2E build (`window.__e2e`). */
+export type UrlOpenerE2EControls = {
+  /** The addresses the app asked to open so far. */
+  openedUrls(): string[];
+  /** Whether addresses can be opened from now on. */
+  urlOpenAnswer(answer: boolean): void;
+};
+
 /** The stand-in's controls for end-to-end tests; none when this build has another layer. */
-export function urlOpenerE2EControls(): E2EControls | null {
+export function urlOpenerE2EControls(): UrlOpenerE2EControls | null {
   if (urlOpener !== urlOpenerStandIn) return null;
   return {
-    /** The addresses the app asked to open so far. */
     openedUrls: () => [...urlOpenerStandIn.opened],
-    /** Whether addresses can be opened from now on. */
-    urlOpenAnswer: (answer: boolean) => {
+    urlOpenAnswer: (answer) => {
       urlOpenerStandIn.answer = answer;
     },
   };

@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 
 import { emitAppState } from './appState';
-import type { E2EControls } from './e2eControls';
 import { callNative, chooseLayer, ExpoModule, notAvailable } from './nativeModule';
 
 // The WeChat open SDK as the app uses it: register the application id, log in by an
@@ -264,23 +263,35 @@ export function chooseWechatLayer(standInBuild?: boolean): WechatLayer {
 
 export const wechatLayer: WechatLayer = chooseWechatLayer();
 
+/** The stand-in's controls in the E2E build (`window.__e2e`). */
+export type WechatE2EControls = {
+  /** The error code WeChat reports after the next payments (0 paid, -2 cancelled). */
+  wechatPayResult(errCode: number | null): void;
+  /** What the user does on WeChat's login page: consent with a code, refuse, or never return. */
+  wechatAuthResult(answer: ScriptedAuth): void;
+  /** The next call of one SDK method fails (e.g. 'sendAuthRequest': WeChat not installed). */
+  wechatFailNext(method: Method, message?: string): void;
+  /** Every call the app made of the SDK so far, oldest first. */
+  wechatCalls(): WechatCall[];
+  /** Forgets the scripted answers and failures. */
+  wechatReset(): void;
+  /** The last shared image's bytes as Base64, or null before any image share. */
+  wechatLastImage(): string | null;
+};
+
 /** The stand-in's controls for end-to-end tests; none when this build has another layer. */
-export function wechatE2EControls(): E2EControls | null {
+export function wechatE2EControls(): WechatE2EControls | null {
   if (wechatLayer !== wechatStandIn) return null;
   return {
-    /** The error code WeChat reports after the next payments (0 paid, -2 cancelled). */
-    wechatPayResult: (errCode: number | null) => {
+    wechatPayResult: (errCode) => {
       wechatStandIn.payAnswer = errCode;
     },
-    /** What the user does on WeChat's login page: consent with a code, refuse, or never return. */
-    wechatAuthResult: (answer: ScriptedAuth) => {
+    wechatAuthResult: (answer) => {
       wechatStandIn.authAnswer = answer;
     },
-    /** The next call of one SDK method fails (e.g. 'sendAuthRequest': WeChat not installed). */
-    wechatFailNext: (method: Method, message?: string) => wechatStandIn.failNext(method, message),
+    wechatFailNext: (method, message) => wechatStandIn.failNext(method, message),
     wechatCalls: () => JSON.parse(JSON.stringify(wechatStandIn.calls)) as WechatCall[],
     wechatReset: () => wechatStandIn.resetScript(),
-    /** The last shared image's bytes as Base64, or null before any image share. */
     wechatLastImage: () =>
       wechatStandIn.lastImage == null ? null : toBase64(wechatStandIn.lastImage),
   };

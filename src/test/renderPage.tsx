@@ -1,5 +1,8 @@
 import { useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -25,6 +28,14 @@ export type RenderPageOptions = {
    * it was pushed with as one text, "GoodsDetailPage {"goodsId":"42"}", under testID "pushed".
    */
   stubRoutes?: readonly string[];
+  /** Screens registered as the app's route registry has them (loaded on first open, options). */
+  registrations?: Record<string, RouteRegistration>;
+};
+
+/** A route as the app's registry holds it. */
+export type RouteRegistration = {
+  getComponent: () => React.ComponentType<any>;
+  options?: NativeStackNavigationOptions;
 };
 
 // Untyped on purpose: tests register their own route names.
@@ -44,7 +55,7 @@ function PushedRoute(): React.ReactElement {
  * observer, toasts, alerts and the loading overlay all work as in the app.
  */
 export function renderPage(ui: React.ReactElement, options: RenderPageOptions = {}) {
-  const { name = 'Page', screens = {}, stubRoutes = [] } = options;
+  const { name = 'Page', screens = {}, stubRoutes = [], registrations = {} } = options;
   // What the native side reports at launch, before the first layout.
   Screen.setInsets({ top: TEST_METRICS.insets.top, bottom: TEST_METRICS.insets.bottom });
   const result = render(
@@ -53,6 +64,14 @@ export function renderPage(ui: React.ReactElement, options: RenderPageOptions = 
         <Stack.Screen name={name}>{() => ui}</Stack.Screen>
         {Object.entries(screens).map(([screenName, component]) => (
           <Stack.Screen key={screenName} name={screenName} component={component} />
+        ))}
+        {Object.entries(registrations).map(([screenName, { getComponent, options }]) => (
+          <Stack.Screen
+            key={screenName}
+            name={screenName}
+            getComponent={getComponent}
+            options={options}
+          />
         ))}
         {stubRoutes.map((routeName) => (
           <Stack.Screen key={routeName} name={routeName} component={PushedRoute} />

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
-import { NavigationManager } from '@/lib.core/NavigationManager';
 import { User } from '@/lib.core/User';
 import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
@@ -16,11 +14,11 @@ import {
   type RecordedFetch,
 } from '@/test/fetchMock';
 import { pullToRefresh } from '@/test/pullDown';
-import { renderPage } from '@/test/renderPage';
+import { renderRoute } from '@/test/renderRoute';
 import { flushPromises } from '@/test/timers';
 import { scrollToEnd } from '@/test/videoPages';
 
-import UserFansListPage, { followDateText } from './UserFansListPage';
+import { followDateText } from './UserFansListPage';
 
 let calls: RecordedFetch[];
 let showInfo: jest.SpyInstance;
@@ -45,11 +43,7 @@ const answerList = (reply: EnvelopeReply) => answerLatest(calls, '/follow/x/foll
 const shownCount = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 
 async function openFans(nickName = '小满手作'): Promise<void> {
-  renderPage(<View testID="under" />, { screens: { UserFansListPage } });
-  await flushPromises();
-  act(() => {
-    void NavigationManager.push('UserFansListPage', { userId: '200', nickName });
-  });
+  await renderRoute('UserFansListPage', { userId: '200', nickName });
   await flushPromises();
 }
 

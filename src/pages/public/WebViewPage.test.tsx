@@ -1,22 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { View } from 'react-native';
 
 import * as Log from '@/lib.core/Log';
-import { NavigationManager } from '@/lib.core/NavigationManager';
 import { routeNames } from '@/test/queries';
-import { renderPage } from '@/test/renderPage';
+import { renderRoute } from '@/test/renderRoute';
 import { flushPromises } from '@/test/timers';
 import { fakeWebViews } from '@/test/webViewMock';
 
-import WebViewPage, { pageTitleOf } from './WebViewPage';
+import { pageTitleOf } from './WebViewPage';
 
 const shownTitle = () => screen.getByTestId('web_view.nav_bar.title').props.children;
 const view = () => fakeWebViews.at(-1)!;
 
+// Through the app's own route registry, with the values `NavigationManager.pushToWeb` sends.
 async function open(url = 'https://h5.example/license.html'): Promise<void> {
-  renderPage(<View testID="under" />, { screens: { WebViewPage } });
-  act(() => void NavigationManager.pushToWeb('软件许可协议', url));
+  await renderRoute('WebViewPage', { title: '软件许可协议', url });
   await flushPromises();
 }
 

@@ -15,6 +15,8 @@ describe('openScreen', () => {
     const top = navigationRef.getRootState()?.routes.at(-1);
     expect(top?.name).toBe('GoodsDetailPage');
     expect(top?.params).toEqual(expect.objectContaining({ goodsId: 'g1', goodsOrderId: 'o1' }));
+    // A name the type check would refuse, as a test run from plain JavaScript could send it.
+    // @ts-expect-error -- no route of that name
     expect(() => openScreen('NoSuchPage')).toThrow('no route "NoSuchPage"');
   });
 });
