@@ -21,6 +21,12 @@ const layerZones = {
     except: ['./platform', './lib.core/Log.ts', './lib.core/BuildConfig.ts'],
     message: 'platform/ imports only the log and the build settings.',
   },
+  core: {
+    target: './src/lib.core/**',
+    from: './src/lib.ui',
+    message:
+      'lib.core/ sits below the UI kit: a manager that shows dialogs lives with its screens in pages/.',
+  },
   session: {
     target: [
       './src/lib.core/User.ts',
