@@ -80,6 +80,9 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-restricted-paths': layerRule(Object.values(layerZones)),
+      // Modules that import each other run in an order that depends on who was imported first.
+      // Type-only imports are left out: they are gone once the code is built.
+      'import/no-cycle': 'error',
     },
   },
   {
