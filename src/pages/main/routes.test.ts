@@ -66,12 +66,10 @@ function groupMembers(sources: Sources, file: string): Map<string, string> | nul
   const source = ts.createSourceFile(file, sources.get(file)!, ts.ScriptTarget.Latest, true);
   const members = new Map<string, string>();
   for (const statement of source.statements) {
-    if (!ts.isExportDeclaration(statement) || !statement.moduleSpecifier) return null;
-    const target = importsOf(sources, file).find(
-      (i) =>
-        ts.isStringLiteral(statement.moduleSpecifier!) &&
-        i.target === resolve(sources, file, statement.moduleSpecifier.text),
-    )?.target;
+    if (!ts.isExportDeclaration(statement)) return null;
+    const specifier = statement.moduleSpecifier;
+    const target =
+      specifier && ts.isStringLiteral(specifier) && resolve(sources, file, specifier.text);
     const clause = statement.exportClause;
     if (!target || !clause || !ts.isNamedExports(clause)) return null;
     for (const element of clause.elements) members.set(element.name.text, target);
@@ -197,12 +195,12 @@ describe('the route registry', () => {
 
     it.each<[string, Record<string, string>, string[]]>([
       [
-        'a screen imported by another screen',
+        'reports a screen imported by another screen',
         { 'pages/my/BPage.tsx': "import APage from '@/pages/a/APage';" },
         ['pages/my/BPage.tsx -> pages/a/APage.tsx'],
       ],
       [
-        "a group's screen imported by a relative path",
+        "reports a group's screen imported by a relative path",
         {
           'pages/my/CCell.tsx': "import { x } from './BPage';",
           'x.ts': "import './pages/my/CCell';",
@@ -210,26 +208,39 @@ describe('the route registry', () => {
         ['pages/my/CCell.tsx -> pages/my/BPage.tsx'],
       ],
       [
-        'a screen loaded with import() outside the registry',
+        'reports a screen loaded with import() outside the registry',
         { 'main.tsx': "void import('./pages/a/APage');" },
         ['main.tsx -> pages/a/APage.tsx'],
       ],
       [
-        'an entry module beside the screen',
+        'lets through an entry module beside the screen',
         { 'x.ts': "import { openA } from './pages/a/aEntry';" },
         [],
       ],
-      ['a type-only import', { 'x.ts': "import type { P } from './pages/a/APage';" }, []],
-      ['a test', { 'pages/a/APage.test.tsx': "import APage from './APage';" }, []],
       [
-        'a kit only tests use',
+        'lets through a type-only import',
+        { 'x.ts': "import type { P } from './pages/a/APage';" },
+        [],
+      ],
+      ['lets through a test', { 'pages/a/APage.test.tsx': "import APage from './APage';" }, []],
+      [
+        'lets through a kit only tests use',
         {
           'pages/a/aKit.tsx': "import APage from './APage';",
           'pages/a/APage.test.tsx': "import './aKit';",
         },
         [],
       ],
-    ])('finds %s', (_, extra, stray) => {
+      [
+        'reports a kit the app uses too',
+        {
+          'pages/a/aKit.tsx': "import APage from './APage';",
+          'pages/a/APage.test.tsx': "import './aKit';",
+          'x.ts': "import './pages/a/aKit';",
+        },
+        ['pages/a/aKit.tsx -> pages/a/APage.tsx'],
+      ],
+    ])('%s', (_, extra, stray) => {
       expect(strayScreenImports(app(extra), at('pages/main/routes.tsx'))).toEqual(stray);
     });
   });
