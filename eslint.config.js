@@ -21,6 +21,12 @@ const layerZones = {
     except: ['./platform', './lib.core/Log.ts', './lib.core/BuildConfig.ts'],
     message: 'platform/ imports only the log and the build settings.',
   },
+  core: {
+    target: './src/lib.core/**',
+    from: './src/lib.ui',
+    message:
+      'lib.core/ sits below the UI kit: a manager that shows dialogs lives with its screens in pages/.',
+  },
   session: {
     target: [
       './src/lib.core/User.ts',
@@ -74,6 +80,9 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-restricted-paths': layerRule(Object.values(layerZones)),
+      // Modules that import each other run in an order that depends on who was imported first.
+      // Type-only imports are left out: they are gone once the code is built.
+      'import/no-cycle': 'error',
     },
   },
   {

@@ -4,7 +4,7 @@ import React from 'react';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { BuildConfig } from '@/lib.core/BuildConfig';
-import type { RootStackParamList } from '@/lib.core/RouteTypes';
+import type { RootStackParamList, RouteName } from '@/lib.core/RouteTypes';
 import { prefetchPushedScreens, routes } from '@/pages/main/routes';
 import { E2E_CONTROL_SOURCES } from '@/pages/public/e2eScreenControls';
 import { runGuarded } from '@/platform/crashReport';
@@ -19,11 +19,13 @@ export function MyApp(): React.ReactElement {
   return (
     <AppFrame initialMetrics={initialWindowMetrics}>
       <Stack.Navigator initialRouteName="MainTab" screenOptions={{ headerShown: false }}>
-        {(Object.keys(routes) as (keyof RootStackParamList)[]).map((name) => (
+        {(Object.keys(routes) as RouteName[]).map((name) => (
           <Stack.Screen
             key={name}
             name={name}
-            getComponent={routes[name].getComponent}
+            // Each registration takes its own route's props (routes.tsx checks that), and the
+            // stack hands every route exactly those; over the union of names it cannot tell.
+            getComponent={routes[name].getComponent as () => React.ComponentType<object>}
             options={routes[name].options}
           />
         ))}

@@ -24,7 +24,7 @@ const RESETS: readonly (() => void)[] = [
   () => require('@/lib.core/User').User.reset(),
   () => require('@/lib.core/Config').Config.reset(),
   () => require('@/lib.core/IMManager').IMManager.reset(),
-  () => require('@/lib.core/HelpCodeManager').HelpCodeManager.reset(),
+  () => require('@/pages/loot/HelpCodeManager').HelpCodeManager.reset(),
   () => require('@/lib.core/PrivacyConsent').PrivacyConsent.reset(),
   () => require('@/lib.core/NotificationManager').NotificationManager.instance.reset(),
   () => require('@/lib.basic/Screen').Screen.reset(),

@@ -1,8 +1,7 @@
 import { Util } from '@/lib.basic/Util';
 import type { IMClientConversation } from '@/platform/im';
 
-import { IMManager } from '../IMManager';
-
+import { ChatPeerCache } from './ChatPeerCache';
 import { IMChatType } from './IMChatType';
 import { IMChatUser } from './IMChatUser';
 import { chatTypeOf } from './IMMessage';
@@ -35,6 +34,6 @@ export class IMConversation {
   }
 
   get chatuser(): IMChatUser | undefined {
-    return IMManager.instance.getChatUser(this.conversation.targetId);
+    return ChatPeerCache.instance.getChatUser(this.conversation.targetId);
   }
 }

@@ -1,9 +1,8 @@
 import { Util } from '@/lib.basic/Util';
 import { type IMClientContent, type IMClientMessage, IMObjectName } from '@/platform/im';
 
-import { IMManager } from '../IMManager';
 import { User } from '../User';
-
+import { ChatPeerCache } from './ChatPeerCache';
 import { IMChatType } from './IMChatType';
 import { IMChatUser } from './IMChatUser';
 
@@ -44,7 +43,7 @@ export class IMMessage {
         followed: true,
       });
     }
-    return IMManager.instance.getChatUser(senderId);
+    return ChatPeerCache.instance.getChatUser(senderId);
   }
 
   get textMessage(): IMClientContent | undefined {

@@ -14,7 +14,8 @@ import { advanceTimers, flushPromises } from '@/test/timers';
 import { navigationRef } from '@/lib.core/navigationRef';
 
 import AddAddressPage from './AddAddressPage';
-import AddressListPage, { type NavToAddressArgs } from './AddressListPage';
+import { navToAddressPage, type NavToAddressArgs } from './addressEntry';
+import AddressListPage from './AddressListPage';
 
 let calls: RecordedFetch[];
 let showInfo: jest.SpyInstance;
@@ -29,7 +30,7 @@ const ORDER: NavToAddressArgs = {
 
 async function open(args: NavToAddressArgs): Promise<void> {
   renderPage(<View testID="host" />, { screens: { AddressListPage, AddAddressPage } });
-  act(() => AddressListPage.navToAddressPage(args));
+  act(() => navToAddressPage(args));
   await flushPromises();
 }
 

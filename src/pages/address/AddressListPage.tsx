@@ -21,12 +21,9 @@ import { Text } from '@/lib.ui/Text';
 
 import { AddressCell, type AddressItem } from './AddressCell';
 import { showConfirmDialog } from './AddressDialogs';
-import { navToAddressPage } from './addressEntry';
 import { AppBarTextButton } from './AppBarTextButton';
 import { useAddressSubmit } from './useAddressSubmit';
 import { useSystemBack } from './useSystemBack';
-
-export { AddressType, type NavToAddressArgs } from './addressEntry';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddressListPage'>;
 
@@ -38,7 +35,7 @@ function itemsOf(addresses: readonly JsonMap[]): AddressItem[] {
 /**
  * "填写地址": the buyer picks the shipping address of a paid order, or the address a won loot
  * item is mailed to, adds, edits and deletes addresses, and submits one with "确认提交".
- * Opened only through `AddressListPage.navToAddressPage`.
+ * Opened only through `navToAddressPage` (addressEntry.ts).
  */
 export default function AddressListPage({ route, navigation }: Props): React.ReactElement {
   const values = route.params;
@@ -191,8 +188,6 @@ export default function AddressListPage({ route, navigation }: Props): React.Rea
     </PageStateView>
   );
 }
-
-AddressListPage.navToAddressPage = navToAddressPage;
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 60 },

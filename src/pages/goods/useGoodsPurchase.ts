@@ -17,7 +17,7 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { Progress } from '@/lib.ui/Progress';
 import { toastHost } from '@/lib.ui/ToastHost';
-import AddressListPage from '@/pages/address/AddressListPage';
+import { navToAddressPage } from '@/pages/address/addressEntry';
 import { wechatLayer, type WechatSubscription } from '@/platform/wechat';
 
 import { textShown } from './GoodsDetailSections';
@@ -62,7 +62,7 @@ export function useGoodsPurchase(entityOf: () => GoodsDetailEntity | null): {
   const _navToAddress = (orderId: string) => {
     const entity = entityOf();
     const detail = entity?.goodsDetail;
-    AddressListPage.navToAddressPage({
+    navToAddressPage({
       goodsId: passedText(detail?.id),
       // Shown by the address step's success card: a missing one shows as nothing.
       goodsTitle: textShown(detail?.goodsTitle),

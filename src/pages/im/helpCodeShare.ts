@@ -1,8 +1,8 @@
 import { type JsonMap, textOrNull, wholeOrNull } from '@/lib.basic/json';
-import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import { log } from '@/lib.core/Log';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { HelpCodeManager } from '@/pages/loot/HelpCodeManager';
 import { Share, type ShareFrom } from '@/pages/share/Share';
 
 type PosterArgs = Parameters<typeof Share.shareHelpCodePoster>[1];

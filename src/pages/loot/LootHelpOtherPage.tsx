@@ -3,7 +3,6 @@ import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { ResourceColor } from '@/lib.basic/ResourceColor';
-import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent } from '@/lib.core/UMengManager';
@@ -19,6 +18,7 @@ import { Text } from '@/lib.ui/Text';
 import { usePagedList } from '@/lib.ui/usePagedList';
 import { Share, ShareFrom } from '@/pages/share/Share';
 
+import { HelpCodeManager } from './HelpCodeManager';
 import { LootHelperOtherEntity } from './LootHelperOtherEntity';
 import { LootHelpOtherCell } from './LootHelpOtherCell';
 import { _handleOpenAlbum, _handleOpenQrScan } from './lootHelpOtherFlows';

@@ -18,7 +18,7 @@ import { PageStateView } from '@/lib.ui/PageStateView';
 import { PlainCell } from '@/lib.ui/PlainCell';
 import { Text } from '@/lib.ui/Text';
 import { useSecondClock } from '@/lib.ui/useCountdown';
-import AddressListPage from '@/pages/address/AddressListPage';
+import { navToAddressPage } from '@/pages/address/addressEntry';
 
 import {
   ADDRESS_DEADLINE_SENTENCE,
@@ -124,7 +124,7 @@ export default function LootSuccessPage({ route }: Props): React.ReactElement {
 
   const _handleMail = (loot: MyLootEntity) => {
     UMengManager.event(UMengEvent.wodeqiangduoYouji, '我的抢夺-邮寄');
-    AddressListPage.navToAddressPage(mailArgsOf(loot, lootId));
+    navToAddressPage(mailArgsOf(loot, lootId));
   };
 
   const _buildBodyInfo = (loot: MyLootEntity) =>

@@ -1,9 +1,10 @@
 import { countdownParts, twoDigits } from '@/lib.basic/countdown';
-import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import type { User } from '@/lib.core/User';
 import type { HelpCodeEntity } from '@/lib.networking/Entity/HelpCodeEntity';
 import { countOrZero, JsonMap, textOrUndefined, mapOrEmpty } from '@/lib.basic/json';
 import type { HelpCodePosterArgs } from '@/pages/share/HelpCodePoster';
+
+import { HelpCodeManager } from './HelpCodeManager';
 
 // What the help-code screen works out from its loot, apart from drawing it.
 

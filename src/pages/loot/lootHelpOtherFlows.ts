@@ -1,10 +1,11 @@
 import { Util } from '@/lib.basic/Util';
-import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import { log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { cameraPermission } from '@/platform/cameraPermission';
 import { imagePicker } from '@/platform/imagePicker';
+
+import { HelpCodeManager } from './HelpCodeManager';
 
 // The three ways a friend's code reaches the help request besides typing it: a QR text from the
 // camera or from a picked photo. Nothing read from the camera or a photo is written to the

@@ -1,7 +1,7 @@
 import { countdownParts } from '@/lib.basic/countdown';
 import { mapOrEmpty } from '@/lib.basic/json';
 import type { MyLootEntity } from '@/lib.networking/Entity/MyLootEntity';
-import type { NavToAddressArgs } from '@/pages/address/AddressListPage';
+import type { NavToAddressArgs } from '@/pages/address/addressEntry';
 
 export const ADDRESS_DEADLINE_SENTENCE = '内未填地址，系统会默认您放弃本次交易。';
 

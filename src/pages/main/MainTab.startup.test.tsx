@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Config } from '@/lib.core/Config';
-import * as HelpCode from '@/lib.core/HelpCodeManager';
 import { IMManager } from '@/lib.core/IMManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { PrivacyConsent } from '@/lib.core/PrivacyConsent';
 import * as Push from '@/lib.core/PushManager';
 import * as UMeng from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
+import * as HelpCode from '@/pages/loot/HelpCodeManager';
 import * as Upgrade from '@/pages/upgrade/Upgrade';
 import * as Crash from '@/platform/crashReport';
 import { deliver } from '@/platform/appLinks';

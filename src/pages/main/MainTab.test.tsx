@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Screen } from '@/lib.basic/Screen';
-import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import { IMManager } from '@/lib.core/IMManager';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { PublishType } from '@/lib.core/PublishType';
@@ -17,6 +16,7 @@ import { Images } from '@/lib.ui/Images';
 import { Progress } from '@/lib.ui/Progress';
 import { Text } from '@/lib.ui/Text';
 import { MyApp } from '@/main';
+import { HelpCodeManager } from '@/pages/loot/HelpCodeManager';
 import * as Upgrade from '@/pages/upgrade/Upgrade';
 import { analyticsStandIn } from '@/platform/analytics';
 import { emitAppState } from '@/platform/appState';

@@ -3,7 +3,6 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
-import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import { IMManager } from '@/lib.core/IMManager';
 import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NavigationManager } from '@/lib.core/NavigationManager';
@@ -17,6 +16,7 @@ import { FixTabBarView } from '@/lib.ui/FixTabBarView';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { PageLoading } from '@/lib.ui/PageLoading';
 import { PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
+import { HelpCodeManager } from '@/pages/loot/HelpCodeManager';
 
 import { MainTabBar, type TabEntry } from './MainTabBar';
 import { FollowTab, HomeTab, MessageListTab, MyIndexTab } from './tabPages';

@@ -1,8 +1,11 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import type React from 'react';
 
 import { PageStyle } from '@/lib.basic/PageData';
-import type { RootStackParamList } from '@/lib.core/RouteTypes';
+import type { RootStackParamList, RouteName } from '@/lib.core/RouteTypes';
 import {
   lazyScreen,
   type LazyScreen,
@@ -16,12 +19,22 @@ import { svgLibrary, withSvg } from '@/lib.ui/svg';
 import { MainTab } from './MainTab';
 import { TAB_PAGES } from './tabPages';
 
-type Registration = {
-  getComponent: () => React.ComponentType<any>;
+/** What the stack hands the screen of route `N`: its route (with its values) and navigation. */
+export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
+
+/**
+ * How route `N` is drawn. The screen must take the props of `N`, so a screen registered under
+ * another route's name (whose values it does not read) fails the type check.
+ */
+export type Registration<N extends RouteName> = {
+  getComponent: () => React.ComponentType<ScreenProps<N>>;
   options?: NativeStackNavigationOptions;
   /** A pushed screen, loaded on first open (see `lazyScreen`). */
-  screen?: LazyScreen<any>;
+  screen?: LazyScreen<ScreenProps<N>>;
 };
+
+/** The stack's registry: one registration per route name, each tied to its own route. */
+export type RouteRegistry = { [N in RouteName]: Registration<N> };
 
 /** How a pushed screen looks while its code loads: its own loading view, with the back arrow. */
 const LIGHT: LazyScreenOptions = { style: PageStyle.light };
@@ -31,20 +44,27 @@ const DARK: LazyScreenOptions = { style: PageStyle.dark };
  * A pushed screen: its module is loaded when the screen is first opened (or prefetched), and
  * until then its route shows the loading view in the screen's own look.
  */
-function pushed(
-  load: () => Promise<ScreenModule<any>>,
+export function pushed<P extends object>(
+  load: () => Promise<ScreenModule<P>>,
   look: LazyScreenOptions = LIGHT,
   options?: NativeStackNavigationOptions,
-): Registration {
+): {
+  getComponent: () => LazyScreen<P>;
+  options?: NativeStackNavigationOptions;
+  screen: LazyScreen<P>;
+} {
   const screen = lazyScreen(withSvg(load), look);
   return { getComponent: () => screen, options, screen };
 }
 
-/** One screen of a module that holds several. */
-function member<M extends Record<K, React.ComponentType<any>>, K extends string>(
-  load: () => Promise<M>,
-  name: K,
-): () => Promise<ScreenModule<any>> {
+/**
+ * The screen a group module exports under the name `N`, which is the name of the route it is
+ * registered under: `pushed(member(orderScreens, 'MySoldPage'))`.
+ */
+export function member<
+  N extends RouteName,
+  M extends Record<N, React.ComponentType<ScreenProps<N>>>,
+>(load: () => Promise<M>, name: N): () => Promise<ScreenModule<ScreenProps<N>>> {
   return () => load().then((loaded) => ({ default: loaded[name] }));
 }
 
@@ -58,7 +78,7 @@ const noticeScreens = () => import('@/pages/im/noticeScreens');
  * Every screen of the stack, registered once by name. The shell is the first route; every
  * other screen is an `import()`, which the web build puts in a chunk of its own.
  */
-export const routes: { [N in keyof RootStackParamList]: Registration } = {
+export const routes: RouteRegistry = {
   // The shell is in the first bundle: it is the first frame.
   MainTab: { getComponent: () => MainTab },
   LoginPage: pushed(() => import('@/pages/account/LoginPage')),

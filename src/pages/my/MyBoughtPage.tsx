@@ -19,11 +19,11 @@ import { PageStateView } from '@/lib.ui/PageStateView';
 import { Progress } from '@/lib.ui/Progress';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { usePagedList } from '@/lib.ui/usePagedList';
-import AddressListPage from '@/pages/address/AddressListPage';
+import { navToAddressPage } from '@/pages/address/addressEntry';
 
+import { confirmReceiveGoods } from './confirmReceiveGoods';
 import { BoughtOrderCell, type BoughtCellHandlers } from './OrderCells';
 import { watchOrderChanges } from './orderChanges';
-import OrderInfoPage from './OrderInfoPage';
 import {
   type BoughtAction,
   firstImageOf,
@@ -102,7 +102,7 @@ export default function MyBoughtPage(): React.ReactElement {
 
   const _handleAddAddress = (order: JsonMap) => {
     event(UMengEvent.womaidaodeTianxiedizhi, '我买到的-填写地址');
-    AddressListPage.navToAddressPage({
+    navToAddressPage({
       goodsId: shownOf(order.goodsId),
       goodsTitle: shownOf(order.goodsDescription),
       goodsImage: firstImageOf(order),
@@ -112,7 +112,7 @@ export default function MyBoughtPage(): React.ReactElement {
   };
 
   const _handleComfirmReceive = (order: JsonMap) => {
-    void OrderInfoPage.confirmReceiveGoods(orderIdText(order), (done) => {
+    void confirmReceiveGoods(orderIdText(order), (done) => {
       if (done) _reloadFirstPage();
     });
   };

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import { User } from '@/lib.core/User';
 import { MyLootEntity } from '@/lib.networking/Entity/MyLootEntity';
 import { Colors } from '@/lib.ui/Colors';
@@ -10,6 +9,7 @@ import { wechatStandIn } from '@/platform/wechat';
 import { styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers } from '@/test/timers';
+import { HelpCodeManager } from '@/pages/loot/HelpCodeManager';
 import { Share, ShareFrom } from '@/pages/share/Share';
 
 import { MyLootListCell } from './MyLootListCell';

@@ -4,7 +4,6 @@ import { ImageBackground, Pressable, StyleSheet, View, type LayoutChangeEvent } 
 
 import { textFormOf } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
-import { HelpCodeManager } from '@/lib.core/HelpCodeManager';
 import { log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import * as UMengManager from '@/lib.core/UMengManager';
@@ -14,12 +13,13 @@ import { MyLootStatus, type MyLootEntity } from '@/lib.networking/Entity/MyLootE
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
-import { HELP_CODE_FRAME_COLORS } from '@/lib.ui/HelpCodeAlert';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Progress } from '@/lib.ui/Progress';
 import { Text } from '@/lib.ui/Text';
 import { COUNTDOWN_TICK_MS } from '@/lib.ui/useCountdown';
+import { HELP_CODE_FRAME_COLORS } from '@/pages/loot/HelpCodeAlert';
+import { HelpCodeManager } from '@/pages/loot/HelpCodeManager';
 import { LootProgressBar } from '@/pages/loot/LootProgressBar';
 import { Share, ShareFrom } from '@/pages/share/Share';
 

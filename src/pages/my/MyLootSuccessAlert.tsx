@@ -11,10 +11,10 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import type { CloseDialog } from '@/lib.ui/DialogHost';
-import { HELP_CODE_FRAME_COLORS } from '@/lib.ui/HelpCodeAlert';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
+import { HELP_CODE_FRAME_COLORS } from '@/pages/loot/HelpCodeAlert';
 
 /** The full-screen notice of a newly won loot: its claim button closes it with true. */
 function MyLootSuccessAlert({

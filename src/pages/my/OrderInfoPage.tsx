@@ -15,7 +15,7 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { PageStateView } from '@/lib.ui/PageStateView';
-import AddressListPage from '@/pages/address/AddressListPage';
+import { navToAddressPage } from '@/pages/address/addressEntry';
 
 import { confirmReceiveGoods } from './confirmReceiveGoods';
 import { DeliverGoodsType } from './deliverGoodsType';
@@ -102,7 +102,7 @@ export default function OrderInfoPage({ route }: Props): React.ReactElement {
 
   const _handleInputAddress = () => {
     const e = entity();
-    AddressListPage.navToAddressPage({
+    navToAddressPage({
       goodsId: e.goodsId,
       goodsTitle: e.goodsDescription ?? '',
       goodsImage: e.goodsImage,
@@ -124,7 +124,7 @@ export default function OrderInfoPage({ route }: Props): React.ReactElement {
   };
 
   const _handleConfirmReceive = () => {
-    void OrderInfoPage.confirmReceiveGoods(orderId, (done) => {
+    void confirmReceiveGoods(orderId, (done) => {
       if (done && !isDisposed()) _loadData();
     });
   };
@@ -197,8 +197,6 @@ export default function OrderInfoPage({ route }: Props): React.ReactElement {
     </PageStateView>
   );
 }
-
-OrderInfoPage.confirmReceiveGoods = confirmReceiveGoods;
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 24 },

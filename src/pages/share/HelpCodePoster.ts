@@ -2,8 +2,14 @@ import { Platform } from 'react-native';
 
 import { Util } from '@/lib.basic/Util';
 
-import { downloadPosterImage, type DownloadedImage } from './posterDownload';
-import { posterSteps, QR_SIZE, type PosterValues, type QrCodeImage } from './posterLayout';
+import { downloadPosterImage } from './posterDownload';
+import {
+  type PosterDrawing,
+  posterSteps,
+  QR_SIZE,
+  type PosterValues,
+  type QrCodeImage,
+} from './posterLayout';
 
 // The help-code poster: a 750 × 1334 PNG of the goods, the missing helps, the user whose loot it
 // is, a QR code of the help-code payload and the code. Each call downloads and draws anew, in
@@ -21,13 +27,6 @@ export type HelpCodePosterArgs = {
   /** The text the QR code holds: the help-code payload. */
   qrcode: string;
   helpCode: string;
-};
-
-/** What a rasteriser gets: the steps and the downloaded pictures (no avatar: none to draw). */
-export type PosterDrawing = {
-  steps: ReturnType<typeof posterSteps>;
-  goods: DownloadedImage;
-  avatar: DownloadedImage | null;
 };
 
 /**

@@ -8,12 +8,12 @@ import { Images } from '@/lib.ui/Images';
 import { captureOffscreen } from '@/lib.ui/OffscreenCapture';
 import { Text } from '@/lib.ui/Text';
 
-import type { PosterDrawing } from './HelpCodePoster';
 import {
   picturesOf,
   POSTER_HEIGHT,
   POSTER_WIDTH,
   type Box,
+  type PosterDrawing,
   type PosterPicture,
   type PosterStep,
 } from './posterLayout';

@@ -3,12 +3,12 @@ import { Asset } from 'expo-asset';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 
-import type { PosterDrawing } from './HelpCodePoster';
 import {
   picturesOf,
   wrapLines,
   POSTER_HEIGHT,
   POSTER_WIDTH,
+  type PosterDrawing,
   type PosterPicture,
   type PosterStep,
 } from './posterLayout';

@@ -4,6 +4,8 @@
 
 import { Colors } from '@/lib.ui/Colors';
 
+import type { DownloadedImage } from './posterDownload';
+
 export const POSTER_WIDTH = 750;
 export const POSTER_HEIGHT = 1334;
 export const QR_SIZE = 180;
@@ -49,6 +51,13 @@ export type PosterStep =
   | ({ kind: 'text' } & PosterText)
   | { kind: 'qr'; box: Box; image: QrCodeImage }
   | { kind: 'clip'; box: Box; radius: number; steps: PosterStep[] };
+
+/** What a rasteriser gets: the steps and the downloaded pictures (no avatar: none to draw). */
+export type PosterDrawing = {
+  steps: PosterStep[];
+  goods: DownloadedImage;
+  avatar: DownloadedImage | null;
+};
 
 export type PosterValues = {
   want: number | string;

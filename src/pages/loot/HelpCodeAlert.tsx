@@ -3,14 +3,13 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { listOrNull, textOrNull, type JsonMap } from '@/lib.basic/json';
-
-import { AlertManager } from './AlertManager';
-import { Avatar } from './Avatar';
-import { Colors } from './Colors';
-import type { CloseDialog } from './DialogHost';
-import { Images } from './Images';
-import { IosButton } from './IosButton';
-import { Text } from './Text';
+import { AlertManager } from '@/lib.ui/AlertManager';
+import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
+import type { CloseDialog } from '@/lib.ui/DialogHost';
+import { Images } from '@/lib.ui/Images';
+import { IosButton } from '@/lib.ui/IosButton';
+import { Text } from '@/lib.ui/Text';
 
 const TEXT_YELLOW = Colors.helpCodeYellow;
 /** The red-purple-blue frame round a help-code goods picture. */

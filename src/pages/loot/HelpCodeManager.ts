@@ -2,16 +2,16 @@ import { Platform } from 'react-native';
 
 import { mapOrNull, type JsonMap } from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
+import { Config } from '@/lib.core/Config';
+import { errorText, log } from '@/lib.core/Log';
+import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { showHelpCodeAlert } from '@/lib.ui/HelpCodeAlert';
-import { LootHelpOtherSuccessAlert } from '@/lib.ui/LootHelpOtherSuccessAlert';
 import { Progress } from '@/lib.ui/Progress';
 import { photoLibrary } from '@/platform/photoLibrary';
 
-import { Config } from './Config';
-import { errorText, log } from './Log';
-import { event, UMengEvent } from './UMengManager';
+import { showHelpCodeAlert } from './HelpCodeAlert';
+import { LootHelpOtherSuccessAlert } from './LootHelpOtherSuccessAlert';
 
 // Help codes reach the app on a poster's QR code (a photo in the album) or an app link; each is
 // looked up, confirmed by the user in a dialog that shows whose code it is, and only then sent

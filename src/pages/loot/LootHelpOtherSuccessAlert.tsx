@@ -3,15 +3,14 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { countdownParts, twoDigits } from '@/lib.basic/countdown';
 import { textOrNull, type JsonMap } from '@/lib.basic/json';
-
-import { AlertManager } from './AlertManager';
-import { Avatar } from './Avatar';
-import { Colors } from './Colors';
-import type { CloseDialog } from './DialogHost';
-import { Images } from './Images';
-import { IosButton } from './IosButton';
-import { Text } from './Text';
-import { useSecondClock } from './useCountdown';
+import { AlertManager } from '@/lib.ui/AlertManager';
+import { Avatar } from '@/lib.ui/Avatar';
+import { Colors } from '@/lib.ui/Colors';
+import type { CloseDialog } from '@/lib.ui/DialogHost';
+import { Images } from '@/lib.ui/Images';
+import { IosButton } from '@/lib.ui/IosButton';
+import { Text } from '@/lib.ui/Text';
+import { useSecondClock } from '@/lib.ui/useCountdown';
 
 const CARD_WIDTH = 285;
 
