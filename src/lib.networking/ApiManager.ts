@@ -1,11 +1,17 @@
+import { errorText, log } from '@/lib.core/Log';
+import { User } from '@/lib.core/User';
+
 import { account } from './api/account';
-import { feed, type FeedDoor, feedReports } from './api/feed';
+import { feed, type FeedDoor } from './api/feed';
 import { goods } from './api/goods';
 import { loot } from './api/loot';
 import { messages } from './api/messages';
+import type { ApiArgs, MakeOperation, Operation, OperationOptions } from './api/op';
 import { orders } from './api/orders';
 import { publish } from './api/publish';
-import { ossPolicyUpload, ossUpload } from './upload';
+import { Parameters, Requester } from './Requester';
+import { ContentReader, readResult, Result } from './Result';
+import { uploads } from './upload';
 
 export type { ApiArgs, Call, NoParameters, Operation } from './api/op';
 export type { BehaviorDone, GoodsCommentPage } from './api/feed';
@@ -18,17 +24,48 @@ export type {
 } from './api/orders';
 export type { OssUploadArgs } from './upload';
 
+/** Makes every operation of the catalogue (see `MakeOperation`). */
+const op: MakeOperation =
+  <P extends Parameters, T>(
+    path: string,
+    {
+      anonymousPath,
+      printLog = false,
+      adopt,
+      read,
+    }: OperationOptions & { read?: ContentReader<T> } = {},
+  ): Operation<P, T> =>
+  ({ parameters, complete }: ApiArgs<P, T> = {}): Requester =>
+    Requester.post(anonymousPath != null && !User.instance.login ? anonymousPath : path, {
+      parameters,
+      printLog,
+      complete: (result) => {
+        // The caller hears of the call whatever taking the reply in throws.
+        try {
+          if (result.success) adopt?.(result.data);
+        } catch (error) {
+          log('请求失败: 返回内容无法采用 ' + path + ' ' + errorText(error));
+        } finally {
+          if (read == null) {
+            complete?.(result as Result<T>);
+          } else {
+            const typed = readResult(result, read);
+            if (result.success && !typed.success) log('请求失败: 返回内容无法读取 ' + path);
+            complete?.(typed);
+          }
+        }
+      },
+    });
+
 const catalogue = {
-  ...feed,
-  ...feedReports((): FeedDoor => catalogue),
-  ...goods,
-  ossUpload,
-  _ossPolicyUpload: ossPolicyUpload,
-  ...loot,
-  ...publish,
-  ...orders,
-  ...account,
-  ...messages,
+  ...feed(op, (): FeedDoor => catalogue),
+  ...goods(op),
+  ...uploads(op),
+  ...loot(op),
+  ...publish(op),
+  ...orders(op),
+  ...account(op),
+  ...messages(op),
 };
 
 /**
@@ -42,11 +79,11 @@ const catalogue = {
  *   }),
  *
  * A reader answers null for a content of the wrong shape, and the caller then gets a failed
- * `Result` (see `op`); a record that fills what is missing with defaults never answers null. A
- * paged list reads with `pageReader` (src/lib.networking/readPage.ts), and its operation's page
- * type is what that reader makes (`ReadAs<typeof reader>`), so the item reader alone decides
- * what a screen's rows are. An operation whose content no caller reads yet stays `op('/path')`,
- * its content `unknown`, until its first caller types it. The policy request is left off the
- * door's type: only `ossUpload` asks for it.
+ * `Result` (see `MakeOperation`); a record that fills what is missing with defaults never
+ * answers null. A paged list reads with `pageReader` (src/lib.networking/readPage.ts), and its
+ * operation's page type is what that reader makes (`ReadAs<typeof reader>`), so the item reader
+ * alone decides what a screen's rows are. An operation whose content no caller reads yet stays
+ * `op('/path')`, its content `unknown`, until its first caller types it. The policy request is
+ * left off the door's type: only `ossUpload` asks for it.
  */
 export const ApiManager: Omit<typeof catalogue, '_ossPolicyUpload'> = catalogue;

@@ -1,9 +1,9 @@
 import { lazyModule } from '@/lib.basic/lazyModule';
 import { errorText, log } from '@/lib.core/Log';
 
-import { op } from './api/op';
-import type { FileHints, OssUploadType, UploadProgress } from './ossUpload';
-import { type Completion, Result } from './Result';
+import type { MakeOperation } from './api/op';
+import type { FileHints, OssUploadType, UploadArgs } from './ossUpload';
+import { Result } from './Result';
 
 export type { FileHints, OssUploadType, UploadProgress } from './ossUpload';
 
@@ -22,70 +22,41 @@ export async function genUploadFileKey(filePath: string, hints: FileHints = {}):
   return module.genUploadFileKey(filePath, hints);
 }
 
-export type OssUploadArgs = FileHints & {
-  filePath: string;
-  fileKey: string;
-  type?: OssUploadType;
-  progress?: UploadProgress;
-  complete?: Completion;
-};
-
-/** Only `ossUpload` asks for a policy; it reads the reply itself (see there). */
-export const ossPolicyUpload = op<{ t: OssUploadType }>('/oss/policy/upload');
+export type OssUploadArgs = Omit<UploadArgs, 'type'> & { type?: OssUploadType };
 
 /**
- * Asks for an upload policy, then posts the file to the storage host it names. The caller
- * chose `fileKey` (see `genUploadFileKey`) and later tells the server that key. A policy
- * reply without every field fails the upload, not the call: one codeless failure, and a log
- * line that names no field's value.
+ * The upload operations, made by the catalogue's `op`: the policy request, which only
+ * `ossUpload` asks, and `ossUpload` itself.
  */
-export function ossUpload({
-  filePath,
-  fileKey,
-  type = 'I',
-  fileName,
-  mimeType,
-  progress,
-  complete,
-}: OssUploadArgs): void {
-  // The upload code loads while the policy is asked for; a failed load fails the upload.
-  const uploader = loadUploader();
-  uploader.catch(() => {});
-  ossPolicyUpload({
-    parameters: { t: type },
-    complete: (result) => {
-      if (!result.success) {
-        complete?.(result);
-        return;
-      }
-      uploader.then(
-        ({ readOssPolicy, Uploader, uploadTimeoutMs }) => {
-          const policy = readOssPolicy(result.data);
-          if (policy == null) {
-            log('上传失败 上传凭证不完整');
-            complete?.(new Result(false));
+export const uploads = (op: MakeOperation) => {
+  const policyUpload = op<{ t: OssUploadType }>('/oss/policy/upload');
+  return {
+    _ossPolicyUpload: policyUpload,
+    /**
+     * Asks for an upload policy, then posts the file to the storage host it names (see
+     * `uploadWithPolicy`). The caller chose `fileKey` (see `genUploadFileKey`) and later tells
+     * the server that key.
+     */
+    ossUpload({ type = 'I', ...file }: OssUploadArgs): void {
+      // The upload code loads while the policy is asked for; a failed load fails the upload.
+      const uploader = loadUploader();
+      uploader.catch(() => {});
+      policyUpload({
+        parameters: { t: type },
+        complete: (result) => {
+          if (!result.success) {
+            file.complete?.(result);
             return;
           }
-          void Uploader.ossUpload({
-            url: policy.host,
-            filePath,
-            fileName,
-            mimeType,
-            key: fileKey,
-            policy: policy.policy,
-            ossAccessKeyId: policy.accessid,
-            signature: policy.signature,
-            callback: policy.base64CallbackBody,
-            progress,
-            complete,
-            timeoutMs: uploadTimeoutMs(type),
-          });
+          uploader.then(
+            ({ uploadWithPolicy }) => uploadWithPolicy(result.data, { ...file, type }),
+            (error: unknown) => {
+              log('上传失败 ' + errorText(error));
+              file.complete?.(new Result(false));
+            },
+          );
         },
-        (error: unknown) => {
-          log('上传失败 ' + errorText(error));
-          complete?.(new Result(false));
-        },
-      );
+      });
     },
-  });
-}
+  };
+};

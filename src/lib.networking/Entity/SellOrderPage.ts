@@ -1,4 +1,4 @@
-import { type JsonMap, isMap, textOrEmpty, wholeCountOrZero } from '@/lib.basic/json';
+import type { JsonMap } from '@/lib.basic/json';
 
 import type { Page } from '../readPage';
 
@@ -8,22 +8,3 @@ export type SellOrderPage<T = JsonMap> = Page<T> & {
   sellAmount: string;
   sellCount: number;
 };
-
-/**
- * The sold list's page read by `readOrders` with the sales summary beside it, or null for a
- * content that is no map or whose orders do not read as a page (a failed load).
- */
-export function withSalesSummary<T>(
-  readOrders: (content: unknown) => Page<T> | null,
-): (content: unknown) => SellOrderPage<T> | null {
-  return (content) => {
-    if (!isMap(content)) return null;
-    const page = readOrders(content);
-    if (page == null) return null;
-    return {
-      ...page,
-      sellAmount: textOrEmpty(content.sellAmount),
-      sellCount: wholeCountOrZero(content.sellCount),
-    };
-  };
-}

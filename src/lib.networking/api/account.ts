@@ -9,7 +9,7 @@ import { UpgradeEntity } from '../Entity/UpgradeEntity';
 import { type PageParameters, pageReader } from '../readPage';
 import type { Parameters, Requester } from '../Requester';
 import type { Completion } from '../Result';
-import { type NoParameters, op, type ReadAs } from './op';
+import type { NoParameters, MakeOperation, ReadAs } from './op';
 
 // Configuration, upgrade and login, the profiles, the wallet and the identity check.
 
@@ -23,11 +23,11 @@ const statementPage = pageReader({
   missingList: 'empty',
 });
 
-/** Several users' profiles at once; the chat-user cache always waits for the answer. */
-const userAttributeInfo3: (args: { parameters?: Parameters; complete: Completion }) => Requester =
-  op('/user/attribute/info3');
+/** An operation whose one caller always waits for the answer. */
+type AwaitedOperation = (args: { parameters?: Parameters; complete: Completion }) => Requester;
 
-export const account = {
+/** The configuration, login, profile, wallet and identity operations. */
+export const account = (op: MakeOperation) => ({
   /**
    * The server's configuration; adopted by `Config` before the caller hears of it. A content
    * that is no map holds no settings: the app goes on with the ones it has.
@@ -79,7 +79,8 @@ export const account = {
   userAttributeInfo2: op<{ userId: string }, PeerProfileEntity>('/user/attribute/info2', {
     read: readPeerProfile,
   }),
-  userAttributeInfo3,
+  /** Several users' profiles at once; the chat-user cache always waits for the answer. */
+  userAttributeInfo3: op('/user/attribute/info3') as AwaitedOperation,
   /** The wallet's amounts: the whole content, which must be a map. */
   accountWallet: op<NoParameters, JsonMap>('/account/wallet', { read: mapOrNull }),
   /** The user's statements, page by page. */
@@ -100,4 +101,4 @@ export const account = {
   certifyDo: op<{ certName: string; certNo: string; certifyId: string }, boolean>('/certify/do', {
     read: isTrue,
   }),
-};
+});

@@ -11,7 +11,7 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 
 import { type PageParameters, pageReader } from '../readPage';
-import { type NoParameters, op, type Operation, type ReadAs } from './op';
+import type { MakeOperation, NoParameters, Operation, ReadAs } from './op';
 
 // The feed, its behaviour reports, the comments and the follows.
 
@@ -85,7 +85,18 @@ function followListItems<T>(item: (json: unknown) => T | null) {
 
 const followedUsers = followListItems(mapOrNull);
 
-export const feed = {
+/** What the typed operations send through. */
+export type FeedDoor = {
+  behaviorDo: Operation<BehaviorParameters>;
+  followTrigger: Operation<FollowTriggerParameters, boolean>;
+};
+
+/**
+ * The feed's operations, made by the catalogue's `op`. The typed ones send through the
+ * catalogue's own `behaviorDo` and `followTrigger`, looked up on `door()` at each call, so
+ * whatever stands in for those two sees every report.
+ */
+export const feed = (op: MakeOperation, door: () => FeedDoor) => ({
   /** The home feed: a list of feed items, read by the video screens' own record. */
   recommendList: op<NoParameters, JsonMap[]>('/recommend/list', {
     anonymousPath: '/anonymous/recommend/list',
@@ -125,20 +136,7 @@ export const feed = {
     '/follow/x/following',
     { read: fansPage },
   ),
-};
 
-/** What the typed operations send through. */
-export type FeedDoor = {
-  behaviorDo: Operation<BehaviorParameters>;
-  followTrigger: Operation<FollowTriggerParameters, boolean>;
-};
-
-/**
- * The typed operations of the feed. They send through the catalogue's own `behaviorDo` and
- * `followTrigger`, looked up on `door()` at each call, so whatever stands in for those two
- * sees every report.
- */
-export const feedReports = (door: () => FeedDoor) => ({
   /** Likes or unlikes a goods video; `like` is the state the user wants now. */
   behaviorZan(like: boolean, goodsId: string, options: { complete?: BehaviorDone } = {}): void {
     door().behaviorDo({

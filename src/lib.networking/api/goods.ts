@@ -2,7 +2,7 @@ import { isMap, mapOrEmpty, mapOrNull, type JsonMap } from '@/lib.basic/json';
 
 import { GoodsDetailEntity } from '../Entity/GoodsDetailEntity';
 import { type PageParameters, pageReader } from '../readPage';
-import { op, type ReadAs } from './op';
+import type { MakeOperation, ReadAs } from './op';
 
 // Goods: the search, one goods item, and the seller's store.
 
@@ -54,7 +54,8 @@ export type SameShopGoods = ReturnType<typeof sameShopGoods>;
 /** The first page of a seller's goods. */
 export type SellerPage = PageParameters & { userId: string };
 
-export const goods = {
+/** The goods operations, made by the catalogue's `op`. */
+export const goods = (op: MakeOperation) => ({
   /** Goods by keyword, page by page. */
   goodsSearch: op<PageParameters & { q: string }, ReadAs<typeof goodsSearchPage>>('/goods/search', {
     read: goodsSearchPage,
@@ -79,4 +80,4 @@ export const goods = {
   }),
   /** A seller's store header: the whole content, which must be a map. */
   shopStatistics: op<{ userId: string }, JsonMap>('/shop/statistics', { read: mapOrNull }),
-};
+});

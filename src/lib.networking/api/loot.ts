@@ -5,7 +5,7 @@ import { readLootChances } from '../Entity/GoodsTag';
 import { HelpCodeEntity } from '../Entity/HelpCodeEntity';
 import { MY_LOOT, MY_LOOTS, type MyLootEntity, type MyLootPage } from '../Entity/MyLootEntity';
 import { type PageParameters, pageReader } from '../readPage';
-import { type NoParameters, op, type ReadAs } from './op';
+import type { NoParameters, MakeOperation, ReadAs } from './op';
 
 // The free loot: launching one, its help code, helping others, the user's loots.
 
@@ -21,7 +21,8 @@ const lootedGoodsPage = pageReader({
   missingHasMore: 'lastPage',
 });
 
-export const loot = {
+/** The loot and help-code operations, made by the catalogue's `op`. */
+export const loot = (op: MakeOperation) => ({
   /** Launches a loot; the content must be a map ("success", "lootGoods", "lastLootGoods"). */
   lootLaunch: op<{ goodsId: string; goodsOrderId: string }, JsonMap>('/loot/launch', {
     read: mapOrNull,
@@ -65,4 +66,4 @@ export const loot = {
   ),
   /** The seller's free-loot chances left (0 when none). */
   userResaleTimes: op<NoParameters, number>('/loot/times', { read: readLootChances }),
-};
+});

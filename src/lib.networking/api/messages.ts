@@ -1,7 +1,7 @@
 import { mapOrNull } from '@/lib.basic/json';
 
 import { type PageParameters, pageReader } from '../readPage';
-import { op, type ReadAs } from './op';
+import type { MakeOperation, ReadAs } from './op';
 
 // The notices: their unread counts, marking them read, and the four notice lists.
 
@@ -27,7 +27,8 @@ function readNoticePage(content: unknown): ReadAs<typeof noticeList> | null {
 /** One page of any of the four notice lists. */
 export type NoticePage = ReadAs<typeof readNoticePage>;
 
-export const messages = {
+/** The notice operations, made by the catalogue's `op`. */
+export const messages = (op: MakeOperation) => ({
   messagesUnreadCount: op('/messages/unreadCount'),
   /** Marks one kind of notice read; nobody reads the reply. */
   messagesRead: op<{ type: 'FOLLOW_BY_WORK' | 'DIGG' | 'COMMENT' | 'PRODUCT' }>('/messages/read'),
@@ -45,4 +46,4 @@ export const messages = {
   messagesProduct: op<NoticePageParameters, NoticePage>('/messages/product', {
     read: readNoticePage,
   }),
-};
+});

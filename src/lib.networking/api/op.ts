@@ -1,8 +1,8 @@
-import { errorText, log } from '@/lib.core/Log';
-import { User } from '@/lib.core/User';
+import type { Parameters, Requester } from '../Requester';
+import type { Completion, ContentReader } from '../Result';
 
-import { Parameters, Requester } from '../Requester';
-import { Completion, ContentReader, readResult, Result } from '../Result';
+// The shapes of the catalogue's operations. The areas beside this file list the operations;
+// `ApiManager` makes them with its `op` and is the one door to all of them.
 
 export type ApiArgs<P extends Parameters = Parameters, T = unknown> = {
   parameters?: P;
@@ -29,7 +29,7 @@ export type NoParameters = Record<string, never>;
 /** What a content reader makes of a content: `ReadAs<typeof readSomething>`. */
 export type ReadAs<R> = R extends (content: unknown) => infer T | null ? T : never;
 
-type OperationOptions = {
+export type OperationOptions = {
   /** Asked instead of the path while nobody is logged in. */
   anonymousPath?: string;
   /** Dumps the call and its reply (ten operations do). */
@@ -42,50 +42,20 @@ type OperationOptions = {
 };
 
 /**
- * One POST to one path. With `read`, the completion receives `Result<T>`: a success whose
- * content `read` cannot read (it answers null) reaches the caller as a failure with the
- * server's code and the message of any failure that names none (see `readResult`), so a
- * screen shows it the way it shows any failed call and never holds a half-read reply. Without
- * `read`, the content stays `unknown` until the operation's first caller gives it a reader.
+ * Makes one operation: one POST to one path. With `read`, the completion receives `Result<T>`:
+ * a success whose content `read` cannot read (it answers null) reaches the caller as a failure
+ * with the server's code and the message of any failure that names none (see `readResult`), so
+ * a screen shows it the way it shows any failed call and never holds a half-read reply.
+ * Without `read`, the content stays `unknown` until the operation's first caller gives it a
+ * reader.
+ *
+ * Each area is a function of this maker, so that the web bundle calls it by a short local name
+ * on each of its lines instead of through its module.
  */
-export function op<P extends Parameters, T>(
-  path: string,
-  options: OperationOptions & { read: ContentReader<T> },
-): Operation<P, T>;
-export function op<P extends Parameters = Parameters>(
-  path: string,
-  options?: OperationOptions,
-): Operation<P, unknown>;
-export function op<P extends Parameters, T>(
-  path: string,
-  {
-    anonymousPath,
-    printLog = false,
-    adopt,
-    read,
-  }: OperationOptions & {
-    read?: ContentReader<T>;
-  } = {},
-): Operation<P, T | unknown> {
-  return ({ parameters, complete }: ApiArgs<P, T> = {}): Requester =>
-    Requester.post(anonymousPath != null && !User.instance.login ? anonymousPath : path, {
-      parameters,
-      printLog,
-      complete: (result) => {
-        // The caller hears of the call whatever taking the reply in throws.
-        try {
-          if (result.success) adopt?.(result.data);
-        } catch (error) {
-          log('请求失败: 返回内容无法采用 ' + path + ' ' + errorText(error));
-        } finally {
-          if (read == null) {
-            complete?.(result as Result<T>);
-          } else {
-            const typed = readResult(result, read);
-            if (result.success && !typed.success) log('请求失败: 返回内容无法读取 ' + path);
-            complete?.(typed);
-          }
-        }
-      },
-    });
-}
+export type MakeOperation = {
+  <P extends Parameters, T>(
+    path: string,
+    options: OperationOptions & { read: ContentReader<T> },
+  ): Operation<P, T>;
+  <P extends Parameters = Parameters>(path: string, options?: OperationOptions): Operation<P>;
+};

@@ -1,12 +1,19 @@
-import { isMap, mapOrEmpty, mapOrNull, type JsonMap } from '@/lib.basic/json';
+import {
+  isMap,
+  mapOrEmpty,
+  mapOrNull,
+  textOrEmpty,
+  wholeCountOrZero,
+  type JsonMap,
+} from '@/lib.basic/json';
 
 import { OrderInfoEntity } from '../Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from '../Entity/PayOrderEntity';
 import { PayStatusEntity } from '../Entity/PayStatusEntity';
 import { readReturnReasons, type ReturnReasonEntity } from '../Entity/ReturnReasonEntity';
-import { withSalesSummary } from '../Entity/SellOrderPage';
-import { type PageParameters, pageReader } from '../readPage';
-import { type NoParameters, op, type ReadAs } from './op';
+import type { SellOrderPage } from '../Entity/SellOrderPage';
+import { type Page, type PageParameters, pageReader } from '../readPage';
+import type { NoParameters, MakeOperation, ReadAs } from './op';
 
 // Buying, the bought and sold orders, delivery, returns and refunds, the shipping addresses.
 
@@ -111,16 +118,32 @@ const boughtOrderPage = pageReader({
 });
 
 /**
- * The sold list under its sales summary: a content that is no map, or whose order list is no
- * list, is a failed load; a missing list is an empty page, a missing "hasMore" no more pages.
+ * The sold list's page read by `readOrders` with the sales summary beside it, or null for a
+ * content that is no map or whose orders do not read as a page (a failed load).
  */
+function withSalesSummary<T>(
+  readOrders: (content: unknown) => Page<T> | null,
+): (content: unknown) => SellOrderPage<T> | null {
+  return (content) => {
+    const page = readOrders(content);
+    if (page == null || !isMap(content)) return null;
+    return {
+      ...page,
+      sellAmount: textOrEmpty(content.sellAmount),
+      sellCount: wholeCountOrZero(content.sellCount),
+    };
+  };
+}
+
+/** The sold list: a missing list is an empty page, a missing "hasMore" no more pages. */
 const soldOrderPage = withSalesSummary(
   pageReader({ listKey: 'goodsOrderList', item: mapOrNull, missingList: 'empty' }),
 );
 
 type OrderPageParameters = PageParameters & { userId: string };
 
-export const orders = {
+/** The payment, order, after-sale and address operations, made by the catalogue's `op`. */
+export const orders = (op: MakeOperation) => ({
   /** Prepares the WeChat payment of one goods item. */
   orderPay: op<PayParameters & { goodsId: string }, PayOrderEntity>('/order/pay', {
     read: readPayOrder,
@@ -187,4 +210,4 @@ export const orders = {
   /** "addressId" is the address's "id" as the list sent it. */
   addressEdit: op<{ addressId: unknown } & AddressFields>('/address/edit'),
   addressDel: op<{ addressId: unknown }>('/address/del'),
-};
+});

@@ -2,7 +2,7 @@ import { mapOrNull, mapsInListOrNull, type JsonMap } from '@/lib.basic/json';
 
 import { type GoodsTag, readGoodsTagList } from '../Entity/GoodsTag';
 import { type PageParameters, pageReader } from '../readPage';
-import { type NoParameters, op, type ReadAs } from './op';
+import type { NoParameters, MakeOperation, ReadAs } from './op';
 
 // Publishing goods, the one-tap resale of a won item, and the seller's own goods.
 
@@ -31,7 +31,8 @@ const myGoodsPage = pageReader({
 export type MyGoods = PageParameters & { userId: string };
 export type MyGoodsPage = ReadAs<typeof myGoodsPage>;
 
-export const publish = {
+/** The publishing operations, made by the catalogue's `op`. */
+export const publish = (op: MakeOperation) => ({
   goodPassword: op<{ tkl: string }, JsonMap>('/goods/tkl', { read: mapOrNull }),
   /** The goods tags in display order, "EMPTY" and "DEPRECATED" among them. */
   enumGoodsTag: op<NoParameters, GoodsTag[]>('/enum/goods/tag', { read: readGoodsTagList }),
@@ -43,4 +44,4 @@ export const publish = {
   resaleOneKeyRecovery: op<ResaleParameters>('/resale/one_key_recovery'),
   goodsLookOverMine: op<MyGoods, MyGoodsPage>('/goods/look/over/mine', { read: myGoodsPage }),
   goodsUnshelve: op<{ goodsId: string }>('/goods/un_shelve'),
-};
+});
