@@ -17,9 +17,7 @@ type UsePagedListBase<T, R> = {
    * operation's `Result<R>`, or the bare content (`R` unknown) that `read` makes a page of.
    * A `load` that returns the operation's call gives the list the operation's page type `R`.
    */
-  load:
-    | ((page: number, complete: Completion) => Call<R>)
-    | ((page: number, complete: Completion) => void);
+  load: (page: number, complete: Completion) => Call<R> | void;
   /** Takes a page in; unless given, page 0 replaces the list and later pages append. */
   apply?: (page: number, reply: PagedReply<T>, pageData: PageData<T[]>) => void;
   /** Runs after a page has been taken in, with the reply's data as `load` received it. */
