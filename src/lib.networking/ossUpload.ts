@@ -337,3 +337,39 @@ export class Uploader {
     }
   }
 }
+
+/** What an upload takes besides its policy. */
+export type UploadArgs = FileHints & {
+  filePath: string;
+  fileKey: string;
+  type: OssUploadType;
+  progress?: UploadProgress;
+  complete?: Completion;
+};
+
+/**
+ * Posts a file under the policy the server handed out. A policy without every field fails the
+ * upload, not the call: one codeless failure, and a log line that names no field's value.
+ */
+export function uploadWithPolicy(content: unknown, args: UploadArgs): void {
+  const policy = readOssPolicy(content);
+  if (policy == null) {
+    log('上传失败 上传凭证不完整');
+    args.complete?.(new Result(false));
+    return;
+  }
+  void Uploader.ossUpload({
+    url: policy.host,
+    filePath: args.filePath,
+    fileName: args.fileName,
+    mimeType: args.mimeType,
+    key: args.fileKey,
+    policy: policy.policy,
+    ossAccessKeyId: policy.accessid,
+    signature: policy.signature,
+    callback: policy.base64CallbackBody,
+    progress: args.progress,
+    complete: args.complete,
+    timeoutMs: uploadTimeoutMs(args.type),
+  });
+}

@@ -1,4 +1,7 @@
-import { isMap, type JsonMap, mapsInListOrNull } from '@/lib.basic/json';
+import { isMap } from '@/lib.basic/json';
+
+/** The paging fields of a list operation: pages count from 0. */
+export type PageParameters = { page: number; pageSize: number };
 
 /** One page of a paged list reply. */
 export type Page<T> = { items: T[]; hasMore: boolean };
@@ -59,19 +62,3 @@ export function readPage<T>(content: unknown, options: PageReadOptions<T>): Page
 export function pageReader<T>(options: PageReadOptions<T>): (content: unknown) => Page<T> | null {
   return (content) => readPage(content, options);
 }
-
-/**
- * The seller's first goods as the goods page reads them: "goodsProfileList" alone (no
- * "hasMore"), its maps in order. `items` is null when the content is no map or holds no list
- * there: the page then shows no such block, and the call still counts as answered.
- */
-export type SameShopGoods = { items: JsonMap[] | null };
-
-/** The first page of a seller's goods. */
-export type SellerPage = { page: number; pageSize: number; userId: string };
-
-export const sameShopGoods = {
-  read: (content: unknown): SameShopGoods => ({
-    items: isMap(content) ? mapsInListOrNull(content.goodsProfileList) : null,
-  }),
-};

@@ -19,7 +19,9 @@ function renderList() {
   asked = [];
   return renderHook(() =>
     usePagedList<string>({
-      load: (page, complete) => asked.push({ page, complete }),
+      load: (page, complete) => {
+        asked.push({ page, complete });
+      },
       read,
     }),
   );

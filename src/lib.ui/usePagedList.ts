@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 
 import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
-import type { Result } from '@/lib.networking/Result';
+import type { Call } from '@/lib.networking/api/op';
+import type { Completion } from '@/lib.networking/Result';
 
 /** One page as a screen reads it from a reply; a missing part counts as an empty last page. */
 export type PagedReply<T> = {
@@ -14,8 +15,9 @@ type UsePagedListBase<T, R> = {
   /**
    * Asks the server for one page (from 0) and hands its result to `complete`: a typed
    * operation's `Result<R>`, or the bare content (`R` unknown) that `read` makes a page of.
+   * A `load` that returns the operation's call gives the list the operation's page type `R`.
    */
-  load: (page: number, complete: (result: Result<R>) => void) => void;
+  load: (page: number, complete: Completion) => Call<R> | void;
   /** Takes a page in; unless given, page 0 replaces the list and later pages append. */
   apply?: (page: number, reply: PagedReply<T>, pageData: PageData<T[]>) => void;
   /** Runs after a page has been taken in, with the reply's data as `load` received it. */
@@ -43,6 +45,12 @@ type UsePagedListRead<T, R> =
     : { read: (data: R) => PagedReply<T> | null };
 
 export type UsePagedListOptions<T, R = unknown> = UsePagedListBase<T, R> & UsePagedListRead<T, R>;
+
+/** The item of a page type; unknown for anything that is no page. */
+type ItemOf<R> = R extends { items?: readonly (infer T)[] | null } ? T : unknown;
+
+/** A list's item: the one the screen names or its `read` makes, else the operation's page's. */
+type ListItem<T, R> = unknown extends T ? ItemOf<R> : T;
 
 /** What a `RefreshList` needs from the list, in one spread. */
 export type PagedListProps<T> = {
@@ -89,8 +97,22 @@ export type PagedList<T> = {
  * A paged list's plumbing: its `PageData`, the redraw tick, the refresh and load-more states,
  * the reload step, and the replies that must change nothing (the screen has gone, or the list
  * was restarted or cleared since they were asked for).
+ *
+ * The item and page types follow from the operation that `load` returns and from `read`: a
+ * list whose operation hands over its page needs no `read` and names no type.
  */
-export function usePagedList<T, R = unknown>(options: UsePagedListOptions<T, R>): PagedList<T> {
+export function usePagedList<T = unknown, R = unknown>(
+  options: UsePagedListBase<ListItem<T, R>, R> & {
+    read: (data: R) => PagedReply<ListItem<T, R>> | null;
+  },
+): PagedList<ListItem<T, R>>;
+export function usePagedList<T, R extends PagedReply<T>>(
+  options: UsePagedListBase<ListItem<T, R>, R> & {
+    load: (page: number, complete: Completion) => Call<R>;
+    read?: (data: R) => PagedReply<ListItem<T, R>> | null;
+  },
+): PagedList<ListItem<T, R>>;
+export function usePagedList<T, R>(options: UsePagedListOptions<T, R>): PagedList<T> {
   const { loadOnMount = true, pullToRefresh = true } = options;
   const latest = useRef(options);
   latest.current = options;

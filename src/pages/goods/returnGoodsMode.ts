@@ -1,4 +1,4 @@
-import type { ReturnAddReasonParameters, ReturnApplyParameters } from '@/lib.networking/orders';
+import type { ReturnAddReasonParameters, ReturnApplyParameters } from '@/lib.networking/api/orders';
 
 /** The form's values as its opener gave them. */
 export type ReturnFormValues = {

@@ -1,7 +1,7 @@
 import { type JsonMap, textOrEmpty } from '@/lib.basic/json';
 import { PublishType } from '@/lib.core/PublishType';
 import type { PublishVideoRecord } from '@/lib.core/RouteTypes';
-import type { ResaleParameters } from '@/lib.networking/publishing';
+import type { ResaleParameters } from '@/lib.networking/api/publish';
 import type { PickedFile } from '@/platform/imagePicker';
 
 // The video of a publishing run and the two publish requests built from it.

@@ -1,0 +1,69 @@
+import { listOrNull, mapOrNull, mapsInListOrNull, type JsonMap } from '@/lib.basic/json';
+
+import { type GoodsLootListPage, readGoodsLootListPage } from '../Entity/GoodsLootListEntity';
+import { readLootChances } from '../Entity/GoodsTag';
+import { HelpCodeEntity } from '../Entity/HelpCodeEntity';
+import { MY_LOOT, MY_LOOTS, type MyLootEntity, type MyLootPage } from '../Entity/MyLootEntity';
+import { type PageParameters, pageReader } from '../readPage';
+import type { NoParameters, MakeOperation, ReadAs } from './op';
+
+// The free loot: launching one, its help code, helping others, the user's loots.
+
+/**
+ * The goods one user has won by looting: a content that is no map fails the page, elements
+ * that are no maps are left out, and a reply without its list or its "hasMore" is an empty last
+ * page.
+ */
+const lootedGoodsPage = pageReader({
+  listKey: 'lootGoodsLaunchDetail2s',
+  item: mapOrNull,
+  missingList: 'lastPage',
+  missingHasMore: 'lastPage',
+});
+
+/** The loot and help-code operations, made by the catalogue's `op`. */
+export const loot = (op: MakeOperation) => ({
+  /** Launches a loot; the content must be a map ("success", "lootGoods", "lastLootGoods"). */
+  lootLaunch: op<{ goodsId: string; goodsOrderId: string }, JsonMap>('/loot/launch', {
+    read: mapOrNull,
+    printLog: true,
+  }),
+  /** The loots on one goods item: a content without its "lootGoods" list is a broken reply. */
+  lootGoodsAll: op<PageParameters & { goodsId: string; withHelpInfo: boolean }, GoodsLootListPage>(
+    '/loot/goods/all',
+    { read: readGoodsLootListPage },
+  ),
+  /** One loot with its code and goods: a content without "goodsProfile" is a broken reply. */
+  lootDetail2: op<{ id: string }, HelpCodeEntity>('/loot/detail2', {
+    read: HelpCodeEntity.fromContent,
+  }),
+  /** Recent helps of the whole app: the maps of a list, none for anything else. */
+  lootHelpCarousel: op<NoParameters, JsonMap[]>('/loot/help/carousel', {
+    read: (content) => mapsInListOrNull(content) ?? [],
+  }),
+  lootHelpCode: op<{ helpCode: string }, JsonMap>('/loot/helpCode', {
+    read: mapOrNull,
+    printLog: true,
+  }),
+  /** The same lookup for a code read out of a user's photo, which never goes to the console. */
+  lootHelpCodeUnlogged: op<{ helpCode: string }, JsonMap>('/loot/helpCode', {
+    read: mapOrNull,
+  }),
+  lootHelp: op('/loot/help'),
+  /** One loot's help table: a content that is no map is a failed load. */
+  lootHelpList: op<{ id: string }, JsonMap>('/loot/helpList', { read: mapOrNull }),
+  /** The loots the user helped: a list (the screen reads its items); anything else fails. */
+  lootHelpMine: op<PageParameters & { userId: string }, unknown[]>('/loot/help/mine2', {
+    read: listOrNull,
+  }),
+  /** One of the user's own loots, and all of them page by page ("page" and no other key). */
+  lootLaunchDetail: op<{ id: string }, MyLootEntity>('/loot/launch/detail', MY_LOOT),
+  lootLaunchMine: op<{ page: number }, MyLootPage>('/loot/launch/mine2', MY_LOOTS),
+  /** The goods one user has won by looting, page by page. */
+  lootLaunchX2: op<PageParameters & { userId: string }, ReadAs<typeof lootedGoodsPage>>(
+    '/loot/launch/x2',
+    { read: lootedGoodsPage },
+  ),
+  /** The seller's free-loot chances left (0 when none). */
+  userResaleTimes: op<NoParameters, number>('/loot/times', { read: readLootChances }),
+});
