@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { User } from '@/lib.core/User';
+
 import { callsTo, installFetchMock, type RecordedFetch } from './fetchMock';
 
 /** The in-memory secure store behind expo-secure-store in tests. */
@@ -37,4 +39,21 @@ export function answerEvery(
   content: unknown = {},
 ): void {
   for (const call of callsTo(calls, path)) call.respond(200, { code: 200, content });
+}
+
+/** The session fields a screen test may set; everything else keeps its reset value. */
+export type SignInFields = Partial<
+  Pick<User, 'userId' | 'token' | 'name' | 'avatar' | 'autograph' | 'level' | 'chatToken'>
+>;
+
+/**
+ * Logs a user in for a screen test, in memory only (nothing is stored and nothing is
+ * broadcast): the login flag and the given fields. The Jest set-up resets the session before
+ * each test.
+ */
+export function signIn(fields: SignInFields = {}): User {
+  const user = User.instance;
+  user.login = true;
+  Object.assign(user, fields);
+  return user;
 }
