@@ -11,6 +11,7 @@ echo "== lint"
 npm run --silent lint -- --max-warnings 0
 echo "== jest"
 npm run --silent jest -- --ci
+# One line a test file, failures in full (scripts/test-summary-reporter.mjs).
 echo "== fixture server and build scripts"
 npm run --silent test:server
 echo "== native config"
