@@ -24,11 +24,12 @@ export type BusyAction = {
   readonly busy: boolean;
   /**
    * Starts `action` unless one is under way, then answers false and does nothing. The overlay
-   * shows first when asked for; `action` gets `finish` for the end of its work. An action that
+   * shows first when asked for; `action` gets `finish` for the end of its work (what it returns
+   * is not used, but a promise's rejection is heard). An action that
    * throws (or whose promise rejects) before it finishes is finished without an outcome, and
    * the error goes on.
    */
-  run: (action: (finish: FinishBusyAction) => void | Promise<void>) => boolean;
+  run: (action: (finish: FinishBusyAction) => unknown) => boolean;
 };
 
 /**
@@ -63,10 +64,12 @@ export function useBusyAction({ overlay, message = '' }: UseBusyActionOptions): 
     try {
       const pending = action(finish);
       // The error stays the screen's to hear of; the guard does not stay shut on it.
-      pending?.catch((error: unknown) => {
-        finish();
-        throw error;
-      });
+      if (pending instanceof Promise) {
+        pending.catch((error: unknown) => {
+          finish();
+          throw error;
+        });
+      }
     } catch (error) {
       finish();
       throw error;
