@@ -24,10 +24,9 @@ export type BusyAction = {
   readonly busy: boolean;
   /**
    * Starts `action` unless one is under way, then answers false and does nothing. The overlay
-   * shows first when asked for; `action` gets `finish` for the end of its work (what it returns
-   * is not used, but a promise's rejection is heard). An action that
-   * throws (or whose promise rejects) before it finishes is finished without an outcome, and
-   * the error goes on.
+   * shows first when asked for; `action` gets `finish` for the end of its work (what `action`
+   * returns is not used: an async action finishes in its own `finally`). An action that throws
+   * before it finishes is finished without an outcome, and the error goes on.
    */
   run: (action: (finish: FinishBusyAction) => unknown) => boolean;
 };
@@ -62,15 +61,9 @@ export function useBusyAction({ overlay, message = '' }: UseBusyActionOptions): 
       if (!isDisposed()) outcome?.();
     };
     try {
-      const pending = action(finish);
-      // The error stays the screen's to hear of; the guard does not stay shut on it.
-      if (pending instanceof Promise) {
-        pending.catch((error: unknown) => {
-          finish();
-          throw error;
-        });
-      }
+      action(finish);
     } catch (error) {
+      // A throw before the end: the guard does not stay shut on it, and the error goes on.
       finish();
       throw error;
     }
