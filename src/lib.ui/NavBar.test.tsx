@@ -5,7 +5,14 @@ import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { styleOf } from '@/test/queries';
 
-import { blendArgb, NavBar } from './NavBar';
+import { Colors } from './Colors';
+import {
+  barColor,
+  blendArgb,
+  NavBar,
+  NavBarFadingTitleColors,
+  NavBarStandardColors,
+} from './NavBar';
 import { NavBarTextButton } from './NavBarTextButton';
 import { NavBarTitle } from './NavBarTitle';
 
@@ -108,6 +115,58 @@ describe('NavBarTextButton', () => {
     fireEvent(screen.getByTestId('nav_bar.right'), 'pressOut');
     expect(styleOf('nav_bar.right').opacity).toBe(1);
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('keeps a text longer than the slot on one line, as wide as the text', () => {
+    render(
+      <NavBar
+        showBack
+        title="填写地址"
+        progress={1}
+        rightButton={<NavBarTextButton text="添加地址" onTap={() => {}} />}
+      />,
+    );
+    // Four characters of 14 and the padding: wider than the 60-wide slot it reaches out of.
+    expect(styleOf('nav_bar.right')).toMatchObject({ minWidth: 86, flexShrink: 0 });
+    expect(screen.getByTestId('nav_bar.right.text').props.numberOfLines).toBe(1);
+  });
+
+  it.each<[string, React.ReactElement, string]>([
+    [
+      'its own colour over the bar’s',
+      <NavBar
+        key="bar"
+        progress={1}
+        rightButton={<NavBarTextButton text="完成" color={Colors.textPrimary} />}
+      />,
+      Colors.textPrimary,
+    ],
+    [
+      'its own 14-point text outside a bar',
+      <NavBarTextButton key="alone" text="完成" />,
+      Colors.textPrimary,
+    ],
+  ])('draws %s', (_, ui, color) => {
+    render(ui);
+    expect(styleOf('nav_bar.right.text')).toMatchObject({ fontSize: 14, color });
+  });
+});
+
+describe('bar colour sets', () => {
+  it('are the palette colours at the opacities the bar blends', () => {
+    expect(NavBarStandardColors).toEqual({
+      startTitleColor: 0xffffffff,
+      startBackColor: 0xffffffff,
+      startBackgroundColor: 0x00ffffff,
+      endTitleColor: 0xff202020,
+      endBackColor: 0xff999999,
+      endBackgroundColor: 0xffffffff,
+    });
+    expect(NavBarFadingTitleColors).toEqual({
+      ...NavBarStandardColors,
+      startTitleColor: 0x00202020,
+    });
+    expect(barColor(Colors.red, 0.5)).toBe(0x7fff4c4c);
   });
 });
 

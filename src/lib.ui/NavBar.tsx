@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
 
+import { Colors } from './Colors';
 import { NavBarBackButton } from './NavBarBackButton';
 import { NavBarTextStyleContext } from './NavBarTextButton';
 import { Text } from './Text';
@@ -18,14 +19,28 @@ export type NavBarColors = {
   endBackgroundColor: number;
 };
 
+/** A palette colour at an opacity (0..1), as the bar blends it. */
+export function barColor(color: Colors, opacity = 1.0): number {
+  return ResourceColor.argbFromHex(color, opacity)!;
+}
+
 /** See-through with white text at the top, a white bar with dark text once scrolled. */
 export const NavBarStandardColors: NavBarColors = {
-  startTitleColor: 0xffffffff,
-  startBackColor: 0xffffffff,
-  startBackgroundColor: 0x00ffffff,
-  endTitleColor: 0xff202020,
-  endBackColor: 0xff999999,
-  endBackgroundColor: 0xffffffff,
+  startTitleColor: barColor(Colors.white),
+  startBackColor: barColor(Colors.white),
+  startBackgroundColor: barColor(Colors.white, 0),
+  endTitleColor: barColor(Colors.textTitle),
+  endBackColor: barColor(Colors.grey),
+  endBackgroundColor: barColor(Colors.white),
+};
+
+/**
+ * The goods page's set: the standard one with a title that is not there at the top (the dark
+ * title at opacity 0) and shows as the bar turns white.
+ */
+export const NavBarFadingTitleColors: NavBarColors = {
+  ...NavBarStandardColors,
+  startTitleColor: barColor(Colors.textTitle, 0),
 };
 
 export type NavBarProps = Partial<NavBarColors> & {
@@ -58,7 +73,8 @@ export function blendArgb(start: number, end: number, progress: number): number 
 }
 
 const SLOT_WIDTH = 60;
-const BAR_HEIGHT = 44;
+/** The bar's own height, below the status bar. */
+export const NAV_BAR_HEIGHT = 44;
 
 /**
  * The overlay bar of screens whose header scrolls under it. Host screens lay it over their
@@ -96,7 +112,7 @@ export function NavBar({
       style={[
         styles.bar,
         {
-          height: BAR_HEIGHT + statusBarHeight,
+          height: NAV_BAR_HEIGHT + statusBarHeight,
           paddingTop: statusBarHeight,
           backgroundColor: background,
         },

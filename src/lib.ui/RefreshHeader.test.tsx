@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { Result } from '@/lib.networking/Result';
 import { respond, touchEvent } from '@/test/pullDown';
 import { advanceTimers } from '@/test/timers';
 
@@ -18,6 +19,7 @@ import {
   type RefreshHeaderProps,
 } from './RefreshHeader';
 import { RefreshHeaderList } from './RefreshHeaderList';
+import { usePagedList } from './usePagedList';
 
 type Target = ReturnType<typeof screen.getByTestId>;
 
@@ -282,5 +284,42 @@ describe('RefreshHeaderList', () => {
     await advanceTimers(400);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Refresh completed')).toBeTruthy();
+  });
+
+  it("takes a paged list's props in one spread and spins until page 0 has arrived", async () => {
+    let asked: { page: number; complete: (result: Result) => void }[] = [];
+    function Statements() {
+      const list = usePagedList<string>({
+        load: (page, complete) => {
+          asked.push({ page, complete });
+        },
+        read: (content) => content as { items: string[]; hasMore: boolean },
+      });
+      return (
+        <RefreshHeaderList
+          testID="statements"
+          {...list.listProps}
+          renderItem={({ item }) => <Text>{item}</Text>}
+          keyExtractor={(item) => item}
+        />
+      );
+    }
+    render(<Statements />);
+    act(() => asked[0].complete(new Result(true, 200, '', { items: ['a'], hasMore: true })));
+    asked = [];
+    drag(screen.getByTestId('statements.pull'), [200]);
+    await advanceTimers(400);
+    expect(asked.map((a) => a.page)).toEqual([0]);
+    // No next page while the list refreshes.
+    act(() => fireEvent(screen.getByTestId('statements'), 'endReached'));
+    expect(asked).toHaveLength(1);
+    await advanceTimers(5000);
+    expect(screen.getByTestId('refresh_header.spinner')).toBeTruthy();
+    await act(async () =>
+      asked[0].complete(new Result(true, 200, '', { items: ['b'], hasMore: false })),
+    );
+    expect(screen.getByText('Refresh completed')).toBeTruthy();
+    expect(screen.getByText('b')).toBeTruthy();
+    expect(screen.queryByText('a')).toBeNull();
   });
 });

@@ -9,12 +9,16 @@ import { RefreshList, type RefreshListProps } from './RefreshList';
 
 export type RefreshHeaderListProps<T> = Omit<
   RefreshListProps<T>,
-  'refreshing' | 'onRefresh' | 'refreshControl' | 'renderScrollComponent'
+  'onRefresh' | 'refreshControl' | 'renderScrollComponent'
 > & {
   /** The app's own header, e.g. `<RefreshHeader vlRefreshStyle={VLRefreshStyle.Light} />`. */
   header?: React.ReactElement<RefreshHeaderProps>;
-  /** Resolving to false (or rejecting) shows "Refresh failed"; anything else completes. */
-  onRefresh: () => Promise<boolean | void>;
+  /**
+   * The pull-down (a paged list's `refresh`, spread in with its `listProps`); the header spins
+   * until the promise settles. Resolving to false (or rejecting) shows "Refresh failed",
+   * anything else completes. Without it the list has no pull-down.
+   */
+  onRefresh?: () => Promise<boolean | void>;
 };
 
 /**
@@ -25,10 +29,11 @@ export type RefreshHeaderListProps<T> = Omit<
 export function RefreshHeaderList<T>({
   header,
   onRefresh,
+  refreshing = false,
   ...listProps
 }: RefreshHeaderListProps<T>): React.ReactElement {
   const [status, setStatus] = useState<RefreshStatus>(RefreshStatus.idle);
-  const refresh = useLatestCallback(onRefresh);
+  const refresh = useLatestCallback(() => onRefresh?.() ?? Promise.resolve());
   const renderScrollComponent = useLatestCallback((props: ScrollViewProps) => (
     <PullToRefreshScrollView
       {...props}
@@ -38,12 +43,12 @@ export function RefreshHeaderList<T>({
     />
   ));
 
+  if (onRefresh === undefined) return <RefreshList {...listProps} refreshing={refreshing} />;
   return (
     <RefreshList
       {...listProps}
       // No page is loaded while the list refreshes.
-      refreshing={status === RefreshStatus.refreshing}
-      onRefresh={() => {}}
+      refreshing={refreshing || status === RefreshStatus.refreshing}
       renderScrollComponent={renderScrollComponent}
     />
   );

@@ -7,7 +7,7 @@ type OwnProps = {
   /** A pull-down reload is under way. */
   refreshing?: boolean;
   /** Reloads the list from its first page; without it the list has no pull-down. */
-  onRefresh?: () => void;
+  onRefresh?: () => void | Promise<unknown>;
   /** The server said there are further pages. */
   hasMore: boolean;
   /** A next page is being fetched. */
@@ -72,7 +72,9 @@ export function RefreshList<T>({
       {...listProps}
       refreshControl={
         refreshControl ??
-        (onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined)
+        (onRefresh ? (
+          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+        ) : undefined)
       }
       onEndReached={() => {
         if (!failed) loadMore();

@@ -138,4 +138,43 @@ describe('usePagedList', () => {
     act(() => result.current.listProps.onLoadMore());
     expect(asked.map((a) => a.page)).toEqual([0, 1]);
   });
+
+  it('settles a refresh once its page 0 has arrived, good, failed or dropped, refreshing till then', async () => {
+    const { result } = renderList();
+    act(() => asked[0].complete(new Result(true, 200, '', first)));
+    const settled: string[] = [];
+    const refresh = (name: string) =>
+      act(() => void result.current.refresh().then(() => settled.push(name)));
+    const flush = () => act(async () => {});
+
+    refresh('good');
+    expect(result.current.listProps.refreshing).toBe(true);
+    await flush();
+    expect(settled).toEqual([]);
+    act(() => asked[1].complete(new Result(true, 200, '', { items: ['z'], hasMore: false })));
+    await flush();
+    expect(settled).toEqual(['good']);
+    expect(result.current.listProps.refreshing).toBe(false);
+
+    refresh('failed');
+    act(() => asked[2].complete(new Result(false, 500)));
+    await flush();
+    expect(settled).toEqual(['good', 'failed']);
+    expect(toasts).toEqual(['系统异常，请稍后再试']);
+
+    // A restart drops the refresh's reply; its header still stops when that reply lands.
+    refresh('dropped');
+    act(() => result.current.restart());
+    act(() => asked[3].complete(new Result(true, 200, '', first)));
+    await flush();
+    expect(settled).toEqual(['good', 'failed', 'dropped']);
+    expect(result.current.items).toEqual(['z']);
+  });
+
+  it('hands the pull-down to the list only when asked to', () => {
+    const { result } = renderHook(() =>
+      usePagedList<string>({ load: () => {}, read, pullToRefresh: false }),
+    );
+    expect(result.current.listProps.onRefresh).toBeUndefined();
+  });
 });

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { PageData, PageDataStatus } from '@/lib.basic/PageData';
 import type { Call } from '@/lib.networking/api/op';
-import type { Completion } from '@/lib.networking/Result';
+import type { Completion, Result } from '@/lib.networking/Result';
 
 /** One page as a screen reads it from a reply; a missing part counts as an empty last page. */
 export type PagedReply<T> = {
@@ -52,12 +52,13 @@ type ItemOf<R> = R extends { items?: readonly (infer T)[] | null } ? T : unknown
 /** A list's item: the one the screen names or its `read` makes, else the operation's page's. */
 type ListItem<T, R> = unknown extends T ? ItemOf<R> : T;
 
-/** What a `RefreshList` needs from the list, in one spread. */
+/** What a `RefreshList` or a `RefreshHeaderList` needs from the list, in one spread. */
 export type PagedListProps<T> = {
   data: T[];
   extraData: number;
   refreshing: boolean;
-  onRefresh?: () => void;
+  /** The pull-down (`refresh`); none when the list was made with `pullToRefresh: false`. */
+  onRefresh?: () => Promise<void>;
   hasMore: boolean;
   loading: boolean;
   onLoadMore: () => void;
@@ -65,6 +66,8 @@ export type PagedListProps<T> = {
 
 export type PagedList<T> = {
   pageData: PageData<T[]>;
+  /** The status as of this render: what `PageScaffold state={…}` draws. */
+  status: PageDataStatus;
   /** The items shown, a new array after every page. */
   items: T[];
   /** Changes on every redraw; lists whose records change in place take it as `extraData`. */
@@ -74,11 +77,16 @@ export type PagedList<T> = {
   loadingMore: boolean;
   /**
    * Asks for one page without touching the refresh and load-more states; `apply`, when given,
-   * takes this one reply in instead of the list's own.
+   * takes this one reply in instead of the list's own. The promise settles once the reply has
+   * arrived, taken in or not.
    */
-  loadPage: (page: number, apply?: UsePagedListOptions<T>['apply']) => void;
-  /** The pull-down: page 0 again, with the header spinning until it arrives. */
-  refresh: () => void;
+  loadPage: (page: number, apply?: UsePagedListOptions<T>['apply']) => Promise<void>;
+  /**
+   * The pull-down: page 0 again, `refreshing` until it arrives. The promise settles then,
+   * whether the page came or failed (a failed page tells the user itself), so a water-drop
+   * header ends its spin on it.
+   */
+  refresh: () => Promise<void>;
   /** The next page after the last one that arrived. */
   loadMore: () => void;
   /** The failure view's retry: back to the loading view, then page 0 again. */
@@ -135,51 +143,65 @@ export function usePagedList<T, R>(options: UsePagedListOptions<T, R>): PagedLis
     setLoadingMoreState(value);
   };
 
-  const loadPage = (page: number, applyThis?: UsePagedListOptions<T>['apply']) => {
-    const asked = generation.current;
-    latest.current.load(page, (result) => {
-      if (isDisposed() || asked !== generation.current) return;
-      const { read, onLoaded, onFailure, onSettled } = latest.current;
-      const apply = applyThis ?? latest.current.apply;
-      const pageData = currentPageData();
-      const data = result.data as R;
-      const reply = !result.success
-        ? null
-        : read
-          ? read(data)
-          : ((data as PagedReply<T> | undefined) ?? null);
-      if (reply != null) {
-        if (apply) apply(page, reply, pageData);
-        else pageData.setPagingSuccess(page, reply.items, reply.hasMore);
-        shownGeneration.current = asked;
-        onLoaded?.(page, data);
-      } else if (onFailure) {
-        onFailure(page, pageData);
-      } else {
-        pageData.setPagingFailure(page);
-      }
-      onSettled?.();
-      setRefreshing(false);
-      setLoadingMore(false);
-      redraw();
+  const loadPage = (page: number, applyThis?: UsePagedListOptions<T>['apply']) =>
+    new Promise<void>((settle) => {
+      const asked = generation.current;
+      latest.current.load(page, (result) => {
+        try {
+          take(result, page, asked, applyThis);
+        } finally {
+          settle();
+        }
+      });
     });
+
+  const take = (
+    result: Result<unknown>,
+    page: number,
+    asked: number,
+    applyThis: UsePagedListOptions<T>['apply'],
+  ) => {
+    if (isDisposed() || asked !== generation.current) return;
+    const { read, onLoaded, onFailure, onSettled } = latest.current;
+    const apply = applyThis ?? latest.current.apply;
+    const pageData = currentPageData();
+    const data = result.data as R;
+    const reply = !result.success
+      ? null
+      : read
+        ? read(data)
+        : ((data as PagedReply<T> | undefined) ?? null);
+    if (reply != null) {
+      if (apply) apply(page, reply, pageData);
+      else pageData.setPagingSuccess(page, reply.items, reply.hasMore);
+      shownGeneration.current = asked;
+      onLoaded?.(page, data);
+    } else if (onFailure) {
+      onFailure(page, pageData);
+    } else {
+      pageData.setPagingFailure(page);
+    }
+    onSettled?.();
+    setRefreshing(false);
+    setLoadingMore(false);
+    redraw();
   };
 
   const refresh = () => {
     setRefreshing(true);
-    loadPage(0);
+    return loadPage(0);
   };
 
   const loadMore = () => {
     if (loadingMoreRef.current || shownGeneration.current !== generation.current) return;
     setLoadingMore(true);
-    loadPage(currentPageData().page + 1);
+    void loadPage(currentPageData().page + 1);
   };
 
   const reload = () => {
     currentPageData().status = PageDataStatus.loading;
     redraw();
-    loadPage(0);
+    void loadPage(0);
   };
 
   const drop = () => {
@@ -190,7 +212,7 @@ export function usePagedList<T, R>(options: UsePagedListOptions<T, R>): PagedLis
 
   const restart = () => {
     drop();
-    loadPage(0);
+    void loadPage(0);
   };
 
   const clear = () => {
@@ -200,13 +222,14 @@ export function usePagedList<T, R>(options: UsePagedListOptions<T, R>): PagedLis
   };
 
   useDidMount(() => {
-    if (loadOnMount) loadPage(0);
+    if (loadOnMount) void loadPage(0);
   });
 
   const pageData = currentPageData();
   const items = pageData.data ?? [];
   return {
     pageData,
+    status: pageData.status,
     items,
     tick,
     redraw,

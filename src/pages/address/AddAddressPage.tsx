@@ -11,12 +11,10 @@ import type { Result } from '@/lib.networking/Result';
 import { Colors } from '@/lib.ui/Colors';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { LocationPicker } from '@/lib.ui/LocationPicker';
+import { NavBarTextButton } from '@/lib.ui/NavBarTextButton';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { Progress } from '@/lib.ui/Progress';
 import { Text, TextInput } from '@/lib.ui/Text';
-import { useIsDisposed } from '@/lib.basic/hooks';
-
-import { AppBarTextButton } from './AppBarTextButton';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
 import {
   addressFieldsOf,
   addressFormOf,
@@ -42,8 +40,7 @@ export default function AddAddressPage({ route, navigation }: Props): React.Reac
   const [form, setForm] = useState<AddressForm>(() => addressFormOf(address));
   const latest = useRef(form);
   latest.current = form;
-  const saving = useRef(false);
-  const isDisposed = useIsDisposed();
+  const saving = useBusyAction({ overlay: true });
 
   const update = (changes: Partial<AddressForm>) => {
     const next = { ...latest.current, ...changes };
@@ -58,33 +55,33 @@ export default function AddAddressPage({ route, navigation }: Props): React.Reac
   };
 
   const _saved = (result: Result) => {
-    saving.current = false;
-    Progress.instance.hideLoading();
     if (!result.success) {
       // The form stays as typed, so the user can put it right and try again.
       AlertManager.showInfo(Util.isNullOrWhitespace(result.message) ? '保存失败' : result.message);
       return;
     }
     // Only this form closes, never a screen below it.
-    if (!isDisposed() && navigation.isFocused()) NavigationManager.pop(true);
-    NotificationManager.instance.postNotification('Notification.AddressChanged');
+    if (navigation.isFocused()) NavigationManager.pop(true);
   };
 
   const _handleDone = () => {
-    if (saving.current) return;
+    if (saving.busy) return;
     const current = latest.current;
     if (!validation(current, true)) return;
-    saving.current = true;
-    Progress.instance.showLoading();
     const fields = addressFieldsOf(current);
-    if (address == null) {
-      ApiManager.addressAdd({ parameters: fields, complete: _saved });
-    } else {
-      ApiManager.addressEdit({
-        parameters: { addressId: address.id, ...fields },
-        complete: _saved,
-      });
-    }
+    saving.run((finish) => {
+      const complete = (result: Result) => {
+        // The list reloads even when the form has been left meanwhile.
+        if (result.success)
+          NotificationManager.instance.postNotification('Notification.AddressChanged');
+        finish(() => _saved(result));
+      };
+      if (address == null) {
+        ApiManager.addressAdd({ parameters: fields, complete });
+      } else {
+        ApiManager.addressEdit({ parameters: { addressId: address.id, ...fields }, complete });
+      }
+    });
   };
 
   const region = regionText(form);
@@ -93,7 +90,14 @@ export default function AddAddressPage({ route, navigation }: Props): React.Reac
       testID="add_address"
       title="新增地址"
       backgroundColor={Colors.pageGrey}
-      rightButton={<AppBarTextButton testID="add_address.done" text="完成" onTap={_handleDone} />}
+      rightButton={
+        <NavBarTextButton
+          testID="add_address.done"
+          text="完成"
+          color={Colors.textPrimary}
+          onTap={_handleDone}
+        />
+      }
     >
       <View style={styles.block}>
         <View style={styles.row}>

@@ -13,6 +13,7 @@ import type { JsonMap } from '@/lib.basic/json';
 import { Colors } from '@/lib.ui/Colors';
 import { AlertManager, AlertAction } from '@/lib.ui/AlertManager';
 import { IosButton } from '@/lib.ui/IosButton';
+import { NavBarTextButton } from '@/lib.ui/NavBarTextButton';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { PageStateView } from '@/lib.ui/PageStateView';
@@ -21,7 +22,6 @@ import { Text } from '@/lib.ui/Text';
 
 import { AddressCell, type AddressItem } from './AddressCell';
 import { showConfirmDialog } from './AddressDialogs';
-import { AppBarTextButton } from './AppBarTextButton';
 import { useAddressSubmit } from './useAddressSubmit';
 import { useSystemBack } from './useSystemBack';
 
@@ -152,9 +152,10 @@ export default function AddressListPage({ route, navigation }: Props): React.Rea
           title="填写地址"
           backgroundColor={Colors.pageGrey}
           rightButton={
-            <AppBarTextButton
+            <NavBarTextButton
               testID="address_list.add"
               text="添加地址"
+              color={Colors.textPrimary}
               onTap={() => void _openForm()}
             />
           }

@@ -107,7 +107,7 @@ describe('loading', () => {
     ['a content that is no map', [sameItem(2005)], null],
     ['a content without the list', { hasMore: false }, null],
     ['a list that is no list', { goodsProfileList: { 0: sameItem(2005) } }, null],
-  ])('reads only the seller\'s goods list from %s, quietly', async (_label, content, cards) => {
+  ])("reads only the seller's goods list from %s, quietly", async (_label, content, cards) => {
     await showGoods(calls);
     await answerLatest(calls, '/shop/look/over', { content });
     expect(has('goods_detail.same_goods')).toBe(cards != null);

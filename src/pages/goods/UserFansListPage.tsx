@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageState, PageStyle } from '@/lib.basic/PageData';
+import { PageState } from '@/lib.basic/PageData';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { type JsonMap, mapOrEmpty } from '@/lib.basic/json';
@@ -11,11 +11,9 @@ import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { Text } from '@/lib.ui/Text';
 import { usePagedList } from '@/lib.ui/usePagedList';
-import { pagingProps, usePullDown } from '@/lib.ui/usePullDown';
 import { textOrEmpty, textOrNull } from '@/lib.basic/json';
 
 export const FANS_PAGE_SIZE = 20;
@@ -52,18 +50,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'UserFansListPage'>;
 /** The fans of one seller, page by page; the rows only show, they open nothing. */
 export default function UserFansListPage({ route }: Props): React.ReactElement {
   const { userId, nickName } = route.params;
-  const pullDown = usePullDown(() => list.loadPage(0));
-  const list = usePagedList<FanRow>({
+  const list = usePagedList<FanRow, Page<JsonMap>>({
     load: (page, complete) =>
       ApiManager.followXFollowing({
         parameters: { userId, page, pageSize: FANS_PAGE_SIZE },
-        complete: pullDown.settling(page, complete),
+        complete,
       }),
     // Each fan's day is worked out once, as its page arrives.
-    read: (content) => {
-      const { items, hasMore } = content as Page<JsonMap>;
-      return { items: items.map(fanRowOf), hasMore };
-    },
+    read: ({ items, hasMore }) => ({ items: items.map(fanRowOf), hasMore }),
   });
 
   function buildFansList(row: FanRow, index: number): React.ReactElement {
@@ -87,32 +81,23 @@ export default function UserFansListPage({ route }: Props): React.ReactElement {
   }
 
   return (
-    <PageStateView
-      status={list.pageData.status}
-      style={PageStyle.light}
-      showBack
-      reload={list.reload}
+    <PageScaffold
+      testID="user_fans"
+      title={`${nickName}的粉丝`}
+      backgroundColor={Colors.pageGrey}
+      bodyStyle={styles.body}
+      state={list}
     >
-      {() => (
-        <PageScaffold
-          testID="user_fans"
-          title={`${nickName}的粉丝`}
-          backgroundColor={Colors.pageGrey}
-          bodyStyle={styles.body}
-        >
-          <RefreshHeaderList<FanRow>
-            testID="user_fans.list"
-            {...pagingProps(list.listProps)}
-            onRefresh={pullDown.onRefresh}
-            footerAtEnd={false}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={({ item, index }) => buildFansList(item, index)}
-            ListEmptyComponent={<NullPage state={PageState.fansState} />}
-            contentContainerStyle={list.items.length === 0 ? styles.emptyContent : undefined}
-          />
-        </PageScaffold>
-      )}
-    </PageStateView>
+      <RefreshHeaderList<FanRow>
+        testID="user_fans.list"
+        {...list.listProps}
+        footerAtEnd={false}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => buildFansList(item, index)}
+        ListEmptyComponent={<NullPage state={PageState.fansState} />}
+        contentContainerStyle={list.items.length === 0 ? styles.emptyContent : undefined}
+      />
+    </PageScaffold>
   );
 }
 

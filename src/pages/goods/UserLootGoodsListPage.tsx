@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PageState, PageStyle } from '@/lib.basic/PageData';
+import { PageState } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
@@ -13,11 +13,9 @@ import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { Text } from '@/lib.ui/Text';
 import { usePagedList } from '@/lib.ui/usePagedList';
-import { pagingProps, usePullDown } from '@/lib.ui/usePullDown';
 import { textOrEmpty } from '@/lib.basic/json';
 
 import { firstImageOf, goodsDetailOf, goodsPageValues } from './storeList';
@@ -48,17 +46,15 @@ export default function UserLootGoodsListPage({ route }: Props): React.ReactElem
   const { userId, nickName } = route.params;
   // The message of the last failed reply: a failed later page shows it.
   const failureMessage = useRef<string | null>(null);
-  const pullDown = usePullDown(() => list.loadPage(0));
-  const list = usePagedList<JsonMap>({
+  const list = usePagedList<JsonMap, Page<JsonMap>>({
     load: (page, complete) =>
       ApiManager.lootLaunchX2({
         parameters: { page, pageSize: LOOT_GOODS_PAGE_SIZE, userId },
-        complete: pullDown.settling(page, (result) => {
+        complete: (result) => {
           failureMessage.current = result.success ? null : (result.message ?? null);
           complete(result);
-        }),
+        },
       }),
-    read: (content) => content as Page<JsonMap>,
     onFailure: (page, pageData) => pageData.setPagingFailure(page, failureMessage.current),
   });
 
@@ -129,8 +125,7 @@ export default function UserLootGoodsListPage({ route }: Props): React.ReactElem
     return (
       <RefreshHeaderList<JsonMap>
         testID="user_loot_goods.grid"
-        {...pagingProps(list.listProps)}
-        onRefresh={pullDown.onRefresh}
+        {...list.listProps}
         footerAtEnd={false}
         numColumns={2}
         keyExtractor={(_, index) => String(index)}
@@ -141,22 +136,14 @@ export default function UserLootGoodsListPage({ route }: Props): React.ReactElem
   }
 
   return (
-    <PageStateView
-      status={list.pageData.status}
-      style={PageStyle.light}
-      showBack
-      reload={list.reload}
+    <PageScaffold
+      testID="user_loot_goods"
+      title={lootGoodsTitle(nickName)}
+      backgroundColor={Colors.pageGrey}
+      state={list}
     >
-      {() => (
-        <PageScaffold
-          testID="user_loot_goods"
-          title={lootGoodsTitle(nickName)}
-          backgroundColor={Colors.pageGrey}
-        >
-          {buildBody()}
-        </PageScaffold>
-      )}
-    </PageStateView>
+      {buildBody}
+    </PageScaffold>
   );
 }
 

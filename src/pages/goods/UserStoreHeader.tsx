@@ -8,7 +8,7 @@ import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
-import { NavBar } from '@/lib.ui/NavBar';
+import { overlayInsets } from '@/lib.ui/PageScaffold';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
 import { countTextOf, textOrEmpty, textOrNull } from '@/lib.basic/json';
@@ -31,7 +31,7 @@ type HeaderProps = {
 
 /**
  * The store's header (`buildHeaer`): the seller's picture blurred and darkened across the top,
- * the bar, the seller row and the two counters on a white panel at the bottom.
+ * under the screen's bar, the seller row and the two counters on a white panel at the bottom.
  */
 export function UserStoreHeader({
   statistics,
@@ -41,11 +41,12 @@ export function UserStoreHeader({
   onFans,
 }: HeaderProps): React.ReactElement {
   const avatarUrl = textOrNull(statistics.avatarUrl);
-  const statusBarHeight = Screen.statusBarHeight;
+  // The header runs under the status bar and the screen's bar, which lies over it.
+  const { statusBar } = overlayInsets();
   return (
     <View
       testID="user_store.header"
-      style={[styles.header, { width: Screen.width, height: HEADER_HEIGHT + statusBarHeight }]}
+      style={[styles.header, { width: Screen.width, height: HEADER_HEIGHT + statusBar }]}
     >
       <View style={styles.background}>
         <RemoteImage
@@ -57,13 +58,7 @@ export function UserStoreHeader({
         />
         <View style={[StyleSheet.absoluteFill, styles.shade]} />
       </View>
-      <NavBar
-        testID="user_store.nav_bar"
-        backTestID="user_store.back"
-        title={`${textOrEmpty(statistics.nickName)}的店铺`}
-        progress={0}
-      />
-      <View style={[styles.sellerRow, { top: statusBarHeight + 63 }]}>
+      <View style={[styles.sellerRow, { top: statusBar + 63 }]}>
         <Avatar testID="user_store.avatar" radius={4} width={81} height={81} imageUrl={avatarUrl} />
         <View style={{ width: 15 }} />
         <View style={styles.sellerColumn}>

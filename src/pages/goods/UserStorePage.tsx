@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageData, PageDataStatus, PageState, PageStyle } from '@/lib.basic/PageData';
+import { PageDataStatus, PageState } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { User } from '@/lib.core/User';
@@ -16,10 +15,11 @@ import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageLoading } from '@/lib.ui/PageLoading';
 import { NETWORK_FAILURE_MESSAGE, PageLoadingFailure } from '@/lib.ui/PageLoadingFailure';
-import { PageStateView } from '@/lib.ui/PageStateView';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
 import { usePagedList } from '@/lib.ui/usePagedList';
-import { pagingProps, usePullDown } from '@/lib.ui/usePullDown';
+import { useRecord } from '@/lib.ui/useRecord';
 import { textFormOf, textOrEmpty } from '@/lib.basic/json';
 import { VideoFrom } from '@/lib.core/VideoFrom';
 
@@ -43,72 +43,55 @@ type Props = NativeStackScreenProps<RootStackParamList, 'UserStorePage'>;
  */
 export default function UserStorePage({ route }: Props): React.ReactElement {
   const { userId, goodsId } = route.params;
-  const isDisposed = useIsDisposed();
-  const [statisticsData] = useState(() => new PageData<JsonMap>());
-  const [, setTick] = useState(0);
-  const redraw = () => setTick((n) => n + 1);
   const [showType, setShowType] = useState<SellerStoreShowType>(SellerStoreShowType.video);
   // A follow or unfollow under way: further taps wait for its answer.
-  const following = useRef(false);
+  const following = useBusyAction({ overlay: false });
 
-  const pullDown = usePullDown(() => {
-    _loadData();
-    list.loadPage(0);
+  // The statistics and the list's first page are asked for at the same time.
+  const statisticsData = useRecord<JsonMap>({
+    load: (complete) => ApiManager.shopStatistics({ parameters: { userId }, complete }),
   });
-
-  const list = usePagedList<JsonMap>({
+  const list = usePagedList<JsonMap, Page<JsonMap>>({
     load: (page, complete) =>
       ApiManager.shopLookOver({
         parameters: { page, pageSize: STORE_PAGE_SIZE, userId },
-        complete: pullDown.settling(page, complete),
+        complete,
       }),
-    read: (content) => content as Page<JsonMap>,
   });
 
-  const _loadData = () => {
-    ApiManager.shopStatistics({
-      parameters: { userId },
-      complete: (result) => {
-        if (isDisposed()) return;
-        if (result.success) statisticsData.setSingleSuccess(result.data ?? null);
-        else statisticsData.setSingleFailure();
-        redraw();
-      },
-    });
+  // The pull-down asks for both again; its header spins until the goods have come.
+  const _headerRefresh = () => {
+    void statisticsData.refresh();
+    return list.refresh();
   };
-
-  useDidMount(() => {
-    // The list asks for its first page itself, at the same time.
-    _loadData();
-  });
 
   const statistics = (): JsonMap => statisticsData.data ?? {};
   const sellerIdText = () => textFormOf(statistics().userId);
 
   const _handleFollowUser = (userIdText: string, follow: boolean) => {
-    if (following.current) return;
+    if (following.busy) return;
     if (!NavigationManager.checkToNavLogin()) return;
     const shown = statistics();
     const before = shown.follow;
     shown.follow = follow;
-    redraw();
-    following.current = true;
-    ApiManager.follow(follow, userIdText, {
-      goodsId,
-      complete: (done) => {
-        following.current = false;
-        if (isDisposed()) return;
-        if (done) {
-          _loadData();
-          return;
-        }
-        // Refused: the button goes back to what it showed, unless a reload has since replaced
-        // the statistics with the server's own.
-        if (statisticsData.data === shown) shown.follow = before;
-        AlertManager.showInfo(follow ? '关注失败' : '取消关注失败');
-        redraw();
-      },
-    });
+    statisticsData.redraw();
+    following.run((finish) =>
+      ApiManager.follow(follow, userIdText, {
+        goodsId,
+        complete: (done) =>
+          finish(() => {
+            if (done) {
+              void statisticsData.refresh();
+              return;
+            }
+            // Refused: the button goes back to what it showed, unless a reload has since
+            // replaced the statistics with the server's own.
+            if (statisticsData.data === shown) shown.follow = before;
+            AlertManager.showInfo(follow ? '关注失败' : '取消关注失败');
+            statisticsData.redraw();
+          }),
+      }),
+    );
   };
 
   const _handleShopGoodsList = (userIdText: string, nickName: string) => {
@@ -129,12 +112,6 @@ export default function UserStorePage({ route }: Props): React.ReactElement {
 
   const _handleGoodsDetail = (item: JsonMap) => {
     void NavigationManager.push('GoodsDetailPage', goodsPageValues(goodsDetailOf(item)));
-  };
-
-  const _reloadStatistics = () => {
-    // The failure view stays until the reply redraws the screen.
-    statisticsData.status = PageDataStatus.loading;
-    _loadData();
   };
 
   const _reloadList = () => {
@@ -189,7 +166,7 @@ export default function UserStorePage({ route }: Props): React.ReactElement {
     const size = gridSizeOf(showType, Screen.width);
     const loaded = list.pageData.status === PageDataStatus.success;
     return (
-      <View testID="user_store" style={styles.page}>
+      <>
         <UserStoreHeader
           statistics={shown}
           ownStore={sellerIdText() === User.instance.userId}
@@ -203,9 +180,9 @@ export default function UserStorePage({ route }: Props): React.ReactElement {
           // A grid of another column count is another list.
           key={showType}
           testID="user_store.grid"
-          {...pagingProps(list.listProps)}
+          {...list.listProps}
           data={loaded ? list.items : []}
-          onRefresh={pullDown.onRefresh}
+          onRefresh={_headerRefresh}
           footerAtEnd={false}
           numColumns={size.columns}
           keyExtractor={(_, index) => String(index)}
@@ -215,24 +192,25 @@ export default function UserStorePage({ route }: Props): React.ReactElement {
             loaded && list.items.length > 0 ? styles.grid : styles.emptyContent
           }
         />
-      </View>
+      </>
     );
   }
 
   return (
-    <PageStateView
-      status={statisticsData.status}
-      style={PageStyle.light}
-      showBack
-      reload={_reloadStatistics}
+    <PageScaffold
+      testID="user_store"
+      bar="overlay"
+      // The bar lies over the header's picture and never blends.
+      title={`${textOrEmpty(statistics().nickName)}的店铺`}
+      // The failure view stays until the statistics answer again.
+      state={{ status: statisticsData.status, reload: () => void statisticsData.refresh() }}
     >
       {buildBody}
-    </PageStateView>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   strip: { height: 10, backgroundColor: Colors.backgroundLight },
   grid: { paddingLeft: 15, paddingTop: 10, paddingRight: 15 },
   emptyContent: { flexGrow: 1 },

@@ -103,7 +103,8 @@ const names = (list: Pick<List, 'id' | 'row'>) =>
 const pages = async (path: string) => (await bodiesSentTo(calls, path)).map((b) => b.page);
 const listOf = (list: Pick<List, 'id'>) => screen.getByTestId(`${list.id}.list`);
 const pullUp = (list: Pick<List, 'id'>) => act(() => fireEvent(listOf(list), 'endReached'));
-const pullDown = (list: Pick<List, 'id'>) => act(() => fireEvent(listOf(list), 'refresh'));
+// The pull-down's promise is the list's own; the test waits through the replies instead.
+const pullDown = (list: Pick<List, 'id'>) => act(() => void fireEvent(listOf(list), 'refresh'));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,9 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
-import { PageData, PageDataStatus } from '@/lib.basic/PageData';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { PublishType } from '@/lib.core/PublishType';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
@@ -14,10 +12,10 @@ import type { MyLootEntity } from '@/lib.networking/Entity/MyLootEntity';
 import { Colors } from '@/lib.ui/Colors';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { PageStateView } from '@/lib.ui/PageStateView';
 import { PlainCell } from '@/lib.ui/PlainCell';
 import { Text } from '@/lib.ui/Text';
 import { useSecondClock } from '@/lib.ui/useCountdown';
+import { useRecord } from '@/lib.ui/useRecord';
 import { navToAddressPage } from '@/pages/address/addressEntry';
 
 import {
@@ -89,30 +87,9 @@ function ChoiceCard(props: {
  */
 export default function LootSuccessPage({ route }: Props): React.ReactElement {
   const { lootId } = route.params;
-  const [pageData] = useState(() => new PageData<MyLootEntity>());
-  const [, setTick] = useState(0);
-  const redraw = () => setTick((n) => n + 1);
-  const isDisposed = useIsDisposed();
-
-  const _loadData = () => {
-    ApiManager.lootLaunchDetail({
-      parameters: { id: lootId },
-      complete: (result) => {
-        if (isDisposed()) return;
-        if (result.success && result.data != null) pageData.setSingleSuccess(result.data);
-        else pageData.setSingleFailure();
-        redraw();
-      },
-    });
-  };
-
-  useDidMount(() => _loadData());
-
-  const reload = () => {
-    pageData.status = PageDataStatus.loading;
-    redraw();
-    _loadData();
-  };
+  const record = useRecord<MyLootEntity>({
+    load: (complete) => ApiManager.lootLaunchDetail({ parameters: { id: lootId }, complete }),
+  });
 
   const _handleResell = (loot: MyLootEntity) => {
     UMengManager.event(UMengEvent.wodeqiangduoYijianzhuanmai, '我的抢夺-一键转卖');
@@ -138,51 +115,48 @@ export default function LootSuccessPage({ route }: Props): React.ReactElement {
       <AddressCountdown deadLine={loot.deadLineMilliseconds} />
     );
 
-  const content = () => {
-    const loot = pageData.data!;
-    return (
-      <PageScaffold testID="loot_success" title="转卖或收货" backgroundColor={Colors.pageGrey}>
-        <ScrollView contentContainerStyle={styles.list}>
-          {_buildBodyInfo(loot)}
-          {loot.canResale === true ? (
-            <>
-              <ChoiceCard
-                testID="loot_success.resell"
-                icon="assets/images/my/resell-icon@3x.png"
-                title="一键转卖"
-                titleColor={Colors.priceOrange}
-                titleGap={4}
-                note="成功后钱款可提现"
-                onTap={() => _handleResell(loot)}
-              />
-              <View style={styles.cardGap} />
-            </>
-          ) : null}
+  const content = (loot: MyLootEntity) => (
+    <ScrollView contentContainerStyle={styles.list}>
+      {_buildBodyInfo(loot)}
+      {loot.canResale === true ? (
+        <>
           <ChoiceCard
-            testID="loot_success.mail"
-            icon="assets/images/my/mail-icon@3x.png"
-            title="邮寄到家"
-            titleColor={Colors.mailYellow}
-            titleGap={0}
-            note={loot.needFreeShipment ? ' ' : '按卖家要求收取15元邮费'}
-            onTap={() => _handleMail(loot)}
+            testID="loot_success.resell"
+            icon="assets/images/my/resell-icon@3x.png"
+            title="一键转卖"
+            titleColor={Colors.priceOrange}
+            titleGap={4}
+            note="成功后钱款可提现"
+            onTap={() => _handleResell(loot)}
           />
-        </ScrollView>
-      </PageScaffold>
-    );
-  };
+          <View style={styles.cardGap} />
+        </>
+      ) : null}
+      <ChoiceCard
+        testID="loot_success.mail"
+        icon="assets/images/my/mail-icon@3x.png"
+        title="邮寄到家"
+        titleColor={Colors.mailYellow}
+        titleGap={0}
+        note={loot.needFreeShipment ? ' ' : '按卖家要求收取15元邮费'}
+        onTap={() => _handleMail(loot)}
+      />
+    </ScrollView>
+  );
 
   return (
-    <View testID="loot_success.page" style={styles.page}>
-      <PageStateView status={pageData.status} showBack reload={reload}>
-        {content}
-      </PageStateView>
-    </View>
+    <PageScaffold
+      testID="loot_success"
+      title="转卖或收货"
+      backgroundColor={Colors.pageGrey}
+      state={record}
+    >
+      {() => content(record.data!)}
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGrey },
   list: { paddingBottom: 10 },
   resaleBand: { height: 60, alignItems: 'center', justifyContent: 'center' },
   resaleNote: { fontSize: 14, color: Colors.textPrimary },

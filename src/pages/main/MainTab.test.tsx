@@ -412,7 +412,8 @@ describe('session end and completed flows', () => {
     ],
     [
       'a pull-down',
-      () => fireEvent(screen.getByTestId('message_fans_list.list'), 'refresh'),
+      // The pull-down's promise is the list's own; the test waits through the replies.
+      () => void fireEvent(screen.getByTestId('message_fans_list.list'), 'refresh'),
       '/messages/follow',
     ],
   ])(

@@ -10,7 +10,6 @@ import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text, TextInput } from '@/lib.ui/Text';
-import { PlainAppBar } from '@/pages/settings/PlainAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyEditInfoPage'>;
 
@@ -58,25 +57,22 @@ export default function MyEditInfoPage({ route }: Props): React.ReactElement {
   return (
     <PageScaffold
       testID="my_edit_info"
-      navBar={
-        <PlainAppBar
-          testID="my_edit_info.bar"
-          title="我的资料"
-          titleColor={Colors.textPrimary}
-          right={
-            <IosButton
-              testID="my_edit_info.done"
-              padding={0}
-              borderRadius={3}
-              color={Colors.red}
-              pressedOpacity={0.7}
-              onPressed={_handleDone}
-              style={styles.done}
-            >
-              <Text style={styles.doneText}>完成</Text>
-            </IosButton>
-          }
-        />
+      bar="plain"
+      barTestID="my_edit_info.bar"
+      backTestID="my_edit_info.bar.back"
+      title="我的资料"
+      rightButton={
+        <IosButton
+          testID="my_edit_info.done"
+          padding={0}
+          borderRadius={3}
+          color={Colors.red}
+          pressedOpacity={0.7}
+          onPressed={_handleDone}
+          style={styles.done}
+        >
+          <Text style={styles.doneText}>完成</Text>
+        </IosButton>
       }
     >
       <View style={[styles.field, { width: Screen.width - 15 }]}>

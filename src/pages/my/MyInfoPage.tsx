@@ -11,7 +11,7 @@ import { ApiManager } from '@/lib.networking/ApiManager';
 import { Alert } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
-import { NavBar } from '@/lib.ui/NavBar';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
 
@@ -45,8 +45,6 @@ function CameraIcon(): React.ReactElement {
 export default function MyInfoPage(): React.ReactElement {
   const [, setTick] = useState(0);
   const redraw = () => setTick((n) => n + 1);
-  // The bar never blends: this screen does not scroll.
-  const progress = 0.0;
 
   const _saveData = () => {
     const user = User.instance;
@@ -76,7 +74,14 @@ export default function MyInfoPage(): React.ReactElement {
   const user = User.instance;
   const hasAvatar = !Util.isNullOrWhitespace(user.avatar);
   return (
-    <View testID="my_info" style={styles.page}>
+    // The bar lies over the dark header and never blends: this screen does not scroll.
+    <PageScaffold
+      testID="my_info"
+      bar="overlay"
+      barTestID="my_info.bar"
+      backTestID="my_info.bar.back"
+      title="我的资料"
+    >
       <View style={[styles.header, { width: Screen.width }]}>
         {/* Changing the picture is not offered: the button is there and does nothing. */}
         <Pressable testID="my_info.avatar" style={({ pressed }) => pressed && styles.faded}>
@@ -88,9 +93,6 @@ export default function MyInfoPage(): React.ReactElement {
             </View>
           )}
         </Pressable>
-      </View>
-      <View style={styles.bar}>
-        <NavBar testID="my_info.bar" showBack title="我的资料" progress={progress} />
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>名称</Text>
@@ -125,12 +127,11 @@ export default function MyInfoPage(): React.ReactElement {
         </Pressable>
       </View>
       <View style={styles.divider} />
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   header: {
     height: 200,
     backgroundColor: Colors.profileDark,
@@ -162,7 +163,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cameraLens: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.profileDark },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   row: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   label: { fontSize: 15, color: ROW_TEXT },
   valueArea: {

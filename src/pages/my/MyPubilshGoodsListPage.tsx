@@ -1,21 +1,20 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { type JsonMap, textFormOf } from '@/lib.basic/json';
-import { PageDataStatus, PageState, PageStyle } from '@/lib.basic/PageData';
+import { PageDataStatus, PageState } from '@/lib.basic/PageData';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { PublishType } from '@/lib.core/PublishType';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import type { Page } from '@/lib.networking/readPage';
+import type { MyGoodsPage } from '@/lib.networking/api/publish';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
 import { usePagedList } from '@/lib.ui/usePagedList';
-import { pagingProps, usePullDown } from '@/lib.ui/usePullDown';
 
 import { LowerShelfAlert, MyPublishGoodsCell, type MyPublishGoodsTaps } from './MyPublishGoodsCell';
 import { editEntryOf, goodsIdOf, MY_GOODS_PAGE_SIZE } from './myPublishGoods';
@@ -28,14 +27,12 @@ const ID = 'my_publish_goods';
  * "请求失败" and keeps what was shown (a failed first load ends on the empty view).
  */
 export default function MyPubilshGoodsListPage(): React.ReactElement {
-  const pullDown = usePullDown(() => list.loadPage(0));
-  const list = usePagedList<JsonMap>({
+  const list = usePagedList<JsonMap, MyGoodsPage>({
     load: (page, complete) =>
       ApiManager.goodsLookOverMine({
         parameters: { page, pageSize: MY_GOODS_PAGE_SIZE, userId: User.instance.userId },
-        complete: pullDown.settling(page, complete),
+        complete,
       }),
-    read: (content) => content as Page<JsonMap>,
     onFailure: (_page, pageData) => {
       if (pageData.status === PageDataStatus.loading) pageData.status = PageDataStatus.failure;
       AlertManager.showInfo('请求失败');
@@ -43,23 +40,23 @@ export default function MyPubilshGoodsListPage(): React.ReactElement {
   });
 
   // The warning stays open while its request runs: a second "继续下架" sends nothing more.
-  const unshelving = useRef(false);
+  const unshelving = useBusyAction({ overlay: false });
   const _handleLowerShelf = (item: JsonMap, close: () => void) => {
-    if (unshelving.current) return;
-    unshelving.current = true;
-    ApiManager.goodsUnshelve({
-      parameters: { goodsId: goodsIdOf(item) },
-      complete: (result) => {
-        unshelving.current = false;
-        if (!result.success) {
-          AlertManager.showInfo('请求失败');
-          return;
-        }
-        AlertManager.showInfo('下架成功');
-        close();
-        list.restart();
-      },
-    });
+    unshelving.run((finish) =>
+      ApiManager.goodsUnshelve({
+        parameters: { goodsId: goodsIdOf(item) },
+        complete: (result) =>
+          finish(() => {
+            if (!result.success) {
+              AlertManager.showInfo('请求失败');
+              return;
+            }
+            AlertManager.showInfo('下架成功');
+            close();
+            list.restart();
+          }),
+      }),
+    );
   };
 
   const showConfirmDialog = (item: JsonMap) =>
@@ -90,33 +87,28 @@ export default function MyPubilshGoodsListPage(): React.ReactElement {
 
   const empty = list.items.length === 0;
   return (
-    <PageStateView
-      status={
-        list.pageData.status === PageDataStatus.loading
-          ? PageDataStatus.loading
-          : PageDataStatus.success
-      }
-      style={PageStyle.light}
-      showBack
-      reload={list.reload}
+    <PageScaffold
+      testID={ID}
+      title="我的商品"
+      backgroundColor={Colors.pageGrey}
+      // A failed first load shows the empty list, not the failure view.
+      state={{
+        status: list.status === PageDataStatus.loading ? list.status : PageDataStatus.success,
+        reload: list.reload,
+      }}
     >
-      {() => (
-        <PageScaffold testID={ID} title="我的商品" backgroundColor={Colors.pageGrey}>
-          <RefreshHeaderList<JsonMap>
-            testID={`${ID}.list`}
-            {...pagingProps(list.listProps)}
-            onRefresh={pullDown.onRefresh}
-            footerAtEnd={!empty}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={({ item, index }) => (
-              <MyPublishGoodsCell item={item} index={index} taps={taps} />
-            )}
-            ListEmptyComponent={<NullPage state={PageState.publishState} />}
-            contentContainerStyle={empty ? styles.emptyContent : styles.content}
-          />
-        </PageScaffold>
-      )}
-    </PageStateView>
+      <RefreshHeaderList<JsonMap>
+        testID={`${ID}.list`}
+        {...list.listProps}
+        footerAtEnd={!empty}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => (
+          <MyPublishGoodsCell item={item} index={index} taps={taps} />
+        )}
+        ListEmptyComponent={<NullPage state={PageState.publishState} />}
+        contentContainerStyle={empty ? styles.emptyContent : styles.content}
+      />
+    </PageScaffold>
   );
 }
 

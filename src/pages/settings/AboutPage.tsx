@@ -12,7 +12,6 @@ import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
 import { appInfo } from '@/platform/appInfo';
 
-import { PlainAppBar } from './PlainAppBar';
 
 /** The four configured pages, in the order of their rows; each entry is read at the press. */
 export const ABOUT_LINKS: readonly {
@@ -62,7 +61,10 @@ export default function AboutPage(): React.ReactElement {
     <PageScaffold
       testID="about"
       backgroundColor={Colors.pageGrey}
-      navBar={<PlainAppBar testID="about.bar" title="关于维拉" titleColor={Colors.textPrimary} />}
+      bar="plain"
+      barTestID="about.bar"
+      backTestID="about.bar.back"
+      title="关于维拉"
       bodyStyle={styles.body}
     >
       <View style={styles.gap30} />

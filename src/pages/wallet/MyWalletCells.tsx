@@ -5,13 +5,14 @@ import { Screen } from '@/lib.basic/Screen';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
+import { overlayInsets } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
 
 import { billOf, type MyWalletEntity, type Statement } from './MyWalletEntity';
 
 /** The header block's height: the picture's 375 × 218 scaled to the width, under the status bar. */
 export function walletHeaderHeight(): number {
-  return (Screen.width * 218) / 375 + Screen.statusBarHeight;
+  return (Screen.width * 218) / 375 + overlayInsets().statusBar;
 }
 
 /**
@@ -26,7 +27,8 @@ export function WalletHeader({ wallet }: { wallet: MyWalletEntity }): React.Reac
       resizeMode="cover"
       style={{ width: Screen.width, height: walletHeaderHeight() }}
     >
-      <View style={[styles.headerContent, { paddingTop: Screen.statusBarHeight + 44 }]}>
+      {/* The screen's bar lies over the picture: the amounts start below it. */}
+      <View style={[styles.headerContent, { paddingTop: overlayInsets().bar }]}>
         <View style={styles.balanceBox}>
           <Text testID="my_wallet.header.balance" style={styles.balance}>
             {wallet.balance}

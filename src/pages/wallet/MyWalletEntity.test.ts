@@ -1,9 +1,12 @@
+import { PageData } from '@/lib.basic/PageData';
+
 import {
   billAmountText,
   billOf,
   billTimeText,
   checkWithdrawAmount,
   MyWalletEntity,
+  type Statement,
 } from './MyWalletEntity';
 
 describe('MyWalletEntity', () => {
@@ -16,8 +19,16 @@ describe('MyWalletEntity', () => {
     expect([wallet.balance, wallet.drawings, wallet.sum]).toEqual(['', '', '']);
   });
 
+  // The statements are the screen's paged list, taken in as its pages arrive.
   it('starts the statements afresh on page 0 and appends later pages', () => {
-    const wallet = new MyWalletEntity();
+    const list = new PageData<Statement[]>([]);
+    const wallet = {
+      setBills: (items: Statement[] | null | undefined, page: number) =>
+        list.setPagingSuccess(page, items, true),
+      get bills() {
+        return list.data ?? [];
+      },
+    };
     wallet.setBills([{ title: 'a' }, { title: 'b' }], 0);
     wallet.setBills([{ title: 'c' }], 1);
     expect(wallet.bills.map((b) => b.title)).toEqual(['a', 'b', 'c']);

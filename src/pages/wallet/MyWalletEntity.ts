@@ -12,8 +12,8 @@ function amountText(value: unknown): string {
 }
 
 /**
- * What the wallet screen has loaded: the three amounts as texts (12.5 reads "12.5", 0 reads
- * "0") and the statements in server order.
+ * What the wallet screen has loaded besides its statements (those are the screen's paged
+ * list): the three amounts as texts (12.5 reads "12.5", 0 reads "0").
  */
 export class MyWalletEntity {
   /** What can be withdrawn. */
@@ -22,19 +22,11 @@ export class MyWalletEntity {
   drawings = '';
   /** The total income. */
   sum = '';
-  bills: Statement[] = [];
 
   setWallet(map: JsonMap): void {
     this.balance = amountText(map.balance);
     this.drawings = amountText(map.drawings);
     this.sum = amountText(map.sum);
-  }
-
-  /** Page 0 starts the list afresh; a later page is appended. */
-  setBills(list: readonly Statement[] | null | undefined, page: number): void {
-    if (page === 0) this.bills = [];
-    if (list == null) return;
-    this.bills = [...this.bills, ...list];
   }
 }
 

@@ -1,8 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { PageDataStatus, PageStyle } from '@/lib.basic/PageData';
-import { Screen } from '@/lib.basic/Screen';
+import { PageDataStatus } from '@/lib.basic/PageData';
 import { useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
@@ -10,16 +8,14 @@ import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { Page } from '@/lib.networking/readPage';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { Colors } from '@/lib.ui/Colors';
 import type { CloseDialog } from '@/lib.ui/DialogHost';
-import { NavBar } from '@/lib.ui/NavBar';
 import { NavBarTextButton } from '@/lib.ui/NavBarTextButton';
-import { PageStateView } from '@/lib.ui/PageStateView';
-import { Progress } from '@/lib.ui/Progress';
+import { overlayInsets, PageScaffold } from '@/lib.ui/PageScaffold';
 import { RefreshHeader } from '@/lib.ui/RefreshHeader';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
+import { useBarBlend } from '@/lib.ui/useBarBlend';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
 import { usePagedList } from '@/lib.ui/usePagedList';
-import { pagingProps, usePullDown } from '@/lib.ui/usePullDown';
 
 import { BillCell, BillListTitle, EmptyBills, WalletHeader } from './MyWalletCells';
 import {
@@ -48,15 +44,13 @@ export default function MyWalletPage(): React.ReactElement {
   const walletAsked = useRef(0);
   // Set by the first success of the statements, never reset.
   const billsLoaded = useRef(false);
-  const [progress, setProgress] = useState(0);
+  const blend = useBarBlend(NAV_BAR_BLEND);
   // Kept for the screen's life: the dialog opens with the amount typed last time.
   const amount = useRef('');
   // A "/certify/check" or "/account/withdraw" under way: further taps wait for its answer.
-  const busy = useRef(false);
+  const busy = useBusyAction({ overlay: true });
   // The server's message of the last failed statement page.
   const failureMessage = useRef<string | undefined>(undefined);
-
-  const pullDown = usePullDown(() => list.loadPage(0));
 
   const _loadWallet = () => {
     const asked = ++walletAsked.current;
@@ -79,23 +73,21 @@ export default function MyWalletPage(): React.ReactElement {
   };
 
   // `_loadData`: page 0 asks for the wallet too; both requests run side by side.
-  const list = usePagedList<Statement>({
+  const list = usePagedList<Statement, Page<Statement>>({
     load: (page, complete) => {
       if (page === 0) _loadWallet();
-      ApiManager.accountBalanceStream({
+      return ApiManager.accountBalanceStream({
         parameters: { page, pageSize: WALLET_PAGE_SIZE, userId: User.instance.userId },
-        complete: pullDown.settling(page, (result) => {
+        complete: (result) => {
           failureMessage.current = result.message;
           complete(result);
-        }),
+        },
       });
     },
-    read: (content) => content as Page<Statement>,
     apply: (page, reply, pageData) => {
       const before = pageData.status;
       billsLoaded.current = true;
       pageData.setPagingSuccess(page, reply.items, reply.hasMore);
-      wallet.setBills(reply.items, page);
       pageData.status = walletLoaded.current ? PageDataStatus.success : before;
     },
     onFailure: (_page, pageData) => {
@@ -104,39 +96,34 @@ export default function MyWalletPage(): React.ReactElement {
     },
   });
 
-  const _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = e.nativeEvent.contentOffset?.y ?? 0;
-    setProgress(Math.min(Math.max(offset, 0), NAV_BAR_BLEND) / NAV_BAR_BLEND);
-  };
-
   const navToAuthPage = () => {
     // The result is not used: the user taps "提现" again, which asks the server again.
     void NavigationManager.push('IdentityCheckPage');
   };
 
   const _handleConfirmWithdraw = (close: CloseDialog<unknown>) => {
-    if (busy.current) return;
+    if (busy.busy) return;
     const check = checkWithdrawAmount(amount.current, wallet.balance);
     if ('toast' in check) {
       AlertManager.showInfo(check.toast);
       return;
     }
-    busy.current = true;
-    Progress.instance.showLoading();
-    ApiManager.accountWithdraw({
-      parameters: { amount: check.send },
-      complete: (result) => {
-        busy.current = false;
-        Progress.instance.hideLoading();
-        if (!(result.success && result.data === true)) {
-          AlertManager.showInfo('提现申请失败');
-          return;
-        }
-        AlertManager.showInfo('提现申请成功');
-        close();
-        if (!isDisposed()) list.loadPage(0);
-      },
-    });
+    busy.run((finish) =>
+      ApiManager.accountWithdraw({
+        parameters: { amount: check.send },
+        complete: (result) => {
+          // The dialog is the app's, not the screen's: it hears of the answer either way.
+          finish();
+          if (!(result.success && result.data === true)) {
+            AlertManager.showInfo('提现申请失败');
+            return;
+          }
+          AlertManager.showInfo('提现申请成功');
+          close();
+          if (!isDisposed()) void list.loadPage(0);
+        },
+      }),
+    );
   };
 
   const showAlert = () => {
@@ -161,84 +148,51 @@ export default function MyWalletPage(): React.ReactElement {
   };
 
   const _handleWithdraw = () => {
-    if (busy.current) return;
+    if (busy.busy) return;
     event(UMengEvent.qianbaoTixian, '钱包-提现');
-    busy.current = true;
-    Progress.instance.showLoading();
-    ApiManager.certifyCheck({
-      parameters: {},
-      complete: (result) => {
-        busy.current = false;
-        Progress.instance.hideLoading();
-        if (isDisposed()) return;
-        if (result.success && result.data === true) void showSheet();
-        else navToAuthPage();
-      },
-    });
+    busy.run((finish) =>
+      ApiManager.certifyCheck({
+        parameters: {},
+        complete: (result) =>
+          finish(() => {
+            if (result.success && result.data === true) void showSheet();
+            else navToAuthPage();
+          }),
+      }),
+    );
   };
 
-  function buildNavBar(): React.ReactElement {
-    return (
-      <View style={styles.navBar} pointerEvents="box-none">
-        <NavBar
-          testID="my_wallet.nav_bar"
-          backTestID="my_wallet.back"
-          title="我的钱包"
-          progress={progress}
-          rightButton={
-            <NavBarTextButton
-              testID="my_wallet.withdraw_button"
-              text="提现"
-              onTap={_handleWithdraw}
-            />
-          }
-        />
-      </View>
-    );
-  }
-
-  function buildBody(): React.ReactElement {
-    return (
-      <View testID="my_wallet" style={styles.page}>
-        <RefreshHeaderList<Statement>
-          testID="my_wallet.list"
-          {...pagingProps(list.listProps)}
-          data={wallet.bills}
-          header={<RefreshHeader padding={{ top: Screen.statusBarHeight }} />}
-          onRefresh={pullDown.onRefresh}
-          onScroll={_onScroll}
-          scrollEventThrottle={16}
-          keyExtractor={(_, index) => String(index)}
-          ListHeaderComponent={
-            <>
-              <WalletHeader wallet={wallet} />
-              <BillListTitle />
-            </>
-          }
-          ListEmptyComponent={<EmptyBills />}
-          footerAtEnd={wallet.bills.length > 0}
-          renderItem={({ item, index }) => (
-            <BillCell testID={`my_wallet.bill.${index}`} statement={item} />
-          )}
-        />
-        {buildNavBar()}
-      </View>
-    );
-  }
-
   return (
-    <PageStateView
-      status={list.pageData.status}
-      style={PageStyle.light}
-      showBack
-      reload={list.reload}
+    <PageScaffold
+      testID="my_wallet"
+      bar="overlay"
+      title="我的钱包"
+      progress={blend.progress}
+      rightButton={
+        <NavBarTextButton testID="my_wallet.withdraw_button" text="提现" onTap={_handleWithdraw} />
+      }
+      state={list}
     >
-      {buildBody}
-    </PageStateView>
+      <RefreshHeaderList<Statement>
+        testID="my_wallet.list"
+        {...list.listProps}
+        // The list runs under the status bar: its header comes down below it.
+        header={<RefreshHeader padding={{ top: overlayInsets().statusBar }} />}
+        onScroll={blend.onScroll}
+        scrollEventThrottle={16}
+        keyExtractor={(_, index) => String(index)}
+        ListHeaderComponent={
+          <>
+            <WalletHeader wallet={wallet} />
+            <BillListTitle />
+          </>
+        }
+        ListEmptyComponent={<EmptyBills />}
+        footerAtEnd={list.items.length > 0}
+        renderItem={({ item, index }) => (
+          <BillCell testID={`my_wallet.bill.${index}`} statement={item} />
+        )}
+      />
+    </PageScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  navBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-});
