@@ -1,0 +1,322 @@
+import { StackActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { NavigationManager } from '@/lib.core/NavigationManager';
+import { navigationRef } from '@/lib.core/navigationRef';
+import { routeNames } from '@/test/queries';
+import { renderPage } from '@/test/renderPage';
+import { advanceTimers, flushPromises } from '@/test/timers';
+
+import { AlertManager } from './AlertManager';
+import { BottomSheet } from './BottomSheet';
+import { dialogHost } from './DialogHost';
+import { useLifecycle } from './LifecycleState';
+import { Progress } from './Progress';
+import { SystemBack } from './SystemBack';
+import { Text } from './Text';
+import { type HistoryBrowser, WebHistory } from './WebHistory';
+
+type Entry = { state: unknown; url: string; otherDocument?: boolean };
+
+const BLANK: Entry = { url: 'about:blank', state: null, otherDocument: true };
+
+/**
+ * The browser's session history of one tab as a page sees it: entries with their state and
+ * address, `pushState` dropping the entries ahead, and traversals (the app's `go`, the user's
+ * back and forward) that land asynchronously with a `popstate`. An entry of another document
+ * (the page the tab showed before the app) unloads the app instead.
+ */
+class FakeBrowser implements HistoryBrowser {
+  entries: Entry[];
+  index: number;
+  left = false;
+  private listeners = new Set<() => void>();
+
+  /** The tab's entries and the one the app is loaded in (by default a fresh load after a blank page). */
+  constructor(entries: Entry[] = [BLANK, { url: '/', state: null }], index = entries.length - 1) {
+    this.entries = entries;
+    this.index = index;
+    this.sync();
+  }
+
+  readonly history = {
+    state: undefined as unknown,
+    pushState: (data: unknown, _unused: string, url: string) => {
+      this.entries.splice(this.index + 1);
+      this.entries.push({ state: JSON.parse(JSON.stringify(data)), url });
+      this.index += 1;
+      this.sync();
+    },
+    replaceState: (data: unknown, _unused: string, url: string) => {
+      this.entries[this.index] = { state: JSON.parse(JSON.stringify(data)), url };
+      this.sync();
+    },
+    go: (delta: number) => {
+      setTimeout(() => this.traverse(delta), 0);
+    },
+  };
+
+  addEventListener(_type: 'popstate', listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeEventListener(_type: 'popstate', listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** The user's back (or, with a count, a jump back through the history menu). */
+  back(steps = 1): void {
+    this.history.go(-steps);
+  }
+
+  forward(): void {
+    this.history.go(1);
+  }
+
+  get url(): string {
+    return this.entries[this.index].url;
+  }
+
+  /** The addresses of the app's entries, and which one the browser is at. */
+  get urls(): { urls: string[]; at: number } {
+    const own = this.entries.filter((e) => !e.otherDocument);
+    return { urls: own.map((e) => e.url), at: own.indexOf(this.entries[this.index]) };
+  }
+
+  private traverse(delta: number): void {
+    const to = this.index + delta;
+    if (to < 0 || to >= this.entries.length || this.left) return;
+    this.index = to;
+    if (this.entries[to].otherDocument) {
+      this.left = true;
+      return;
+    }
+    this.sync();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private sync(): void {
+    this.history.state = this.entries[this.index].state;
+  }
+}
+
+let events: string[];
+
+/** A screen that tells when it appears and disappears. */
+function probe(name: string): React.ComponentType {
+  return function Probe() {
+    useLifecycle({
+      name,
+      appear: () => events.push(`${name} appear`),
+      disappear: () => events.push(`${name} disappear`),
+    });
+    return (
+      <View testID={`probe.${name}`}>
+        <Text>{name}</Text>
+      </View>
+    );
+  };
+}
+
+let browser: FakeBrowser;
+let stop: (() => void) | null;
+
+function start(entries?: Entry[], index?: number): void {
+  renderPage(<View testID="shell" />, {
+    name: 'MainTab',
+    screens: { GoodsDetailPage: probe('goods'), UserStorePage: probe('store') },
+  });
+  browser = new FakeBrowser(entries, index);
+  stop = WebHistory.start(browser, {
+    getRootState: () => navigationRef.getRootState(),
+    onStateChange: (listener) => navigationRef.addListener('state', listener),
+    pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
+  });
+}
+
+async function push(name: string, params: object = {}): Promise<void> {
+  act(() => navigationRef.dispatch(StackActions.push(name, params)));
+  await flushPromises();
+}
+
+/** A press of one of the browser's buttons, and the moves through the history it sets going. */
+async function press(button: () => void): Promise<void> {
+  act(button);
+  await advanceTimers(50);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  events = [];
+  stop = null;
+});
+afterEach(() => {
+  stop?.();
+  jest.useRealTimers();
+});
+
+describe('WebHistory', () => {
+  it('gives each depth its own address, without the values the screens were opened with', async () => {
+    start();
+    expect(browser.urls).toEqual({ urls: ['/'], at: 0 });
+    await push('GoodsDetailPage', { goodsId: '42' });
+    await push('UserStorePage', { userId: '7' });
+    expect(browser.urls).toEqual({
+      urls: ['/', '/GoodsDetailPage', '/GoodsDetailPage/UserStorePage'],
+      at: 2,
+    });
+  });
+
+  it("pops the screen on top on the browser's back, the revealed screen appearing before the popped one goes", async () => {
+    start();
+    await push('GoodsDetailPage');
+    await push('UserStorePage');
+    events = [];
+    await press(() => browser.back());
+    expect(routeNames()).toEqual(['MainTab', 'GoodsDetailPage']);
+    expect(events).toEqual(['goods appear', 'store disappear']);
+    expect(browser.urls).toEqual({
+      urls: ['/', '/GoodsDetailPage', '/GoodsDetailPage/UserStorePage'],
+      at: 1,
+    });
+    await press(() => browser.back());
+    expect(routeNames()).toEqual(['MainTab']);
+    expect(browser.url).toBe('/');
+  });
+
+  it('pops as many screens as a jump back through the history menu skips', async () => {
+    start();
+    await push('GoodsDetailPage');
+    await push('UserStorePage');
+    await push('GoodsDetailPage');
+    await press(() => browser.back(2));
+    expect(routeNames()).toEqual(['MainTab', 'GoodsDetailPage']);
+    expect(browser.url).toBe('/GoodsDetailPage');
+  });
+
+  // What Android's back does with each overlay: the top one takes the press, so the screen
+  // under it stays and keeps its entry; the next back goes on as usual.
+  it.each<[string, () => unknown, boolean]>([
+    [
+      'a question alert closes',
+      () => AlertManager.showNormalAlert({ content: '是否删除', confirm: '删除' }),
+      true,
+    ],
+    ['a dismissable sheet slides down', () => BottomSheet.show(() => <Text>分享</Text>), true],
+    [
+      'a sheet that cannot be dismissed stays',
+      () => BottomSheet.show(() => <Text>分享</Text>, { dismissible: false }),
+      false,
+    ],
+    ['the loading overlay swallows it', () => Progress.instance.showLoading(), false],
+  ])('on the back, %s and the screen under it stays', async (_case, open, closes) => {
+    start();
+    await push('GoodsDetailPage', { goodsId: '42' });
+    act(() => void open());
+    await flushPromises();
+    const overlays = () => dialogHost.current.length + BottomSheet.count;
+    expect(overlays()).toBe(1);
+
+    await press(() => browser.back());
+    await advanceTimers(300);
+    expect(routeNames()).toEqual(['MainTab', 'GoodsDetailPage']);
+    expect(overlays()).toBe(closes ? 0 : 1);
+    expect(browser.urls).toEqual({ urls: ['/', '/GoodsDetailPage'], at: 1 });
+    expect(screen.getByTestId('probe.goods')).toBeOnTheScreen();
+
+    act(() => {
+      Progress.instance.hideLoading();
+      BottomSheet.closeAll();
+    });
+    await advanceTimers(300);
+    await press(() => browser.back());
+    expect(routeNames()).toEqual(['MainTab']);
+    expect(browser.url).toBe('/');
+  });
+
+  it("asks the screen's own handler before it pops, and the screen keeps its entry when the handler takes it", async () => {
+    start();
+    await push('GoodsDetailPage');
+    const handler = jest.fn(() => true);
+    const stopListening = SystemBack.listen(handler);
+    await press(() => browser.back());
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['MainTab', 'GoodsDetailPage']);
+    expect(browser.urls).toEqual({ urls: ['/', '/GoodsDetailPage'], at: 1 });
+
+    // The screen goes by itself (its question answered): the history goes back with it.
+    stopListening();
+    act(() => NavigationManager.pop());
+    await advanceTimers(50);
+    expect(browser.urls).toEqual({ urls: ['/', '/GoodsDetailPage'], at: 0 });
+  });
+
+  it.each<[string, () => void]>([
+    ["the browser's back", () => browser.back()],
+    ["the app's own pop", () => NavigationManager.popToRoot()],
+  ])('does not open a screen again on a forward after %s', async (_case, goBack) => {
+    start();
+    await push('GoodsDetailPage');
+    await push('UserStorePage');
+    await press(goBack);
+    const shown = routeNames();
+    const url = browser.url;
+    events = [];
+
+    await press(() => browser.forward());
+    expect(routeNames()).toEqual(shown);
+    expect(browser.url).toBe(url);
+    expect(events).toEqual([]);
+  });
+
+  it('follows a push that comes while the browser is still on its way back', async () => {
+    start();
+    await push('GoodsDetailPage');
+    await push('UserStorePage');
+    act(() => NavigationManager.popToRoot());
+    await push('UserStorePage');
+    await advanceTimers(50);
+    expect(browser.urls).toEqual({ urls: ['/', '/UserStorePage'], at: 1 });
+    await press(() => browser.back());
+    expect(routeNames()).toEqual(['MainTab']);
+    expect(browser.url).toBe('/');
+  });
+
+  it('starts at the shell after a reload; the entries of the earlier load go back no further than the shell', async () => {
+    const earlier = (pos: number, depth: number, path: string): Entry => ({
+      url: path,
+      state: { app: 'vila', session: 'earlier', pos, depth, path },
+    });
+    // Reloaded at the goods page, with the store page ahead of it.
+    start(
+      [
+        BLANK,
+        earlier(0, 0, '/'),
+        earlier(1, 1, '/GoodsDetailPage'),
+        earlier(2, 2, '/GoodsDetailPage/UserStorePage'),
+      ],
+      2,
+    );
+    expect(routeNames()).toEqual(['MainTab']);
+    expect(browser.url).toBe('/');
+
+    await press(() => browser.forward());
+    expect(routeNames()).toEqual(['MainTab']);
+    expect(browser.urls.at).toBe(1);
+    expect(browser.url).toBe('/');
+
+    await push('GoodsDetailPage');
+    expect(browser.urls).toEqual({ urls: ['/', '/', '/GoodsDetailPage'], at: 2 });
+    await press(() => browser.back());
+    expect(routeNames()).toEqual(['MainTab']);
+    await press(() => browser.back());
+    expect(routeNames()).toEqual(['MainTab']);
+    expect(browser.urls.at).toBe(0);
+    expect(browser.left).toBe(false);
+    // Past the app's entries, the back leaves the page, as a phone's leaves the app.
+    await press(() => browser.back());
+    expect(browser.left).toBe(true);
+  });
+});

@@ -1,0 +1,201 @@
+import { SystemBack } from './SystemBack';
+
+type StackState = { index?: number; routes: readonly { name: string }[] };
+
+/** What the web history needs of the navigation container (`navigationRef`). */
+export type HistoryNavigation = {
+  getRootState(): StackState | undefined;
+  /** Called after every change of the stack; answers the unsubscribe. */
+  onStateChange(listener: () => void): () => void;
+  /** Pops `count` screens off the top of the stack. */
+  pop(count: number): void;
+};
+
+/** What the web history needs of the browser (`window`). */
+export type HistoryBrowser = {
+  readonly history: {
+    readonly state: unknown;
+    pushState(data: unknown, unused: string, url: string): void;
+    replaceState(data: unknown, unused: string, url: string): void;
+    go(delta: number): void;
+  };
+  addEventListener(type: 'popstate', listener: () => void): void;
+  removeEventListener(type: 'popstate', listener: () => void): void;
+};
+
+/**
+ * The app's mark on a history entry: which page load made it (`session`), its place in the
+ * tab's history (`pos`, kept across reloads), the stack depth it shows and its address.
+ */
+type Mark = { app: 'vila'; session: string; pos: number; depth: number; path: string };
+
+function readMark(state: unknown): Mark | null {
+  if (state == null || typeof state !== 'object') return null;
+  const m = state as Partial<Record<keyof Mark, unknown>>;
+  if (m.app !== 'vila' || typeof m.session !== 'string' || typeof m.path !== 'string') return null;
+  if (!Number.isInteger(m.pos) || !Number.isInteger(m.depth) || (m.depth as number) < 0) {
+    return null;
+  }
+  return m as Mark;
+}
+
+function depthOf(state: StackState): number {
+  return state.index ?? state.routes.length - 1;
+}
+
+/**
+ * The address of the stack up to `depth`: "/" for the shell, else the names of the screens
+ * above it, e.g. "/GoodsDetailPage/UserStorePage". No parameters: they are the app's, not the
+ * address bar's.
+ */
+function pathOf(state: StackState, depth: number): string {
+  return (
+    '/' +
+    state.routes
+      .slice(1, depth + 1)
+      .map((r) => r.name)
+      .join('/')
+  );
+}
+
+/**
+ * Keeps the stack in the browser's history: one entry for each depth, each with its own
+ * address. The browser's back is the system back: the top overlay and then a screen's own
+ * handler hear it first (`SystemBack`), and only when neither takes it does the top screen
+ * pop; when one takes it, the browser returns to the entry of the screen still shown. A
+ * forward would show a screen that was popped: the browser is sent back to the screen shown.
+ * An address is never read back as a stack: the app starts at the shell, after a reload too.
+ *
+ * The browser moves between entries asynchronously: while one of the app's own moves is on its
+ * way, stack changes wait for it, and the history then follows the stack as it is by then.
+ */
+export class WebHistory {
+  private readonly session = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+  private at: Mark;
+  // The entry the app sent the browser to, until the browser reports it arrived.
+  private travellingTo: Mark | null = null;
+  private readonly stopFollowing: () => void;
+
+  /** Starts following the stack (the container must be ready); the function stops it. */
+  static start(
+    browser: HistoryBrowser,
+    navigation: HistoryNavigation,
+    pressBack: () => boolean = () => SystemBack.press(),
+  ): () => void {
+    const history = new WebHistory(browser, navigation, pressBack);
+    return () => history.stop();
+  }
+
+  private constructor(
+    private readonly browser: HistoryBrowser,
+    private readonly navigation: HistoryNavigation,
+    private readonly pressBack: () => boolean,
+  ) {
+    // The entry the page was loaded in shows the shell, at the place of the entry it replaces.
+    const pos = readMark(browser.history.state)?.pos ?? 0;
+    this.at = this.mark(pos, 0, '/');
+    browser.history.replaceState(this.at, '', this.at.path);
+    browser.addEventListener('popstate', this.onPopState);
+    this.stopFollowing = navigation.onStateChange(() => this.follow());
+    this.follow();
+  }
+
+  private stop(): void {
+    this.browser.removeEventListener('popstate', this.onPopState);
+    this.stopFollowing();
+  }
+
+  private mark(pos: number, depth: number, path: string): Mark {
+    return { app: 'vila', session: this.session, pos, depth, path };
+  }
+
+  /** Brings the browser to the entry of the stack as it is now. */
+  private follow(): void {
+    if (this.travellingTo != null) return;
+    const stack = this.navigation.getRootState();
+    if (stack == null) return;
+    const depth = depthOf(stack);
+    if (depth < this.at.depth) {
+      // The entries below are this page's own, one for each depth.
+      const back = this.at.depth - depth;
+      this.travel(this.at.pos, this.mark(this.at.pos - back, depth, pathOf(stack, depth)));
+      return;
+    }
+    while (this.at.depth < depth) {
+      const next = this.at.depth + 1;
+      this.at = this.mark(this.at.pos + 1, next, pathOf(stack, next));
+      this.browser.history.pushState(this.at, '', this.at.path);
+    }
+    const path = pathOf(stack, depth);
+    if (path !== this.at.path) {
+      // Another screen at the same depth (a replace).
+      this.at = { ...this.at, path };
+      this.browser.history.replaceState(this.at, '', path);
+    }
+  }
+
+  /** Sends the browser, now at `fromPos`, to the entry `to`. */
+  private travel(fromPos: number, to: Mark): void {
+    this.travellingTo = to;
+    this.browser.history.go(to.pos - fromPos);
+  }
+
+  private onPopState = (): void => {
+    const landed = readMark(this.browser.history.state);
+    const expected = this.travellingTo;
+    if (expected != null) {
+      this.travellingTo = null;
+      this.arrive(landed, expected);
+      this.follow();
+      return;
+    }
+    const from = this.at;
+    if (landed == null) {
+      // An entry the app did not make (a new fragment): it shows the screen that is shown.
+      this.at = { ...from, pos: from.pos + 1 };
+      this.browser.history.replaceState(this.at, '', from.path);
+      return;
+    }
+    if (landed.pos > from.pos) {
+      // A forward: the screen of that entry was popped and stays so.
+      this.travel(landed.pos, from);
+      return;
+    }
+    if (landed.pos === from.pos) {
+      this.arrive(landed, from);
+      return;
+    }
+    this.back(landed, from);
+  };
+
+  /** The browser is at `landed`, an entry before `from`: the back of the system. */
+  private back(landed: Mark, from: Mark): void {
+    if (this.pressBack()) {
+      // An overlay or the screen took it: the screen shown keeps its entry.
+      this.travel(landed.pos, from);
+      return;
+    }
+    const stack = this.navigation.getRootState();
+    if (stack == null) return;
+    const depth = depthOf(stack);
+    // An entry of an earlier load of the page (before a reload) stands for one step back.
+    const target =
+      landed.session === this.session
+        ? Math.min(landed.depth, depth)
+        : Math.max(0, depth - (from.pos - landed.pos));
+    this.arrive(landed, this.mark(landed.pos, target, pathOf(stack, target)));
+    if (target < depth) this.navigation.pop(depth - target);
+  }
+
+  /** The browser is at `landed`, which should be `expected`; an entry not as expected is made so. */
+  private arrive(landed: Mark | null, expected: Mark): void {
+    const same =
+      landed != null &&
+      landed.session === expected.session &&
+      landed.pos === expected.pos &&
+      landed.depth === expected.depth &&
+      landed.path === expected.path;
+    this.at = expected;
+    if (!same) this.browser.history.replaceState(expected, '', expected.path);
+  }
+}
