@@ -262,12 +262,13 @@ describe('WebHistory', () => {
     await push('UserStorePage');
     await press(goBack);
     const shown = routeNames();
-    const url = browser.url;
+    const history = browser.urls;
     events = [];
 
     await press(() => browser.forward());
     expect(routeNames()).toEqual(shown);
-    expect(browser.url).toBe(url);
+    // Back at the entry of the screen shown, the popped screen's entry still ahead of it.
+    expect(browser.urls).toEqual(history);
     expect(events).toEqual([]);
   });
 
