@@ -54,9 +54,19 @@ class FakeBrowser implements HistoryBrowser {
       this.sync();
     },
     go: (delta: number) => {
-      setTimeout(() => this.traverse(delta), 0);
+      if (this.frameTakesNextMove) {
+        this.frameTakesNextMove = false;
+        return;
+      }
+      setTimeout(() => this.traverse(delta), this.nextMoveDelayMs);
+      this.nextMoveDelayMs = 0;
     },
   };
+
+  /** The next move walks the entries of a frame in the page (a web page's links) instead. */
+  frameTakesNextMove = false;
+  /** How long the next move takes (a busy page). */
+  nextMoveDelayMs = 0;
 
   addEventListener(_type: 'popstate', listener: () => void): void {
     this.listeners.add(listener);
@@ -283,6 +293,31 @@ describe('WebHistory', () => {
     await press(() => browser.back());
     expect(routeNames()).toEqual(['MainTab']);
     expect(browser.url).toBe('/');
+  });
+
+  it("goes on following the stack after a frame's own history took one of its moves", async () => {
+    start();
+    await push('GoodsDetailPage');
+    browser.frameTakesNextMove = true;
+    act(() => NavigationManager.pop());
+    await advanceTimers(1000);
+    await push('UserStorePage');
+    expect(browser.urls).toEqual({ urls: ['/', '/UserStorePage'], at: 1 });
+    await press(() => browser.back());
+    expect(routeNames()).toEqual(['MainTab']);
+    expect(browser.url).toBe('/');
+  });
+
+  it('takes a move the browser reports late as its own, popping no further screen', async () => {
+    start();
+    await push('GoodsDetailPage');
+    await push('UserStorePage');
+    browser.nextMoveDelayMs = 1500;
+    act(() => NavigationManager.pop());
+    await advanceTimers(2000);
+    expect(routeNames()).toEqual(['MainTab', 'GoodsDetailPage']);
+    expect(browser.urls.at).toBe(1);
+    expect(browser.url).toBe('/GoodsDetailPage');
   });
 
   it('starts at the shell after a reload; the entries of the earlier load go back no further than the shell', async () => {

@@ -39,6 +39,10 @@ function readMark(state: unknown): Mark | null {
   return m as Mark;
 }
 
+// How long the app waits for the browser to report one of its moves through the history.
+// Browsers report it within a frame or two; a busy page can take most of a second.
+const OVERDUE_MS = 1000;
+
 function depthOf(state: StackState): number {
   return state.index ?? state.routes.length - 1;
 }
@@ -74,6 +78,8 @@ export class WebHistory {
   private at: Mark;
   // The entry the app sent the browser to, until the browser reports it arrived.
   private travellingTo: Mark | null = null;
+  // Gives up waiting for the browser to report the app's own move.
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly stopFollowing: () => void;
 
   /** Starts following the stack (the container must be ready); the function stops it. */
@@ -101,6 +107,7 @@ export class WebHistory {
   }
 
   private stop(): void {
+    this.clearTimer();
     this.browser.removeEventListener('popstate', this.onPopState);
     this.stopFollowing();
   }
@@ -138,6 +145,27 @@ export class WebHistory {
   private travel(fromPos: number, to: Mark): void {
     this.travellingTo = to;
     this.browser.history.go(to.pos - fromPos);
+    // A frame's own entries (a web page's links) sit in the same history, and a move through
+    // them reaches no `popstate` here: after a while the history stops waiting and follows the
+    // stack again at its next change. A report that still comes is then read as the user's
+    // move, which pops no further than the stack already is.
+    this.clearTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.travellingTo !== to) return;
+      this.travellingTo = null;
+      this.at = this.ownMark(readMark(this.browser.history.state)) ?? this.at;
+    }, OVERDUE_MS);
+  }
+
+  private clearTimer(): void {
+    if (this.timer != null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  /** `mark` when this page load made it. */
+  private ownMark(mark: Mark | null): Mark | null {
+    return mark != null && mark.session === this.session ? mark : null;
   }
 
   private onPopState = (): void => {
@@ -145,6 +173,7 @@ export class WebHistory {
     const expected = this.travellingTo;
     if (expected != null) {
       this.travellingTo = null;
+      this.clearTimer();
       this.arrive(landed, expected);
       this.follow();
       return;
