@@ -1,7 +1,8 @@
 // The browser's back and forward buttons in Chromium against the fixture server. The back is the
-// system back, as a phone's back button is: an open dialog closes and the loading overlay
-// swallows it, with the screen under them still there; the address list asks "退出发货"; only
-// then does the screen on top pop, the revealed screen appearing before the popped one goes.
+// system back, as a phone's back button is: an open dialog closes (over the shell too, where the
+// app stays open) and the loading overlay swallows it, with the screen under them still there;
+// the address list asks "退出发货"; only then does the screen on top pop, the revealed screen
+// appearing before the popped one goes.
 // Whatever takes the back, the address bar keeps the address of the screen shown. A forward
 // after a back opens no popped screen again, and a reload starts at the shell with "/". The
 // history's bookkeeping (jumps through the history menu, pushes while the browser is on its
@@ -92,6 +93,23 @@ describe("the browser's back and forward", () => {
     await addressIs(app, '/OrderInfoPage', 'the forward is sent back');
     assert.equal(await list.count(), 0);
     assert.equal((await app.requests('/v-w-c/address/list')).length, listLoads);
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('closes a dialog over the shell and stays in the app', async () => {
+    const { page } = app;
+    await app.open('/');
+    await page.getByTestId('main_tab.tab_bar').waitFor();
+    await page.getByTestId('main_tab.tab_bar.personal').click();
+    await page.getByTestId('my_index.social.zan').click();
+    const dialog = page.getByTestId('my_index.zan_dialog');
+    await dialog.waitFor();
+
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).origin, app.server);
+    await addressIs(app, '/', 'the shell keeps its address');
+    assert.ok(await page.getByTestId('my_index.social.zan').isVisible(), 'the me tab stays');
     assert.deepEqual(app.errors, []);
   });
 

@@ -84,6 +84,8 @@ export class OverlayStack<O> {
     const entry = this.entries.find((e) => e.id === id);
     if (entry == null || entry.closing) return;
     this.entries = this.entries.map((e) => (e.id === id ? { ...e, closing: true } : e));
+    // An overlay on its way out takes no back press: the one below it, or the screen, does.
+    if (!this.entries.some((e) => !e.closing)) this.stopListeningToBackButton();
     this.changed();
     this.timers.set(
       id,
@@ -91,7 +93,6 @@ export class OverlayStack<O> {
         this.timers.delete(id);
         this.entries = this.entries.filter((e) => e.id !== id);
         this.changed();
-        if (this.entries.length === 0) this.stopListeningToBackButton();
         entry.resolve(value);
       }, this.behaviour.exitMs(entry.options)),
     );
@@ -131,10 +132,12 @@ export class OverlayStack<O> {
   };
 
   // Listened to anew on every open, so the stack with the newest overlay hears the press before
-  // the other stack and before the screens.
+  // the other stack and before the screens (the new listener first: the chain is never empty
+  // in between).
   private listenToBackButton(): void {
-    this.stopListeningToBackButton();
+    const previous = this.stopListening;
     this.stopListening = SystemBack.listen(this.handleBackPress);
+    previous?.();
   }
 
   private stopListeningToBackButton(): void {

@@ -3,7 +3,9 @@ import { BackHandler, Platform, type NativeEventSubscription } from 'react-nativ
 /** Answers whether it took the press; when none does, the stack pops its top screen. */
 export type SystemBackHandler = () => boolean;
 
-const handlers: SystemBackHandler[] = [];
+// One object for each listen, so that the same handler listened to twice is removed once.
+const listening: { handler: SystemBackHandler }[] = [];
+const watchers = new Set<() => void>();
 let subscription: NativeEventSubscription | null = null;
 
 /**
@@ -16,28 +18,47 @@ let subscription: NativeEventSubscription | null = null;
 export const SystemBack = {
   /** Adds `handler` as the newest; the returned function removes it. */
   listen(handler: SystemBackHandler): () => void {
-    handlers.push(handler);
+    const entry = { handler };
+    listening.push(entry);
     subscribe();
+    changed();
     return () => {
-      const at = handlers.lastIndexOf(handler);
+      const at = listening.indexOf(entry);
       if (at < 0) return;
-      handlers.splice(at, 1);
-      if (handlers.length === 0) unsubscribe();
+      listening.splice(at, 1);
+      if (listening.length === 0) unsubscribe();
+      changed();
     };
+  },
+
+  /** Whether anything listens: an overlay is up, or a screen asks before it goes. */
+  get active(): boolean {
+    return listening.length > 0;
   },
 
   /** One press of the back: true when a handler took it. */
   press(): boolean {
-    for (const handler of [...handlers].reverse()) if (handler()) return true;
+    for (const { handler } of [...listening].reverse()) if (handler()) return true;
     return false;
   },
 
-  /** Tests only: forgets every handler. */
+  /** Calls `watcher` whenever a handler comes or goes; the returned function stops it. */
+  watch(watcher: () => void): () => void {
+    watchers.add(watcher);
+    return () => watchers.delete(watcher);
+  },
+
+  /** Tests only: forgets every handler and watcher. */
   reset(): void {
-    handlers.length = 0;
+    listening.length = 0;
+    watchers.clear();
     unsubscribe();
   },
 };
+
+function changed(): void {
+  for (const watcher of [...watchers]) watcher();
+}
 
 // Subscribed anew on every listen, so that it is newer than the navigator's own subscription
 // (which pops the screen) and hears the press first. The web has no back button: the browser's

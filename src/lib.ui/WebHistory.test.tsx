@@ -207,7 +207,8 @@ describe('WebHistory', () => {
   });
 
   // What Android's back does with each overlay: the top one takes the press, so the screen
-  // under it stays and keeps its entry; the next back goes on as usual.
+  // under it stays; the browser ends on the screen's own entry, with a spare one over it again
+  // while the overlay stays up. The next back after it closed goes on as usual.
   it.each<[string, () => unknown, boolean]>([
     [
       'a question alert closes',
@@ -228,12 +229,14 @@ describe('WebHistory', () => {
     await flushPromises();
     const overlays = () => dialogHost.current.length + BottomSheet.count;
     expect(overlays()).toBe(1);
+    const entries = ['/', '/GoodsDetailPage', '/GoodsDetailPage'];
+    expect(browser.urls).toEqual({ urls: entries, at: 2 });
 
     await press(() => browser.back());
     await advanceTimers(300);
     expect(routeNames()).toEqual(['MainTab', 'GoodsDetailPage']);
     expect(overlays()).toBe(closes ? 0 : 1);
-    expect(browser.urls).toEqual({ urls: ['/', '/GoodsDetailPage'], at: 1 });
+    expect(browser.urls).toEqual({ urls: entries, at: closes ? 1 : 2 });
     expect(screen.getByTestId('probe.goods')).toBeOnTheScreen();
 
     act(() => {
@@ -241,26 +244,60 @@ describe('WebHistory', () => {
       BottomSheet.closeAll();
     });
     await advanceTimers(300);
+    expect(browser.urls.at).toBe(1);
     await press(() => browser.back());
     expect(routeNames()).toEqual(['MainTab']);
     expect(browser.url).toBe('/');
   });
 
-  it("asks the screen's own handler before it pops, and the screen keeps its entry when the handler takes it", async () => {
+  it('closes a dialog over the shell on the back and stays in the app; the next back leaves it', async () => {
+    start();
+    act(() => void AlertManager.showNormalAlert({ content: '确定退出登录吗？', confirm: '确定' }));
+    await flushPromises();
+    await press(() => browser.back());
+    await advanceTimers(300);
+    expect(dialogHost.current).toEqual([]);
+    expect(browser.left).toBe(false);
+    expect(browser.urls).toEqual({ urls: ['/', '/'], at: 0 });
+    await press(() => browser.back());
+    expect(browser.left).toBe(true);
+  });
+
+  it("hands the back to the screen's own handler, and pops the screen only when it does not take it", async () => {
     start();
     await push('GoodsDetailPage');
-    const handler = jest.fn(() => true);
+    let takes = true;
+    const handler = jest.fn(() => takes);
     const stopListening = SystemBack.listen(handler);
+    await flushPromises();
+    expect(browser.urls).toEqual({ urls: ['/', '/GoodsDetailPage', '/GoodsDetailPage'], at: 2 });
+
     await press(() => browser.back());
     expect(handler).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['MainTab', 'GoodsDetailPage']);
-    expect(browser.urls).toEqual({ urls: ['/', '/GoodsDetailPage'], at: 1 });
+    expect(browser.urls).toEqual({ urls: ['/', '/GoodsDetailPage', '/GoodsDetailPage'], at: 2 });
 
-    // The screen goes by itself (its question answered): the history goes back with it.
+    takes = false;
+    await press(() => browser.back());
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(routeNames()).toEqual(['MainTab']);
+    expect(browser.url).toBe('/');
     stopListening();
-    act(() => NavigationManager.pop());
+  });
+
+  it('goes back with a screen that closes itself after its question, spare entry and all', async () => {
+    start();
+    await push('GoodsDetailPage');
+    const stopListening = SystemBack.listen(() => true);
+    await flushPromises();
+    // "继续退出": the screen stops listening as it goes.
+    act(() => {
+      stopListening();
+      NavigationManager.pop();
+    });
     await advanceTimers(50);
-    expect(browser.urls).toEqual({ urls: ['/', '/GoodsDetailPage'], at: 0 });
+    expect(browser.urls).toEqual({ urls: ['/', '/GoodsDetailPage', '/GoodsDetailPage'], at: 0 });
+    expect(browser.url).toBe('/');
   });
 
   it.each<[string, () => void]>([
