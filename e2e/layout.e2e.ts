@@ -5,7 +5,15 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { openScreen } from './flows';
-import { type App, replyOf, signIn, startApp, VIEWPORT, waitVideoPlaying } from './harness';
+import {
+  type App,
+  replyOf,
+  signIn,
+  startApp,
+  VIEWPORT,
+  waitFor,
+  waitVideoPlaying,
+} from './harness';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -417,5 +425,50 @@ describe('loot screens', () => {
     assert.deepEqual(rounded(picture), SCREEN);
     await app.screenshot('layout-help-list');
     assert.deepEqual(app.errors, []);
+  });
+});
+
+describe('address step: the success card', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp();
+    // A buyer with a default address, whose order 5002 is paid and waits for it.
+    await signIn(app, '100001');
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  // The order link pads its sides in its style: a button's own padding must not take it away.
+  it('keeps the 10-point inset at both sides of "查看订单详情"', async () => {
+    const { page } = app;
+    await app.open('/');
+    await openScreen(app, 'AddressListPage', {
+      goodsId: '2001',
+      goodsTitle: '安溪铁观音',
+      goodsPrice: '128',
+      orderId: '5002',
+      lootGoodsId: '',
+      addressType: 'goods',
+    });
+    await page.getByTestId('address_list.cell.0').waitFor();
+    await page.getByTestId('address_list.send').click();
+    await page.getByTestId('address_success.order').waitFor();
+    // Measured once the card has faded (and grown) in.
+    const layer = page.getByTestId('dialog');
+    await waitFor(
+      async () => (await layer.evaluate((element) => getComputedStyle(element).opacity)) === '1',
+      5_000,
+      'the card fades in',
+    );
+
+    const button = await boxOf(app, 'address_success.order');
+    const [label] = await childBoxes(app, 'address_success.order');
+    assert.equal(await page.getByTestId('address_success.order').innerText(), '查看订单详情');
+    near(label.x - button.x, 10, 'the text starts 10 from the left');
+    near(button.x + button.width - (label.x + label.width), 10, 'the text ends 10 from the right');
+    near(button.height, 30, 'the button is 30 high');
+    near(button.x + button.width / 2, VIEWPORT.width / 2, 'the button is centred');
+    await app.screenshot('layout-address-success-card');
   });
 });

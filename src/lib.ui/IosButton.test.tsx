@@ -4,8 +4,15 @@ import { Platform } from 'react-native';
 
 import { styleOf } from '@/test/queries';
 
-import { IosButton } from './IosButton';
+import { IosButton, type IosButtonProps } from './IosButton';
 import { Text } from './Text';
+
+/** The padding keys of the style the button passes on, as one flat map. */
+function paddingOf(testID: string): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(styleOf(testID)).filter(([key]) => key.startsWith('padding')),
+  );
+}
 
 describe('IosButton', () => {
   it('runs onPressed on a tap', () => {
@@ -42,10 +49,47 @@ describe('IosButton', () => {
     render(<IosButton testID="button" onPressed={() => {}} />);
     expect(styleOf('button')).toMatchObject({
       borderRadius: 8,
-      padding: 0,
       minWidth: 0,
       minHeight: 0,
     });
+    expect(paddingOf('button')).toEqual({});
+  });
+
+  // The web build lets a padding shorthand win over the longer keys beside it, whatever their
+  // order: a `padding: 0` the caller never asked for took the inset of rows that pad their sides
+  // in their style. The padding given is written only for the edges the caller's style says
+  // nothing of, edge by edge next to a style that pads some.
+  it.each<[string, IosButtonProps['padding'], object | undefined, object]>([
+    [
+      'no padding, the style pads its sides',
+      undefined,
+      { paddingHorizontal: 15 },
+      { paddingHorizontal: 15 },
+    ],
+    ['no padding, the style pads all round', undefined, { padding: 6 }, { padding: 6 }],
+    [
+      'a padding of 10, the style pads its sides',
+      10,
+      { paddingHorizontal: 15 },
+      { paddingTop: 10, paddingBottom: 10, paddingHorizontal: 15 },
+    ],
+    [
+      'insets, the style pads the left',
+      { top: 2, left: 5 },
+      [{ paddingLeft: 20 }, null],
+      { paddingTop: 2, paddingRight: 0, paddingBottom: 0, paddingLeft: 20 },
+    ],
+    ['a padding of 10, the style pads all round', 10, { padding: 4 }, { padding: 4 }],
+    ['a padding of 10 alone', 10, undefined, { padding: 10 }],
+    [
+      'insets alone',
+      { top: 2, left: 5 },
+      undefined,
+      { paddingTop: 2, paddingRight: 0, paddingBottom: 0, paddingLeft: 5 },
+    ],
+  ])('passes on the padding with %s', (_case, padding, style, expected) => {
+    render(<IosButton testID="button" padding={padding} style={style} onPressed={() => {}} />);
+    expect(paddingOf('button')).toEqual(expected);
   });
 
   describe('fading', () => {

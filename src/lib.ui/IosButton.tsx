@@ -4,6 +4,7 @@ import {
   Easing,
   Platform,
   Pressable,
+  StyleSheet,
   type ColorValue,
   type StyleProp,
   type ViewStyle,
@@ -30,6 +31,7 @@ export type IosButtonProps = {
   minSize?: number;
   /** Without it the button is disabled and ignores touches. */
   onPressed?: () => void;
+  /** Inside the button, around its content; none unless given (the style's own padding wins). */
   padding?: number | Insets;
   pressedOpacity?: number;
   style?: StyleProp<ViewStyle>;
@@ -63,14 +65,55 @@ export function radiusStyle(radius: number | CornerRadii | undefined): ViewStyle
   };
 }
 
-function paddingStyle(padding: number | Insets): ViewStyle {
-  if (typeof padding === 'number') return { padding };
-  return {
-    paddingTop: padding.top ?? 0,
-    paddingRight: padding.right ?? 0,
-    paddingBottom: padding.bottom ?? 0,
-    paddingLeft: padding.left ?? 0,
-  };
+type Edge = 'paddingTop' | 'paddingRight' | 'paddingBottom' | 'paddingLeft';
+
+// The edges each padding key of a style sets (left to right, so start is left).
+const EDGES_OF: Record<string, readonly Edge[]> = {
+  padding: ['paddingTop', 'paddingRight', 'paddingBottom', 'paddingLeft'],
+  paddingVertical: ['paddingTop', 'paddingBottom'],
+  paddingBlock: ['paddingTop', 'paddingBottom'],
+  paddingHorizontal: ['paddingLeft', 'paddingRight'],
+  paddingInline: ['paddingLeft', 'paddingRight'],
+  paddingTop: ['paddingTop'],
+  paddingBlockStart: ['paddingTop'],
+  paddingBottom: ['paddingBottom'],
+  paddingBlockEnd: ['paddingBottom'],
+  paddingLeft: ['paddingLeft'],
+  paddingStart: ['paddingLeft'],
+  paddingInlineStart: ['paddingLeft'],
+  paddingRight: ['paddingRight'],
+  paddingEnd: ['paddingRight'],
+  paddingInlineEnd: ['paddingRight'],
+};
+
+/**
+ * The `padding` value, leaving out every edge that the caller's style pads itself: the style's
+ * padding wins. Next to a style that pads some edges, longhands only, because the web build
+ * lets a padding shorthand win over the longer keys beside it, whatever their order.
+ */
+function paddingStyle(
+  padding: number | Insets | undefined,
+  style: ViewStyle | undefined,
+): ViewStyle {
+  if (padding == null) return {};
+  const padded = new Set<Edge>();
+  for (const [key, value] of Object.entries(style ?? {})) {
+    if (value != null) for (const edge of EDGES_OF[key] ?? []) padded.add(edge);
+  }
+  if (typeof padding === 'number' && padded.size === 0) return { padding };
+  const edges: Record<Edge, number> =
+    typeof padding === 'number'
+      ? { paddingTop: padding, paddingRight: padding, paddingBottom: padding, paddingLeft: padding }
+      : {
+          paddingTop: padding.top ?? 0,
+          paddingRight: padding.right ?? 0,
+          paddingBottom: padding.bottom ?? 0,
+          paddingLeft: padding.left ?? 0,
+        };
+  const result: ViewStyle = {};
+  for (const edge of Object.keys(edges) as Edge[])
+    if (!padded.has(edge)) result[edge] = edges[edge];
+  return result;
 }
 
 /**
@@ -86,7 +129,7 @@ export function IosButton({
   disabledColor,
   minSize = 0,
   onPressed,
-  padding = 0,
+  padding,
   pressedOpacity = 0.7,
   style,
   testID,
@@ -125,7 +168,7 @@ export function IosButton({
           backgroundColor: fill,
         },
         radiusStyle(borderRadius),
-        paddingStyle(padding),
+        paddingStyle(padding, StyleSheet.flatten(style)),
         style,
         { opacity },
       ]}

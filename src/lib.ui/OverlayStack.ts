@@ -1,6 +1,7 @@
 import type React from 'react';
 import { useEffect, useState } from 'react';
-import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
+
+import { SystemBack } from './SystemBack';
 
 /** Closes an overlay; the value (undefined for "nothing") settles its opener's promise. */
 export type CloseOverlay<T> = (value?: T) => void;
@@ -39,7 +40,7 @@ export class OverlayStack<O> {
   private entries: OverlayEntry<O>[] = [];
   private listener: ((entries: readonly OverlayEntry<O>[]) => void) | null = null;
   private nextId = 1;
-  private backSubscription: NativeEventSubscription | null = null;
+  private stopListening: (() => void) | null = null;
   private timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor(private readonly behaviour: Behaviour<O>) {}
@@ -83,6 +84,8 @@ export class OverlayStack<O> {
     const entry = this.entries.find((e) => e.id === id);
     if (entry == null || entry.closing) return;
     this.entries = this.entries.map((e) => (e.id === id ? { ...e, closing: true } : e));
+    // An overlay on its way out takes no back press: the one below it, or the screen, does.
+    if (!this.entries.some((e) => !e.closing)) this.stopListeningToBackButton();
     this.changed();
     this.timers.set(
       id,
@@ -90,7 +93,6 @@ export class OverlayStack<O> {
         this.timers.delete(id);
         this.entries = this.entries.filter((e) => e.id !== id);
         this.changed();
-        if (this.entries.length === 0) this.stopListeningToBackButton();
         entry.resolve(value);
       }, this.behaviour.exitMs(entry.options)),
     );
@@ -120,7 +122,8 @@ export class OverlayStack<O> {
     for (const entry of dropped) entry.resolve(undefined);
   }
 
-  // The top overlay takes the back button; one that cannot be dismissed swallows it.
+  // The top overlay takes the back press (Android's back button, the browser's back); one that
+  // cannot be dismissed swallows it.
   private handleBackPress = (): boolean => {
     const top = [...this.entries].reverse().find((e) => !e.closing);
     if (top == null) return false;
@@ -128,18 +131,18 @@ export class OverlayStack<O> {
     return true;
   };
 
-  // Subscribed on open rather than at mount, so it is newer than the navigator's own
-  // subscription and hears the press first.
+  // Listened to anew on every open, so the stack with the newest overlay hears the press before
+  // the other stack and before the screens (the new listener first: the chain is never empty
+  // in between).
   private listenToBackButton(): void {
-    this.stopListeningToBackButton();
-    // The web has no back button, and its stand-in complains when asked for one.
-    if (Platform.OS === 'web') return;
-    this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.handleBackPress);
+    const previous = this.stopListening;
+    this.stopListening = SystemBack.listen(this.handleBackPress);
+    previous?.();
   }
 
   private stopListeningToBackButton(): void {
-    this.backSubscription?.remove();
-    this.backSubscription = null;
+    this.stopListening?.();
+    this.stopListening = null;
   }
 
   private changed(): void {

@@ -45,6 +45,8 @@ const RESETS: readonly (() => void)[] = [
   () => require('@/lib.ui/DialogHost').dialogHost.reset(),
   () => require('@/lib.ui/ToastHost').toastHost.reset(),
   () => require('@/lib.ui/Progress').Progress.reset(),
+  // After the overlays, which stop listening to the back when they are dropped.
+  () => require('@/lib.ui/SystemBack').SystemBack.reset(),
 ];
 
 beforeEach(() => {

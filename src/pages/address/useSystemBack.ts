@@ -1,24 +1,23 @@
 import { useRef } from 'react';
-import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
 
 import { useDidMount, useLatestCallback } from '@/lib.basic/hooks';
+import { SystemBack } from '@/lib.ui/SystemBack';
 
 /**
- * Android's back button for a screen while it is on top: `onBack` answers whether it took the
- * press (otherwise the navigator pops as usual). Subscribed on `appear`, so it is newer than
- * the navigator's own handler; a dialog opened later is newer still and hears the press first.
- * The web has no back button.
+ * The system back (Android's back button, the browser's back in the web build) for a screen
+ * while it is on top: `onBack` answers whether it took the press (otherwise the screen pops as
+ * usual). Listened to on `appear`, so a dialog opened later is newer and hears the press first.
  */
 export function useSystemBack(onBack: () => boolean): { appear(): void; disappear(): void } {
-  const subscription = useRef<NativeEventSubscription | null>(null);
+  const stopListening = useRef<(() => void) | null>(null);
   const handler = useLatestCallback(onBack);
   const disappear = useLatestCallback(() => {
-    subscription.current?.remove();
-    subscription.current = null;
+    stopListening.current?.();
+    stopListening.current = null;
   });
   const appear = useLatestCallback(() => {
-    if (Platform.OS === 'web' || subscription.current != null) return;
-    subscription.current = BackHandler.addEventListener('hardwareBackPress', handler);
+    if (stopListening.current != null) return;
+    stopListening.current = SystemBack.listen(handler);
   });
   useDidMount(() => disappear);
   return { appear, disappear };
