@@ -58,60 +58,61 @@ function priceOf(json: JsonMap, detail: JsonMap): FollowPrice {
  * follows; only `followed` changes afterwards (the follow menu).
  */
 export class FollowItem {
-  goodsId = '';
-  sellerId = '';
-  goodsTitle = '';
-  videoDescription = '';
+  readonly goodsId: string;
+  readonly sellerId: string;
+  readonly goodsTitle: string;
+  readonly videoDescription: string;
   /** The first of "goodsImageList". */
-  goodsImage = '';
-  videoCoverUrl = '';
-  avatarUrl = '';
-  nickName = '';
-  price: FollowPrice = { price: '', struckPrice: '', resaleTimes: null };
-  digg = false;
-  diggCount = '0';
-  comments: FollowComment[] = [];
-  commentTotal = '0';
-  shareTitle = '';
-  shareContent = '';
-  shareImg = '';
-  shareUrl = '';
+  readonly goodsImage: string;
+  readonly videoCoverUrl: string;
+  readonly avatarUrl: string;
+  readonly nickName: string;
+  readonly price: FollowPrice;
+  readonly digg: boolean;
+  readonly diggCount: string;
+  readonly comments: FollowComment[];
+  readonly commentTotal: string;
+  readonly shareTitle: string;
+  readonly shareContent: string;
+  readonly shareImg: string;
+  readonly shareUrl: string;
   followed = true;
   /**
    * The item as the server sent it: the follow pager hands it on whole to the video screens'
    * own record.
    */
-  json: JsonMap = {};
+  readonly json: JsonMap;
 
-  /** The item of one element of the list, or null for an element that is no map. */
-  static from(json: unknown): FollowItem | null {
-    if (!isMap(json)) return null;
-    const item = new FollowItem();
+  private constructor(json: JsonMap) {
     const profile = mapOrEmpty(json.goodsProfile);
     const detail = mapOrEmpty(profile.goodsDetail);
     const seller = mapOrEmpty(json.userAttributeDto);
     const comments = mapOrEmpty(json.universalCommentResp);
-    item.goodsId = textOrEmpty(detail.id);
-    item.sellerId = textOrEmpty(detail.userId);
-    item.goodsTitle = textOrEmpty(detail.goodsTitle);
-    item.videoDescription = textOrEmpty(detail.videoDescription);
-    item.goodsImage = textOrEmpty(listOrEmpty(profile.goodsImageList)[0]);
-    item.videoCoverUrl = textOrEmpty(profile.videoCoverUrl);
-    item.avatarUrl = textOrEmpty(seller.avatarUrl);
-    item.nickName = textOrEmpty(seller.nickName);
-    item.price = priceOf(json, detail);
-    item.digg = json.digg === true;
-    item.diggCount = countTextOf(json.diggCount);
-    item.comments = listOrEmpty(comments.universalComments).map((entry) => {
+    this.goodsId = textOrEmpty(detail.id);
+    this.sellerId = textOrEmpty(detail.userId);
+    this.goodsTitle = textOrEmpty(detail.goodsTitle);
+    this.videoDescription = textOrEmpty(detail.videoDescription);
+    this.goodsImage = textOrEmpty(listOrEmpty(profile.goodsImageList)[0]);
+    this.videoCoverUrl = textOrEmpty(profile.videoCoverUrl);
+    this.avatarUrl = textOrEmpty(seller.avatarUrl);
+    this.nickName = textOrEmpty(seller.nickName);
+    this.price = priceOf(json, detail);
+    this.digg = json.digg === true;
+    this.diggCount = countTextOf(json.diggCount);
+    this.comments = listOrEmpty(comments.universalComments).map((entry) => {
       const row = mapOrEmpty(entry);
       return { nickName: textOrEmpty(row.nickName), comment: textOrEmpty(row.comment) };
     });
-    item.commentTotal = countTextOf(comments.total);
-    item.shareTitle = textOrEmpty(json.shareTitle);
-    item.shareContent = textOrEmpty(json.shareContent);
-    item.shareImg = textOrEmpty(json.shareImg);
-    item.shareUrl = textOrEmpty(json.shareUrl);
-    item.json = json;
-    return item;
+    this.commentTotal = countTextOf(comments.total);
+    this.shareTitle = textOrEmpty(json.shareTitle);
+    this.shareContent = textOrEmpty(json.shareContent);
+    this.shareImg = textOrEmpty(json.shareImg);
+    this.shareUrl = textOrEmpty(json.shareUrl);
+    this.json = json;
+  }
+
+  /** The item of one element of the list, or null for an element that is no map. */
+  static from(json: unknown): FollowItem | null {
+    return isMap(json) ? new FollowItem(json) : null;
   }
 }

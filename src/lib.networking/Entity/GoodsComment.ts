@@ -1,4 +1,4 @@
-import { countOrZero, isMap, textOrEmpty } from '@/lib.basic/json';
+import { countOrZero, isMap, textOrEmpty, type JsonMap } from '@/lib.basic/json';
 
 /**
  * One comment on a goods ("universalComments"). The ids are sent back as text (empty when
@@ -6,28 +6,29 @@ import { countOrZero, isMap, textOrEmpty } from '@/lib.basic/json';
  * number. A like changes `digg` and `diggCount` in place.
  */
 export class GoodsComment {
-  id = '';
-  goodsId = '';
-  userId = '';
-  avatarUrl = '';
-  nickName = '';
-  comment = '';
+  readonly id: string;
+  readonly goodsId: string;
+  readonly userId: string;
+  readonly avatarUrl: string;
+  readonly nickName: string;
+  readonly comment: string;
   /** Only `true` is a like of the current user. */
-  digg = false;
-  diggCount = 0;
+  digg: boolean;
+  diggCount: number;
+
+  private constructor(json: JsonMap) {
+    this.id = textOrEmpty(json.id);
+    this.goodsId = textOrEmpty(json.goodsId);
+    this.userId = textOrEmpty(json.userId);
+    this.avatarUrl = textOrEmpty(json.avatarUrl);
+    this.nickName = textOrEmpty(json.nickName);
+    this.comment = textOrEmpty(json.comment);
+    this.digg = json.digg === true;
+    this.diggCount = countOrZero(json.diggCount);
+  }
 
   /** The comment of one element of the list, or null for an element that is no map. */
   static from(json: unknown): GoodsComment | null {
-    if (!isMap(json)) return null;
-    const comment = new GoodsComment();
-    comment.id = textOrEmpty(json.id);
-    comment.goodsId = textOrEmpty(json.goodsId);
-    comment.userId = textOrEmpty(json.userId);
-    comment.avatarUrl = textOrEmpty(json.avatarUrl);
-    comment.nickName = textOrEmpty(json.nickName);
-    comment.comment = textOrEmpty(json.comment);
-    comment.digg = json.digg === true;
-    comment.diggCount = countOrZero(json.diggCount);
-    return comment;
+    return isMap(json) ? new GoodsComment(json) : null;
   }
 }

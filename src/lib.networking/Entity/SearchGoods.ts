@@ -1,4 +1,11 @@
-import { isMap, listOrEmpty, countOrZero, textFormOf, textOrEmpty } from '@/lib.basic/json';
+import {
+  countOrZero,
+  isMap,
+  listOrEmpty,
+  textFormOf,
+  textOrEmpty,
+  type JsonMap,
+} from '@/lib.basic/json';
 
 /**
  * One goods card of the goods search ("goodsProfileList"). The ids keep the text form the goods
@@ -6,30 +13,31 @@ import { isMap, listOrEmpty, countOrZero, textFormOf, textOrEmpty } from '@/lib.
  * resale count 0.
  */
 export class SearchGoods {
-  goodsId = 'null';
-  goodsOrderId = 'null';
+  readonly goodsId: string;
+  readonly goodsOrderId: string;
   /** The first of "goodsImageList" when it is a text: the card's picture. */
-  image: string | undefined = undefined;
+  readonly image: string | undefined;
   /** Only `true` shows the "免费抢夺" badge. */
-  lootGoods = false;
-  goodsTitle = '';
-  resellTimes = 0;
-  currentPrice = '';
-  originPrice = '';
+  readonly lootGoods: boolean;
+  readonly goodsTitle: string;
+  readonly resellTimes: number;
+  readonly currentPrice: string;
+  readonly originPrice: string;
+
+  private constructor(json: JsonMap) {
+    this.goodsId = textFormOf(json.goodsId);
+    this.goodsOrderId = textFormOf(json.goodsOrderId);
+    const first: unknown = listOrEmpty(json.goodsImageList)[0];
+    this.image = typeof first === 'string' ? first : undefined;
+    this.lootGoods = json.lootGoods === true;
+    this.goodsTitle = textOrEmpty(json.goodsTitle);
+    this.resellTimes = countOrZero(json.resellTimes);
+    this.currentPrice = textOrEmpty(json.currentPrice);
+    this.originPrice = textOrEmpty(json.originPrice);
+  }
 
   /** The card of one element of the list, or null for an element that is no map. */
   static from(json: unknown): SearchGoods | null {
-    if (!isMap(json)) return null;
-    const goods = new SearchGoods();
-    goods.goodsId = textFormOf(json.goodsId);
-    goods.goodsOrderId = textFormOf(json.goodsOrderId);
-    const first: unknown = listOrEmpty(json.goodsImageList)[0];
-    goods.image = typeof first === 'string' ? first : undefined;
-    goods.lootGoods = json.lootGoods === true;
-    goods.goodsTitle = textOrEmpty(json.goodsTitle);
-    goods.resellTimes = countOrZero(json.resellTimes);
-    goods.currentPrice = textOrEmpty(json.currentPrice);
-    goods.originPrice = textOrEmpty(json.originPrice);
-    return goods;
+    return isMap(json) ? new SearchGoods(json) : null;
   }
 }
