@@ -8,10 +8,14 @@ import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';
+import { FollowItem } from './Entity/FollowItem';
+import { GoodsComment } from './Entity/GoodsComment';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { MyLootEntity } from './Entity/MyLootEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
+import { SearchGoods } from './Entity/SearchGoods';
+import { StoreVideo } from './Entity/StoreVideo';
 import { Requester } from './Requester';
 import { Result } from './Result';
 
@@ -321,16 +325,16 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     [{ goodsId: 1 }, {}],
   ],
   shopLookOver2: [
-    { recommendGoodsResponses: [{ goodsId: 1 }], hasMore: true },
-    { items: [{ goodsId: 1 }], hasMore: true },
+    { recommendGoodsResponses: [{ goodsId: 1 }, 'x'], hasMore: true },
+    { items: [StoreVideo.from({ goodsId: 1 })], hasMore: true },
   ],
   goodsSearch: [
     { goodsProfileList: [{ goodsId: 1 }, 'x'], hasMore: true },
-    { items: [{ goodsId: 1 }], hasMore: true },
+    { items: [SearchGoods.from({ goodsId: 1 })], hasMore: true },
   ],
   behaviorListGoodsComment: [
     { universalComments: [{ id: 'c1' }], hasMore: false, total: 7 },
-    { items: [{ id: 'c1' }], hasMore: false, total: 7 },
+    { items: [GoodsComment.from({ id: 'c1' })], hasMore: false, total: 7 },
   ],
   shopLookOver: [
     { goodsProfileList: [{ goodsId: 1 }, 'x'], hasMore: true },
@@ -403,7 +407,7 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   lootHelpCarousel: [[{ nickName: 'a' }, 'x'], [{ nickName: 'a' }]],
   followList: [
     { followListItems: [{ goodsId: 1 }], hasMore: true },
-    { items: [{ goodsId: 1 }], hasMore: true },
+    { items: [FollowItem.from({ goodsId: 1 })], hasMore: true },
   ],
   followMore: [3, 3],
   publishVideoList: [[{ ossKey: 'recommend/a.mp4' }, 'x'], [{ ossKey: 'recommend/a.mp4' }]],
