@@ -10,6 +10,7 @@ import { Util } from '@/lib.basic/Util';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 
+import { FollowListItem } from '../Entity/FollowListItem';
 import { type PageParameters, pageReader } from '../readPage';
 import type { MakeOperation, NoParameters, Operation, ReadAs } from './op';
 
@@ -83,7 +84,7 @@ function followListItems<T>(item: (json: unknown) => T | null) {
   };
 }
 
-const followedUsers = followListItems(mapOrNull);
+const followedUsers = followListItems((json) => (isMap(json) ? FollowListItem.from(json) : null));
 
 /** What the typed operations send through. */
 export type FeedDoor = {
