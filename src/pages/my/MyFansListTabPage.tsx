@@ -129,9 +129,10 @@ export function MyFansListTabPage({ type }: { type: MyFansListType }): React.Rea
     );
   }
 
+  // A tab inside the screen's frame: its loading and failure views fill the tab, with no arrow.
   return (
     <View testID={testID} style={styles.page}>
-      <PageStateView status={list.pageData.status} reload={list.reload}>
+      <PageStateView status={list.status} reload={list.reload}>
         {() => (
           <RefreshList
             testID={`${testID}.list`}
