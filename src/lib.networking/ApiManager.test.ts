@@ -10,9 +10,11 @@ import { flushPromises } from '@/test/timers';
 import { ApiManager } from './ApiManager';
 import { FollowItem } from './Entity/FollowItem';
 import { GoodsComment } from './Entity/GoodsComment';
+import { FollowListItem } from './Entity/FollowListItem';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { MyLootEntity } from './Entity/MyLootEntity';
+import { FansNotice, LikeCommentNotice } from './Entity/Notice';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { SearchGoods } from './Entity/SearchGoods';
 import { StoreVideo } from './Entity/StoreVideo';
@@ -344,15 +346,21 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { goodsProfileList: [{ goodsId: 1 }], hasMore: true },
     { items: [{ goodsId: 1 }] },
   ],
-  followFollowed: [{ followListItems: [{ followed: false }, 'x'] }, [{ followed: false }]],
-  followFollowing: [{ followListItems: [{ followed: true }] }, [{ followed: true }]],
+  followFollowed: [
+    { followListItems: [{ followed: false }, 'x'] },
+    [FollowListItem.from({ followed: false })],
+  ],
+  followFollowing: [
+    { followListItems: [{ followed: true }] },
+    [FollowListItem.from({ followed: true })],
+  ],
   messagesFollow: [
     { messages: [{ alert: 'a' }], hasMore: true },
-    { items: [{ alert: 'a' }], hasMore: true },
+    { items: [FansNotice.from({ alert: 'a' })], hasMore: true },
   ],
   messagesDigg: [
     { messages: [{ alert: 'a' }], hasMore: false },
-    { items: [{ alert: 'a' }], hasMore: false },
+    { items: [LikeCommentNotice.from({ alert: 'a' })], hasMore: false },
   ],
   messagesComment: [{ messages: [{ alert: 'a' }] }, { items: [], hasMore: false }],
   messagesProduct: [null, { items: [], hasMore: false }],

@@ -68,7 +68,7 @@ export function useRefusedLists(): void {
   // @ts-expect-error a reply that is no page needs a `read`
   usePagedList({ load: (_page, complete) => ApiManager.followFollowed({ complete }) });
   usePagedList({
-    // @ts-expect-error the operation hands over maps, and this `read` takes texts
+    // @ts-expect-error the operation hands over its records, and this `read` takes texts
     load: (_page, complete) => ApiManager.followFollowed({ complete }),
     read: (items: string[]) => ({ items, hasMore: false }),
   });

@@ -5,6 +5,7 @@ import { type FixtureCaller, fixtureCaller } from '../../../fixture-server/testi
 import { GoodsDetailEntity } from './GoodsDetailEntity';
 import { GoodsLootListEntity } from './GoodsLootListEntity';
 import { HelpCodeEntity } from './HelpCodeEntity';
+import { GoodsNotice } from './Notice';
 import { OrderInfoEntity } from './OrderInfoEntity';
 
 type Map = Record<string, unknown>;
@@ -654,6 +655,8 @@ describe('seeded replies carry the keys the app reads', () => {
     );
     expectKeys(loot, ['helpCode', 'lootGoodsHelpWantCount', 'lootGoodsId'], 'loot notice');
     expect(loot?.lootGoodsHelpWantCount).toBe(2);
+    // The record makes its share poster of it.
+    expect(GoodsNotice.from(loot).poster).toEqual(expect.objectContaining({ want: 2 }));
   });
 });
 

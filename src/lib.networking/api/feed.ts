@@ -12,6 +12,7 @@ import { User } from '@/lib.core/User';
 
 import { FollowItem } from '../Entity/FollowItem';
 import { GoodsComment } from '../Entity/GoodsComment';
+import { FollowListItem } from '../Entity/FollowListItem';
 import { type PageParameters, pageReader } from '../readPage';
 import type { MakeOperation, NoParameters, Operation, ReadAs } from './op';
 
@@ -85,7 +86,7 @@ function followListItems<T>(item: (json: unknown) => T | null) {
   };
 }
 
-const followedUsers = followListItems(mapOrNull);
+const followedUsers = followListItems((json) => (isMap(json) ? FollowListItem.from(json) : null));
 
 /** What the typed operations send through. */
 export type FeedDoor = {

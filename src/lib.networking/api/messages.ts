@@ -1,31 +1,33 @@
-import { mapOrNull } from '@/lib.basic/json';
+import { isMap } from '@/lib.basic/json';
 
-import { type PageParameters, pageReader } from '../readPage';
-import type { MakeOperation, ReadAs } from './op';
+import { FansNotice, GoodsNotice, LikeCommentNotice } from '../Entity/Notice';
+import { type Page, type PageParameters, pageReader } from '../readPage';
+import type { MakeOperation } from './op';
 
 // The notices: their unread counts, marking them read, and the four notice lists.
 
 /** The paging fields of a notice list, with the user whose notices they are. */
 export type NoticePageParameters = PageParameters & { userId: string };
 
-const noticeList = pageReader({
-  listKey: 'messages',
-  item: mapOrNull,
-  missingList: 'lastPage',
-  missingHasMore: 'lastPage',
-});
-
 /**
- * A notice page: a reply without content, or without its "messages" or its "hasMore", is an
- * empty last page; a content that is no map, or a "messages" that is no list, is no page.
+ * A notice page read with `from`: a reply without content, or without its "messages" or its
+ * "hasMore", is an empty last page; a content that is no map, or a "messages" that is no list,
+ * is no page; an element that is no map is left out.
  */
-function readNoticePage(content: unknown): ReadAs<typeof noticeList> | null {
-  if (content === undefined || content === null) return { items: [], hasMore: false };
-  return noticeList(content);
+function noticePage<T>(from: (json: unknown) => T): (content: unknown) => Page<T> | null {
+  const read = pageReader({
+    listKey: 'messages',
+    item: (json) => (isMap(json) ? from(json) : null),
+    missingList: 'lastPage',
+    missingHasMore: 'lastPage',
+  });
+  return (content) =>
+    content === undefined || content === null ? { items: [], hasMore: false } : read(content);
 }
 
-/** One page of any of the four notice lists. */
-export type NoticePage = ReadAs<typeof readNoticePage>;
+const fansNoticePage = noticePage(FansNotice.from);
+const likeCommentNoticePage = noticePage(LikeCommentNotice.from);
+const goodsNoticePage = noticePage(GoodsNotice.from);
 
 /** The notice operations, made by the catalogue's `op`. */
 export const messages = (op: MakeOperation) => ({
@@ -33,17 +35,19 @@ export const messages = (op: MakeOperation) => ({
   /** Marks one kind of notice read; nobody reads the reply. */
   messagesRead: op<{ type: 'FOLLOW_BY_WORK' | 'DIGG' | 'COMMENT' | 'PRODUCT' }>('/messages/read'),
   /** The fans and help notices, page by page. */
-  messagesFollow: op<NoticePageParameters, NoticePage>('/messages/follow', {
-    read: readNoticePage,
+  messagesFollow: op<NoticePageParameters, Page<FansNotice>>('/messages/follow', {
+    read: fansNoticePage,
   }),
   /** The like notices, page by page. */
-  messagesDigg: op<NoticePageParameters, NoticePage>('/messages/digg', { read: readNoticePage }),
+  messagesDigg: op<NoticePageParameters, Page<LikeCommentNotice>>('/messages/digg', {
+    read: likeCommentNoticePage,
+  }),
   /** The comment notices, page by page. */
-  messagesComment: op<NoticePageParameters, NoticePage>('/messages/comment', {
-    read: readNoticePage,
+  messagesComment: op<NoticePageParameters, Page<LikeCommentNotice>>('/messages/comment', {
+    read: likeCommentNoticePage,
   }),
   /** The goods notices, page by page. */
-  messagesProduct: op<NoticePageParameters, NoticePage>('/messages/product', {
-    read: readNoticePage,
+  messagesProduct: op<NoticePageParameters, Page<GoodsNotice>>('/messages/product', {
+    read: goodsNoticePage,
   }),
 });

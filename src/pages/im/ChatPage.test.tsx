@@ -252,6 +252,23 @@ it.each<[string, unknown, string, boolean]>([
   expect(stored.u2.followed).toBe(followed);
 });
 
+it('takes one follow at a time, and a follow done after the chat has closed still reaches the cache', async () => {
+  await openChat();
+  await answerProfile({ content: { nickName: '陈记茶铺', avatarUrl: '', followed: false } });
+  fireEvent.press(screen.getByTestId('chat.banner.follow'));
+  fireEvent.press(screen.getByTestId('chat.banner.follow'));
+  await flushPromises();
+  expect(callsTo(calls, '/follow/trigger')).toHaveLength(1);
+  act(() => NavigationManager.pop());
+  await advanceTimers(600);
+  expect(screen.queryByTestId('chat')).toBeNull();
+  await answerEnvelope(callsTo(calls, '/follow/trigger')[0], { content: true });
+  await advanceTimers(300);
+  expect(screen.queryByTestId('progress')).toBeNull();
+  expect(showInfo).not.toHaveBeenCalled();
+  expect(IMManager.instance.getChatUser('u2')?.followed).toBe(true);
+});
+
 it('sends a picked photo and shows it from the picked file', async () => {
   await openChat();
   imagePickerStandIn.willPick({ uri: 'file:///picked/1', bytes: new Uint8Array([1]) });

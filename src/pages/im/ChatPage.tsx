@@ -25,8 +25,8 @@ import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { Progress } from '@/lib.ui/Progress';
 import { PullToRefreshScrollView } from '@/lib.ui/PullToRefreshScrollView';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
 import { imagePicker } from '@/platform/imagePicker';
 
 import { BottomConsole, buildMessageCell, FollowBanner } from './ChatCells';
@@ -95,6 +95,7 @@ export default function ChatPage({ route }: Props): React.ReactElement {
     setTextState(next);
   };
   const [bannerClosed, setBannerClosed] = useState(false);
+  const following = useBusyAction({ overlay: true });
   const [keyboardUp, setKeyboardUp] = useState(false);
 
   const getTimeMessage = () => IMMessage.separator(new Date());
@@ -218,20 +219,21 @@ export default function ChatPage({ route }: Props): React.ReactElement {
   };
 
   const _handleFollow = () => {
-    const asked = IMManager.instance.session;
-    Progress.instance.showLoading();
-    ApiManager.follow(true, peer.uid ?? userId, {
-      complete: (done) => {
-        Progress.instance.hideLoading();
-        if (done) {
-          AlertManager.showInfo('关注成功');
-          peer.followed = true;
-          IMManager.instance.setChatUser2(peer, asked);
-        } else {
-          AlertManager.showInfo('关注失败');
-        }
-        redraw();
-      },
+    following.run((finish) => {
+      const asked = IMManager.instance.session;
+      ApiManager.follow(true, peer.uid ?? userId, {
+        complete: (done) => {
+          // The cache learns of the follow even when the screen has closed meanwhile.
+          if (done) {
+            peer.followed = true;
+            IMManager.instance.setChatUser2(peer, asked);
+          }
+          finish(() => {
+            AlertManager.showInfo(done ? '关注成功' : '关注失败');
+            redraw();
+          });
+        },
+      });
     });
   };
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type JsonMap, textFormOf, textOrNull, wholeOrNull } from '@/lib.basic/json';
 import { PageState } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import type { LikeCommentNotice } from '@/lib.networking/Entity/Notice';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Text } from '@/lib.ui/Text';
@@ -35,9 +35,8 @@ const KINDS = {
 } as const;
 
 /** The age line of a notice; a notice without a time shows none. */
-export function noticeAgeOf(item: JsonMap): string {
-  const ctime = wholeOrNull(item.ctime);
-  return ctime == null ? '' : Util.prettyTimeFormat(ctime);
+export function noticeAgeOf(item: LikeCommentNotice): string {
+  return item.ctime == null ? '' : Util.prettyTimeFormat(item.ctime);
 }
 
 /**
@@ -48,20 +47,20 @@ export function LikeCommentNoticeList({ kind }: { kind: LikeCommentKind }): Reac
   const config = KINDS[kind];
   const list = useNoticeList(config.operation, 'toast');
 
-  const _handleGoVideoDetail = (item: JsonMap) => {
+  const _handleGoVideoDetail = (item: LikeCommentNotice) => {
     if (config.videoEvent) event(config.videoEvent.id, config.videoEvent.label);
-    void NavigationManager.push('SingleVideoDetialPage', { goodsId: textFormOf(item.goodsId) });
+    void NavigationManager.push('SingleVideoDetialPage', { goodsId: item.goodsId });
   };
 
-  const _handleGoShop = (item: JsonMap) => {
+  const _handleGoShop = (item: LikeCommentNotice) => {
     void NavigationManager.push('UserStorePage', {
-      userId: textFormOf(item.triggerUserId),
-      goodsId: textFormOf(item.goodsId),
-      goodsOrderId: textFormOf(item.goodsOrderId),
+      userId: item.triggerUserId,
+      goodsId: item.goodsId,
+      goodsOrderId: item.goodsOrderId,
     });
   };
 
-  function buildMessageCell(item: JsonMap, index: number): React.ReactElement {
+  function buildMessageCell(item: LikeCommentNotice, index: number): React.ReactElement {
     const testID = `${config.testID}.row.${index}`;
     return (
       <Pressable
@@ -71,14 +70,14 @@ export function LikeCommentNoticeList({ kind }: { kind: LikeCommentKind }): Reac
         onPress={() => _handleGoVideoDetail(item)}
       >
         <Pressable testID={`${testID}.avatar`} role="button" onPress={() => _handleGoShop(item)}>
-          <Avatar.round size={54} imageUrl={textOrNull(item.triggerAvatar)} />
+          <Avatar.round size={54} imageUrl={item.triggerAvatar} />
         </Pressable>
         <View style={styles.lines}>
           <Text testID={`${testID}.name`} style={styles.name}>
-            {textOrNull(item.triggerNickName) ?? ''}
+            {item.triggerNickName}
           </Text>
           <Text testID={`${testID}.alert`} style={styles.alert} numberOfLines={2}>
-            {textOrNull(item.alert) ?? ''}
+            {item.alert}
           </Text>
           <Text testID={`${testID}.age`} style={styles.age}>
             {noticeAgeOf(item)}
@@ -89,7 +88,7 @@ export function LikeCommentNoticeList({ kind }: { kind: LikeCommentKind }): Reac
           role="button"
           onPress={() => _handleGoVideoDetail(item)}
         >
-          <Avatar radius={3} width={74} height={74} imageUrl={textOrNull(item.videoCoverUrl)} />
+          <Avatar radius={3} width={74} height={74} imageUrl={item.videoCoverUrl} />
         </Pressable>
       </Pressable>
     );

@@ -1,17 +1,17 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type JsonMap, textFormOf, textOrNull } from '@/lib.basic/json';
 import { PageState } from '@/lib.basic/PageData';
 import { useIsDisposed } from '@/lib.basic/hooks';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import type { FansNotice } from '@/lib.networking/Entity/Notice';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { Text } from '@/lib.ui/Text';
 import { ShareFrom } from '@/pages/share/Share';
 
-import { fansNoticeTargetOf, followButtonOf, hasHelpCode } from './fansNotices';
+import { fansNoticeTargetOf, followButtonOf } from './fansNotices';
 import { storeOf } from './goodsNotices';
 import { shareNoticeHelpCode } from './helpCodeShare';
 import { NoticeButton, NoticeCard, noticeStyles } from './NoticeCells';
@@ -53,7 +53,7 @@ export default function MessageFansListPage(): React.ReactElement {
     });
   };
 
-  const _handleOpen = (notice: JsonMap) => {
+  const _handleOpen = (notice: FansNotice) => {
     const target = fansNoticeTargetOf(notice);
     if (target.name === 'LootDetailPage') {
       event(UMengEvent.xiaoxiZhulima1Haoyou, '消息-粉丝-助力码-好友');
@@ -61,7 +61,7 @@ export default function MessageFansListPage(): React.ReactElement {
     openTarget(target);
   };
 
-  function buildMsgNoticeCard(notice: JsonMap, index: number): React.ReactElement {
+  function buildMsgNoticeCard(notice: FansNotice, index: number): React.ReactElement {
     const testID = `${TEST_ID}.card.${index}`;
     const button = followButtonOf(notice);
     return (
@@ -71,7 +71,7 @@ export default function MessageFansListPage(): React.ReactElement {
         onPress={() => _handleOpen(notice)}
         onAvatar={() => openTarget(storeOf(notice, '0'))}
         footer={
-          hasHelpCode(notice) ? (
+          notice.hasHelpCode ? (
             <View style={styles.share}>
               <NoticeButton
                 testID={`${testID}.share`}
@@ -90,7 +90,7 @@ export default function MessageFansListPage(): React.ReactElement {
             style={[noticeStyles.name, styles.name]}
             numberOfLines={1}
           >
-            {textOrNull(notice.triggerNickName) ?? ''}
+            {notice.triggerNickName}
           </Text>
           <NoticeButton
             testID={`${testID}.follow`}
@@ -99,11 +99,11 @@ export default function MessageFansListPage(): React.ReactElement {
             textColor={button.textColor}
             width={78}
             height={28}
-            onPressed={() => _handleFollow(textFormOf(notice.triggerUserId), button.follow)}
+            onPressed={() => _handleFollow(notice.triggerUserId, button.follow)}
           />
         </View>
         <Text testID={`${testID}.alert`} style={styles.alert} numberOfLines={2}>
-          {textOrNull(notice.alert) ?? ''}
+          {notice.alert}
         </Text>
       </NoticeCard>
     );

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type JsonMap, textOrNull } from '@/lib.basic/json';
 import { PageState } from '@/lib.basic/PageData';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import type { GoodsNotice } from '@/lib.networking/Entity/Notice';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Text } from '@/lib.ui/Text';
@@ -30,14 +30,14 @@ const TEST_ID = 'message_goods_list';
 export default function MessageGoodsListPage(): React.ReactElement {
   const list = useNoticeList(ApiManager.messagesProduct, 'failureView');
 
-  const _handleDetail = (notice: JsonMap) => openTarget(goodsNoticeTargetOf(notice));
-  const _handleGoDetail = (notice: JsonMap) => openTarget(goodsPageOf(notice));
-  const _handleGoShop = (notice: JsonMap) => openTarget(storeOf(notice));
-  const _handleDeliverGoodsPage = (notice: JsonMap) => openTarget(deliverGoodsOf(notice));
-  const _handleLootingShareHelpCode = (notice: JsonMap) =>
+  const _handleDetail = (notice: GoodsNotice) => openTarget(goodsNoticeTargetOf(notice));
+  const _handleGoDetail = (notice: GoodsNotice) => openTarget(goodsPageOf(notice));
+  const _handleGoShop = (notice: GoodsNotice) => openTarget(storeOf(notice));
+  const _handleDeliverGoodsPage = (notice: GoodsNotice) => openTarget(deliverGoodsOf(notice));
+  const _handleLootingShareHelpCode = (notice: GoodsNotice) =>
     shareNoticeHelpCode(ShareFrom.imProduct, notice);
 
-  function buildStatusElement(notice: JsonMap, testID: string): React.ReactNode {
+  function buildStatusElement(notice: GoodsNotice, testID: string): React.ReactNode {
     switch (goodsNoticeElementOf(notice)) {
       case 'deliver':
         return (
@@ -70,7 +70,7 @@ export default function MessageGoodsListPage(): React.ReactElement {
     }
   }
 
-  function buildMsgNoticeList(notice: JsonMap, index: number): React.ReactElement {
+  function buildMsgNoticeList(notice: GoodsNotice, index: number): React.ReactElement {
     const testID = `${TEST_ID}.card.${index}`;
     const element = buildStatusElement(notice, testID);
     return (
@@ -86,15 +86,15 @@ export default function MessageGoodsListPage(): React.ReactElement {
             style={styles.goods}
             onPress={() => _handleGoDetail(notice)}
           >
-            <Avatar radius={3} width={74} height={74} imageUrl={textOrNull(notice.productImgUrl)} />
+            <Avatar radius={3} width={74} height={74} imageUrl={notice.productImgUrl} />
           </Pressable>
         }
       >
         <Text testID={`${testID}.name`} style={noticeStyles.name}>
-          {textOrNull(notice.triggerNickName) ?? ''}
+          {notice.triggerNickName}
         </Text>
         <Text testID={`${testID}.alert`} style={styles.alert} numberOfLines={2}>
-          {textOrNull(notice.alert) ?? ''}
+          {notice.alert}
         </Text>
         {element == null ? null : <View style={styles.element}>{element}</View>}
       </NoticeCard>

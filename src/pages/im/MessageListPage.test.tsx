@@ -186,6 +186,20 @@ it.each<[string, string | undefined, number]>([
   expect(row(0, 'name')).toHaveTextContent('陈记茶铺');
 });
 
+it('a reload overtaken by a received message still shows the newest rows and asks for the peers once', async () => {
+  im().setChatUser({ uid: 'u2', username: '小红' });
+  await openTab();
+  const before = callsTo(calls, '/user/attribute/info3').length;
+  const received = messagesFrom('u2', 1, '新消息');
+  act(() => {
+    bus().postNotification('Notification.MainTabAppear', 3);
+    bus().postNotification('Notification.DidReceiveMessage', new IMMessage(received));
+  });
+  await flushPromises();
+  expect(row(0, 'desc')).toHaveTextContent('新消息');
+  expect(callsTo(calls, '/user/attribute/info3').slice(before)).toHaveLength(1);
+});
+
 it('keeps the rows when the conversation list fails', async () => {
   messagesFrom('u2', 2, '第一条');
   await openTab();

@@ -1,10 +1,9 @@
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 
-import { PageData } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { Util } from '@/lib.basic/Util';
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
-import { IMConversation } from '@/lib.core/im/IMConversation';
+import { useDidMount } from '@/lib.basic/hooks';
+import type { IMConversation } from '@/lib.core/im/IMConversation';
 import { IMMessage } from '@/lib.core/im/IMMessage';
 import { IMManager, type IMSession } from '@/lib.core/IMManager';
 import { errorText, log } from '@/lib.core/Log';
@@ -14,9 +13,11 @@ import { useNotification } from '@/lib.core/NotificationManager';
 import type { RouteName } from '@/lib.core/RouteTypes';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import { Result } from '@/lib.networking/Result';
 import { Colors } from '@/lib.ui/Colors';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
+import { useRecord } from '@/lib.ui/useRecord';
 
 import { ConversationCell, NoticeCard, type NoticeTab } from './MessageListCells';
 
@@ -90,89 +91,101 @@ const im = () => IMManager.instance;
 /** The uids of every cached peer, in cache order. */
 const cachedUids = () => [...im().chatUsers.keys()];
 
+/** The conversations of one session, in the IM service's order. */
+type ConversationRows = { session: IMSession | null; conversations: IMConversation[] };
+
+/** The conversation list, asked for in the session of now, as a completion's result. */
+function loadConversations(complete: (result: Result<ConversationRows>) => void): void {
+  const session = im().session;
+  im()
+    .getConversation()
+    .then(
+      (conversations) =>
+        complete(new Result(true, undefined, undefined, { session, conversations })),
+      (error: unknown) => {
+        log('[IM]会话列表获取失败: ' + errorText(error));
+        complete(new Result(false));
+      },
+    );
+}
+
 /**
  * The messages tab, kept alive in the shell: the four notice buttons with their counters and
  * one row per private conversation. Counters, conversations and peers all live in the IM
  * manager; the tab only draws them and has no loading, failure or empty view.
  */
 export function MessageListPage(): React.ReactElement {
-  const [, setTick] = useState(0);
-  const redraw = () => setTick((n) => n + 1);
-  const isDisposed = useIsDisposed();
-  const [pageData] = useState(() => new PageData<IMConversation[]>([]));
-  // The session the rows belong to: when it ends they go, and no later reply brings them back.
-  const rowsSession = useRef<IMSession | null>(null);
+  // What the next conversation list to arrive brings along: the peers asked for again after a
+  // reload, or after a received message whose sender has no name yet (checked on arrival).
+  const wanted = useRef({ reload: false, received: [] as unknown[] });
+  const rows = useRecord<ConversationRows>({
+    load: loadConversations,
+    loadOnMount: false,
+    // A list asked for in a session that has ended since is none.
+    read: (data) => (im().inSession(data.session) ? data : null),
+    onLoaded: () => {
+      const { reload, received } = wanted.current;
+      wanted.current = { reload: false, received: [] };
+      const unnamed = received.some((message) =>
+        Util.isNullOrWhitespace(
+          message instanceof IMMessage ? message.sender?.username : undefined,
+        ),
+      );
+      if (reload || unnamed) im().loadChatUsers(cachedUids());
+    },
+    // The rows stay as they were, and nothing more is asked for.
+    onFailure: () => {
+      wanted.current = { reload: false, received: [] };
+    },
+  });
 
   /** The rows, while their session goes on. */
-  const _conversations = (): IMConversation[] =>
-    im().inSession(rowsSession.current) ? (pageData.data ?? []) : [];
+  const _conversations = (): IMConversation[] => {
+    const shown = rows.data;
+    return shown != null && im().inSession(shown.session) ? shown.conversations : [];
+  };
 
   // The end of a session announces itself with cleared counters: the rows go with it.
   const _notificationUnreadChanged = () => {
-    if (rowsSession.current != null && !im().inSession(rowsSession.current)) {
-      rowsSession.current = null;
-      pageData.setPagingSuccess(0, [], false);
-    }
-    redraw();
+    const shown = rows.data;
+    if (shown != null && !im().inSession(shown.session)) rows.pageData.setSingleSuccess(null);
+    rows.redraw();
   };
 
-  /**
-   * Waits for the conversations and shows them; on a failure the rows stay as they were, and a
-   * list asked for in a session that has ended since is dropped.
-   */
-  const _replaceConversations = async (): Promise<boolean> => {
-    const asked = im().session;
-    let conversations: IMConversation[];
-    try {
-      conversations = await im().getConversation();
-    } catch (error) {
-      log('[IM]会话列表获取失败: ' + errorText(error));
-      return false;
-    }
-    if (isDisposed() || !im().inSession(asked)) return false;
-    rowsSession.current = asked;
-    pageData.setPagingSuccess(0, conversations, false);
-    return true;
-  };
-
-  const _loadData = async (): Promise<void> => {
+  const _loadData = (): void => {
     im().loadUnreadCount();
-    if (!(await _replaceConversations())) return;
-    im().loadChatUsers(cachedUids());
-    redraw();
+    wanted.current.reload = true;
+    void rows.refresh();
   };
 
   // The header ends at once; the rows change when the IM service answers.
   const _onRefresh = (): Promise<void> => {
-    void _loadData();
+    _loadData();
     return Promise.resolve();
   };
 
   const _notificationMainTabAppear = (index: MainTabIndex) => {
-    if (index === MainTabIndex.im) void _loadData();
+    if (index === MainTabIndex.im) _loadData();
   };
 
-  const _notificationReceiveMessage = async (message: unknown) => {
-    if (!(await _replaceConversations())) return;
-    const sender = message instanceof IMMessage ? message.sender : undefined;
-    if (Util.isNullOrWhitespace(sender?.username)) im().loadChatUsers(cachedUids());
-    redraw();
+  // Only the conversations again; the peers only for a sender without a name.
+  const _notificationReceiveMessage = (message: unknown) => {
+    wanted.current.received.push(message);
+    void rows.refresh();
   };
 
   useDidMount(() => {
-    void _loadData();
+    _loadData();
   });
   // Registered in this order, after the first load has started.
   useNotification('Notification.MainTabAppear', _notificationMainTabAppear);
   useNotification('Notification.UnreadChanged', _notificationUnreadChanged);
   useNotification('Notification.DidReceivePush', () => {
-    void _loadData();
-    redraw();
+    _loadData();
+    rows.redraw();
   });
-  useNotification('Notification.DidReceiveMessage', (message) => {
-    void _notificationReceiveMessage(message);
-  });
-  useNotification('Notification.ChatUserInfoChanged', redraw);
+  useNotification('Notification.DidReceiveMessage', _notificationReceiveMessage);
+  useNotification('Notification.ChatUserInfoChanged', rows.redraw);
 
   const _handleNotice = (notice: Notice) => {
     event(notice.event, notice.label);

@@ -1,18 +1,16 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { type JsonMap, textOrNull } from '@/lib.basic/json';
+import type { Notice } from '@/lib.networking/Entity/Notice';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
 
-import { isUnread } from './goodsNotices';
-
 /** A notice card's frame: the white panel, the notifier's picture and the unread dot. */
 export function NoticeCard(props: {
   testID: string;
-  notice: JsonMap;
+  notice: Notice;
   onPress: () => void;
   onAvatar: () => void;
   children: React.ReactNode;
@@ -27,14 +25,14 @@ export function NoticeCard(props: {
       <Pressable testID={testID} role="button" style={styles.card} onPress={props.onPress}>
         <View style={styles.row}>
           <Pressable testID={`${testID}.avatar`} role="button" onPress={props.onAvatar}>
-            <Avatar.round size={54} imageUrl={textOrNull(notice.triggerAvatar)} />
+            <Avatar.round size={54} imageUrl={notice.triggerAvatar} />
           </Pressable>
           <View style={styles.texts}>{props.children}</View>
           {props.trailing}
         </View>
         {props.footer}
       </Pressable>
-      {isUnread(notice) ? <View testID={`${testID}.unread`} style={styles.dot} /> : null}
+      {notice.unread ? <View testID={`${testID}.unread`} style={styles.dot} /> : null}
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { type JsonMap, textFormOf } from '@/lib.basic/json';
 import type { ColorValue } from 'react-native';
 
+import type { FansNotice } from '@/lib.networking/Entity/Notice';
 import { Colors } from '@/lib.ui/Colors';
 
 import { storeOf, type NoticeTarget } from './goodsNotices';
@@ -25,7 +25,7 @@ const FOLLOW: FollowButton = {
  * The button by "followStatus". A status the app does not know counts as not following: it
  * reads "关注" and follows, so the tap does what the button says.
  */
-export function followButtonOf(notice: JsonMap): FollowButton {
+export function followButtonOf(notice: FansNotice): FollowButton {
   switch (notice.followStatus) {
     case 'FOLLOWING':
       return {
@@ -46,21 +46,14 @@ export function followButtonOf(notice: JsonMap): FollowButton {
   }
 }
 
-/** The notice carries a help code to share. */
-export const hasHelpCode = (notice: JsonMap): boolean =>
-  notice.helpCode !== undefined && notice.helpCode !== null;
-
 /**
  * Where a tap on a fans notice leads: a notice about no goods (the number 0) to the notifier's
  * store, one without a help code to the goods' video, one with a code to the goods' loot page.
  */
-export function fansNoticeTargetOf(notice: JsonMap): NoticeTarget {
-  if (notice.goodsId === 0) return storeOf(notice, '0');
-  if (!hasHelpCode(notice)) {
-    return { name: 'SingleVideoDetialPage', params: { goodsId: textFormOf(notice.goodsId) } };
+export function fansNoticeTargetOf(notice: FansNotice): NoticeTarget {
+  if (notice.aboutNoGoods) return storeOf(notice, '0');
+  if (!notice.hasHelpCode) {
+    return { name: 'SingleVideoDetialPage', params: { goodsId: notice.goodsId } };
   }
-  return {
-    name: 'LootDetailPage',
-    params: { goodsId: textFormOf(notice.goodsId), goodsOrderId: '0' },
-  };
+  return { name: 'LootDetailPage', params: { goodsId: notice.goodsId, goodsOrderId: '0' } };
 }

@@ -1,5 +1,5 @@
-import { type JsonMap, textFormOf } from '@/lib.basic/json';
 import type { RootStackParamList, RouteName } from '@/lib.core/RouteTypes';
+import type { GoodsNotice, Notice } from '@/lib.networking/Entity/Notice';
 
 /** A screen a notice opens, with its values. */
 export type NoticeTarget = {
@@ -12,27 +12,27 @@ export type GoodsNoticeElement = 'deliver' | 'shareHelpCode' | 'failureReason' |
 type Rule = {
   values: readonly string[];
   element: GoodsNoticeElement;
-  target: (notice: JsonMap) => NoticeTarget;
+  target: (notice: GoodsNotice) => NoticeTarget;
 };
 
-const lootHelpCode = (n: JsonMap): NoticeTarget => ({
+const lootHelpCode = (n: GoodsNotice): NoticeTarget => ({
   name: 'LootHelpCodePage',
-  params: { lootId: textFormOf(n.lootGoodsId), showLaunchVideo: false },
+  params: { lootId: n.lootGoodsId, showLaunchVideo: false },
 });
 const myLoots = (): NoticeTarget => ({ name: 'MyLootListPage', params: undefined });
 const orderInfo =
   (tradeRole: 'BUYER' | 'SELLER') =>
-  (n: JsonMap): NoticeTarget => ({
+  (n: GoodsNotice): NoticeTarget => ({
     name: 'OrderInfoPage',
-    params: { tradeRole, orderId: textFormOf(n.goodsOrderId) },
+    params: { tradeRole, orderId: n.goodsOrderId },
   });
-export const deliverGoodsOf = (n: JsonMap): NoticeTarget => ({
+export const deliverGoodsOf = (n: GoodsNotice): NoticeTarget => ({
   name: 'DeliverGoodsPage',
-  params: { orderId: textFormOf(n.goodsOrderId), type: 'deliver' },
+  params: { orderId: n.goodsOrderId, type: 'deliver' },
 });
-export const goodsPageOf = (n: JsonMap): NoticeTarget => ({
+export const goodsPageOf = (n: GoodsNotice): NoticeTarget => ({
   name: 'GoodsDetailPage',
-  params: { goodsId: textFormOf(n.goodsId), goodsOrderId: textFormOf(n.goodsOrderId) },
+  params: { goodsId: n.goodsId, goodsOrderId: n.goodsOrderId },
 });
 const wallet = (): NoticeTarget => ({ name: 'MyWalletPage', params: undefined });
 
@@ -60,33 +60,30 @@ const RULES: readonly Rule[] = [
   { values: ['MY_RESELL_RESOLD'], element: null, target: wallet },
 ];
 
-function ruleOf(notice: JsonMap): Rule | undefined {
+function ruleOf(notice: GoodsNotice): Rule | undefined {
   const status = notice.notifyGoodsStatus;
-  if (typeof status !== 'string') return undefined;
+  if (status == null) return undefined;
   return RULES.find((rule) => rule.values.includes(status));
 }
 
 /** The status element of a goods notice; none for a status the app does not know. */
-export function goodsNoticeElementOf(notice: JsonMap): GoodsNoticeElement {
+export function goodsNoticeElementOf(notice: GoodsNotice): GoodsNoticeElement {
   return ruleOf(notice)?.element ?? null;
 }
 
 /** The screen a tap on a goods notice opens; none for a status the app does not know. */
-export function goodsNoticeTargetOf(notice: JsonMap): NoticeTarget | null {
+export function goodsNoticeTargetOf(notice: GoodsNotice): NoticeTarget | null {
   return ruleOf(notice)?.target(notice) ?? null;
 }
 
 /** The store of the user who caused a notice, with the notice's goods. */
-export function storeOf(notice: JsonMap, goodsOrderId?: string): NoticeTarget {
+export function storeOf(notice: Notice, goodsOrderId?: string): NoticeTarget {
   return {
     name: 'UserStorePage',
     params: {
-      userId: textFormOf(notice.triggerUserId),
-      goodsId: textFormOf(notice.goodsId),
-      goodsOrderId: goodsOrderId ?? textFormOf(notice.goodsOrderId),
+      userId: notice.triggerUserId,
+      goodsId: notice.goodsId,
+      goodsOrderId: goodsOrderId ?? notice.goodsOrderId,
     },
   };
 }
-
-/** The notice is still unread. */
-export const isUnread = (notice: JsonMap): boolean => notice.status === 'UNREAD';

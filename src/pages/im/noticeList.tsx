@@ -1,7 +1,6 @@
 import React, { useRef } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { JsonMap } from '@/lib.basic/json';
 import { PageDataStatus, type PageState } from '@/lib.basic/PageData';
 import { User } from '@/lib.core/User';
 import type { NoticePageParameters, Operation } from '@/lib.networking/ApiManager';
@@ -9,7 +8,6 @@ import type { Page } from '@/lib.networking/readPage';
 import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { type PagedList, usePagedList } from '@/lib.ui/usePagedList';
 
@@ -27,14 +25,14 @@ export type NoticeFailureRule = 'toast' | 'failureView';
  * One notice list's pages: the current user's notices of one kind, twenty at a time.
  * `onSettled` runs after every reply the list takes, good or not.
  */
-export function useNoticeList(
-  operation: Operation<NoticePageParameters, Page<JsonMap>>,
+export function useNoticeList<T>(
+  operation: Operation<NoticePageParameters, Page<T>>,
   failureRule: NoticeFailureRule,
   onSettled?: () => void,
-): PagedList<JsonMap> {
+): PagedList<T> {
   // The message of the last failed reply, for the toast of a failed later page.
   const failureMessage = useRef<string | null>(null);
-  return usePagedList<JsonMap, Page<JsonMap>>({
+  return usePagedList({
     load: (page, complete) =>
       operation({
         parameters: { page, pageSize: NOTICE_PAGE_SIZE, userId: User.instance.userId },
@@ -56,26 +54,16 @@ export function useNoticeList(
  * then the white bar with the title over a grey page with the refreshable list, ten in from the
  * sides, or the list's empty view (pulling down on it reloads).
  */
-export function NoticeListFrame(props: {
+export function NoticeListFrame<T>(props: {
   testID: string;
   title: string;
-  list: PagedList<JsonMap>;
+  list: PagedList<T>;
   emptyState: PageState;
-  renderItem: ListRenderItem<JsonMap>;
+  renderItem: ListRenderItem<T>;
 }): React.ReactElement {
   const { testID, title, list, emptyState, renderItem } = props;
-  const status = list.pageData.status;
-  if (status !== PageDataStatus.success) {
-    return (
-      <View testID={testID} style={styles.whole}>
-        <PageStateView status={status} showBack reload={list.reload}>
-          {null}
-        </PageStateView>
-      </View>
-    );
-  }
   return (
-    <PageScaffold testID={testID} title={title} backgroundColor={Colors.pageGrey}>
+    <PageScaffold testID={testID} title={title} backgroundColor={Colors.pageGrey} state={list}>
       <RefreshList
         testID={`${testID}.list`}
         {...list.listProps}
@@ -91,7 +79,6 @@ export function NoticeListFrame(props: {
 }
 
 const styles = StyleSheet.create({
-  whole: { flex: 1, backgroundColor: Colors.white },
   list: { flex: 1, marginHorizontal: 10 },
   content: { paddingBottom: 10 },
   emptyContent: { flexGrow: 1 },

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { User } from '@/lib.core/User';
+import { GoodsNotice } from '@/lib.networking/Entity/Notice';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { analyticsStandIn } from '@/platform/analytics';
 import {
@@ -136,15 +137,15 @@ describe('the goods notices', () => {
     ['MY_LOOT_RESOLD', null, 'OrderInfoPage', { tradeRole: 'SELLER', orderId: '5004' }],
     ['MY_RESELL_RESOLD', null, 'MyWalletPage', undefined],
   ])('%s shows %s and opens %s', (status, element, name, params) => {
-    expect(goodsNoticeElementOf(n(status))).toBe(element);
-    expect(goodsNoticeTargetOf(n(status))).toEqual({ name, params });
+    expect(goodsNoticeElementOf(GoodsNotice.from(n(status)))).toBe(element);
+    expect(goodsNoticeTargetOf(GoodsNotice.from(n(status)))).toEqual({ name, params });
   });
 
   it.each([['goods_deliver'], [''], [undefined], [7]])(
     'a status %p shows nothing and opens nothing',
     (status) => {
-      expect(goodsNoticeElementOf(n(status))).toBeNull();
-      expect(goodsNoticeTargetOf(n(status))).toBeNull();
+      expect(goodsNoticeElementOf(GoodsNotice.from(n(status)))).toBeNull();
+      expect(goodsNoticeTargetOf(GoodsNotice.from(n(status)))).toBeNull();
     },
   );
 

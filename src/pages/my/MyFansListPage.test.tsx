@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { User } from '@/lib.core/User';
+import { FollowListItem } from '@/lib.networking/Entity/FollowListItem';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { analyticsStandIn } from '@/platform/analytics';
 import {
@@ -68,7 +69,7 @@ it.each([
   [MyFansListType.follow, true, false, '已关注'],
   [MyFansListType.follow, false, true, '关注'],
 ])('the %s list labels followed %p, each other %p as %s', (type, followed, mutual, title) => {
-  expect(followLabelOf(type, item('1', followed, mutual)).title).toBe(title);
+  expect(followLabelOf(type, FollowListItem.from(item('1', followed, mutual))).title).toBe(title);
 });
 
 it.each([

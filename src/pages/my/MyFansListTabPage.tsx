@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { type JsonMap, mapOrEmpty, textFormOf, textOrNull } from '@/lib.basic/json';
 import { PageDataStatus, PageState } from '@/lib.basic/PageData';
 import { useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import type { FollowListItem } from '@/lib.networking/Entity/FollowListItem';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
@@ -40,10 +40,10 @@ const flagOf = (type: MyFansListType) =>
   type === MyFansListType.fans ? 'followEachOther' : 'followed';
 
 /** The follow button of an item in a list. */
-export function followLabelOf(type: MyFansListType, item: JsonMap): Label {
-  const mutual = item.followEachOther === true;
+export function followLabelOf(type: MyFansListType, item: FollowListItem): Label {
+  const mutual = item.followEachOther;
   if (type === MyFansListType.fans) return mutual ? MUTUAL : FOLLOW;
-  if (item.followed !== true) return FOLLOW;
+  if (!item.followed) return FOLLOW;
   return mutual ? MUTUAL : FOLLOWED;
 }
 
@@ -59,30 +59,29 @@ const TEST_IDS: Record<MyFansListType, string> = {
 export function MyFansListTabPage({ type }: { type: MyFansListType }): React.ReactElement {
   const testID = TEST_IDS[type];
   const isDisposed = useIsDisposed();
-  const list = usePagedList<JsonMap, JsonMap[]>({
+  const list = usePagedList({
     load: (_page, complete) =>
       (type === MyFansListType.fans ? ApiManager.followFollowing : ApiManager.followFollowed)({
         complete,
       }),
-    read: (items) => ({
-      // Everyone in the follows list is followed, whatever the item says.
-      items:
-        type === MyFansListType.follow ? items.map((item) => ({ ...item, followed: true })) : items,
-      hasMore: false,
-    }),
+    read: (items) => {
+      // Everyone in the follows list is followed, whatever the item says (each reply's records
+      // are new, so setting the flag changes no row shown).
+      if (type === MyFansListType.follow) for (const item of items) item.followed = true;
+      return { items, hasMore: false };
+    },
     onFailure: (_page, pageData) => {
       pageData.status = PageDataStatus.failure;
     },
   });
 
-  const _handleFollow = (item: JsonMap) => {
+  const _handleFollow = (item: FollowListItem) => {
     const flag = flagOf(type);
     const before = item[flag];
-    const wanted = before !== true;
+    const wanted = !before;
     item[flag] = wanted;
     list.redraw();
-    const userId = textFormOf(mapOrEmpty(item.userAttributeDto).userId);
-    ApiManager.follow(wanted, userId, {
+    ApiManager.follow(wanted, item.userId, {
       complete: (done) => {
         if (done || isDisposed()) return;
         item[flag] = before;
@@ -92,31 +91,26 @@ export function MyFansListTabPage({ type }: { type: MyFansListType }): React.Rea
     });
   };
 
-  const _handleGoShop = (item: JsonMap) => {
+  const _handleGoShop = (item: FollowListItem) => {
     if (type === MyFansListType.follow) event(UMengEvent.wodeGuanzhuTouxiang, '我的-关注-头像');
     else event(UMengEvent.wodeFensiTouxiang, '我的-粉丝-头像');
-    const user = mapOrEmpty(item.userAttributeDto);
-    void NavigationManager.push('UserStorePage', {
-      userId: textFormOf(user.userId),
-      goodsId: textFormOf(user.id),
-    });
+    void NavigationManager.push('UserStorePage', { userId: item.userId, goodsId: item.id });
   };
 
-  function buildCell(item: JsonMap, index: number): React.ReactElement {
+  function buildCell(item: FollowListItem, index: number): React.ReactElement {
     const cellID = `${testID}.cell.${index}`;
-    const user = mapOrEmpty(item.userAttributeDto);
     const label = followLabelOf(type, item);
     return (
       <View testID={cellID} style={styles.cell}>
         <Pressable testID={`${cellID}.avatar`} role="button" onPress={() => _handleGoShop(item)}>
-          <Avatar.round size={54} imageUrl={textOrNull(user.avatarUrl)} />
+          <Avatar.round size={54} imageUrl={item.avatarUrl} />
         </Pressable>
         <View style={styles.texts}>
           <Text testID={`${cellID}.name`} style={styles.name} numberOfLines={1}>
-            {textOrNull(user.nickName) ?? ''}
+            {item.nickName}
           </Text>
           <Text style={styles.autograph} numberOfLines={2}>
-            {textOrNull(user.autograph) ?? ''}
+            {item.autograph}
           </Text>
         </View>
         <IosButton
@@ -135,9 +129,10 @@ export function MyFansListTabPage({ type }: { type: MyFansListType }): React.Rea
     );
   }
 
+  // A tab inside the screen's frame: its loading and failure views fill the tab, with no arrow.
   return (
     <View testID={testID} style={styles.page}>
-      <PageStateView status={list.pageData.status} reload={list.reload}>
+      <PageStateView status={list.status} reload={list.reload}>
         {() => (
           <RefreshList
             testID={`${testID}.list`}
