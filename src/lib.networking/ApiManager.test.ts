@@ -10,6 +10,7 @@ import { flushPromises } from '@/test/timers';
 import { ApiManager } from './ApiManager';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
+import { BoughtOrder, SoldOrder } from './Entity/ListedOrder';
 import { MyLootEntity } from './Entity/MyLootEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { Requester } from './Requester';
@@ -378,11 +379,11 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   ],
   orderBuyGoodsOrderList: [
     { goodsOrderList: [{ id: 1 }, 'x'], hasMore: true },
-    { items: [{ id: 1 }], hasMore: true },
+    { items: [BoughtOrder.from({ id: 1 })], hasMore: true },
   ],
   orderSellGoodsOrderList: [
     { sellAmount: 12.5, sellCount: 3, goodsOrderList: [{ id: 1 }], hasMore: false },
-    { items: [{ id: 1 }], hasMore: false, sellAmount: '12.5', sellCount: 3 },
+    { items: [SoldOrder.from({ id: 1 })], hasMore: false, sellAmount: '12.5', sellCount: 3 },
   ],
   orderGoodsOrderDetail: [
     { currentStatus: 'success', goodsId: 7 },
