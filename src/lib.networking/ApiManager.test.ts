@@ -13,6 +13,7 @@ import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { BoughtOrder, SoldOrder } from './Entity/ListedOrder';
 import { MyLootEntity } from './Entity/MyLootEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
+import { Statement } from './Entity/Statement';
 import { Requester } from './Requester';
 import { Result } from './Result';
 
@@ -421,7 +422,7 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   ],
   accountBalanceStream: [
     { statementList: [{ title: 't' }, 7], hasMore: true },
-    { items: [{ title: 't' }], hasMore: true },
+    { items: [Statement.from({ title: 't' })], hasMore: true },
   ],
   accountWithdraw: [true, true],
   certifyCheck: [true, true],
