@@ -199,6 +199,42 @@ describe('orders, addresses and wallet', () => {
     assert.ok(icon.y - card.y > 40, `the icon sits ${icon.y - card.y} below the card's top`);
     await app.screenshot('layout-me-wallet-card');
   });
+
+  it("draws the refund screen's back arrow at the start of its header's row, under a see-through bar", async () => {
+    const { page } = app;
+    await app.open('/');
+    await page.getByTestId('main_tab.tab_bar').waitFor();
+    await page.getByTestId('main_tab.tab_bar.personal').click();
+    const listed = replyOf(app, '/v-w-c/order/buy_goods_order_list');
+    await page.getByTestId('my_index.order.bought').click();
+    // The buyer's order 5007 has an open return: its "退货" opens the refund screen.
+    const body = (await (await listed).json()) as { content: { goodsOrderList: { id: number }[] } };
+    const index = body.content.goodsOrderList.findIndex((o) => o.id === 5007);
+    assert.ok(index >= 0, 'the order with the open return is on the first page');
+    await page.getByTestId(`my_bought.order.${index}.return`).click();
+    await page.getByTestId('refund.history.0').waitFor();
+
+    const header = await box('refund.header');
+    const back = await box('refund.back');
+    const image = await box('refund.goods_image');
+    const bar = await box('refund.nav_bar');
+    near(header.x, 0, 'header left');
+    near(header.y, 0, 'header top');
+    near(header.width, VIEWPORT.width, 'header width');
+    // The arrow's 44 box at the left edge, the 44 picture right beside it, on one row.
+    near(back.x, 0, 'arrow left');
+    near(back.width, 44, 'arrow width');
+    near(image.x, back.x + back.width, 'picture left');
+    near(image.width, 44, 'picture width');
+    near(image.y + image.height / 2, back.y + back.height / 2, 'picture centre');
+    near(bar.width, VIEWPORT.width, 'bar width');
+    // At the top the bar shows only its arrow: the header's goods are seen through it.
+    const background = await page
+      .getByTestId('refund.nav_bar')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    assert.equal(background, 'rgba(255, 255, 255, 0)');
+    await app.screenshot('layout-refund-header');
+  });
 });
 
 describe('publishing: the video edit screen', () => {

@@ -13,11 +13,13 @@ import { GoodsComment } from './Entity/GoodsComment';
 import { FollowListItem } from './Entity/FollowListItem';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
+import { BoughtOrder, SoldOrder } from './Entity/ListedOrder';
 import { MyLootEntity } from './Entity/MyLootEntity';
 import { FansNotice, LikeCommentNotice } from './Entity/Notice';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { SearchGoods } from './Entity/SearchGoods';
 import { StoreVideo } from './Entity/StoreVideo';
+import { Statement } from './Entity/Statement';
 import { Requester } from './Requester';
 import { Result } from './Result';
 
@@ -390,11 +392,11 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   ],
   orderBuyGoodsOrderList: [
     { goodsOrderList: [{ id: 1 }, 'x'], hasMore: true },
-    { items: [{ id: 1 }], hasMore: true },
+    { items: [BoughtOrder.from({ id: 1 })], hasMore: true },
   ],
   orderSellGoodsOrderList: [
     { sellAmount: 12.5, sellCount: 3, goodsOrderList: [{ id: 1 }], hasMore: false },
-    { items: [{ id: 1 }], hasMore: false, sellAmount: '12.5', sellCount: 3 },
+    { items: [SoldOrder.from({ id: 1 })], hasMore: false, sellAmount: '12.5', sellCount: 3 },
   ],
   orderGoodsOrderDetail: [
     { currentStatus: 'success', goodsId: 7 },
@@ -432,7 +434,7 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   ],
   accountBalanceStream: [
     { statementList: [{ title: 't' }, 7], hasMore: true },
-    { items: [{ title: 't' }], hasMore: true },
+    { items: [Statement.from({ title: 't' })], hasMore: true },
   ],
   accountWithdraw: [true, true],
   certifyCheck: [true, true],

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { JsonMap } from '@/lib.basic/json';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import type { SoldOrder } from '@/lib.networking/Entity/ListedOrder';
 import { answerEnvelope, installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
@@ -43,12 +43,14 @@ it("takes the operation's items and page without being told their types", async 
       content: { goodsOrderList: [{ id: 1 }, 'x', { id: 2 }], hasMore: true, sellCount: 2 },
     }),
   );
-  const items: JsonMap[] = result.current.items;
-  // @ts-expect-error the items are the reader's maps, not texts
+  const items: SoldOrder[] = result.current.items;
+  // @ts-expect-error the items are the reader's orders, not texts
   const texts: string[] = result.current.items;
-  expect([items, texts]).toEqual([
-    [{ id: 1 }, { id: 2 }],
-    [{ id: 1 }, { id: 2 }],
+  expect(texts).toBe(items);
+  // Each map of the list is one order, read from the map as sent.
+  expect(items.map((order) => [order.id, order.json])).toEqual([
+    ['1', { id: 1 }],
+    ['2', { id: 2 }],
   ]);
   expect(result.current.pageData.hasMore).toBe(true);
   expect(summaries).toEqual([['', 2]]);

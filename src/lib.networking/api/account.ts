@@ -5,6 +5,7 @@ import { User } from '@/lib.core/User';
 import { type CertificationEntity, readCertification } from '../Entity/CertificationEntity';
 import { InterestLabelEntity, LoginEntity } from '../Entity/LoginEntity';
 import { type PeerProfileEntity, readPeerProfile } from '../Entity/PeerProfileEntity';
+import { Statement } from '../Entity/Statement';
 import { UpgradeEntity } from '../Entity/UpgradeEntity';
 import { type PageParameters, pageReader } from '../readPage';
 import type { Parameters, Requester } from '../Requester';
@@ -19,7 +20,7 @@ import type { NoParameters, MakeOperation, ReadAs } from './op';
  */
 const statementPage = pageReader({
   listKey: 'statementList',
-  item: mapOrNull,
+  item: (json) => (isMap(json) ? Statement.from(json) : null),
   missingList: 'empty',
 });
 

@@ -7,6 +7,7 @@ import {
   type JsonMap,
 } from '@/lib.basic/json';
 
+import { BoughtOrder, SoldOrder } from '../Entity/ListedOrder';
 import { OrderInfoEntity } from '../Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from '../Entity/PayOrderEntity';
 import { PayStatusEntity } from '../Entity/PayStatusEntity';
@@ -109,10 +110,16 @@ function readAddressList(content: unknown): JsonMap[] | null {
   return content.filter((entry): entry is JsonMap => isMap(entry) && hasAddressId(entry));
 }
 
+/** A list element read by `from` when it is a map; any other element is no order. */
+const orderOf =
+  <T>(from: (map: JsonMap) => T) =>
+  (json: unknown): T | null =>
+    isMap(json) ? from(json) : null;
+
 /** The bought list: a page without its list or its has-more flag is an empty last page. */
 const boughtOrderPage = pageReader({
   listKey: 'goodsOrderList',
-  item: mapOrNull,
+  item: orderOf(BoughtOrder.from),
   missingList: 'lastPage',
   missingHasMore: 'lastPage',
 });
@@ -137,7 +144,7 @@ function withSalesSummary<T>(
 
 /** The sold list: a missing list is an empty page, a missing "hasMore" no more pages. */
 const soldOrderPage = withSalesSummary(
-  pageReader({ listKey: 'goodsOrderList', item: mapOrNull, missingList: 'empty' }),
+  pageReader({ listKey: 'goodsOrderList', item: orderOf(SoldOrder.from), missingList: 'empty' }),
 );
 
 type OrderPageParameters = PageParameters & { userId: string };

@@ -1,24 +1,25 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { PageData, PageDataStatus } from '@/lib.basic/PageData';
+import { PageDataStatus } from '@/lib.basic/PageData';
 import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
-import { ApiManager } from '@/lib.networking/ApiManager';
 import type { JsonMap } from '@/lib.basic/json';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import type { AddressListContent } from '@/lib.networking/api/orders';
 import { Colors } from '@/lib.ui/Colors';
 import { AlertManager, AlertAction } from '@/lib.ui/AlertManager';
 import { IosButton } from '@/lib.ui/IosButton';
 import { NavBarTextButton } from '@/lib.ui/NavBarTextButton';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { PageStateView } from '@/lib.ui/PageStateView';
-import { Progress } from '@/lib.ui/Progress';
 import { Text } from '@/lib.ui/Text';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
+import { useRecord } from '@/lib.ui/useRecord';
 
 import { AddressCell, type AddressItem } from './AddressCell';
 import { showConfirmDialog } from './AddressDialogs';
@@ -39,32 +40,22 @@ function itemsOf(addresses: readonly JsonMap[]): AddressItem[] {
  */
 export default function AddressListPage({ route, navigation }: Props): React.ReactElement {
   const values = route.params;
-  const [pageData] = useState(() => new PageData<AddressItem[]>());
-  const [, setTick] = useState(0);
-  const redraw = () => setTick((t) => t + 1);
   const isDisposed = useIsDisposed();
   const observer = useRef({}).current;
-
-  const _loadData = () => {
-    ApiManager.addressList({
-      complete: (result) => {
-        if (isDisposed()) return;
-        if (result.success) {
-          // A content that is no list holds no addresses.
-          pageData.setSingleSuccess(itemsOf(result.data?.addresses ?? []));
-        } else {
-          pageData.setSingleFailure();
-        }
-        redraw();
-      },
-    });
-  };
+  const record = useRecord<AddressItem[], AddressListContent>({
+    load: (complete) => ApiManager.addressList({ complete }),
+    // A content that is no list holds no addresses.
+    read: (content) => itemsOf(content.addresses ?? []),
+  });
+  const { pageData, redraw } = record;
+  /** Asks for the addresses again; the list shown stays until they have come. */
+  const _loadData = () => void record.refresh();
+  const deleting = useBusyAction({ overlay: true });
 
   useDidMount(() => {
     NotificationManager.instance.addObserver(observer, 'Notification.AddressChanged', () =>
       _loadData(),
     );
-    _loadData();
     return () => NotificationManager.instance.removeObserver(observer);
   });
 
@@ -78,7 +69,7 @@ export default function AddressListPage({ route, navigation }: Props): React.Rea
   });
   const submit = useAddressSubmit(values, lifecycle);
 
-  const list = pageData.data ?? [];
+  const list = record.data ?? [];
   const selectedAddress = list.find((a) => a.selected);
   const validation = () => selectedAddress != null;
 
@@ -116,77 +107,68 @@ export default function AddressListPage({ route, navigation }: Props): React.Rea
       confirm: '删除',
     });
     if (action !== AlertAction.confirm || isDisposed()) return;
-    Progress.instance.showLoading();
-    ApiManager.addressDel({
-      parameters: { addressId: address.id },
-      complete: (result) => {
-        Progress.instance.hideLoading();
-        if (isDisposed()) return;
-        if (!result.success) {
-          AlertManager.showInfo('删除失败');
-          return;
-        }
-        AlertManager.showInfo('删除成功');
-        pageData.setSingleSuccess((pageData.data ?? []).filter((a) => a !== address));
-        redraw();
-      },
-    });
+    deleting.run((finish) =>
+      ApiManager.addressDel({
+        parameters: { addressId: address.id },
+        complete: (result) =>
+          finish(() => {
+            if (!result.success) {
+              AlertManager.showInfo('删除失败');
+              return;
+            }
+            AlertManager.showInfo('删除成功');
+            pageData.setSingleSuccess((pageData.data ?? []).filter((a) => a !== address));
+            redraw();
+          }),
+      }),
+    );
   };
 
   const _handleSend = () => {
     if (selectedAddress != null) submit._handleSend(selectedAddress);
   };
 
-  const reload = () => {
-    pageData.status = PageDataStatus.loading;
-    redraw();
-    _loadData();
-  };
-
   const valid = validation();
   return (
-    <PageStateView status={pageData.status} showBack reload={reload}>
-      {() => (
-        <PageScaffold
-          testID="address_list"
-          title="填写地址"
-          backgroundColor={Colors.pageGrey}
-          rightButton={
-            <NavBarTextButton
-              testID="address_list.add"
-              text="添加地址"
-              color={Colors.textPrimary}
-              onTap={() => void _openForm()}
-            />
-          }
-          bottomBar={
-            <IosButton
-              testID="address_list.send"
-              borderRadius={0}
-              color={valid ? Colors.red : Colors.grey}
-              disabledColor={Colors.grey}
-              onPressed={valid ? _handleSend : undefined}
-              style={styles.send}
-            >
-              <Text style={styles.sendText}>确认提交</Text>
-            </IosButton>
-          }
+    <PageScaffold
+      testID="address_list"
+      title="填写地址"
+      backgroundColor={Colors.pageGrey}
+      state={record}
+      rightButton={
+        <NavBarTextButton
+          testID="address_list.add"
+          text="添加地址"
+          color={Colors.textPrimary}
+          onTap={() => void _openForm()}
+        />
+      }
+      bottomBar={
+        <IosButton
+          testID="address_list.send"
+          borderRadius={0}
+          color={valid ? Colors.red : Colors.grey}
+          disabledColor={Colors.grey}
+          onPressed={valid ? _handleSend : undefined}
+          style={styles.send}
         >
-          <ScrollView testID="address_list.list" contentContainerStyle={styles.list}>
-            {list.map((address, index) => (
-              <AddressCell
-                key={String(address.id ?? index)}
-                testID={`address_list.cell.${index}`}
-                address={address}
-                onSelect={() => _handleSelect(address)}
-                onEdit={() => void _openForm(address)}
-                onDelete={() => void _handleDelete(address)}
-              />
-            ))}
-          </ScrollView>
-        </PageScaffold>
-      )}
-    </PageStateView>
+          <Text style={styles.sendText}>确认提交</Text>
+        </IosButton>
+      }
+    >
+      <ScrollView testID="address_list.list" contentContainerStyle={styles.list}>
+        {list.map((address, index) => (
+          <AddressCell
+            key={String(address.id ?? index)}
+            testID={`address_list.cell.${index}`}
+            address={address}
+            onSelect={() => _handleSelect(address)}
+            onEdit={() => void _openForm(address)}
+            onDelete={() => void _handleDelete(address)}
+          />
+        ))}
+      </ScrollView>
+    </PageScaffold>
   );
 }
 

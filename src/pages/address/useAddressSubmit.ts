@@ -4,10 +4,11 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { wechatPayForGoods } from '@/lib.core/PayManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { usePayResultPoll, type PollVisibility } from '@/lib.core/usePayResultPoll';
-import { ApiManager } from '@/lib.networking/ApiManager';
 import type { JsonMap } from '@/lib.basic/json';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import type { Result } from '@/lib.networking/Result';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { Progress } from '@/lib.ui/Progress';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
 
 import { showSubmitSuccess } from './AddressDialogs';
 import { AddressType } from './addressEntry';
@@ -36,6 +37,8 @@ function orderIdOf(data: JsonMap): string | null {
  */
 export function useAddressSubmit(values: Values, lifecycle: PollVisibility): AddressSubmit {
   const isDisposed = useIsDisposed();
+  // One submission at a time, under the loading overlay.
+  const sending = useBusyAction({ overlay: true });
 
   // The shell closes every screen above its root on the notification; the card comes from the
   // root dialog host in the same step, so it stands over the home tab.
@@ -53,53 +56,52 @@ export function useAddressSubmit(values: Values, lifecycle: PollVisibility): Add
     onFailure: () => AlertManager.showInfo('付款失败'),
   });
 
-  const _handleSendForGoods = (address: JsonMap) => {
-    Progress.instance.showLoading();
-    ApiManager.orderUpdateOrderShippingAddress({
-      parameters: { orderId: values.orderId, addressId: address.id },
-      complete: (result) => {
-        Progress.instance.hideLoading();
-        if (isDisposed()) return;
-        if (result.success && result.data === true) _sendSuccess();
-        else AlertManager.showInfo('发货失败');
-      },
-    });
-  };
+  const _handleSendForGoods = (address: JsonMap) =>
+    sending.run((finish) =>
+      ApiManager.orderUpdateOrderShippingAddress({
+        parameters: { orderId: values.orderId, addressId: address.id },
+        complete: (result) =>
+          finish(() => {
+            if (result.success && result.data === true) _sendSuccess();
+            else AlertManager.showInfo('发货失败');
+          }),
+      }),
+    );
 
-  const _handleSendForLoot = (address: JsonMap) => {
-    Progress.instance.showLoading();
-    ApiManager.resaleHome({
-      parameters: {
-        addressId: address.id,
-        deviceInfo: BuildConfig.resaleDeviceInfo,
-        goodsId: values.goodsId,
-        goodsOrderId: values.orderId,
-        lootGoodsId: values.lootGoodsId,
-        payType: 'WXPAY',
-      },
-      complete: (result) => {
-        Progress.instance.hideLoading();
-        if (isDisposed()) return;
-        if (!result.success || result.data == null) {
-          // A failure without a message (a time-out, no network) shows nothing.
-          AlertManager.showInfo(result.message);
-          return;
-        }
-        const data = result.data;
-        // The flags are the texts "true" and "false".
-        if (data.needPay === 'true') {
-          poll.setPendingOrderId(orderIdOf(data));
-          void wechatPayForGoods(data).then((opened) => {
-            // The order stays pending: a later appearance asks the server all the same.
-            if (!opened && !isDisposed()) AlertManager.showInfo('无法打开微信支付');
-          });
-        } else if (data.success === 'true') {
-          _sendSuccess();
-        } else {
-          AlertManager.showInfo('发货失败');
-        }
-      },
-    });
+  const _handleSendForLoot = (address: JsonMap) =>
+    sending.run((finish) =>
+      ApiManager.resaleHome({
+        parameters: {
+          addressId: address.id,
+          deviceInfo: BuildConfig.resaleDeviceInfo,
+          goodsId: values.goodsId,
+          goodsOrderId: values.orderId,
+          lootGoodsId: values.lootGoodsId,
+          payType: 'WXPAY',
+        },
+        complete: (result) => finish(() => _sentForLoot(result)),
+      }),
+    );
+
+  const _sentForLoot = (result: Result<JsonMap>) => {
+    if (!result.success || result.data == null) {
+      // A failure without a message (a time-out, no network) shows nothing.
+      AlertManager.showInfo(result.message);
+      return;
+    }
+    const data = result.data;
+    // The flags are the texts "true" and "false".
+    if (data.needPay === 'true') {
+      poll.setPendingOrderId(orderIdOf(data));
+      void wechatPayForGoods(data).then((opened) => {
+        // The order stays pending: a later appearance asks the server all the same.
+        if (!opened && !isDisposed()) AlertManager.showInfo('无法打开微信支付');
+      });
+    } else if (data.success === 'true') {
+      _sendSuccess();
+    } else {
+      AlertManager.showInfo('发货失败');
+    }
   };
 
   const _handleSend = (address: JsonMap) => {

@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
-import { useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { ApiManager } from '@/lib.networking/ApiManager';
@@ -14,8 +13,8 @@ import { IosButton } from '@/lib.ui/IosButton';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { PhotoWall } from '@/lib.ui/PhotoWall';
-import { Progress } from '@/lib.ui/Progress';
 import { Text, TextInput } from '@/lib.ui/Text';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
 import { usePhotoWall } from '@/lib.ui/usePhotoWall';
 
 import {
@@ -41,9 +40,8 @@ export default function ReturnGoodsPage({ route }: Props): React.ReactElement {
   // None until the field first changes: a never-typed reason goes as null, an erased one as "".
   const [returnDescription, setReturnDescription] = useState<string | null>(null);
   const wall = usePhotoWall();
-  // Set while a request runs (and after it succeeded): a double tap files one message.
-  const sending = useRef(false);
-  const isDisposed = useIsDisposed();
+  // Shut while a request runs (and after it succeeded): a double tap files one message.
+  const sending = useBusyAction({ overlay: true });
   useLifecycle({ name: 'ReturnGoodsPage' });
 
   const _onChangeText = (next: string) => {
@@ -51,20 +49,17 @@ export default function ReturnGoodsPage({ route }: Props): React.ReactElement {
     setReturnDescription(next);
   };
 
-  const _completion = (result: Result<unknown>) => {
-    Progress.instance.hideLoading();
-    if (isDisposed()) return;
-    if (result.success) {
+  /** What the screen does with the server's answer, once the overlay has gone. */
+  const _outcomeOf = (result: Result<unknown>) => {
+    if (!result.success) return () => AlertManager.showInfo('请求失败');
+    return () => {
       AlertManager.showInfo('处理成功');
       NavigationManager.pop(true);
-      return;
-    }
-    sending.current = false;
-    AlertManager.showInfo('请求失败');
+    };
   };
 
   const _submit = () => {
-    if (sending.current) return;
+    if (sending.busy) return;
     // The request carries the keys of stored photos only: it waits until every upload is done.
     if (!wall.allUploaded) {
       AlertManager.showInfo('图片正在上传');
@@ -72,13 +67,15 @@ export default function ReturnGoodsPage({ route }: Props): React.ReactElement {
     }
     const keys = wall.photos.flatMap((photo) => (photo.key == null ? [] : [photo.key]));
     const request = returnRequestOf(values, returnDescription, keys);
-    sending.current = true;
-    Progress.instance.showLoading();
-    if (request.kind === 'apply') {
-      ApiManager.returnApply({ parameters: request.parameters, complete: _completion });
-    } else {
-      ApiManager.returnAddReason({ parameters: request.parameters, complete: _completion });
-    }
+    sending.run((finish) => {
+      const complete = (result: Result<unknown>) =>
+        finish(_outcomeOf(result), { hold: result.success });
+      if (request.kind === 'apply') {
+        ApiManager.returnApply({ parameters: request.parameters, complete });
+      } else {
+        ApiManager.returnAddReason({ parameters: request.parameters, complete });
+      }
+    });
   };
 
   return (

@@ -1,10 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PageData, PageDataStatus } from '@/lib.basic/PageData';
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
@@ -14,9 +12,9 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { PageStateView } from '@/lib.ui/PageStateView';
-import { Progress } from '@/lib.ui/Progress';
 import { Text } from '@/lib.ui/Text';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
+import { useRecord } from '@/lib.ui/useRecord';
 
 import {
   _validation,
@@ -39,74 +37,54 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DeliverGoodsPage'>;
 export default function DeliverGoodsPage({ route }: Props): React.ReactElement {
   const { orderId, type } = route.params;
   const isUpdate = type === DeliverGoodsType.update;
-  const pageData = useRef(new PageData<OrderInfoEntity>()).current;
-  const [, setTick] = useState(0);
-  const redraw = () => setTick((t) => t + 1);
   const [company, setCompany] = useState('');
   const [deliverySn, setDeliverySn] = useState('');
-  const sending = useRef(false);
-  const isDisposed = useIsDisposed();
+  const sending = useBusyAction({ overlay: true });
 
-  const _loadData = () => {
-    ApiManager.orderGoodsOrderDetail({
-      parameters: { orderId, tradeRole: 'SELLER' },
-      complete: (result) => {
-        if (isDisposed()) return;
-        if (result.success && result.data != null) {
-          pageData.setSingleSuccess(result.data);
-          if (isUpdate) {
-            const { deliveryCompany, deliverySn: sn } = result.data;
-            if (deliveryCompany != null) setCompany(deliveryCompany);
-            if (sn != null) setDeliverySn(sn);
-          }
-        } else {
-          pageData.setSingleFailure();
-        }
-        redraw();
-      },
-    });
-  };
-
-  useDidMount(() => {
-    _loadData();
+  const record = useRecord<OrderInfoEntity>({
+    load: (complete) =>
+      ApiManager.orderGoodsOrderDetail({ parameters: { orderId, tradeRole: 'SELLER' }, complete }),
+    onLoaded: (entity) => {
+      if (!isUpdate) return;
+      const { deliveryCompany, deliverySn: sn } = entity;
+      if (deliveryCompany != null) setCompany(deliveryCompany);
+      if (sn != null) setDeliverySn(sn);
+    },
   });
-
-  const _reload = () => {
-    pageData.status = PageDataStatus.loading;
-    redraw();
-    _loadData();
-  };
 
   const _handleCopyAddress = () => {
     // The toast does not wait for the clipboard; a refused copy changes nothing on screen.
-    Clipboard.setStringAsync(copiedAddressOf(pageData.data!)).catch(() => undefined);
+    Clipboard.setStringAsync(copiedAddressOf(record.data!)).catch(() => undefined);
     AlertManager.showInfo('复制成功');
   };
 
   const _handleDeliver = () => {
-    if (!_validation(company, deliverySn) || sending.current) return;
+    if (!_validation(company, deliverySn) || sending.busy) return;
     event(UMengEvent.wideMaichuQuerenfahuo, '我的-卖出商品-确认发货');
-    sending.current = true;
-    Progress.instance.showLoading();
-    ApiManager.orderUpdateDeliverStatus({
-      // Sent as typed: a space the seller typed is part of the tracking number.
-      parameters: {
-        deliverStatus: 'CONFIRM_DELIVER',
-        deliveryCompany: company,
-        deliverySn,
-        orderId,
-        tradeRole: 'SELLER',
-      },
-      complete: (result) => {
-        sending.current = false;
-        Progress.instance.hideLoading();
-        // Taken by the server even when the form has gone meanwhile.
-        if (result.success) noteOrderChanged();
-        if (isDisposed()) return;
-        if (result.success) NavigationManager.pop(true);
-        else AlertManager.showInfo(isUpdate ? '修改失败' : '发货失败');
-      },
-    });
+    sending.run((finish) =>
+      ApiManager.orderUpdateDeliverStatus({
+        // Sent as typed: a space the seller typed is part of the tracking number.
+        parameters: {
+          deliverStatus: 'CONFIRM_DELIVER',
+          deliveryCompany: company,
+          deliverySn,
+          orderId,
+          tradeRole: 'SELLER',
+        },
+        complete: (result) => {
+          // Taken by the server even when the form has gone meanwhile.
+          if (result.success) noteOrderChanged();
+          // A taken delivery closes the form, which takes no further taps on its way out.
+          finish(
+            () => {
+              if (result.success) NavigationManager.pop(true);
+              else AlertManager.showInfo(isUpdate ? '修改失败' : '发货失败');
+            },
+            { hold: result.success },
+          );
+        },
+      }),
+    );
   };
 
   const buildBottomButton = () => (
@@ -121,51 +99,47 @@ export default function DeliverGoodsPage({ route }: Props): React.ReactElement {
     </IosButton>
   );
 
-  const buildBody = () => {
-    const entity = pageData.data!;
-    return (
-      <PageScaffold
-        testID="deliver_goods"
-        title="发货"
-        backgroundColor={Colors.pageGrey}
-        bottomBar={buildBottomButton()}
-      >
-        <ScrollView
-          testID="deliver_goods.list"
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-        >
-          {/* A tap anywhere beside the two fields closes the keyboard. */}
-          <Pressable testID="deliver_goods.blank" accessible={false} onPress={Keyboard.dismiss}>
-            <DeliverGoodsInfo entity={entity} />
-            <View style={styles.lineStrip}>
-              <View style={styles.line} />
-            </View>
-            <DeliverAddressInfo entity={entity} onCopy={_handleCopyAddress} />
-            <View style={styles.gap} />
-          </Pressable>
-          <DeliverExpressInfo
-            company={company}
-            deliverySn={deliverySn}
-            onCompany={setCompany}
-            onDeliverySn={setDeliverySn}
-            onBlank={Keyboard.dismiss}
-          />
-          <Pressable
-            testID="deliver_goods.blank_end"
-            accessible={false}
-            style={styles.filler}
-            onPress={Keyboard.dismiss}
-          />
-        </ScrollView>
-      </PageScaffold>
-    );
-  };
+  const buildBody = (entity: OrderInfoEntity) => (
+    <ScrollView
+      testID="deliver_goods.list"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    >
+      {/* A tap anywhere beside the two fields closes the keyboard. */}
+      <Pressable testID="deliver_goods.blank" accessible={false} onPress={Keyboard.dismiss}>
+        <DeliverGoodsInfo entity={entity} />
+        <View style={styles.lineStrip}>
+          <View style={styles.line} />
+        </View>
+        <DeliverAddressInfo entity={entity} onCopy={_handleCopyAddress} />
+        <View style={styles.gap} />
+      </Pressable>
+      <DeliverExpressInfo
+        company={company}
+        deliverySn={deliverySn}
+        onCompany={setCompany}
+        onDeliverySn={setDeliverySn}
+        onBlank={Keyboard.dismiss}
+      />
+      <Pressable
+        testID="deliver_goods.blank_end"
+        accessible={false}
+        style={styles.filler}
+        onPress={Keyboard.dismiss}
+      />
+    </ScrollView>
+  );
 
   return (
-    <PageStateView status={pageData.status} showBack reload={_reload}>
-      {buildBody}
-    </PageStateView>
+    <PageScaffold
+      testID="deliver_goods"
+      title="发货"
+      backgroundColor={Colors.pageGrey}
+      bottomBar={buildBottomButton()}
+      state={record}
+    >
+      {() => buildBody(record.data!)}
+    </PageScaffold>
   );
 }
 

@@ -1,7 +1,6 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { JsonMap } from '@/lib.basic/json';
 import { PageState } from '@/lib.basic/PageData';
 import { useIsDisposed, useLatestCallback } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
@@ -10,29 +9,21 @@ import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { usePayResultPoll } from '@/lib.core/usePayResultPoll';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import type { BoughtOrder } from '@/lib.networking/Entity/ListedOrder';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { PageStateView } from '@/lib.ui/PageStateView';
-import { Progress } from '@/lib.ui/Progress';
 import { RefreshList } from '@/lib.ui/RefreshList';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
 import { usePagedList } from '@/lib.ui/usePagedList';
 import { navToAddressPage } from '@/pages/address/addressEntry';
 
 import { confirmReceiveGoods } from './confirmReceiveGoods';
 import { BoughtOrderCell, type BoughtCellHandlers } from './OrderCells';
 import { watchOrderChanges } from './orderChanges';
-import {
-  type BoughtAction,
-  firstImageOf,
-  afterSaleOrderIdOf,
-  orderIdText,
-  returnOrderNoOf,
-  sellerPeerOf,
-  shownOf,
-} from './orderRows';
+import { type BoughtAction, sellerPeerOf } from './orderRows';
 
 export const BOUGHT_PAGE_SIZE = 20;
 
@@ -44,9 +35,10 @@ export const BOUGHT_PAGE_SIZE = 20;
  */
 export default function MyBoughtPage(): React.ReactElement {
   const isDisposed = useIsDisposed();
-  const paying = useRef(false);
+  // One pay request at a time, under the loading overlay.
+  const paying = useBusyAction({ overlay: true });
 
-  const list = usePagedList<JsonMap, { items: JsonMap[]; hasMore: boolean }>({
+  const list = usePagedList({
     load: (page, complete) =>
       ApiManager.orderBuyGoodsOrderList({
         parameters: { page, pageSize: BOUGHT_PAGE_SIZE, userId: User.instance.userId },
@@ -56,7 +48,7 @@ export default function MyBoughtPage(): React.ReactElement {
     onFailure: (_page, pageData) => pageData.setPagingFailure(0),
   });
   const _reloadFirstPage = () => {
-    if (!isDisposed()) list.loadPage(0);
+    if (!isDisposed()) void list.loadPage(0);
   };
   /** Opens an order screen; once it has gone, page 0 again when it changed the order. */
   const _openOrderScreen = async (open: () => Promise<unknown>) => {
@@ -75,55 +67,50 @@ export default function MyBoughtPage(): React.ReactElement {
     onFailure: () => AlertManager.showInfo('付款失败'),
   });
 
-  const _handleWaitingPay = (order: JsonMap) => {
-    // One pay request at a time.
-    if (paying.current) return;
-    paying.current = true;
-    const orderId = orderIdText(order);
-    Progress.instance.showLoading();
-    ApiManager.orderRepay({
-      parameters: { deviceInfo: 'WEB', orderId, payType: 'WXPAY' },
-      complete: (result) => {
-        paying.current = false;
-        Progress.instance.hideLoading();
-        if (isDisposed()) return;
-        if (!result.success || result.data == null) {
-          AlertManager.showInfo('请求支付失败');
-          return;
-        }
-        poll.setPendingOrderId(orderId);
-        void wechatPayForGoods(result.data).then((opened) => {
-          // The order stays pending: the next appearance asks the server all the same.
-          if (!opened && !isDisposed()) AlertManager.showInfo('无法打开微信支付');
-        });
-      },
-    });
+  const _handleWaitingPay = (order: BoughtOrder) => {
+    const orderId = order.id;
+    paying.run((finish) =>
+      ApiManager.orderRepay({
+        parameters: { deviceInfo: 'WEB', orderId, payType: 'WXPAY' },
+        complete: (result) =>
+          finish(() => {
+            if (!result.success || result.data == null) {
+              AlertManager.showInfo('请求支付失败');
+              return;
+            }
+            poll.setPendingOrderId(orderId);
+            void wechatPayForGoods(result.data).then((opened) => {
+              // The order stays pending: the next appearance asks the server all the same.
+              if (!opened && !isDisposed()) AlertManager.showInfo('无法打开微信支付');
+            });
+          }),
+      }),
+    );
   };
 
-  const _handleAddAddress = (order: JsonMap) => {
+  const _handleAddAddress = (order: BoughtOrder) => {
     event(UMengEvent.womaidaodeTianxiedizhi, '我买到的-填写地址');
     navToAddressPage({
-      goodsId: shownOf(order.goodsId),
-      goodsTitle: shownOf(order.goodsDescription),
-      goodsImage: firstImageOf(order),
-      goodsPrice: shownOf(order.payPrice),
-      orderId: orderIdText(order),
+      goodsId: order.goodsId,
+      goodsTitle: order.goodsDescription,
+      goodsImage: order.goodsImage,
+      goodsPrice: order.payPrice,
+      orderId: order.id,
     });
   };
 
-  const _handleComfirmReceive = (order: JsonMap) => {
-    void confirmReceiveGoods(orderIdText(order), (done) => {
+  const _handleComfirmReceive = (order: BoughtOrder) => {
+    void confirmReceiveGoods(order.id, (done) => {
       if (done) _reloadFirstPage();
     });
   };
 
-  const _handleEvaluate = (order: JsonMap) => {
-    void NavigationManager.push('SingleVideoDetialPage', { goodsId: shownOf(order.goodsId) });
+  const _handleEvaluate = (order: BoughtOrder) => {
+    void NavigationManager.push('SingleVideoDetialPage', { goodsId: order.goodsId });
   };
 
-  const _handleReturnGoods = async (order: JsonMap) => {
-    const goodsOrderId = afterSaleOrderIdOf(order);
-    const returnOrderNo = returnOrderNoOf(order);
+  const _handleReturnGoods = async (order: BoughtOrder) => {
+    const { afterSaleOrderId: goodsOrderId, returnOrderNo } = order;
     // Absent values stay absent, so the return form files a new return.
     const known = {
       ...(goodsOrderId == null ? {} : { goodsOrderId }),
@@ -131,29 +118,34 @@ export default function MyBoughtPage(): React.ReactElement {
     };
     if (order.returnStatus === 'PROCESSING') {
       await _openOrderScreen(() =>
-        NavigationManager.push('RefundPage', { orderItem: order, ...known, tradeRole: 'BUYER' }),
+        // The refund screen reads the list's item as the server sent it.
+        NavigationManager.push('RefundPage', {
+          orderItem: order.json,
+          ...known,
+          tradeRole: 'BUYER',
+        }),
       );
     } else {
       await _openOrderScreen(() => NavigationManager.push('ReturnGoodsPage', known));
     }
   };
 
-  const _handleToContactSeller = (order: JsonMap) => {
+  const _handleToContactSeller = (order: BoughtOrder) => {
     const peer = sellerPeerOf(order, User.instance.userId);
     if (peer == null) return;
     event(UMengEvent.womaidaodeLianximaijia, '我买到的-联系卖家');
     void NavigationManager.push('ChatPage', { userId: peer });
   };
 
-  const _handleDidSelectItem = (order: JsonMap) => {
+  const _handleDidSelectItem = (order: BoughtOrder) => {
     if (order.status === 'INVALID') return;
     event(UMengEvent.womaidaodeShangpin, '我买到的-商品');
     void _openOrderScreen(() =>
-      NavigationManager.push('OrderInfoPage', { tradeRole: 'BUYER', orderId: orderIdText(order) }),
+      NavigationManager.push('OrderInfoPage', { tradeRole: 'BUYER', orderId: order.id }),
     );
   };
 
-  const actions: Record<BoughtAction, (order: JsonMap) => void> = {
+  const actions: Record<BoughtAction, (order: BoughtOrder) => void> = {
     pay: _handleWaitingPay,
     address: _handleAddAddress,
     confirmReceive: _handleComfirmReceive,
@@ -162,16 +154,23 @@ export default function MyBoughtPage(): React.ReactElement {
   const handlers: BoughtCellHandlers = {
     onSelect: useLatestCallback(_handleDidSelectItem),
     onContact: useLatestCallback(_handleToContactSeller),
-    onReturn: useLatestCallback((order: JsonMap) => void _handleReturnGoods(order)),
-    onAction: useLatestCallback((action: BoughtAction, order: JsonMap) => actions[action](order)),
+    onReturn: useLatestCallback((order: BoughtOrder) => void _handleReturnGoods(order)),
+    onAction: useLatestCallback((action: BoughtAction, order: BoughtOrder) =>
+      actions[action](order),
+    ),
   };
 
-  const buildBody = () => (
-    <PageScaffold testID="my_bought" title="我买到的" backgroundColor={Colors.pageGrey}>
-      <RefreshList<JsonMap>
+  return (
+    <PageScaffold
+      testID="my_bought"
+      title="我买到的"
+      backgroundColor={Colors.pageGrey}
+      state={list}
+    >
+      <RefreshList
         testID="my_bought.list"
         {...list.listProps}
-        keyExtractor={(item, index) => `${orderIdText(item)}.${index}`}
+        keyExtractor={(item, index) => `${item.id}.${index}`}
         contentContainerStyle={list.items.length === 0 ? styles.empty : undefined}
         footerAtEnd={list.items.length > 0}
         ListEmptyComponent={<NullPage state={PageState.boughState} />}
@@ -180,12 +179,6 @@ export default function MyBoughtPage(): React.ReactElement {
         )}
       />
     </PageScaffold>
-  );
-
-  return (
-    <PageStateView status={list.pageData.status} showBack reload={list.reload}>
-      {buildBody}
-    </PageStateView>
   );
 }
 

@@ -1,25 +1,24 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { JsonMap } from '@/lib.basic/json';
 import { PageDataStatus, PageState } from '@/lib.basic/PageData';
 import { useIsDisposed, useLatestCallback } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import type { SoldOrder } from '@/lib.networking/Entity/ListedOrder';
 import type { SellOrderPage } from '@/lib.networking/Entity/SellOrderPage';
 import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { usePagedList } from '@/lib.ui/usePagedList';
 
 import { DeliverGoodsType } from './deliverGoodsType';
 import { SellSummaryCard, SoldOrderCell, type SoldCellHandlers } from './OrderCells';
 import { watchOrderChanges } from './orderChanges';
-import { afterSaleOrderIdOf, orderIdText, returnOrderNoOf, type SoldAction } from './orderRows';
+import type { SoldAction } from './orderRows';
 
 export const SOLD_PAGE_SIZE = 20;
 
@@ -43,7 +42,8 @@ export default function MySoldPage(): React.ReactElement {
   const isDisposed = useIsDisposed();
   const [sellOut] = useState(() => new MySellOut());
 
-  const list = usePagedList<JsonMap, SellOrderPage>({
+  // The operation's page gives the list its orders and the summary beside them.
+  const list = usePagedList({
     load: (page, complete) =>
       ApiManager.orderSellGoodsOrderList({
         parameters: { page, pageSize: SOLD_PAGE_SIZE, userId: User.instance.userId },
@@ -62,13 +62,13 @@ export default function MySoldPage(): React.ReactElement {
   const _openOrderScreen = async (open: () => Promise<unknown>) => {
     const changed = watchOrderChanges();
     const result = await open();
-    if ((result === true || changed()) && !isDisposed()) list.loadPage(0);
+    if ((result === true || changed()) && !isDisposed()) void list.loadPage(0);
   };
 
-  const _handleDidSelectItem = (order: JsonMap) => {
+  const _handleDidSelectItem = (order: SoldOrder) => {
     if (order.status === 'INVALID') return;
     void _openOrderScreen(() =>
-      NavigationManager.push('OrderInfoPage', { tradeRole: 'SELLER', orderId: orderIdText(order) }),
+      NavigationManager.push('OrderInfoPage', { tradeRole: 'SELLER', orderId: order.id }),
     );
   };
 
@@ -79,12 +79,12 @@ export default function MySoldPage(): React.ReactElement {
     );
   };
 
-  const _handleRefund = (order: JsonMap) => {
-    const goodsOrderId = afterSaleOrderIdOf(order);
-    const returnOrderNo = returnOrderNoOf(order);
+  const _handleRefund = (order: SoldOrder) => {
+    const { afterSaleOrderId: goodsOrderId, returnOrderNo } = order;
     void _openOrderScreen(() =>
       NavigationManager.push('RefundPage', {
-        orderItem: order,
+        // The refund screen reads the list's item as the server sent it.
+        orderItem: order.json,
         ...(goodsOrderId == null ? {} : { goodsOrderId }),
         ...(returnOrderNo == null ? {} : { returnOrderNo }),
         tradeRole: 'SELLER',
@@ -98,44 +98,36 @@ export default function MySoldPage(): React.ReactElement {
 
   const handlers: SoldCellHandlers = {
     onSelect: useLatestCallback(_handleDidSelectItem),
-    onAction: useLatestCallback((action: SoldAction, order: JsonMap) => {
+    onAction: useLatestCallback((action: SoldAction, order: SoldOrder) => {
       if (action.kind === 'refund') _handleRefund(order);
       else if (action.kind === 'status') _handleDidSelectItem(order);
-      else if (action.kind === 'deliver') void _handleDeliverGoodsPage(orderIdText(order));
+      else if (action.kind === 'deliver') void _handleDeliverGoodsPage(order.id);
       else _handleIncome();
     }),
   };
 
-  const buildBody = () => {
-    const items = list.items;
-    return (
-      <PageScaffold testID="my_sold" title="我卖出的" backgroundColor={Colors.pageGrey}>
-        <RefreshList<JsonMap>
-          testID="my_sold.list"
-          {...list.listProps}
-          style={styles.list}
-          keyExtractor={(item, index) => `${orderIdText(item)}.${index}`}
-          contentContainerStyle={items.length === 0 ? styles.empty : undefined}
-          footerAtEnd={items.length > 0}
-          ListHeaderComponent={
-            items.length === 0 ? null : (
-              <SellSummaryCard sellCount={sellOut.sellCount} sellAmount={sellOut.sellAmount} />
-            )
-          }
-          ListEmptyComponent={<NullPage state={PageState.sellState} />}
-          renderItem={({ item, index }) => (
-            <SoldOrderCell testID={`my_sold.order.${index}`} order={item} handlers={handlers} />
-          )}
-          ListFooterComponentStyle={styles.footer}
-        />
-      </PageScaffold>
-    );
-  };
-
+  const items = list.items;
   return (
-    <PageStateView status={list.pageData.status} showBack reload={list.reload}>
-      {buildBody}
-    </PageStateView>
+    <PageScaffold testID="my_sold" title="我卖出的" backgroundColor={Colors.pageGrey} state={list}>
+      <RefreshList
+        testID="my_sold.list"
+        {...list.listProps}
+        style={styles.list}
+        keyExtractor={(item, index) => `${item.id}.${index}`}
+        contentContainerStyle={items.length === 0 ? styles.empty : undefined}
+        footerAtEnd={items.length > 0}
+        ListHeaderComponent={
+          items.length === 0 ? null : (
+            <SellSummaryCard sellCount={sellOut.sellCount} sellAmount={sellOut.sellAmount} />
+          )
+        }
+        ListEmptyComponent={<NullPage state={PageState.sellState} />}
+        renderItem={({ item, index }) => (
+          <SoldOrderCell testID={`my_sold.order.${index}`} order={item} handlers={handlers} />
+        )}
+        ListFooterComponentStyle={styles.footer}
+      />
+    </PageScaffold>
   );
 }
 

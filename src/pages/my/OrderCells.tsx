@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
-import type { JsonMap } from '@/lib.basic/json';
+import type { BoughtOrder, SoldOrder } from '@/lib.networking/Entity/ListedOrder';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
@@ -14,9 +14,7 @@ import {
   boughtActionOf,
   boughtLabelOf,
   boughtReturnLinkOf,
-  firstImageOf,
   type OrderLabel,
-  shownOf,
   type SoldAction,
   soldActionOf,
   soldLabelOf,
@@ -32,11 +30,11 @@ function OrderLabelText({ testID, label }: { testID: string; label: OrderLabel }
   );
 }
 
-function Price({ testID, value }: { testID: string; value: unknown }) {
+function Price({ testID, value }: { testID: string; value: string }) {
   return (
     <Text testID={testID} style={styles.price}>
       <Text style={styles.priceSign}>¥</Text>
-      <Text style={styles.priceValue}>{shownOf(value)}</Text>
+      <Text style={styles.priceValue}>{value}</Text>
     </Text>
   );
 }
@@ -78,10 +76,10 @@ const BOUGHT_BUTTONS: Record<BoughtAction, { text: string; look: ButtonLook }> =
 };
 
 export type BoughtCellHandlers = {
-  onSelect: (order: JsonMap) => void;
-  onContact: (order: JsonMap) => void;
-  onReturn: (order: JsonMap) => void;
-  onAction: (action: BoughtAction, order: JsonMap) => void;
+  onSelect: (order: BoughtOrder) => void;
+  onContact: (order: BoughtOrder) => void;
+  onReturn: (order: BoughtOrder) => void;
+  onAction: (action: BoughtAction, order: BoughtOrder) => void;
 };
 
 /** One bought order: picture, description with its "退货" link, price, label and buttons. */
@@ -91,7 +89,7 @@ export function BoughtOrderCell({
   handlers,
 }: {
   testID: string;
-  order: JsonMap;
+  order: BoughtOrder;
   handlers: BoughtCellHandlers;
 }): React.ReactElement {
   const action = boughtActionOf(order);
@@ -101,7 +99,7 @@ export function BoughtOrderCell({
       <View style={styles.top}>
         <Avatar
           testID={`${testID}.image`}
-          imageUrl={firstImageOf(order)}
+          imageUrl={order.goodsImage}
           radius={3}
           width={90}
           height={90}
@@ -109,7 +107,7 @@ export function BoughtOrderCell({
         <View style={styles.texts}>
           <View style={styles.descriptionRow}>
             <Text testID={`${testID}.description`} style={styles.description} numberOfLines={2}>
-              {shownOf(order.goodsDescription)}
+              {order.goodsDescription}
             </Text>
             {boughtReturnLinkOf(order) == null ? null : (
               <Pressable
@@ -167,8 +165,8 @@ const SOLD_LOOKS: Record<SoldAction['kind'], ButtonLook> = {
 };
 
 export type SoldCellHandlers = {
-  onSelect: (order: JsonMap) => void;
-  onAction: (action: SoldAction, order: JsonMap) => void;
+  onSelect: (order: SoldOrder) => void;
+  onAction: (action: SoldAction, order: SoldOrder) => void;
 };
 
 /** One sold order: picture, description, price, the resale or receipt line, label and button. */
@@ -178,7 +176,7 @@ export function SoldOrderCell({
   handlers,
 }: {
   testID: string;
-  order: JsonMap;
+  order: SoldOrder;
   handlers: SoldCellHandlers;
 }): React.ReactElement {
   const action = soldActionOf(order);
@@ -192,14 +190,14 @@ export function SoldOrderCell({
       <View style={styles.top}>
         <Avatar
           testID={`${testID}.image`}
-          imageUrl={firstImageOf(order)}
+          imageUrl={order.goodsImage}
           radius={3}
           width={90}
           height={90}
         />
         <View style={styles.texts}>
           <Text testID={`${testID}.description`} style={styles.description} numberOfLines={2}>
-            {shownOf(order.goodsDescription)}
+            {order.goodsDescription}
           </Text>
           <Price testID={`${testID}.price`} value={order.payPrice} />
           <Text testID={`${testID}.third_line`} style={styles.autoReceive}>

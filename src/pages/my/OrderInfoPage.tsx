@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Clipboard from 'expo-clipboard';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PageData, PageDataStatus } from '@/lib.basic/PageData';
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
+import { useIsDisposed } from '@/lib.basic/hooks';
 import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
@@ -14,7 +13,7 @@ import type { OrderInfoEntity } from '@/lib.networking/Entity/OrderInfoEntity';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { PageStateView } from '@/lib.ui/PageStateView';
+import { useRecord } from '@/lib.ui/useRecord';
 import { navToAddressPage } from '@/pages/address/addressEntry';
 
 import { confirmReceiveGoods } from './confirmReceiveGoods';
@@ -59,34 +58,18 @@ type Props = NativeStackScreenProps<RootStackParamList, 'OrderInfoPage'>;
 export default function OrderInfoPage({ route }: Props): React.ReactElement {
   const { tradeRole, orderId, lootGoodsId } = route.params;
   const isSeller = tradeRole === 'SELLER';
-  const pageData = useRef(new PageData<OrderInfoEntity>()).current;
-  const [, setTick] = useState(0);
-  const redraw = () => setTick((t) => t + 1);
   const isDisposed = useIsDisposed();
-
-  const _loadData = () => {
-    ApiManager.orderGoodsOrderDetail({
-      parameters: { orderId, tradeRole, lootGoodsId: lootGoodsId ?? null },
-      complete: (result) => {
-        if (isDisposed()) return;
-        if (result.success && result.data != null) pageData.setSingleSuccess(result.data);
-        else pageData.setSingleFailure();
-        redraw();
-      },
-    });
-  };
-
-  useDidMount(() => {
-    _loadData();
+  const record = useRecord<OrderInfoEntity>({
+    load: (complete) =>
+      ApiManager.orderGoodsOrderDetail({
+        parameters: { orderId, tradeRole, lootGoodsId: lootGoodsId ?? null },
+        complete,
+      }),
   });
+  /** Asks for the order again after an action changed it; what is shown stays meanwhile. */
+  const _loadData = () => void record.refresh();
 
-  const _reload = () => {
-    pageData.status = PageDataStatus.loading;
-    redraw();
-    _loadData();
-  };
-
-  const entity = (): OrderInfoEntity => pageData.data!;
+  const entity = (): OrderInfoEntity => record.data!;
 
   const _handleCopyDeliverNo = () => {
     // The toast does not wait for the clipboard; a refused copy (a browser without the
@@ -156,45 +139,41 @@ export default function OrderInfoPage({ route }: Props): React.ReactElement {
     );
   };
 
-  const buildContent = () => {
-    const e = entity();
-    return (
-      <PageScaffold
-        testID="order_info"
-        title="订单信息"
-        backgroundColor={Colors.pageGrey}
-        bottomBar={buildBottomButton(e)}
-      >
-        <ScrollView testID="order_info.list" contentContainerStyle={styles.list}>
-          <View style={styles.white}>
-            <OrderWorkflow steps={e.workflowSteps} />
-          </View>
-          <OrderPrice entity={e} isSeller={isSeller} />
-          <Divider />
-          <OrderExpress entity={e} onCopy={_handleCopyDeliverNo} />
-          <OrderGoodsInfo
-            entity={e}
-            isSeller={isSeller}
-            onGoods={goGoodsDetail}
-            onContact={_handleToContactSeller}
-          />
-          <OrderInfoCell testID="order_info.buyer" label="买家昵称" value={e.buyerNickName} />
-          <OrderInfoCell testID="order_info.order_no" label="订单编号" value={e.goodsOrderNo} />
-          <OrderInfoCell
-            testID="order_info.trade_time"
-            label="交易时间"
-            value={tradeTimeText(e.ctime)}
-          />
-          <View style={[styles.white, styles.band]} />
-        </ScrollView>
-      </PageScaffold>
-    );
-  };
+  const buildContent = (e: OrderInfoEntity) => (
+    <ScrollView testID="order_info.list" contentContainerStyle={styles.list}>
+      <View style={styles.white}>
+        <OrderWorkflow steps={e.workflowSteps} />
+      </View>
+      <OrderPrice entity={e} isSeller={isSeller} />
+      <Divider />
+      <OrderExpress entity={e} onCopy={_handleCopyDeliverNo} />
+      <OrderGoodsInfo
+        entity={e}
+        isSeller={isSeller}
+        onGoods={goGoodsDetail}
+        onContact={_handleToContactSeller}
+      />
+      <OrderInfoCell testID="order_info.buyer" label="买家昵称" value={e.buyerNickName} />
+      <OrderInfoCell testID="order_info.order_no" label="订单编号" value={e.goodsOrderNo} />
+      <OrderInfoCell
+        testID="order_info.trade_time"
+        label="交易时间"
+        value={tradeTimeText(e.ctime)}
+      />
+      <View style={[styles.white, styles.band]} />
+    </ScrollView>
+  );
 
   return (
-    <PageStateView status={pageData.status} showBack reload={_reload}>
-      {buildContent}
-    </PageStateView>
+    <PageScaffold
+      testID="order_info"
+      title="订单信息"
+      backgroundColor={Colors.pageGrey}
+      bottomBar={record.data == null ? undefined : buildBottomButton(record.data)}
+      state={record}
+    >
+      {() => buildContent(entity())}
+    </PageScaffold>
   );
 }
 

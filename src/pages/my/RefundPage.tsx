@@ -1,22 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PageDataStatus } from '@/lib.basic/PageData';
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { ReturnReasonEntity } from '@/lib.networking/Entity/ReturnReasonEntity';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
-import { PageStateView } from '@/lib.ui/PageStateView';
+import { NAV_BAR_HEIGHT } from '@/lib.ui/NavBar';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
+import { useBarBlend } from '@/lib.ui/useBarBlend';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
+import { useRecord } from '@/lib.ui/useRecord';
 
 import { noteOrderChanged } from './orderChanges';
 import { countdownRuns, type ReturnOperateType } from './refundProgress';
 import {
   BOTTOM_SPACE,
   REFUND_ID,
+  REFUND_BAR_COLORS,
   RefundBottomBar,
   RefundCountdown,
   RefundHeader,
@@ -40,115 +43,98 @@ type Loaded = {
  */
 export default function RefundPage({ route }: Props): React.ReactElement {
   const { orderItem, goodsOrderId, returnOrderNo, tradeRole } = route.params;
-  const [status, setStatus] = useState<PageDataStatus>(PageDataStatus.loading);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const generation = useRef(0);
-  // Set while a status change runs: a second tap on either button sends nothing.
-  const changing = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const isDisposed = useIsDisposed();
-
-  const _loadData = () => {
-    ApiManager.returnListReason({
-      parameters: { goodsOrderId: goodsOrderId ?? null, returnOrderNo: returnOrderNo ?? null },
-      complete: (result) => {
-        if (isDisposed()) return;
-        if (!result.success || result.data == null) {
-          setStatus(PageDataStatus.failure);
-          return;
-        }
-        const reply = result.data;
-        generation.current += 1;
-        setLoaded({
-          reply,
-          generation: generation.current,
-          ticking: countdownRuns(reply.deadLineMilliseconds, Date.now()),
-        });
-        setStatus(PageDataStatus.success);
-      },
-    });
-  };
-
-  useDidMount(() => {
-    _loadData();
+  const record = useRecord<Loaded, ReturnReasonEntity>({
+    load: (complete) =>
+      ApiManager.returnListReason({
+        parameters: { goodsOrderId: goodsOrderId ?? null, returnOrderNo: returnOrderNo ?? null },
+        complete,
+      }),
+    read: (reply) => ({
+      reply,
+      generation: ++generation.current,
+      ticking: countdownRuns(reply.deadLineMilliseconds, Date.now()),
+    }),
   });
-
-  const _reload = () => {
-    setStatus(PageDataStatus.loading);
-    _loadData();
-  };
+  // A status change under way: a second tap on either button does nothing.
+  const changing = useBusyAction({ overlay: false });
+  const blend = useBarBlend(NAV_BAR_HEIGHT);
 
   const _handleRefundBtn = (returnOperateType: ReturnOperateType) => {
-    if (changing.current) return;
-    changing.current = true;
-    setBusy(true);
-    ApiManager.returnUpdateStatus({
-      parameters: {
-        goodsOrderId: goodsOrderId ?? null,
-        returnOperateType,
-        returnOrderNo: returnOrderNo ?? null,
-        tradeRole,
-      },
-      complete: (result) => {
-        if (result.success) noteOrderChanged();
-        if (isDisposed()) return;
-        if (result.success) {
-          // The screen goes: the buttons stay still until it has.
-          AlertManager.showInfo('操作成功');
-          NavigationManager.pop();
-          return;
-        }
-        changing.current = false;
-        setBusy(false);
-        AlertManager.showInfo('操作失败');
-      },
-    });
+    changing.run((finish) =>
+      ApiManager.returnUpdateStatus({
+        parameters: {
+          goodsOrderId: goodsOrderId ?? null,
+          returnOperateType,
+          returnOrderNo: returnOrderNo ?? null,
+          tradeRole,
+        },
+        complete: (result) => {
+          if (!result.success) {
+            finish(() => AlertManager.showInfo('操作失败'));
+            return;
+          }
+          // The lists hear of the change even when the screen has gone meanwhile; while it
+          // goes, the buttons stay still.
+          noteOrderChanged();
+          finish(
+            () => {
+              AlertManager.showInfo('操作成功');
+              NavigationManager.pop();
+            },
+            { hold: true },
+          );
+        },
+      }),
+    );
   };
 
   // A reason sent by the form changes the order for the lists; this screen keeps its history.
   const _handleRefuseRefun = async () => {
+    if (changing.busy) return;
     const sent = await NavigationManager.push('ReturnGoodsPage', { returnOrderNo, tradeRole });
     if (sent === true) noteOrderChanged();
   };
 
+  const content = ({ reply, generation: loadedAs, ticking }: Loaded) => (
+    <>
+      <ScrollView testID={`${REFUND_ID}.list`} onScroll={blend.onScroll} scrollEventThrottle={16}>
+        <RefundHeader
+          orderItem={orderItem}
+          countdown={
+            ticking && reply.deadLineMilliseconds != null ? (
+              <RefundCountdown key={loadedAs} deadline={reply.deadLineMilliseconds} />
+            ) : null
+          }
+        />
+        {reply.profileList.map((entry, index) => (
+          <ReturnHistoryCard key={index} entry={entry} index={index} />
+        ))}
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+      <RefundBottomBar
+        tradeRole={tradeRole}
+        busy={changing.busy}
+        onOperate={_handleRefundBtn}
+        onForm={() => void _handleRefuseRefun()}
+      />
+    </>
+  );
+
   return (
-    <View testID={REFUND_ID} style={styles.page}>
-      <PageStateView status={status} showBack reload={_reload}>
-        {() =>
-          loaded == null ? null : (
-            <>
-              <ScrollView testID={`${REFUND_ID}.list`}>
-                <RefundHeader
-                  orderItem={orderItem}
-                  countdown={
-                    loaded.ticking && loaded.reply.deadLineMilliseconds != null ? (
-                      <RefundCountdown
-                        key={loaded.generation}
-                        deadline={loaded.reply.deadLineMilliseconds}
-                      />
-                    ) : null
-                  }
-                />
-                {loaded.reply.profileList.map((entry, index) => (
-                  <ReturnHistoryCard key={index} entry={entry} index={index} />
-                ))}
-                <View style={styles.bottomSpace} />
-              </ScrollView>
-              <RefundBottomBar
-                tradeRole={tradeRole}
-                busy={busy}
-                onOperate={_handleRefundBtn}
-                onForm={() => void _handleRefuseRefun()}
-              />
-            </>
-          )
-        }
-      </PageStateView>
-    </View>
+    <PageScaffold
+      testID={REFUND_ID}
+      bar="overlay"
+      barColors={REFUND_BAR_COLORS}
+      progress={blend.progress}
+      backgroundColor={Colors.pageGrey}
+      state={record}
+    >
+      {() => content(record.data!)}
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGrey },
   bottomSpace: { height: BOTTOM_SPACE },
 });

@@ -7,7 +7,8 @@ import type { ReturnReasonEntry } from '@/lib.networking/Entity/ReturnReasonEnti
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
-import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
+import { barColor, NavBarStandardColors, type NavBarColors } from '@/lib.ui/NavBar';
+import { overlayInsets } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
 import { useSecondClock } from '@/lib.ui/useCountdown';
 
@@ -23,6 +24,17 @@ export const REFUND_ID = 'refund';
 export const BOTTOM_SPACE = 70;
 
 /**
+ * The screen's bar has no title: at the top only its grey back arrow shows, at the left end of
+ * the header's row, and it turns white as the header scrolls away under it.
+ */
+export const REFUND_BAR_COLORS: NavBarColors = {
+  ...NavBarStandardColors,
+  startBackColor: barColor(Colors.grey),
+};
+/** The back arrow's box, which the header's row leaves free at its left. */
+const BACK_WIDTH = 44;
+
+/**
  * The handling time left, redrawn by its own 1 s timer from the moment it is shown until it
  * goes away; the screen shows it only after a load that left time to count.
  */
@@ -36,7 +48,10 @@ export function RefundCountdown({ deadline }: { deadline: number }): React.React
   );
 }
 
-/** The goods of the return under the status bar: back arrow, picture, text, "退款中". */
+/**
+ * The goods of the return under the status bar, right of the bar's back arrow: picture, text,
+ * "退款中"; it runs under the screen's bar and scrolls with the history.
+ */
 export function RefundHeader({
   orderItem,
   countdown,
@@ -48,10 +63,9 @@ export function RefundHeader({
   return (
     <View
       testID={`${REFUND_ID}.header`}
-      style={[styles.header, { paddingTop: Screen.statusBarHeight }]}
+      style={[styles.header, { paddingTop: overlayInsets().statusBar }]}
     >
       <View style={styles.headerRow}>
-        <NavBarBackButton testID={`${REFUND_ID}.back`} />
         <Avatar
           testID={`${REFUND_ID}.goods_image`}
           imageUrl={picture}
@@ -176,7 +190,13 @@ const PHOTO_SIDES = 2 * (CARD_MARGIN + CARD_PADDING + BOX_PADDING);
 
 const styles = StyleSheet.create({
   header: { backgroundColor: Colors.white, paddingBottom: 12, marginBottom: 10 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
+  headerRow: {
+    minHeight: BACK_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: BACK_WIDTH,
+    paddingRight: 15,
+  },
   description: { flex: 1, marginLeft: 10, color: Colors.textPrimary, fontSize: 14 },
   applying: { marginLeft: 10, color: Colors.red, fontSize: 14 },
   countdown: { color: Colors.refundCountdownRed, fontSize: 12, marginTop: 8, marginLeft: 98 },

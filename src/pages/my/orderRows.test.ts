@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/lib.basic/json';
+import { BoughtOrder, SoldOrder } from '@/lib.networking/Entity/ListedOrder';
 
 import {
   autoReceiveLineOf,
@@ -82,7 +83,8 @@ describe('a bought order card', () => {
       'refund',
       null,
     ],
-  ])('%s', (_label, order, text, tone, link, action) => {
+  ])('%s', (_label, sent, text, tone, link, action) => {
+    const order = BoughtOrder.from(sent);
     expect(boughtLabelOf(order)).toEqual({ text, tone });
     expect(boughtReturnLinkOf(order)).toBe(link);
     expect(boughtActionOf(order)).toBe(action);
@@ -98,7 +100,7 @@ describe('a bought order card', () => {
     [{ days: 3 }, null],
     [true, null],
   ])('autoReceiveDay %p shows %p', (days, line) => {
-    expect(autoReceiveLineOf({ autoReceiveDay: days })).toBe(line);
+    expect(autoReceiveLineOf(BoughtOrder.from({ autoReceiveDay: days }))).toBe(line);
   });
 
   it.each<[unknown, string | null]>([
@@ -109,7 +111,7 @@ describe('a bought order card', () => {
     ['null', null],
     ['100001', null],
   ])('chats with seller %p as %p', (sellerUserId, peer) => {
-    expect(sellerPeerOf({ sellerUserId }, '100001')).toBe(peer);
+    expect(sellerPeerOf(BoughtOrder.from({ sellerUserId }), '100001')).toBe(peer);
   });
 });
 
@@ -221,7 +223,8 @@ describe('a sold order card', () => {
       '发货',
       'deliver',
     ],
-  ])('%s', (_label, order, text, tone, third, button, kind) => {
+  ])('%s', (_label, sent, text, tone, third, button, kind) => {
+    const order = SoldOrder.from(sent);
     expect(soldLabelOf(order)).toEqual({ text, tone });
     expect(soldThirdLineOf(order)).toBe(third);
     const action = soldActionOf(order);

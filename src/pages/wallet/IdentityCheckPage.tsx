@@ -13,8 +13,8 @@ import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { Progress } from '@/lib.ui/Progress';
 import { Text, TextInput } from '@/lib.ui/Text';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
 import { urlOpener } from '@/platform/urlOpener';
 
 /** Where Alipay sends the user back to; the app learns of the return by coming to the front. */
@@ -51,6 +51,8 @@ export default function IdentityCheckPage(): React.ReactElement {
   const [certNo, setCertNo] = useState('');
   // The certification the last "/certify/open" reply opened; replaced by the next one.
   const stored = useRef<Stored>({ certName: '', certNo: '', certifyId: '' });
+  // One "/certify/do" at a time, under the loading overlay.
+  const checking = useBusyAction({ overlay: true });
 
   const validation = (): boolean => {
     if (Util.isNullOrWhitespace(certName)) {
@@ -92,16 +94,24 @@ export default function IdentityCheckPage(): React.ReactElement {
     log('certifyDo');
     const values = stored.current;
     if (Object.values(values).some((v) => Util.isNullOrWhitespace(v))) return;
-    Progress.instance.showLoading();
-    ApiManager.certifyDo({
-      parameters: { ...values },
-      complete: (result) => {
-        Progress.instance.hideLoading();
-        if (isDisposed() || !(result.success && result.data === true)) return;
-        AlertManager.showInfo('认证成功');
-        NavigationManager.pop(true);
-      },
-    });
+    checking.run((finish) =>
+      ApiManager.certifyDo({
+        parameters: { ...values },
+        complete: (result) => {
+          if (!(result.success && result.data === true)) {
+            finish();
+            return;
+          }
+          finish(
+            () => {
+              AlertManager.showInfo('认证成功');
+              NavigationManager.pop(true);
+            },
+            { hold: true },
+          );
+        },
+      }),
+    );
   };
 
   useLifecycle({ name: 'IdentityCheckPage', appear: handleLoopHeath });

@@ -2,13 +2,14 @@ import React from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
+import type { Statement } from '@/lib.networking/Entity/Statement';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { overlayInsets } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
 
-import { billOf, type MyWalletEntity, type Statement } from './MyWalletEntity';
+import type { MyWalletEntity } from './MyWalletEntity';
 
 /** The header block's height: the picture's 375 × 218 scaled to the width, under the status bar. */
 export function walletHeaderHeight(): number {
@@ -78,13 +79,12 @@ export function EmptyBills(): React.ReactElement {
 
 /** One statement: picture, title, remark and local time, then the sign and the amount. */
 export function BillCell({
-  statement,
+  statement: bill,
   testID,
 }: {
   statement: Statement;
   testID: string;
 }): React.ReactElement {
-  const bill = billOf(statement);
   return (
     <View testID={testID}>
       <View style={styles.row}>

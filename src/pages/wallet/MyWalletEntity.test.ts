@@ -1,13 +1,7 @@
 import { PageData } from '@/lib.basic/PageData';
+import { billAmountText, billTimeText, Statement } from '@/lib.networking/Entity/Statement';
 
-import {
-  billAmountText,
-  billOf,
-  billTimeText,
-  checkWithdrawAmount,
-  MyWalletEntity,
-  type Statement,
-} from './MyWalletEntity';
+import { checkWithdrawAmount, MyWalletEntity } from './MyWalletEntity';
 
 describe('MyWalletEntity', () => {
   it('keeps the three amounts as the texts of what was sent', () => {
@@ -29,12 +23,13 @@ describe('MyWalletEntity', () => {
         return list.data ?? [];
       },
     };
-    wallet.setBills([{ title: 'a' }, { title: 'b' }], 0);
-    wallet.setBills([{ title: 'c' }], 1);
+    const bill = (title: string) => Statement.from({ title });
+    wallet.setBills([bill('a'), bill('b')], 0);
+    wallet.setBills([bill('c')], 1);
     expect(wallet.bills.map((b) => b.title)).toEqual(['a', 'b', 'c']);
     wallet.setBills(null, 2);
     expect(wallet.bills).toHaveLength(3);
-    wallet.setBills([{ title: 'd' }], 0);
+    wallet.setBills([bill('d')], 0);
     expect(wallet.bills.map((b) => b.title)).toEqual(['d']);
     wallet.setBills(undefined, 0);
     expect(wallet.bills).toEqual([]);
@@ -75,7 +70,7 @@ describe('the bill cell texts', () => {
   });
 
   it('draws a statement of a time beyond the calendar without its time', () => {
-    expect(billOf({ title: '提现', ctime: 1e17 }).time).toBe('');
+    expect(Statement.from({ title: '提现', ctime: 1e17 }).time).toBe('');
   });
 
   it("shows the device's own local time unless a zone is given", () => {
@@ -84,7 +79,13 @@ describe('the bill cell texts', () => {
 
   it('reads a statement, with a sign and an amount', () => {
     expect(
-      billOf({ title: '助力奖励', remark: '帮好友', symbol: '+', alteration: 10, ctime: 'x' }),
+      Statement.from({
+        title: '助力奖励',
+        remark: '帮好友',
+        symbol: '+',
+        alteration: 10,
+        ctime: 'x',
+      }),
     ).toEqual({
       avatarUrl: null,
       title: '助力奖励',

@@ -1,10 +1,7 @@
-import { type JsonMap, mapOrEmpty, textOrNull, textOrUndefined } from '@/lib.basic/json';
+import { type JsonMap, textOrUndefined } from '@/lib.basic/json';
 
 /** The wallet's statements come 20 a page. */
 export const WALLET_PAGE_SIZE = 20;
-
-/** One statement of "statementList", as the server sent it. */
-export type Statement = JsonMap;
 
 /** The text of one of the wallet's amounts as the server sent it; empty when it is missing. */
 function amountText(value: unknown): string {
@@ -28,49 +25,6 @@ export class MyWalletEntity {
     this.drawings = amountText(map.drawings);
     this.sum = amountText(map.sum);
   }
-}
-
-/**
- * An amount in its shortest decimal form, a whole number keeping ".0": 10 → "10.0",
- * 12.5 → "12.5", 0.01 → "0.01". A value that is no finite number shows as sent.
- */
-export function billAmountText(value: unknown): string {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return textOrUndefined(value) ?? '';
-  const text = String(value);
-  return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/**
- * Epoch milliseconds as a date and time at `utcOffsetMinutes` east of UTC, e.g.
- * "2020-05-01 09:05:03". Unless given, the offset is the device's own at that instant, so the
- * bill shows the user's local time. A time no date can be built from (beyond the calendar's
- * range) shows as no time: "".
- */
-export function billTimeText(
-  ms: number,
-  utcOffsetMinutes: number = -new Date(ms).getTimezoneOffset(),
-): string {
-  // Shifted by the offset, the UTC fields are the wanted zone's fields.
-  const d = new Date(ms + utcOffsetMinutes * 60_000);
-  if (Number.isNaN(d.getTime())) return '';
-  const date = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
-  return `${date} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
-}
-
-/** The statement's fields the bill cell shows. */
-export function billOf(statement: Statement) {
-  const map = mapOrEmpty(statement);
-  const ctime = map.ctime;
-  return {
-    avatarUrl: textOrNull(map.avatarUrl),
-    title: textOrUndefined(map.title) ?? '',
-    remark: textOrUndefined(map.remark) ?? '',
-    time: typeof ctime === 'number' && Number.isFinite(ctime) ? billTimeText(ctime) : '',
-    symbol: textOrUndefined(map.symbol) ?? '',
-    amount: billAmountText(map.alteration),
-  };
 }
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;

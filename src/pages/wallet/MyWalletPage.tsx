@@ -6,7 +6,6 @@ import { NavigationManager } from '@/lib.core/NavigationManager';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import type { Page } from '@/lib.networking/readPage';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import type { CloseDialog } from '@/lib.ui/DialogHost';
 import { NavBarTextButton } from '@/lib.ui/NavBarTextButton';
@@ -18,12 +17,7 @@ import { useBusyAction } from '@/lib.ui/useBusyAction';
 import { usePagedList } from '@/lib.ui/usePagedList';
 
 import { BillCell, BillListTitle, EmptyBills, WalletHeader } from './MyWalletCells';
-import {
-  checkWithdrawAmount,
-  MyWalletEntity,
-  type Statement,
-  WALLET_PAGE_SIZE,
-} from './MyWalletEntity';
+import { checkWithdrawAmount, MyWalletEntity, WALLET_PAGE_SIZE } from './MyWalletEntity';
 import { showWithdrawSheet, WithdrawDialog } from './WithdrawDialog';
 
 /** The scroll distance over which the bar turns from see-through to white. */
@@ -73,7 +67,7 @@ export default function MyWalletPage(): React.ReactElement {
   };
 
   // `_loadData`: page 0 asks for the wallet too; both requests run side by side.
-  const list = usePagedList<Statement, Page<Statement>>({
+  const list = usePagedList({
     load: (page, complete) => {
       if (page === 0) _loadWallet();
       return ApiManager.accountBalanceStream({
@@ -173,7 +167,7 @@ export default function MyWalletPage(): React.ReactElement {
       }
       state={list}
     >
-      <RefreshHeaderList<Statement>
+      <RefreshHeaderList
         testID="my_wallet.list"
         {...list.listProps}
         // The list runs under the status bar: its header comes down below it.
