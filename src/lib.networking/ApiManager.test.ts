@@ -10,6 +10,7 @@ import { flushPromises } from '@/test/timers';
 import { ApiManager } from './ApiManager';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
+import { LootUser } from './Entity/LootUser';
 import { MyLootEntity } from './Entity/MyLootEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { Requester } from './Requester';
@@ -391,7 +392,7 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   followTrigger: [true, true],
   lootGoodsAll: [
     { count: 2, lootGoods: [{ id: 1 }, 'x'] },
-    { count: 2, lootGoods: [{ id: 1 }] },
+    { count: 2, lootGoods: [LootUser.from({ id: 1 })] },
   ],
   lootDetail2: [
     { goodsProfile: { goodsDetail: { id: 1 } }, lootGoods: { helpCode: 'VL1' } },

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Config } from '@/lib.core/Config';
-import { User } from '@/lib.core/User';
 import { SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
 import { analyticsStandIn } from '@/platform/analytics';
 import { wechatStandIn } from '@/platform/wechat';
@@ -18,6 +17,7 @@ import {
 import { routeNames, styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 import { Share, ShareFrom } from '@/pages/share/Share';
 
 import { LOOT_PULSE_MS } from './LootAnimationButton';
@@ -90,8 +90,7 @@ const player = () => FakeVideoPlayer.created.at(-1)!;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   calls = installFetchMock();
-  Object.assign(User.instance, {
-    login: true,
+  signIn({
     userId: '100001',
     token: 'token-AAA',
     name: '林小雨',
