@@ -441,6 +441,15 @@ describe('loot screens', () => {
     await app.screenshot('layout-loot-detail');
   });
 
+  it("the loot page's bar lies over the top of its header, edge to edge", async () => {
+    const bar = await laidOutBox(app, 'loot_detail.nav_bar');
+    const header = await imageBackgroundBox(app, 'loot_detail.header');
+    assert.deepEqual([bar.x, bar.y, bar.width].map(Math.round), [0, 0, SCREEN.width]);
+    near(header.y, 0, 'the header starts at the top of the screen');
+    const card = await laidOutBox(app, 'loot_detail.goods');
+    assert.ok(card.y >= bar.y + bar.height, `the goods card starts below the bar, at ${card.y}`);
+  });
+
   it('the help table draws its back arrow at the left of the bar while it loads', async () => {
     await app.scenario({ path: '/loot/helpList', delayMs: 3000, times: 1 });
     await app.open('/');
@@ -459,6 +468,11 @@ describe('loot screens', () => {
     await app.page.getByTestId('loot_help_list.helps').waitFor();
     const picture = await pictureBox(app, 'loot_help_list', 'loot_helplist_bg');
     assert.deepEqual(rounded(picture), SCREEN);
+    // Its see-through bar lies on the picture, the looter's level below it.
+    const bar = await laidOutBox(app, 'loot_help_list.nav_bar');
+    assert.deepEqual([bar.x, bar.y, bar.width].map(Math.round), [0, 0, SCREEN.width]);
+    const level = await laidOutBox(app, 'loot_help_list.level');
+    assert.ok(level.y >= bar.y + bar.height, `the level starts below the bar, at ${level.y}`);
     await app.screenshot('layout-help-list');
     assert.deepEqual(app.errors, []);
   });

@@ -14,6 +14,7 @@ import { FollowListItem } from './Entity/FollowListItem';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { BoughtOrder, SoldOrder } from './Entity/ListedOrder';
+import { LootUser } from './Entity/LootUser';
 import { MyLootEntity } from './Entity/MyLootEntity';
 import { FansNotice, LikeCommentNotice } from './Entity/Notice';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
@@ -405,7 +406,7 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   followTrigger: [true, true],
   lootGoodsAll: [
     { count: 2, lootGoods: [{ id: 1 }, 'x'] },
-    { count: 2, lootGoods: [{ id: 1 }] },
+    { count: 2, lootGoods: [LootUser.from({ id: 1 })] },
   ],
   lootDetail2: [
     { goodsProfile: { goodsDetail: { id: 1 } }, lootGoods: { helpCode: 'VL1' } },

@@ -83,6 +83,15 @@ describe('useRecord', () => {
       { asked: 2, status: 'success', name: 'a', loaded: ['a'] },
     ],
     [
+      'a record drawn from two replies takes each of them in as it comes',
+      [
+        ['answer', 0, A],
+        ['answer', 0, null],
+        ['answer', 0, B],
+      ],
+      { asked: 1, status: 'success', name: 'b', loaded: ['a', 'b'] },
+    ],
+    [
       'a reply after the screen has gone changes nothing',
       [['unmount'], ['answer', 0, A]],
       { asked: 1, status: 'loading', loaded: [] },

@@ -7,7 +7,9 @@ import type { Result } from '@/lib.networking/Result';
 type UseRecordBase<T, R> = {
   /**
    * Asks for the record and hands the result to `complete`, usually a typed operation's
-   * completion: `(complete) => ApiManager.orderDetail({ parameters, complete })`.
+   * completion: `(complete) => ApiManager.orderDetail({ parameters, complete })`. A record
+   * drawn from several replies calls `complete` once for each, and each is taken in as it
+   * comes; `refresh()` then settles with the first.
    */
   load: (complete: (result: Result<R>) => void) => void;
   /** Runs after a reply has been taken in, with the record and the reply's data. */

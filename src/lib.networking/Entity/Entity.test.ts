@@ -1,6 +1,7 @@
 import { GoodsDetailEntity } from './GoodsDetailEntity';
 import { GoodsLootListEntity } from './GoodsLootListEntity';
 import { HelpCodeEntity } from './HelpCodeEntity';
+import { LootUser } from './LootUser';
 
 const goodsDetail = { id: 7, userId: 's1', goodsType: 'LOOT', goodsTitle: '茶', price: 9.9 };
 
@@ -129,11 +130,13 @@ describe('GoodsLootListEntity', () => {
     });
   });
 
+  // The loots are read into rows once: their ids, as text, show which loots the entity holds.
+  const ids = (e: GoodsLootListEntity) => e.lootGoods?.map((l) => l.id);
+
   it('keeps only the second list after page 0 twice', () => {
     const e = GoodsLootListEntity.from({ count: 2, lootGoods: [{ id: 1 }, { id: 2 }] });
-    const second = [{ id: 3 }];
-    e.setLootGoodsEntity({ count: 1, lootGoods: second }, 0);
-    expect(e.lootGoods).toBe(second);
+    e.setLootGoodsEntity({ count: 1, lootGoods: [{ id: 3 }] }, 0);
+    expect(ids(e)).toEqual(['3']);
     expect(e.count).toBe(1);
   });
 
@@ -141,7 +144,7 @@ describe('GoodsLootListEntity', () => {
     const e = new GoodsLootListEntity();
     e.setLootGoodsEntity({ count: 12, lootGoods: [{ id: 1 }, { id: 2 }] }, 0);
     e.setLootGoodsEntity({ count: 13, lootGoods: [{ id: 3 }] }, 1);
-    expect(e.lootGoods).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(ids(e)).toEqual(['1', '2', '3']);
     expect(e.count).toBe(13);
   });
 
@@ -152,13 +155,66 @@ describe('GoodsLootListEntity', () => {
       e.setLootGoodsEntity(content, 0);
       expect([e.count, e.lootGoods]).toEqual([null, []]);
       e.setLootGoodsEntity({ count: 1, lootGoods: [{ id: 1 }, 'junk'] }, 1);
-      expect(e.lootGoods).toEqual([{ id: 1 }]);
+      expect(ids(e)).toEqual(['1']);
     },
   );
 
   it('appends a later page even without a first one', () => {
     const e = new GoodsLootListEntity();
     e.setLootGoodsEntity({ count: 1, lootGoods: [{ id: 9 }] }, 2);
-    expect(e.lootGoods).toEqual([{ id: 9 }]);
+    expect(ids(e)).toEqual(['9']);
+  });
+});
+
+describe('LootUser', () => {
+  const DEFAULTS = {
+    id: 'null',
+    avatarUrl: null,
+    nickName: '',
+    progress: 0,
+    want: 0,
+    helperAvatars: [],
+    looting: false,
+  };
+
+  it.each<[string, unknown, Partial<LootUser>]>([
+    [
+      'a full loot map',
+      {
+        id: 3001,
+        avatarUrl: 'u.png',
+        nickName: '林小雨',
+        progress: 2,
+        want: 5,
+        helps: [{ avatarUrl: 'h1.png' }, 'junk', { nickName: 'no picture' }],
+        lootStatus: 'LOOTING',
+      },
+      {
+        id: '3001',
+        avatarUrl: 'u.png',
+        nickName: '林小雨',
+        progress: 2,
+        want: 5,
+        helperAvatars: ['h1.png', null],
+        looting: true,
+      },
+    ],
+    ['a text id and a won loot', { id: '3002', lootStatus: 'SUCCESS' }, { id: '3002' }],
+    [
+      'mistyped fields',
+      { id: {}, avatarUrl: 7, nickName: ['a'], progress: '3', want: null, helps: {} },
+      {},
+    ],
+    ['no map at all', 'junk', {}],
+  ])('reads %s, with the defaults for the rest', (_, json, fields) => {
+    expect({ ...LootUser.from(json) }).toEqual({ ...DEFAULTS, ...fields });
+  });
+
+  it('leaves out the elements of a list that are no maps, and reads no list as none', () => {
+    expect(LootUser.listFrom([{ id: 1 }, null, 'x', { id: 2 }]).map((l) => l.id)).toEqual([
+      '1',
+      '2',
+    ]);
+    expect(LootUser.listFrom({ id: 1 })).toEqual([]);
   });
 });

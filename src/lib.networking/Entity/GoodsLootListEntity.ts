@@ -1,23 +1,26 @@
-import { JsonMap, mapsInListOrNull, mapOrNull, wholeOrNull } from '@/lib.basic/json';
+import { mapOrNull, mapsInListOrNull, wholeOrNull } from '@/lib.basic/json';
 
 import { GoodsDetailEntity } from './GoodsDetailEntity';
+import { LootUser } from './LootUser';
 
 /** One page of "/loot/goods/all": how many loots the goods has, and this page's loots. */
-export type GoodsLootListPage = { count: number | null; lootGoods: JsonMap[] };
+export type GoodsLootListPage = { count: number | null; lootGoods: LootUser[] };
 
-/** A page of loots, or null for a content that is no map or has no "lootGoods" list. */
+/**
+ * A page of loots, or null for a content that is no map or has no "lootGoods" list; elements of
+ * the list that are no maps are left out.
+ */
 export function readGoodsLootListPage(content: unknown): GoodsLootListPage | null {
   const map = mapOrNull(content);
-  const lootGoods = mapsInListOrNull(map?.lootGoods);
-  if (map == null || lootGoods == null) return null;
-  return { count: wholeOrNull(map.count), lootGoods };
+  if (map == null || mapsInListOrNull(map.lootGoods) == null) return null;
+  return { count: wholeOrNull(map.count), lootGoods: LootUser.listFrom(map.lootGoods) };
 }
 
 /** The loots running on one goods item, page by page, with that item's details. */
 export class GoodsLootListEntity {
   goodsDetailEntity: GoodsDetailEntity | null = null;
   count: number | null = null;
-  lootGoods: JsonMap[] | null = null;
+  lootGoods: LootUser[] | null = null;
 
   /** An entity holding the first page of "/loot/goods/all". */
   static from(json: unknown): GoodsLootListEntity {
@@ -26,12 +29,19 @@ export class GoodsLootListEntity {
     return entity;
   }
 
-  /** Takes one page over: page 0 replaces the loots, later pages append to them. */
+  /** Takes one page's content over; one that is no map, or has no list, is an empty page. */
   setLootGoodsEntity(json: unknown, page: number): void {
     const content = mapOrNull(json);
-    this.count = wholeOrNull(content?.count);
-    const loots = mapsInListOrNull(content?.lootGoods) ?? [];
-    if (page === 0) this.lootGoods = loots;
-    else this.lootGoods = [...(this.lootGoods ?? []), ...loots];
+    this.setLootGoodsPage(
+      { count: wholeOrNull(content?.count), lootGoods: LootUser.listFrom(content?.lootGoods) },
+      page,
+    );
+  }
+
+  /** Takes one page read by the operation over: page 0 replaces the loots, later pages append. */
+  setLootGoodsPage(reply: GoodsLootListPage, page: number): void {
+    this.count = reply.count;
+    if (page === 0) this.lootGoods = reply.lootGoods;
+    else this.lootGoods = [...(this.lootGoods ?? []), ...reply.lootGoods];
   }
 }

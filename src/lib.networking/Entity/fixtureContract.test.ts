@@ -175,11 +175,10 @@ describe('GoodsLootListEntity over "/loot/goods/all"', () => {
     e.setLootGoodsEntity(first, 0);
     e.setLootGoodsEntity(second, 1);
     expect(e.count).toBe(3);
-    expect(e.lootGoods?.map((l) => l.id)).toEqual([
-      ...list(first.lootGoods).map((l) => l.id),
-      ...list(second.lootGoods).map((l) => l.id),
-    ]);
-    for (const loot of e.lootGoods ?? []) expectKeys(loot, LOOTER_KEYS, 'lootGoods item');
+    const sent = [...list(first.lootGoods), ...list(second.lootGoods)];
+    expect(e.lootGoods?.map((l) => l.id)).toEqual(sent.map((l) => String(l.id)));
+    // The rows are read from these keys of each loot the server sends.
+    for (const loot of sent) expectKeys(loot, LOOTER_KEYS, 'lootGoods item');
     expect(e.goodsDetailEntity.goodsDetail?.id).toBe(2005);
   });
 

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Screen } from '@/lib.basic/Screen';
 import { Util } from '@/lib.basic/Util';
 import { JsonMap, textOrUndefined, mapOrEmpty, textOrNull } from '@/lib.basic/json';
+import { LootUser } from '@/lib.networking/Entity/LootUser';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
@@ -88,7 +89,7 @@ export function LootUserList({
         ) : (
           <LootUserCell
             key={`cell.${i}`}
-            loot={loots[i]}
+            loot={LootUser.from(loots[i])}
             testID={`goods_detail.looters.cell.${i}`}
           />
         ),

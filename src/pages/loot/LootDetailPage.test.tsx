@@ -3,7 +3,6 @@ import React from 'react';
 
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { blendArgb, NavBarStandardColors } from '@/lib.ui/NavBar';
 import { analyticsStandIn } from '@/platform/analytics';
@@ -18,6 +17,7 @@ import {
 import { routeNames, styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import LootDetailPage from './LootDetailPage';
 
@@ -75,7 +75,7 @@ const pushed = () => screen.getByTestId('pushed').props.children as string;
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  Object.assign(User.instance, { login: true, userId: ME, token: 'token-AAA' });
+  signIn({ userId: ME, token: 'token-AAA' });
   showInfo = jest.spyOn(AlertManager, 'showInfo');
 });
 afterEach(() => {
@@ -130,6 +130,17 @@ describe('loading', () => {
     await load();
     expect(screen.getByText('林小雨')).toBeTruthy();
   });
+});
+
+it('keeps the part an earlier load brought: a reload whose goods fail still shows with the new loots', async () => {
+  open();
+  await load(undefined, { code: 500 });
+  expect(screen.getByText('网络不给力，请稍后再试')).toBeTruthy();
+  fireEvent.press(screen.getByText('重新加载'));
+  await load({ code: 500 }, { content: { count: 1, lootGoods: [looter(3003, '小周')] } });
+  expect(screen.getByText('小周')).toBeTruthy();
+  expect(screen.getByText('蓝牙耳机')).toBeTruthy();
+  expect(screen.getByTestId('loot_detail.looting')).toHaveTextContent('1人正在抢夺');
 });
 
 describe('the bar', () => {

@@ -1,11 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { useReducer, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { Config } from '@/lib.core/Config';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
@@ -13,26 +11,27 @@ import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { GoodsLootListEntity } from '@/lib.networking/Entity/GoodsLootListEntity';
+import type { GoodsDetailEntity } from '@/lib.networking/Entity/GoodsDetailEntity';
+import {
+  GoodsLootListEntity,
+  type GoodsLootListPage,
+} from '@/lib.networking/Entity/GoodsLootListEntity';
+import { Result } from '@/lib.networking/Result';
 import { textOrUndefined, mapOrNull } from '@/lib.basic/json';
 import { Colors } from '@/lib.ui/Colors';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { IosButton } from '@/lib.ui/IosButton';
-import { NavBar } from '@/lib.ui/NavBar';
-import { PageStateView } from '@/lib.ui/PageStateView';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
+import { useBarBlend } from '@/lib.ui/useBarBlend';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
+import { useRecord } from '@/lib.ui/useRecord';
 
 import { LootDetailHeader, LootDetailLooters, LootDetailRules } from './LootDetailSections';
 
 /** Scrolling this far turns the bar from see-through to white. */
-export const LOOT_NAV_BAR_BLEND_DISTANCE = 160;
+const LOOT_NAV_BAR_BLEND_DISTANCE = 160;
 const BOTTOM_BAR_HEIGHT = 73;
-
-/** The bar's progress at a scroll offset: 0 at the top (and above it), 1 from 160 down. */
-export function navBarProgressOf(offset: number | undefined): number {
-  const y = Math.min(Math.max(offset ?? 0, 0), LOOT_NAV_BAR_BLEND_DISTANCE);
-  return y / LOOT_NAV_BAR_BLEND_DISTANCE;
-}
 
 /** What a "/loot/launch" reply asks the screen to do. */
 export type LaunchOutcome =
@@ -64,6 +63,17 @@ export function launchOutcomeOf(
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LootDetailPage'>;
 
+/** One of the two replies the screen is drawn from. */
+type LootDetailPart = { goods: GoodsDetailEntity } | { loots: GoodsLootListPage; page: number };
+
+/** A reply as the part it brings; a failure stays one. */
+function partOf<D>(result: Result<D>, part: (data: D) => LootDetailPart): Result<LootDetailPart> {
+  if (!result.success || result.data == null) {
+    return new Result<LootDetailPart>(false, result.code, result.message);
+  }
+  return new Result(true, result.code, result.message, part(result.data));
+}
+
 /**
  * "商品抢夺中": the free loot of one goods item: the goods, how many helps win it, who loots it
  * and the rules, with the one action "参与免费抢夺" that launches the user's loot and opens its
@@ -71,58 +81,39 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LootDetailPage'>;
  */
 export default function LootDetailPage({ route }: Props): React.ReactElement {
   const { goodsId, goodsOrderId } = route.params;
-  const [pageData] = useState(() => new PageData(new GoodsLootListEntity()));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [navBarProgress, setNavBarProgress] = useState(0);
+  // Both loads fill this one entity; a reload keeps what an earlier load brought until the new
+  // replies replace it.
+  const [entity] = useState(() => new GoodsLootListEntity());
+  const blend = useBarBlend(LOOT_NAV_BAR_BLEND_DISTANCE);
   // One launch at a time: quick taps would otherwise stack help-code screens.
-  const launching = useRef(false);
-  const isDisposed = useIsDisposed();
-  const entity = pageData.data!;
+  const launching = useBusyAction({ overlay: false });
 
-  const _settle = () => {
-    if (entity.goodsDetailEntity != null && entity.lootGoods != null) {
-      pageData.status = PageDataStatus.success;
-    }
-  };
-
-  const _loadData = (page: number) => {
+  /** `_loadData`: the goods and page `page` of its loots, side by side, each reply on its own. */
+  const _loadData = (page: number, complete: (result: Result<LootDetailPart>) => void) => {
     ApiManager.goodsDetail({
       parameters: { goodsId },
-      complete: (result) => {
-        if (isDisposed()) return;
-        if (result.success && result.data != null) {
-          entity.goodsDetailEntity = result.data;
-          _settle();
-        } else {
-          pageData.status = PageDataStatus.failure;
-        }
-        redraw();
-      },
+      complete: (result) => complete(partOf(result, (goods) => ({ goods }))),
     });
     ApiManager.lootGoodsAll({
       parameters: { goodsId, page, pageSize: 10, withHelpInfo: true },
-      complete: (result) => {
-        if (isDisposed()) return;
-        if (result.success && result.data != null) {
-          entity.setLootGoodsEntity(result.data, page);
-          _settle();
-        } else {
-          pageData.status = PageDataStatus.failure;
-        }
-        redraw();
-      },
+      complete: (result) => complete(partOf(result, (loots) => ({ loots, page }))),
     });
   };
 
-  useDidMount(() => {
-    _loadData(0);
+  const record = useRecord<GoodsLootListEntity, LootDetailPart>({
+    load: (complete) => _loadData(0, complete),
+    // Each reply fills its part; the screen shows once both parts are there.
+    read: (part) => {
+      if ('goods' in part) entity.goodsDetailEntity = part.goods;
+      else entity.setLootGoodsPage(part.loots, part.page);
+      return entity.goodsDetailEntity != null && entity.lootGoods != null ? entity : null;
+    },
+    // Either failed load shows the failure view; a part that came while the other is still
+    // missing leaves the screen as it is.
+    onFailure: (pageData, result) => {
+      if (!result.success) pageData.setSingleFailure();
+    },
   });
-
-  const reload = () => {
-    pageData.status = PageDataStatus.loading;
-    redraw();
-    _loadData(0);
-  };
 
   const _handleToLoot = () => {
     UMengManager.event(UMengEvent.mianfeiqiangduoCanyu, '免费抢夺-参与');
@@ -131,24 +122,23 @@ export default function LootDetailPage({ route }: Props): React.ReactElement {
       AlertManager.showInfo('不能抢夺自己的商品');
       return;
     }
-    if (launching.current) return;
-    launching.current = true;
-    ApiManager.lootLaunch({
-      parameters: { goodsId, goodsOrderId },
-      complete: (result) => {
-        launching.current = false;
-        if (isDisposed()) return;
-        const outcome = launchOutcomeOf(result.success, result.data ?? null);
-        if (outcome.kind === 'toast') {
-          AlertManager.showInfo(outcome.text);
-          return;
-        }
-        void NavigationManager.push('LootHelpCodePage', {
-          lootId: outcome.lootId,
-          showLaunchVideo: outcome.showLaunchVideo,
-        });
-      },
-    });
+    launching.run((finish) =>
+      ApiManager.lootLaunch({
+        parameters: { goodsId, goodsOrderId },
+        complete: (result) =>
+          finish(() => {
+            const outcome = launchOutcomeOf(result.success, result.data ?? null);
+            if (outcome.kind === 'toast') {
+              AlertManager.showInfo(outcome.text);
+              return;
+            }
+            void NavigationManager.push('LootHelpCodePage', {
+              lootId: outcome.lootId,
+              showLaunchVideo: outcome.showLaunchVideo,
+            });
+          }),
+      }),
+    );
   };
 
   const _handleToGoodsDetail = () => {
@@ -163,14 +153,12 @@ export default function LootDetailPage({ route }: Props): React.ReactElement {
   };
 
   const content = () => (
-    <View style={styles.fill}>
-      <StatusBar style={navBarProgress < 0.5 ? 'light' : 'dark'} />
+    <>
+      <StatusBar style={blend.progress < 0.5 ? 'light' : 'dark'} />
       <ScrollView
         testID="loot_detail.list"
         scrollEventThrottle={16}
-        onScroll={(event) =>
-          setNavBarProgress(navBarProgressOf(event.nativeEvent.contentOffset?.y))
-        }
+        onScroll={blend.onScroll}
         contentContainerStyle={{ paddingBottom: BOTTOM_BAR_HEIGHT + Screen.jawHeight }}
       >
         <LootDetailHeader entity={entity} onGoods={_handleToGoodsDetail} />
@@ -188,25 +176,23 @@ export default function LootDetailPage({ route }: Props): React.ReactElement {
           <Text style={styles.launchText}>参与免费抢夺</Text>
         </IosButton>
       </View>
-      <View style={styles.navBar} pointerEvents="box-none">
-        <NavBar testID="loot_detail.nav_bar" title="商品抢夺中" progress={navBarProgress} />
-      </View>
-    </View>
+    </>
   );
 
   return (
-    <View testID="loot_detail" style={styles.page}>
-      <PageStateView status={pageData.status} showBack style={PageStyle.light} reload={reload}>
-        {content}
-      </PageStateView>
-    </View>
+    <PageScaffold
+      testID="loot_detail"
+      bar="overlay"
+      title="商品抢夺中"
+      progress={blend.progress}
+      state={record}
+    >
+      {content}
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  fill: { flex: 1 },
-  navBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottomBar: {
     position: 'absolute',
     left: 0,

@@ -2,13 +2,13 @@ import React from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { ResourceColor } from '@/lib.basic/ResourceColor';
-import { Screen } from '@/lib.basic/Screen';
 import type { GoodsLootListEntity } from '@/lib.networking/Entity/GoodsLootListEntity';
 import { textOrUndefined, mapOrEmpty } from '@/lib.basic/json';
 import { Colors } from '@/lib.ui/Colors';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
+import { overlayInsets } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
 
 import { LootUserRows } from './LootUserCell';
@@ -42,7 +42,8 @@ export function LootDetailHeader({
         testID="loot_detail.header"
         source={Images['assets/images/goods/goods_grab_bg@3x.png']}
         resizeMode="cover"
-        style={{ paddingTop: Screen.statusBarHeight + 42, paddingBottom: 20 }}
+        // The header runs under the bar, up to the top of the screen.
+        style={{ paddingTop: overlayInsets().statusBar + 42, paddingBottom: 20 }}
         imageStyle={styles.headerPicture}
       >
         <View style={styles.headerColumn}>

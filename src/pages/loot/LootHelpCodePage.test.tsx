@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Config } from '@/lib.core/Config';
-import { User } from '@/lib.core/User';
 import { SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
+import { PullToRefreshScrollView } from '@/lib.ui/PullToRefreshScrollView';
 import { analyticsStandIn } from '@/platform/analytics';
 import { wechatStandIn } from '@/platform/wechat';
 import { FakeVideoPlayer } from '@/test/fakeVideoPlayer';
@@ -18,6 +18,7 @@ import {
 import { routeNames, styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 import { Share, ShareFrom } from '@/pages/share/Share';
 
 import { LOOT_PULSE_MS } from './LootAnimationButton';
@@ -90,8 +91,7 @@ const player = () => FakeVideoPlayer.created.at(-1)!;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   calls = installFetchMock();
-  Object.assign(User.instance, {
-    login: true,
+  signIn({
     userId: '100001',
     token: 'token-AAA',
     name: '林小雨',
@@ -129,6 +129,28 @@ describe('loading', () => {
     await load();
     expect(callsTo(calls, '/loot/detail2')).toHaveLength(2);
     expect(text('loot_help_code.code')).toHaveTextContent('VL7Q2M');
+  });
+});
+
+describe('the pull-down', () => {
+  it.each<[string, EnvelopeReply, string]>([
+    ['a new reply shows the new loot', { content: detail({ helpCode: 'VL9X1Z' }) }, 'VL9X1Z'],
+    ['a failed reply turns the shown loot into the failure view', { code: 500 }, ''],
+  ])('asks for both again and ends once the loot has arrived: %s', async (_, reply, code) => {
+    open();
+    await load();
+    const refresh = screen.UNSAFE_getByType(PullToRefreshScrollView).props.onRefresh;
+    let ended = false;
+    act(() => void refresh().then(() => (ended = true)));
+    await flushPromises();
+    const asked = ['/loot/help/carousel', '/loot/detail2'].map((p) => callsTo(calls, p).length);
+    expect(asked).toEqual([2, 2]);
+    await answerLatest(calls, '/loot/help/carousel', { content: TICKER });
+    expect(ended).toBe(false);
+    await answerLatest(calls, '/loot/detail2', reply);
+    expect(ended).toBe(true);
+    if (code === '') expect(screen.getByText('网络不给力，请稍后再试')).toBeTruthy();
+    else expect(text('loot_help_code.code')).toHaveTextContent(code, { exact: true });
   });
 });
 

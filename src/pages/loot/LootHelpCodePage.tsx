@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useReducer, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
+import { useIsDisposed } from '@/lib.basic/hooks';
 import { Config } from '@/lib.core/Config';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
@@ -19,9 +18,9 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { PageStateView } from '@/lib.ui/PageStateView';
 import { PullToRefreshScrollView } from '@/lib.ui/PullToRefreshScrollView';
 import { RefreshHeader, VLRefreshStyle } from '@/lib.ui/RefreshHeader';
+import { useRecord } from '@/lib.ui/useRecord';
 import { Share, ShareFrom } from '@/pages/share/Share';
 
 import { canReceive, lootOf, posterArgsOf } from './lootHelpCode';
@@ -43,54 +42,24 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LootHelpCodePage'>;
  */
 export default function LootHelpCodePage({ route }: Props): React.ReactElement {
   const { lootId, showLaunchVideo } = route.params;
-  const [pageData] = useState(() => new PageData<HelpCodeEntity>());
   const [tickerItems, setTickerItems] = useState<readonly JsonMap[]>([]);
   const [videoFinished, setVideoFinished] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const refreshWaiters = useRef<(() => void)[]>([]);
   const isDisposed = useIsDisposed();
 
-  const _endRefresh = () => {
-    const waiters = refreshWaiters.current;
-    refreshWaiters.current = [];
-    for (const done of waiters) done();
-  };
-
-  const _loadData = () => {
-    ApiManager.lootHelpCarousel({
-      complete: (result) => {
-        if (isDisposed()) return;
-        if (result.success && result.data != null) setTickerItems(result.data);
-        else AlertManager.showInfo(result.message);
-      },
-    });
-    ApiManager.lootDetail2({
-      parameters: { id: lootId },
-      complete: (result) => {
-        if (isDisposed()) return;
-        if (result.success && result.data != null) pageData.setSingleSuccess(result.data);
-        else pageData.setSingleFailure();
-        _endRefresh();
-        redraw();
-      },
-    });
-  };
-
-  useDidMount(() => {
-    _loadData();
+  // `_loadData`, also the pull-down: the ticker and the loot side by side; the loot alone
+  // decides what the screen shows, and a pull-down ends once it has arrived.
+  const record = useRecord<HelpCodeEntity>({
+    load: (complete) => {
+      ApiManager.lootHelpCarousel({
+        complete: (result) => {
+          if (isDisposed()) return;
+          if (result.success && result.data != null) setTickerItems(result.data);
+          else AlertManager.showInfo(result.message);
+        },
+      });
+      ApiManager.lootDetail2({ parameters: { id: lootId }, complete });
+    },
   });
-
-  const _headerRefresh = () =>
-    new Promise<void>((resolve) => {
-      refreshWaiters.current.push(resolve);
-      _loadData();
-    });
-
-  const reload = () => {
-    pageData.status = PageDataStatus.loading;
-    redraw();
-    _loadData();
-  };
 
   const _handleRule = () => {
     const rule = Config.instance.h5LootRule;
@@ -98,13 +67,13 @@ export default function LootHelpCodePage({ route }: Props): React.ReactElement {
   };
 
   const _handleShareHelpCode = () => {
-    const entity = pageData.data;
+    const entity = record.data;
     if (entity == null) return;
     void Share.shareHelpCodePoster(ShareFrom.freeLoot, posterArgsOf(entity, User.instance));
   };
 
   const _handleReceive = () => {
-    const entity = pageData.data;
+    const entity = record.data;
     if (entity == null || !canReceive(lootOf(entity))) return;
     UMengManager.event(UMengEvent.mianfeiqiangduoLingqu, '免费抢夺-领取');
     void NavigationManager.push('LootSuccessPage', { lootId });
@@ -113,7 +82,7 @@ export default function LootHelpCodePage({ route }: Props): React.ReactElement {
   const _handleMyHelpUser = () => void NavigationManager.push('LootHelpListPage', { lootId });
 
   const _handleToGoodsDetail = () => {
-    const detail = mapOrEmpty(pageData.data?.goodsDetail);
+    const detail = mapOrEmpty(record.data?.goodsDetail);
     void NavigationManager.push('GoodsDetailPage', {
       goodsId: textOrUndefined(detail.id) ?? 'null',
       goodsOrderId: textOrUndefined(detail.goodsOrderId) ?? 'null',
@@ -121,19 +90,7 @@ export default function LootHelpCodePage({ route }: Props): React.ReactElement {
   };
 
   const content = (entity: HelpCodeEntity) => (
-    <PageScaffold
-      testID="loot_help_code"
-      title="抢夺免费拿"
-      backgroundColor={Colors.lootHelpCodePage}
-      rightButton={
-        <IosButton testID="loot_help_code.rule" padding={10} onPressed={_handleRule}>
-          <Image
-            source={Images['assets/images/goods/goods_Doubt_icon@3x.png']}
-            style={styles.doubt}
-          />
-        </IosButton>
-      }
-    >
+    <>
       <Image
         source={Images['assets/images/goods/loot_helpcode_bg@3x.png']}
         style={[styles.band, { width: Screen.width }]}
@@ -141,7 +98,7 @@ export default function LootHelpCodePage({ route }: Props): React.ReactElement {
       <PullToRefreshScrollView
         testID="loot_help_code.list"
         header={<RefreshHeader vlRefreshStyle={VLRefreshStyle.Light} />}
-        onRefresh={_headerRefresh}
+        onRefresh={record.refresh}
         contentContainerStyle={styles.list}
       >
         <HelpCodeTicker items={tickerItems} />
@@ -153,7 +110,7 @@ export default function LootHelpCodePage({ route }: Props): React.ReactElement {
         <HelpCodeInvited entity={entity} onReceive={_handleReceive} onMore={_handleMyHelpUser} />
         <HelpCodeOtherLoots entity={entity} onMore={_handleMyHelpUser} />
       </PullToRefreshScrollView>
-    </PageScaffold>
+    </>
   );
 
   return (
@@ -162,9 +119,22 @@ export default function LootHelpCodePage({ route }: Props): React.ReactElement {
         // Only a flag: the video may report its end more than once.
         <LootVideoPage playFinished={() => setVideoFinished(true)} />
       ) : (
-        <PageStateView status={pageData.status} showBack style={PageStyle.light} reload={reload}>
-          {() => content(pageData.data!)}
-        </PageStateView>
+        <PageScaffold
+          testID="loot_help_code"
+          title="抢夺免费拿"
+          backgroundColor={Colors.lootHelpCodePage}
+          rightButton={
+            <IosButton testID="loot_help_code.rule" padding={10} onPressed={_handleRule}>
+              <Image
+                source={Images['assets/images/goods/goods_Doubt_icon@3x.png']}
+                style={styles.doubt}
+              />
+            </IosButton>
+          }
+          state={record}
+        >
+          {() => content(record.data!)}
+        </PageScaffold>
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -12,6 +12,7 @@ import {
 import { Screen } from '@/lib.basic/Screen';
 import { useDidMount } from '@/lib.basic/hooks';
 import type { HelpCodeEntity } from '@/lib.networking/Entity/HelpCodeEntity';
+import { LootUser } from '@/lib.networking/Entity/LootUser';
 import {
   countOrZero,
   JsonMap,
@@ -275,7 +276,8 @@ export function HelpCodeOtherLoots(props: {
   onMore: () => void;
 }): React.ReactElement {
   const { entity } = props;
-  const loots = mapsInListOrNull(entity.lootGoodsList) ?? [];
+  // Read into rows once per reply, not on every tick of the countdown.
+  const loots = useMemo(() => LootUser.listFrom(entity.lootGoodsList), [entity.lootGoodsList]);
   return (
     <View testID="loot_help_code.others" style={styles.others}>
       <View style={styles.othersHeader}>

@@ -1,10 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { listOrNull, mapOrEmpty, textOrEmpty, type JsonMap } from '@/lib.basic/json';
-import { PageData } from '@/lib.basic/PageData';
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
@@ -13,9 +11,9 @@ import { ApiManager } from '@/lib.networking/ApiManager';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
-import { NavBar } from '@/lib.ui/NavBar';
-import { PageStateView } from '@/lib.ui/PageStateView';
+import { overlayInsets, PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
+import { useRecord } from '@/lib.ui/useRecord';
 
 import {
   countdownText,
@@ -33,39 +31,29 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LootHelpListPage'>;
 
 export default function LootHelpListPage({ route }: Props): React.ReactElement {
   const lootId = String(route.params.lootId);
-  const [pageData] = useState(() => new PageData<JsonMap>());
-  const [, setTick] = useState(0);
   // Nothing ticks: the countdown is worked out for the moment the reply is drawn.
   const drawnAt = useRef(0);
-  const redraw = () => setTick((n) => n + 1);
-  const isDisposed = useIsDisposed();
-
-  const _loadData = () => {
-    ApiManager.lootHelpList({
-      parameters: { id: lootId },
-      complete: (result) => {
-        if (isDisposed()) return;
-        drawnAt.current = Date.now();
-        if (result.success && result.data != null) pageData.setSingleSuccess(result.data);
-        else pageData.setSingleFailure();
-        redraw();
-      },
-    });
-  };
-
-  useDidMount(() => _loadData());
-
-  const reload = () => {
-    pageData.status = 'loading';
-    redraw();
-    _loadData();
-  };
+  const record = useRecord<JsonMap>({
+    load: (complete) => ApiManager.lootHelpList({ parameters: { id: lootId }, complete }),
+    onLoaded: () => {
+      drawnAt.current = Date.now();
+    },
+  });
 
   return (
+    // The loading and failure views take the whole screen, their back arrow at its left.
     <View testID="loot_help_list" style={styles.screen}>
-      <PageStateView status={pageData.status} showBack reload={reload}>
-        {() => <Content reply={pageData.data ?? {}} nowMs={drawnAt.current} />}
-      </PageStateView>
+      <PageScaffold
+        testID="loot_help_list.page"
+        barTestID="loot_help_list.nav_bar"
+        backTestID="loot_help_list.nav_bar.back"
+        // The bar lies over the background picture and never blends.
+        bar="overlay"
+        title={textOrEmpty(mapOrEmpty(record.data?.userAttributeDto).nickName) + '的助力表'}
+        state={record}
+      >
+        {() => <Content reply={record.data ?? {}} nowMs={drawnAt.current} />}
+      </PageScaffold>
     </View>
   );
 }
@@ -218,11 +206,7 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
         style={styles.background}
         resizeMode="cover"
       />
-      <NavBar
-        testID="loot_help_list.nav_bar"
-        title={textOrEmpty(looter.nickName) + '的助力表'}
-        progress={0}
-      />
+      <View style={{ height: overlayInsets().bar }} />
       {buildHeaderInfo()}
       {buildGoodsInfo()}
       {buildHelpList()}
@@ -231,7 +215,6 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
 }
 
 const styles = StyleSheet.create({
-  // The loading and failure views take the whole screen, their back arrow at its left.
   screen: { flex: 1 },
   page: { flex: 1, alignItems: 'center' },
   // Sized as well as pinned: the web build would draw the picture at its own size.

@@ -7,6 +7,7 @@ import { Screen } from '@/lib.basic/Screen';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
+import { overlayInsets } from '@/lib.ui/PageScaffold';
 import { Text, TextInput } from '@/lib.ui/Text';
 
 import { limitTypedCode } from './lootHelpOtherFlows';
@@ -23,7 +24,8 @@ export function LootHelpOtherHeader(props: {
   const width = Screen.width;
   return (
     <View style={styles.header}>
-      <View style={{ height: Screen.statusBarHeight + 44 }} />
+      {/* The banner starts below the bar, which lies over the page. */}
+      <View style={{ height: overlayInsets().bar }} />
       <View style={[styles.bannerStrip, { width }]}>
         <View style={[styles.bannerFrame, { left: (width - 375) / 2 }]}>
           <Image

@@ -3,7 +3,6 @@ import QRCode from 'qrcode';
 import React from 'react';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
 import { PullToRefreshScrollView } from '@/lib.ui/PullToRefreshScrollView';
@@ -21,6 +20,7 @@ import {
 } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import LootHelpOtherPage from './LootHelpOtherPage';
 
@@ -93,7 +93,7 @@ const fieldText = () => screen.getByTestId('loot_help_other.code').props.value a
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.instance.userId = '100001';
+  signIn({ userId: '100001' });
   showInfo = jest.spyOn(AlertManager, 'showInfo');
 });
 afterEach(() => {

@@ -9,9 +9,8 @@ import { UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { Colors } from '@/lib.ui/Colors';
-import { NavBar } from '@/lib.ui/NavBar';
 import { NavBarTextButton } from '@/lib.ui/NavBarTextButton';
-import { PageStateView } from '@/lib.ui/PageStateView';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { PullToRefreshScrollView } from '@/lib.ui/PullToRefreshScrollView';
 import { RefreshHeader, VLRefreshStyle } from '@/lib.ui/RefreshHeader';
 import { Text } from '@/lib.ui/Text';
@@ -33,7 +32,6 @@ export default function LootHelpOtherPage(): React.ReactElement {
   const [code, setCode] = useState('');
   // The field's text as of the last change, for the flows that confirm after their own waits.
   const codeRef = useRef('');
-  const refreshWaiters = useRef<(() => void)[]>([]);
 
   const list = usePagedList<LootHelperOtherEntity>({
     load: (page, complete) =>
@@ -45,20 +43,9 @@ export default function LootHelpOtherPage(): React.ReactElement {
       const items = LootHelperOtherEntity.listFrom(content);
       return items == null ? null : { items, hasMore: false };
     },
-    onSettled: () => {
-      const waiters = refreshWaiters.current;
-      refreshWaiters.current = [];
-      for (const done of waiters) done();
-    },
   });
 
   const _loadData = (page: number) => list.loadPage(page);
-
-  const _headerRefresh = () =>
-    new Promise<void>((resolve) => {
-      refreshWaiters.current.push(resolve);
-      _loadData(0);
-    });
 
   const changeCode = (text: string) => {
     codeRef.current = text;
@@ -107,23 +94,6 @@ export default function LootHelpOtherPage(): React.ReactElement {
     },
   };
 
-  const buildNavBar = () => (
-    <View style={styles.navBar} pointerEvents="box-none">
-      <NavBar
-        testID="loot_help_other.nav_bar"
-        title="助力他人"
-        progress={0}
-        rightButton={
-          <NavBarTextButton
-            testID="loot_help_other.scan"
-            text="扫描"
-            onTap={() => void _handleOpenQrScan(confirmScanned)}
-          />
-        }
-      />
-    </View>
-  );
-
   const content = () => (
     <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
       <LinearGradient
@@ -135,7 +105,7 @@ export default function LootHelpOtherPage(): React.ReactElement {
       <PullToRefreshScrollView
         testID="loot_help_other.list"
         header={<RefreshHeader vlRefreshStyle={VLRefreshStyle.Light} />}
-        onRefresh={_headerRefresh}
+        onRefresh={list.refresh}
         keyboardShouldPersistTaps="handled"
       >
         <LootHelpOtherHeader
@@ -156,23 +126,32 @@ export default function LootHelpOtherPage(): React.ReactElement {
           <Text style={styles.closingText}>暂无更多助力信息</Text>
         </View>
       </PullToRefreshScrollView>
-      {buildNavBar()}
     </Pressable>
   );
 
   return (
-    <View testID="loot_help_other" style={styles.page}>
-      <PageStateView status={list.pageData.status} showBack reload={list.reload}>
-        {content}
-      </PageStateView>
-    </View>
+    // The bar lies over the gradient and never blends.
+    <PageScaffold
+      testID="loot_help_other"
+      bar="overlay"
+      title="助力他人"
+      backgroundColor={Colors.helpPageMagenta}
+      rightButton={
+        <NavBarTextButton
+          testID="loot_help_other.scan"
+          text="扫描"
+          onTap={() => void _handleOpenQrScan(confirmScanned)}
+        />
+      }
+      state={list}
+    >
+      {content}
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.helpPageMagenta },
   fill: { flex: 1 },
-  navBar: { position: 'absolute', left: 0, right: 0, top: 0 },
   closing: { height: 50, alignItems: 'center', justifyContent: 'center' },
   closingText: { color: ResourceColor.colorFromHex(Colors.white, 0.9), fontSize: 12 },
 });

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { User } from '@/lib.core/User';
 import { analyticsStandIn } from '@/platform/analytics';
 import {
   answerLatest,
@@ -12,6 +11,7 @@ import {
 } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import LootSuccessPage from './LootSuccessPage';
 
@@ -73,7 +73,7 @@ const countdown = () => screen.queryByTestId('loot_success.countdown');
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   calls = installFetchMock();
-  Object.assign(User.instance, { login: true, userId: '100001', token: 'token-AAA' });
+  signIn({ userId: '100001', token: 'token-AAA' });
   secondTimers = jest.spyOn(global, 'setInterval');
 });
 afterEach(() => jest.useRealTimers());

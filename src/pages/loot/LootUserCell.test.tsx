@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 
+import { LootUser } from '@/lib.networking/Entity/LootUser';
 import { analyticsStandIn } from '@/platform/analytics';
 import { bodiesSentTo, installFetchMock } from '@/test/fetchMock';
 import { routeNames, styleOf } from '@/test/queries';
@@ -36,7 +37,7 @@ function Host({ first }: { first: Record<string, unknown> }): React.ReactElement
   useEffect(() => {
     host.setMap = setMap;
   }, []);
-  return <LootUserCell loot={map} />;
+  return <LootUserCell loot={LootUser.from(map)} />;
 }
 
 function show(map: Record<string, unknown>) {

@@ -4,13 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import * as UMengManager from '@/lib.core/UMengManager';
-import {
-  countOrZero,
-  JsonMap,
-  textOrUndefined,
-  mapsInListOrNull,
-  textOrNull,
-} from '@/lib.basic/json';
+import type { LootUser } from '@/lib.networking/Entity/LootUser';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
@@ -41,7 +35,7 @@ export function LootUserRows({
   loots,
   testID,
 }: {
-  loots: readonly JsonMap[];
+  loots: readonly LootUser[];
   testID: string;
 }): React.ReactElement {
   // The loots' places with a divider (-1) between every two of them.
@@ -63,30 +57,29 @@ export function LootUserRows({
 }
 
 /**
- * One loot in a list of looters, drawn from the loot map as the server sends it: the looter,
- * the loot's progress, the first friends who helped and whether it still runs. Only the
- * looter's picture reacts: it opens the help list of that loot.
+ * One loot in a list of looters: the looter, the loot's progress, the first friends who helped
+ * and whether it still runs. Only the looter's picture reacts: it opens the help list of that
+ * loot.
  */
 export function LootUserCell({
   loot,
   testID = 'loot_user_cell',
 }: {
-  loot: JsonMap;
+  loot: LootUser;
   testID?: string;
 }): React.ReactElement {
-  const progress = countOrZero(loot.progress);
-  const helps = (mapsInListOrNull(loot.helps) ?? []).slice(0, SHOWN_HELPERS);
-  const looting = loot.lootStatus === 'LOOTING';
+  const { progress, looting } = loot;
+  const helpers = loot.helperAvatars.slice(0, SHOWN_HELPERS);
 
   const _handleGoHelpList = () => {
     UMengManager.event(UMengManager.UMengEvent.mianfeiqiangduoTouxiang, '免费抢夺-头像');
-    void NavigationManager.push('LootHelpListPage', { lootId: textOrUndefined(loot.id) ?? 'null' });
+    void NavigationManager.push('LootHelpListPage', { lootId: loot.id });
   };
 
   return (
     <View testID={testID} style={styles.row}>
       <IosButton testID={`${testID}.avatar`} padding={0} onPressed={_handleGoHelpList}>
-        <Avatar.round imageUrl={textOrNull(loot.avatarUrl)} size={50} />
+        <Avatar.round imageUrl={loot.avatarUrl} size={50} />
       </IosButton>
       <View style={styles.gap} />
       <View style={styles.column}>
@@ -97,26 +90,22 @@ export function LootUserCell({
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {textOrNull(loot.nickName) ?? ''}
+            {loot.nickName}
           </Text>
           <View style={styles.barGap} />
-          <LootProgressBar
-            testID={`${testID}.bar`}
-            progress={progress}
-            want={countOrZero(loot.want)}
-          />
+          <LootProgressBar testID={`${testID}.bar`} progress={progress} want={loot.want} />
         </View>
         <View style={styles.lineGap} />
         <View style={styles.strip}>
           <View style={styles.helpers}>
-            {helps.map((help, i) => (
+            {helpers.map((avatarUrl, i) => (
               <View
                 key={i}
                 testID={`${testID}.helper.${i}`}
                 style={[styles.helper, { left: HELPER_STEP * i }]}
               >
                 <Avatar.round
-                  imageUrl={textOrNull(help.avatarUrl)}
+                  imageUrl={avatarUrl}
                   size={24}
                   borderWidth={2}
                   borderColor={Colors.white}

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { User } from '@/lib.core/User';
 import { MyLootEntity } from '@/lib.networking/Entity/MyLootEntity';
 import { Colors } from '@/lib.ui/Colors';
 import { analyticsStandIn } from '@/platform/analytics';
@@ -9,6 +8,7 @@ import { wechatStandIn } from '@/platform/wechat';
 import { styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 import { HelpCodeManager } from '@/pages/loot/HelpCodeManager';
 import { Share, ShareFrom } from '@/pages/share/Share';
 
@@ -52,8 +52,7 @@ const secondTimers = () => intervals.mock.calls.filter((c) => c[1] === SECOND).l
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   intervals = jest.spyOn(global, 'setInterval');
-  Object.assign(User.instance, {
-    login: true,
+  signIn({
     userId: '100001',
     name: '林小雨',
     avatar: 'https://img.example/me.png',

@@ -82,7 +82,7 @@ export function MyLootListCell({ loot, index }: MyLootListCellProps): React.Reac
     } else if (target === 'order') {
       void NavigationManager.push('OrderInfoPage', {
         tradeRole: 'BUYER',
-        orderId: textFormOf(loot.rawData.goodsOrderId),
+        orderId: loot.goodsOrderId,
         lootGoodsId: loot.id,
       });
     }

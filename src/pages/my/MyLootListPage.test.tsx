@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { NotificationManager } from '@/lib.core/NotificationManager';
-import { User } from '@/lib.core/User';
 import { analyticsStandIn } from '@/platform/analytics';
 import { COMMON_BODY_KEYS } from '@/test/commonBodyKeys';
 import {
@@ -16,6 +15,7 @@ import {
 } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import MyLootListPage, { LAST_SUCCESS_LOOT_KEY } from './MyLootListPage';
 
@@ -79,7 +79,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   calls = installFetchMock();
   await AsyncStorage.clear();
-  Object.assign(User.instance, { login: true, userId: '100001', token: 'token-AAA' });
+  signIn({ userId: '100001', token: 'token-AAA' });
 });
 afterEach(() => jest.useRealTimers());
 

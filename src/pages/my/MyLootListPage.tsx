@@ -8,17 +8,13 @@ import { errorText, log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { useNotification } from '@/lib.core/NotificationManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import {
-  MyLootStatus,
-  type MyLootEntity,
-  type MyLootPage,
-} from '@/lib.networking/Entity/MyLootEntity';
+import { MyLootStatus } from '@/lib.networking/Entity/MyLootEntity';
 import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { PageStateView } from '@/lib.ui/PageStateView';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { Text } from '@/lib.ui/Text';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
 import { usePagedList } from '@/lib.ui/usePagedList';
 import { keyValueStore } from '@/platform/keyValueStore';
 
@@ -76,31 +72,34 @@ export default function MyLootListPage(): React.ReactElement {
   const head = useRef<HeadValues>({ successCount: 0, value: {}, resaleProfit: {} });
   // A notice check under way: another one that would start meanwhile is skipped, so two
   // loads that end close together never announce one loot twice.
-  const checking = useRef(false);
+  const checking = useBusyAction({ overlay: false });
 
-  const showLootHelpOtherSuccessAlertIfNeeded = async () => {
-    if (checking.current) return;
+  const showLootHelpOtherSuccessAlertIfNeeded = () => {
+    if (checking.busy) return;
     const loot = (list.pageData.data ?? []).find((l) => l.status === MyLootStatus.success);
     if (loot === undefined) return;
-    checking.current = true;
-    try {
-      const last = await getLastLootSuccessId();
-      if (isDisposed() || last === loot.id) return;
-      // Written before the notice shows: however it is closed, it does not come back.
-      await setLastLootSuccessId(loot.id);
-      if (isDisposed()) return;
-      const claimed = await showLootHelpOtherSuccessAlert(loot);
-      if (claimed === true && !isDisposed()) {
-        void NavigationManager.push('LootSuccessPage', { lootId: loot.id });
+    checking.run(async (finish) => {
+      let claimed = false;
+      try {
+        const last = await getLastLootSuccessId();
+        if (isDisposed() || last === loot.id) return;
+        // Written before the notice shows: however it is closed, it does not come back.
+        await setLastLootSuccessId(loot.id);
+        if (isDisposed()) return;
+        claimed = (await showLootHelpOtherSuccessAlert(loot)) === true;
+      } catch (error) {
+        log('抢夺成功提示失败', errorText(error));
+      } finally {
+        finish(
+          claimed
+            ? () => void NavigationManager.push('LootSuccessPage', { lootId: loot.id })
+            : undefined,
+        );
       }
-    } catch (error) {
-      log('抢夺成功提示失败', errorText(error));
-    } finally {
-      checking.current = false;
-    }
+    });
   };
 
-  const list = usePagedList<MyLootEntity, MyLootPage>({
+  const list = usePagedList({
     load: (page, complete) => ApiManager.lootLaunchMine({ parameters: { page }, complete }),
     onLoaded: (_page, data) => {
       head.current = {
@@ -113,7 +112,7 @@ export default function MyLootListPage(): React.ReactElement {
     onFailure: (_page, pageData) => {
       pageData.status = PageDataStatus.failure;
     },
-    onSettled: () => void showLootHelpOtherSuccessAlertIfNeeded(),
+    onSettled: showLootHelpOtherSuccessAlertIfNeeded,
   });
 
   const _loadData = (page: number) => list.loadPage(page);
@@ -123,32 +122,32 @@ export default function MyLootListPage(): React.ReactElement {
   const content = () => {
     const empty = list.items.length === 0;
     return (
-      <PageScaffold testID="my_loot_list" title="我的抢夺" backgroundColor={Colors.pageGrey}>
-        <RefreshList<MyLootEntity>
-          testID="my_loot_list.list"
-          {...list.listProps}
-          footerAtEnd={!empty}
-          contentContainerStyle={empty ? styles.emptyList : styles.list}
-          keyExtractor={(item, index) => `${item.id}.${index}`}
-          ListHeaderComponent={empty ? null : <HeadInfo head={head.current} />}
-          ListEmptyComponent={<NullPage state={PageState.myLoopState} />}
-          renderItem={({ item, index }) => <MyLootListCell loot={item} index={index} />}
-        />
-      </PageScaffold>
+      <RefreshList
+        testID="my_loot_list.list"
+        {...list.listProps}
+        footerAtEnd={!empty}
+        contentContainerStyle={empty ? styles.emptyList : styles.list}
+        keyExtractor={(item, index) => `${item.id}.${index}`}
+        ListHeaderComponent={empty ? null : <HeadInfo head={head.current} />}
+        ListEmptyComponent={<NullPage state={PageState.myLoopState} />}
+        renderItem={({ item, index }) => <MyLootListCell loot={item} index={index} />}
+      />
     );
   };
 
   return (
-    <View testID="my_loot_list.page" style={styles.page}>
-      <PageStateView status={list.pageData.status} showBack reload={list.reload}>
-        {content}
-      </PageStateView>
-    </View>
+    <PageScaffold
+      testID="my_loot_list"
+      title="我的抢夺"
+      backgroundColor={Colors.pageGrey}
+      state={list}
+    >
+      {content}
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.pageGrey },
   list: { paddingVertical: 10 },
   emptyList: { flexGrow: 1 },
   head: {
