@@ -10,6 +10,7 @@ import { flushPromises } from '@/test/timers';
 import { ApiManager } from './ApiManager';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
+import { MyGoods } from './Entity/MyGoods';
 import { MyLootEntity } from './Entity/MyLootEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { Requester } from './Requester';
@@ -409,7 +410,7 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   publishVideoList: [[{ ossKey: 'recommend/a.mp4' }, 'x'], [{ ossKey: 'recommend/a.mp4' }]],
   goodsLookOverMine: [
     { goodsProfileList: [{ goodsDetail: { id: 1 } }, 'x'] },
-    { items: [{ goodsDetail: { id: 1 } }], hasMore: false },
+    { items: [MyGoods.from({ goodsDetail: { id: 1 } })], hasMore: false },
   ],
   userResaleTimes: [2, 2],
   enumGoodsTag: [[{ code: 'TEA', name: '茶饮' }, 'x'], [{ code: 'TEA', name: '茶饮' }]],
