@@ -44,8 +44,10 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
   const { data, type } = route.params;
   // Neither "重新加载" nor a pull-down goes back to the spinner: what is shown stays until the
   // reply, and every failure says so.
-  const videos = useRecord<JsonMap[]>({
+  // Each recommended video is read once into the record its card shows and a tap hands on.
+  const videos = useRecord<PublishVideoRecord[], JsonMap[]>({
     load: (complete) => ApiManager.publishVideoList({ complete }),
+    read: (list) => list.map(recommendedVideoRecord),
     onFailure: (pageData) => {
       pageData.setSingleFailure();
       AlertManager.showInfo('请求失败');
@@ -66,9 +68,9 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
     );
   };
 
-  const _handleRecommended = (item: JsonMap) => {
+  const _handleRecommended = (video: PublishVideoRecord) => {
     if (uploading.busy) return;
-    _handleToVideoDetai(recommendedVideoRecord(item));
+    _handleToVideoDetai(video);
   };
 
   const uploadFailed = () => AlertManager.showInfo('视频上传失败，请重新上传');
@@ -125,13 +127,13 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
   const cardWidth = (Screen.width - GAP * 3) / 2;
   const cardHeight = cardWidth / VIDEO_CARD_RATIO;
 
-  function buildCard(item: JsonMap, index: number): React.ReactElement {
+  function buildCard(video: PublishVideoRecord, index: number): React.ReactElement {
     const testID = `${ID}.videos.${index}`;
     return (
       <Pressable
         testID={testID}
         role="button"
-        onPress={() => _handleRecommended(item)}
+        onPress={() => _handleRecommended(video)}
         style={[
           styles.card,
           { width: cardWidth, height: cardHeight, marginLeft: index % 2 === 0 ? 0 : GAP },
@@ -140,7 +142,7 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
         <View style={styles.cover}>
           <RemoteImage
             testID={`${testID}.cover`}
-            uri={typeof item.coverStaticUrl === 'string' ? item.coverStaticUrl : null}
+            uri={video.coverStaticUrl === '' ? null : video.coverStaticUrl}
             style={StyleSheet.absoluteFill}
           />
           <Image
@@ -150,7 +152,7 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
         </View>
         <View style={styles.titleBand}>
           <Text testID={`${testID}.title`} style={styles.title} numberOfLines={2}>
-            {typeof item.title === 'string' ? item.title : ''}
+            {video.title}
           </Text>
         </View>
       </Pressable>
@@ -175,7 +177,7 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
       );
     }
     return (
-      <RefreshHeaderList<JsonMap>
+      <RefreshHeaderList
         testID={`${ID}.videos`}
         data={videos.data ?? []}
         hasMore={false}
