@@ -42,9 +42,9 @@ export const VIDEO_CARD_RATIO = 20 / 31;
  */
 export default function PublishChooseVideoPage({ route }: Props): React.ReactElement {
   const { data, type } = route.params;
+  // Each recommended video is read once into the record its card shows and a tap hands on.
   // Neither "重新加载" nor a pull-down goes back to the spinner: what is shown stays until the
   // reply, and every failure says so.
-  // Each recommended video is read once into the record its card shows and a tap hands on.
   const videos = useRecord<PublishVideoRecord[], JsonMap[]>({
     load: (complete) => ApiManager.publishVideoList({ complete }),
     read: (list) => list.map(recommendedVideoRecord),
