@@ -131,6 +131,17 @@ describe('login and settings', () => {
     for (const layer of layers) assert.deepEqual(layer, SCREEN);
   });
 
+  it("the login screen's close button sits at the top left, over the picture, and closes it", async () => {
+    await app.open('/');
+    await app.page.getByTestId('main_tab.tab_bar').waitFor();
+    await app.page.getByTestId('main_tab.tab_bar.personal').click();
+    await app.page.getByTestId('login').waitFor();
+    assert.deepEqual(await boxOf(app, 'login.close'), { x: 0, y: 0, width: 52, height: 44 });
+    assert.deepEqual(await boxOf(app, 'login.background'), SCREEN);
+    await app.page.getByTestId('login.close').click();
+    await app.page.getByTestId('login').waitFor({ state: 'detached' });
+  });
+
   it('the settings rows keep their inset at both ends, the arrow inside the screen', async () => {
     await signIn(app);
     await app.open('/');

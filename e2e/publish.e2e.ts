@@ -70,11 +70,13 @@ describe('the publishing flow', () => {
     await page.getByTestId('publish_choose_video.upload').click();
     await (await videoChooser).setFiles(VIDEO);
     await page.getByText('上传中，请稍候...', { exact: true }).waitFor();
-    // The overlay comes at the pick; the video's policy is asked for once its key is read.
-    const policyTypes = async () =>
-      (await bodiesOf(app, '/v-w-c/oss/policy/upload')).map((b) => b.t);
-    await waitFor(async () => (await policyTypes()).length === 2, 15_000, 'no video policy asked');
-    assert.deepEqual(await policyTypes(), ['I', 'V']);
+    // The overlay comes with the pick; the video's policy is asked for once its key is read.
+    await waitFor(async () => (await app.requests('/v-w-c/oss/policy/upload')).length === 2);
+    assert.deepEqual(
+      (await bodiesOf(app, '/v-w-c/oss/policy/upload')).map((b) => b.t),
+      ['I', 'V'],
+    );
+    assert.equal(await page.getByText('上传中，请稍候...', { exact: true }).count(), 1);
     await page.getByTestId('publish_edit_video').waitFor({ timeout: 15_000 });
     const [photo, video] = app.fixture.storage.uploads;
     assert.match(video.key ?? '', /^[0-9a-f]{32}\.mp4$/);

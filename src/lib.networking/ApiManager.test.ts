@@ -15,6 +15,7 @@ import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { BoughtOrder, SoldOrder } from './Entity/ListedOrder';
 import { LootUser } from './Entity/LootUser';
+import { MyGoods } from './Entity/MyGoods';
 import { MyLootEntity } from './Entity/MyLootEntity';
 import { FansNotice, LikeCommentNotice } from './Entity/Notice';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
@@ -424,7 +425,7 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   publishVideoList: [[{ ossKey: 'recommend/a.mp4' }, 'x'], [{ ossKey: 'recommend/a.mp4' }]],
   goodsLookOverMine: [
     { goodsProfileList: [{ goodsDetail: { id: 1 } }, 'x'] },
-    { items: [{ goodsDetail: { id: 1 } }], hasMore: false },
+    { items: [MyGoods.from({ goodsDetail: { id: 1 } })], hasMore: false },
   ],
   userResaleTimes: [2, 2],
   enumGoodsTag: [[{ code: 'TEA', name: '茶饮' }, 'x'], [{ code: 'TEA', name: '茶饮' }]],

@@ -95,6 +95,32 @@ describe('PageScaffold with a load', () => {
   });
 
   it.each<[PageDataStatus, string]>([
+    [PageDataStatus.loading, 'page_loading'],
+    [PageDataStatus.failure, 'page_loading_failure'],
+  ])('keeps its bar over the %s view in the body when asked to', (status, view) => {
+    const reload = jest.fn();
+    const body = jest.fn(() => <Text>表单</Text>);
+    render(
+      <PageScaffold
+        testID="form"
+        title="添加商品"
+        rightButton={<NavBarTextButton text="下一步" testID="form.next" />}
+        state={{ status, reload }}
+        barWhileLoading
+      >
+        {body}
+      </PageScaffold>,
+    );
+    expect(screen.getByTestId('form.nav_bar.title')).toHaveTextContent('添加商品');
+    expect(screen.getByTestId('form.next')).toBeOnTheScreen();
+    expect(screen.getByTestId('form.body')).toContainElement(screen.getByTestId(view));
+    // The bar has the one back arrow.
+    expect(screen.getAllByLabelText('返回')).toHaveLength(1);
+    expect(screen.queryByTestId(`${view}.back`)).toBeNull();
+    expect(body).not.toHaveBeenCalled();
+  });
+
+  it.each<[PageDataStatus, string]>([
     [PageDataStatus.loading, 'page_loading.back'],
     [PageDataStatus.failure, 'page_loading_failure.back'],
   ])('draws the %s view without a back arrow when the screen has none', (status, arrow) => {

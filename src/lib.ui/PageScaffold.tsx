@@ -8,6 +8,7 @@ import { Colors } from './Colors';
 import { NAV_BAR_HEIGHT, NavBar, NavBarStandardColors, type NavBarColors } from './NavBar';
 import { PageLoading } from './PageLoading';
 import { NETWORK_FAILURE_MESSAGE, PageLoadingFailure } from './PageLoadingFailure';
+import { PageStateView } from './PageStateView';
 import { PlainAppBar } from './PlainAppBar';
 import { SafeAreaBottomButtonContainer } from './SafeAreaBottomButtonContainer';
 
@@ -48,6 +49,12 @@ type FrameProps = {
    * arrow unless `showBack` is false; the bar and the body only once it has loaded.
    */
   state?: PageLoadState;
+  /**
+   * With `state`: the bar stays while the load runs or has failed, and the loading and failure
+   * views fill the body alone, without a back arrow of their own (a form whose bar button works
+   * before its load has come).
+   */
+  barWhileLoading?: boolean;
   /** The body; a function is called only once `state` has loaded. */
   children?: React.ReactNode | (() => React.ReactNode);
 };
@@ -94,10 +101,14 @@ export function PageScaffold(props: PageScaffoldProps): React.ReactElement {
     backgroundColor = Colors.white,
     bodyStyle,
     state,
+    barWhileLoading = false,
     children,
   } = props;
-  if (state?.status === PageDataStatus.loading) return <PageLoading showBack={showBack} />;
-  if (state?.status === PageDataStatus.failure) {
+  const inBody = state != null && barWhileLoading;
+  if (!inBody && state?.status === PageDataStatus.loading) {
+    return <PageLoading showBack={showBack} />;
+  }
+  if (!inBody && state?.status === PageDataStatus.failure) {
     return (
       <PageLoadingFailure
         message={NETWORK_FAILURE_MESSAGE}
@@ -111,7 +122,15 @@ export function PageScaffold(props: PageScaffoldProps): React.ReactElement {
     <View testID={testID} style={[styles.page, { backgroundColor }]}>
       {overlay ? null : buildBar(props)}
       <View testID={`${testID}.body`} style={[styles.body, bodyStyle]}>
-        {typeof children === 'function' ? children() : children}
+        {inBody ? (
+          <PageStateView status={state.status} reload={state.reload}>
+            {children ?? null}
+          </PageStateView>
+        ) : typeof children === 'function' ? (
+          children()
+        ) : (
+          children
+        )}
       </View>
       {overlay ? (
         <View style={styles.overlay} pointerEvents="box-none">

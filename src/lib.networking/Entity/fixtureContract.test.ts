@@ -5,6 +5,7 @@ import { type FixtureCaller, fixtureCaller } from '../../../fixture-server/testi
 import { GoodsDetailEntity } from './GoodsDetailEntity';
 import { GoodsLootListEntity } from './GoodsLootListEntity';
 import { HelpCodeEntity } from './HelpCodeEntity';
+import { MyGoods } from './MyGoods';
 import { GoodsNotice } from './Notice';
 import { OrderInfoEntity } from './OrderInfoEntity';
 
@@ -160,6 +161,31 @@ describe('HelpCodeEntity over "/loot/detail2"', () => {
     const helps = list(e.lootGoods?.helps);
     expect(helps).toHaveLength(5);
     for (const help of helps) expectKeys(help, ['avatarUrl', 'nickName'], 'help');
+  });
+});
+
+describe('MyGoods over "/goods/look/over/mine"', () => {
+  it("reads every card's fields from the seller's goods, none left at its default", async () => {
+    const page = map(
+      await content('/goods/look/over/mine', { page: 0, pageSize: 20, userId: '100001' }),
+    );
+    const goods = list(page.goodsProfileList).map((item) => MyGoods.from(item));
+    for (const g of goods) {
+      expect(g).toBeInstanceOf(MyGoods);
+      expect(g?.goodsId).toMatch(/^[1-9]\d*$/);
+      expect(g?.goodsOrderId).not.toBe('null');
+      for (const text of [
+        g?.title,
+        g?.description,
+        g?.price,
+        g?.count,
+        g?.goodsTag,
+        g?.goodsTagName,
+      ])
+        expect(text).not.toBe('');
+      expect(g?.firstPicture).toMatch(/^http/);
+      expect(g?.videoUrl).toMatch(/\.mp4$/);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { mapOrNull, mapsInListOrNull, type JsonMap } from '@/lib.basic/json';
 
 import { type GoodsTag, readGoodsTagList } from '../Entity/GoodsTag';
+import { MyGoods } from '../Entity/MyGoods';
 import { type PageParameters, pageReader } from '../readPage';
 import type { NoParameters, MakeOperation, ReadAs } from './op';
 
@@ -23,12 +24,12 @@ export type ResaleParameters = {
  */
 const myGoodsPage = pageReader({
   listKey: 'goodsProfileList',
-  item: mapOrNull,
+  item: MyGoods.from,
   missingList: 'empty',
 });
 
 /** The seller's own goods, page by page. */
-export type MyGoods = PageParameters & { userId: string };
+export type MyGoodsParameters = PageParameters & { userId: string };
 export type MyGoodsPage = ReadAs<typeof myGoodsPage>;
 
 /** The publishing operations, made by the catalogue's `op`. */
@@ -42,6 +43,6 @@ export const publish = (op: MakeOperation) => ({
   }),
   publishGoods: op<JsonMap>('/publish/goods', { printLog: true }),
   resaleOneKeyRecovery: op<ResaleParameters>('/resale/one_key_recovery'),
-  goodsLookOverMine: op<MyGoods, MyGoodsPage>('/goods/look/over/mine', { read: myGoodsPage }),
+  goodsLookOverMine: op<MyGoodsParameters, MyGoodsPage>('/goods/look/over/mine', { read: myGoodsPage }),
   goodsUnshelve: op<{ goodsId: string }>('/goods/un_shelve'),
 });

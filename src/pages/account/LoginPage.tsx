@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from '@/lib.ui/svg';
 
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/hooks';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
@@ -16,8 +16,9 @@ import { Alert, AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
-import { Progress } from '@/lib.ui/Progress';
+import { overlayInsets, PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
 import { wechatLayer, type WechatAuthResponse, type WechatSubscription } from '@/platform/wechat';
 
 import { adoptSession, completeLogin } from './loginSession';
@@ -49,7 +50,9 @@ export default function LoginPage(): React.ReactElement {
   const subscription = useRef<WechatSubscription | null>(null);
   // The state of the last authorisation request; a response of another one is not ours.
   const lastState = useRef<string | null>(null);
-  const disposed = useRef(false);
+  const isDisposed = useIsDisposed();
+  // One exchange of a code at a time, under the overlay.
+  const loggingIn = useBusyAction({ overlay: true });
 
   const removeWechatObserve = () => {
     subscription.current?.remove();
@@ -69,26 +72,25 @@ export default function LoginPage(): React.ReactElement {
     navToRegisterPage();
   };
 
-  const _requestLogin = (code: string) => {
-    Progress.instance.showLoading();
-    ApiManager.oauthLogin({
-      parameters: { code, deviceToken: User.instance.deviceToken ?? '' },
-      complete: (result) => {
-        Progress.instance.hideLoading();
-        if (disposed.current) return;
-        if (!result.success || result.data == null) {
-          AlertManager.showInfo('登录失败');
-          return;
-        }
-        _onLogin(result.data);
-      },
-    });
-  };
+  const _requestLogin = (code: string) =>
+    loggingIn.run((finish) =>
+      ApiManager.oauthLogin({
+        parameters: { code, deviceToken: User.instance.deviceToken ?? '' },
+        complete: (result) =>
+          finish(() => {
+            if (!result.success || result.data == null) {
+              AlertManager.showInfo('登录失败');
+              return;
+            }
+            _onLogin(result.data);
+          }),
+      }),
+    );
 
   const _onAuthResponse = (response: WechatAuthResponse) => {
     // The authorisation code never goes to the console.
     log('微信返回：' + response.errCode);
-    if (disposed.current || response.state !== lastState.current) return;
+    if (isDisposed() || response.state !== lastState.current) return;
     // A refused or cancelled authorisation carries no code: nothing to exchange.
     if (response.errCode !== 0 || typeof response.code !== 'string' || response.code === '') return;
     _requestLogin(response.code);
@@ -111,7 +113,7 @@ export default function LoginPage(): React.ReactElement {
       return;
     }
     // A screen closed while the SDK was registering never listens.
-    if (!disposed.current) observeWechatLogin();
+    if (!isDisposed()) observeWechatLogin();
   };
 
   const _handleLogin = () => {
@@ -125,22 +127,35 @@ export default function LoginPage(): React.ReactElement {
 
   useDidMount(() => {
     void registerWechat();
-    return () => {
-      disposed.current = true;
-      removeWechatObserve();
-    };
+    return removeWechatObserve;
   });
 
-  const top = Screen.statusBarHeight;
+  // The close button in the bar's place, laid over the picture, which covers the whole screen.
+  const closeBar = (
+    <View style={styles.bar}>
+      <IosButton
+        testID={`${ID}.close`}
+        style={styles.close}
+        pressedOpacity={0.7}
+        onPressed={() => NavigationManager.pop()}
+      >
+        <Image
+          source={Images['assets/images/register_close_icon@3x.png']}
+          style={styles.closeIcon}
+        />
+      </IosButton>
+    </View>
+  );
+
   return (
-    <View testID={ID} style={styles.page}>
+    <PageScaffold testID={ID} bar="overlay" navBar={closeBar}>
       <Image
         testID={`${ID}.background`}
         source={Images['assets/images/register_bg@3x.png']}
         style={styles.background}
         resizeMode="cover"
       />
-      <View style={[styles.centre, { paddingTop: top + 154 }]}>
+      <View style={[styles.centre, { paddingTop: overlayInsets().statusBar + 154 }]}>
         <Image
           testID={`${ID}.logo`}
           source={Images['assets/images/my/vl_logo@3x.png']}
@@ -151,17 +166,6 @@ export default function LoginPage(): React.ReactElement {
         <View style={{ height: 10 }} />
         <Text style={styles.slogan}>想要的不期而遇</Text>
       </View>
-      <IosButton
-        testID={`${ID}.close`}
-        style={[styles.close, { top }]}
-        pressedOpacity={0.7}
-        onPressed={() => NavigationManager.pop()}
-      >
-        <Image
-          source={Images['assets/images/register_close_icon@3x.png']}
-          style={styles.closeIcon}
-        />
-      </IosButton>
       <IosButton
         testID={`${ID}.wechat`}
         color={Colors.wechatGreen}
@@ -174,19 +178,19 @@ export default function LoginPage(): React.ReactElement {
           <Text style={styles.loginText}>微信登录</Text>
         </View>
       </IosButton>
-    </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   // The size is given: without it the web build draws the picture at its own size (375 × 812).
   background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   centre: { alignItems: 'center' },
   logo: { width: 80, height: 80 },
   name: { fontSize: 36, color: Colors.textStrong },
   slogan: { fontSize: 14, color: Colors.grey },
-  close: { position: 'absolute', left: 0, width: 52, height: 44 },
+  bar: { height: 44, flexDirection: 'row' },
+  close: { width: 52, height: 44 },
   closeIcon: { width: 16, height: 16 },
   loginButton: { position: 'absolute', left: 40, right: 40, height: 48 },
   loginContent: { flexDirection: 'row', alignItems: 'center' },

@@ -156,6 +156,18 @@ describe('a login', () => {
     expect(secureStore.get('token')).toBe('tok-NEW');
   });
 
+  it('sends once however often the button is pressed while it runs; after a failure again', async () => {
+    await fillForm();
+    press('phone_login.submit');
+    press('phone_login.submit');
+    await flushPromises();
+    expect(loginCalls()).toHaveLength(1);
+    await answerEnvelope(loginCalls()[0], { code: 500 });
+    press('phone_login.submit');
+    await flushPromises();
+    expect(loginCalls()).toHaveLength(2);
+  });
+
   it.each<[string, { code?: number; content?: unknown }]>([
     ['a server failure', { code: 500 }],
     ['a content that is no map', { content: 'u9' }],

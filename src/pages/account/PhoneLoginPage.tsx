@@ -4,8 +4,7 @@ import React, { useState } from 'react';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { Progress } from '@/lib.ui/Progress';
-import { useIsDisposed } from '@/lib.basic/hooks';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
 
 import { AccountFormPage } from './AccountForm';
 import { phoneLoginValidation } from './accountRules';
@@ -20,7 +19,8 @@ const ID = 'phone_login';
  */
 export default function PhoneLoginPage(): React.ReactElement {
   const route = useRoute();
-  const isDisposed = useIsDisposed();
+  // One login at a time, under the overlay.
+  const loggingIn = useBusyAction({ overlay: true });
   const [mobile, setMobile] = useState(BuildConfig.loginMobile);
   const [code, setCode] = useState('');
   const countdown = useSmsCountdown();
@@ -28,20 +28,26 @@ export default function PhoneLoginPage(): React.ReactElement {
 
   const _handleBindMobile = () => {
     if (!phoneLoginValidation(mobile, code)) return;
-    Progress.instance.showLoading();
-    ApiManager.userMobileLogin({
-      parameters: { code, mobile },
-      complete: (result) => {
-        Progress.instance.hideLoading();
-        if (isDisposed()) return;
-        // The server's message is not shown: every failure reads the same.
-        if (!result.success || result.data == null) {
-          AlertManager.showInfo('登录失败');
-          return;
-        }
-        completeLogin([route.key], result.data);
-      },
-    });
+    loggingIn.run((finish) =>
+      ApiManager.userMobileLogin({
+        parameters: { code, mobile },
+        complete: (result) => {
+          const session = result.success ? result.data : null;
+          finish(
+            () => {
+              // The server's message is not shown: every failure reads the same.
+              if (session == null) {
+                AlertManager.showInfo('登录失败');
+                return;
+              }
+              completeLogin([route.key], session);
+            },
+            // A login closes the screen: no further press on its way out.
+            { hold: session != null },
+          );
+        },
+      }),
+    );
   };
 
   return (

@@ -2,15 +2,19 @@ import { useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
+import { useDidMount } from '@/lib.basic/hooks';
+import { PageDataStatus } from '@/lib.basic/PageData';
 import { log } from '@/lib.core/Log';
 import { navigationRef } from '@/lib.core/navigationRef';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
+import type { InterestLabelEntity } from '@/lib.networking/Entity/LoginEntity';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
+import { useRecord } from '@/lib.ui/useRecord';
 
 import { AccountFormPage, accountStyles } from './AccountForm';
 import { registerValidation } from './accountRules';
@@ -20,7 +24,6 @@ import { useSmsCountdown } from './useSmsCountdown';
 const ID = 'register';
 
 type LabelEntry = { code: unknown; name: string; selected: boolean };
-type Labels = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; list: LabelEntry[] };
 
 /** The key of the WeChat login screen right beneath this one, when it is there. */
 function loginScreenBeneath(ownKey: string): string | undefined {
@@ -39,37 +42,26 @@ export default function RegisterPage(): React.ReactElement {
   const route = useRoute();
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
-  const [labels, setLabels] = useState<Labels>({ state: 'loading' });
+  // The interest labels, each with its choice (changed in place, then redrawn); a failure shows
+  // its own retry in the form.
+  const labels = useRecord<LabelEntry[], InterestLabelEntity[]>({
+    load: (complete) => ApiManager.userInterestLabel({ complete }),
+    read: (list) => list.map((l) => ({ code: l.code, name: l.name, selected: false })),
+    onLoaded: () => log('请求成功'),
+  });
   const countdown = useSmsCountdown();
-  const binding = useRef(false);
+  // One binding at a time: further presses wait for its answer.
+  const binding = useBusyAction({ overlay: false });
   const bound = useRef(false);
-  const isDisposed = useIsDisposed();
 
-  const labelList = labels.state === 'loaded' ? labels.list : [];
+  const labelList = labels.status === PageDataStatus.success ? (labels.data ?? []) : [];
   const reason = registerValidation(mobile, code, labelList);
 
-  const _loadData = () => {
-    setLabels({ state: 'loading' });
-    ApiManager.userInterestLabel({
-      complete: (result) => {
-        if (isDisposed()) return;
-        if (!result.success || result.data == null) {
-          setLabels({ state: 'failed' });
-          return;
-        }
-        log('请求成功');
-        setLabels({
-          state: 'loaded',
-          list: result.data.map((l) => ({ code: l.code, name: l.name, selected: false })),
-        });
-      },
-    });
-  };
-
   const _toggle = (index: number) => {
-    if (labels.state !== 'loaded') return;
-    const list = labels.list.map((l, i) => (i === index ? { ...l, selected: !l.selected } : l));
-    setLabels({ state: 'loaded', list });
+    const label = labelList[index];
+    if (label == null) return;
+    label.selected = !label.selected;
+    labels.redraw();
   };
 
   const _handleBindMobile = () => {
@@ -77,33 +69,32 @@ export default function RegisterPage(): React.ReactElement {
       AlertManager.showInfo(reason);
       return;
     }
-    // One binding at a time: further presses wait for its answer.
-    if (binding.current) return;
-    binding.current = true;
     const interestLabels = labelList.filter((l) => l.selected).map((l) => l.code);
-    ApiManager.userBindMobile({
-      parameters: { code, mobile, interestLabels },
-      complete: (result) => {
-        binding.current = false;
-        if (isDisposed()) return;
-        if (!result.success) {
-          AlertManager.showInfo('注册失败');
-          return;
-        }
-        bound.current = true;
-        const below = loginScreenBeneath(route.key);
-        completeLogin(below ? [route.key, below] : [route.key]);
-        ApiManager.userAttributeInfo();
-      },
-    });
+    binding.run((finish) =>
+      ApiManager.userBindMobile({
+        parameters: { code, mobile, interestLabels },
+        complete: (result) =>
+          finish(
+            () => {
+              if (!result.success) {
+                AlertManager.showInfo('注册失败');
+                return;
+              }
+              bound.current = true;
+              const below = loginScreenBeneath(route.key);
+              completeLogin(below ? [route.key, below] : [route.key]);
+              ApiManager.userAttributeInfo();
+            },
+            // A binding closes the screen: no further press on its way out.
+            { hold: result.success },
+          ),
+      }),
+    );
   };
 
-  useDidMount(() => {
-    _loadData();
-    return () => {
-      // Left without a binding: the half-made session's token goes, as at a session's end.
-      if (!bound.current && !User.instance.login) void User.instance.endSession();
-    };
+  // Left without a binding: the half-made session's token goes, as at a session's end.
+  useDidMount(() => () => {
+    if (!bound.current && !User.instance.login) void User.instance.endSession();
   });
 
   return (
@@ -120,10 +111,10 @@ export default function RegisterPage(): React.ReactElement {
       <View style={accountStyles.gap30} />
       <Text style={accountStyles.heading}>请选择你喜欢的内容标签</Text>
       <View style={accountStyles.gap20} />
-      {labels.state === 'failed' ? (
+      {labels.status === PageDataStatus.failure ? (
         <View testID={`${ID}.labels_failed`} style={styles.failed}>
           <Text style={styles.failedText}>标签加载失败</Text>
-          <IosButton testID={`${ID}.labels_retry`} padding={8} onPressed={_loadData}>
+          <IosButton testID={`${ID}.labels_retry`} padding={8} onPressed={labels.reload}>
             <Text style={styles.retry}>重新加载</Text>
           </IosButton>
         </View>

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useDidMount } from '@/lib.basic/hooks';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 
@@ -33,7 +33,7 @@ export function useSmsCountdown(): SmsCountdown {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // Which count a request's completion belongs to; a later count is not ended by an old failure.
   const round = useRef(0);
-  const disposed = useRef(false);
+  const isDisposed = useIsDisposed();
 
   const stop = () => {
     if (timer.current != null) clearInterval(timer.current);
@@ -64,7 +64,7 @@ export function useSmsCountdown(): SmsCountdown {
     ApiManager.getVerifyCode({
       parameters: { mobile },
       complete: (result) => {
-        if (result.success || disposed.current || thisRound !== round.current) return;
+        if (result.success || isDisposed() || thisRound !== round.current) return;
         if (sendFlag.current) return;
         AlertManager.showInfo('验证码发送失败');
         stop();
@@ -73,7 +73,6 @@ export function useSmsCountdown(): SmsCountdown {
   };
 
   useDidMount(() => () => {
-    disposed.current = true;
     if (timer.current != null) clearInterval(timer.current);
     timer.current = null;
   });

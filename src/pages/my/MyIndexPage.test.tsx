@@ -11,6 +11,7 @@ import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/t
 import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import { MyIndexPage } from './MyIndexPage';
 
@@ -51,8 +52,7 @@ const text = (testID: string) =>
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.instance.login = true;
-  User.instance.userId = '100001';
+  signIn({ userId: '100001' });
 });
 
 afterEach(() => {

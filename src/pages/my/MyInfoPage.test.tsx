@@ -9,6 +9,7 @@ import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/t
 import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import MyEditInfoPage, { type EditInfoResult } from './MyEditInfoPage';
 import MyInfoPage from './MyInfoPage';
@@ -37,9 +38,7 @@ async function done(): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.instance.login = true;
-  User.instance.name = '林小雨';
-  User.instance.autograph = '爱生活';
+  signIn({ name: '林小雨', autograph: '爱生活' });
 });
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { FlatList, View } from 'react-native';
 
 import type { JsonMap } from '@/lib.basic/json';
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { User } from '@/lib.core/User';
+import { MyGoods } from '@/lib.networking/Entity/MyGoods';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import {
   answerLatest,
@@ -16,6 +16,7 @@ import {
 import { pullToRefresh } from '@/test/pullDown';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import MyPubilshGoodsListPage from './MyPubilshGoodsListPage';
 import { cardMarksOf, editEntryOf } from './myPublishGoods';
@@ -49,6 +50,8 @@ function goods(i: number, detail: JsonMap = {}, extra: JsonMap = {}): JsonMap {
     ...extra,
   };
 }
+/** The goods as the screen reads them from the list. */
+const read = (json: JsonMap) => MyGoods.from(json)!;
 const goodsList = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => goods(from + i));
 const page = (items: JsonMap[], hasMore?: boolean) =>
@@ -90,8 +93,7 @@ async function scrollList(to: 'end' | 'top' = 'end'): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.instance.login = true;
-  User.instance.userId = '100001';
+  signIn({ userId: '100001' });
   toasts = [];
   jest.spyOn(AlertManager, 'showInfo').mockImplementation((m) => void toasts.push(String(m)));
 });
@@ -187,7 +189,7 @@ it.each<[string, JsonMap, JsonMap, ReturnType<typeof cardMarksOf>]>([
     { watchVideo: true, lowerShelf: false, edit: true, offShelfStamp: true, auditStamp: true },
   ],
 ])('goods %s', (_, detail, extra, marks) => {
-  expect(cardMarksOf(goods(0, detail, extra))).toEqual(marks);
+  expect(cardMarksOf(read(goods(0, detail, extra)))).toEqual(marks);
 });
 
 it('draws a card with its figures, badge, buttons and stamps', async () => {
@@ -297,7 +299,7 @@ it('takes goods off the shelf after the warning and shows page 0 anew', async ()
 });
 
 it('"编辑" opens the goods form with the goods as an edit entry; the card opens its pages', async () => {
-  expect(editEntryOf(goods(3, { price: 25, count: 4 }))).toEqual({
+  expect(editEntryOf(read(goods(3, { price: 25, count: 4 })))).toEqual({
     goodsId: '2003',
     goodsDesc: '手工茶杯3',
     goodsPhotos: ['http://img/3.jpg'],

@@ -1,13 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { type JsonMap, textFormOf } from '@/lib.basic/json';
 import { PageDataStatus, PageState } from '@/lib.basic/PageData';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { PublishType } from '@/lib.core/PublishType';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import type { MyGoodsPage } from '@/lib.networking/api/publish';
+import type { MyGoods } from '@/lib.networking/Entity/MyGoods';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
@@ -17,7 +16,7 @@ import { useBusyAction } from '@/lib.ui/useBusyAction';
 import { usePagedList } from '@/lib.ui/usePagedList';
 
 import { LowerShelfAlert, MyPublishGoodsCell, type MyPublishGoodsTaps } from './MyPublishGoodsCell';
-import { editEntryOf, goodsIdOf, MY_GOODS_PAGE_SIZE } from './myPublishGoods';
+import { editEntryOf, MY_GOODS_PAGE_SIZE } from './myPublishGoods';
 
 const ID = 'my_publish_goods';
 
@@ -27,7 +26,7 @@ const ID = 'my_publish_goods';
  * "请求失败" and keeps what was shown (a failed first load ends on the empty view).
  */
 export default function MyPubilshGoodsListPage(): React.ReactElement {
-  const list = usePagedList<JsonMap, MyGoodsPage>({
+  const list = usePagedList({
     load: (page, complete) =>
       ApiManager.goodsLookOverMine({
         parameters: { page, pageSize: MY_GOODS_PAGE_SIZE, userId: User.instance.userId },
@@ -41,10 +40,10 @@ export default function MyPubilshGoodsListPage(): React.ReactElement {
 
   // The warning stays open while its request runs: a second "继续下架" sends nothing more.
   const unshelving = useBusyAction({ overlay: false });
-  const _handleLowerShelf = (item: JsonMap, close: () => void) => {
+  const _handleLowerShelf = (item: MyGoods, close: () => void) => {
     unshelving.run((finish) =>
       ApiManager.goodsUnshelve({
-        parameters: { goodsId: goodsIdOf(item) },
+        parameters: { goodsId: item.goodsId },
         complete: (result) =>
           finish(() => {
             if (!result.success) {
@@ -59,7 +58,7 @@ export default function MyPubilshGoodsListPage(): React.ReactElement {
     );
   };
 
-  const showConfirmDialog = (item: JsonMap) =>
+  const showConfirmDialog = (item: MyGoods) =>
     AlertManager.showAlert<void>({
       builder: (close) => (
         <LowerShelfAlert
@@ -72,11 +71,11 @@ export default function MyPubilshGoodsListPage(): React.ReactElement {
   const taps: MyPublishGoodsTaps = {
     _handleGoods: (item) =>
       void NavigationManager.push('GoodsDetailPage', {
-        goodsId: goodsIdOf(item),
-        goodsOrderId: textFormOf(item.goodsOrderId),
+        goodsId: item.goodsId,
+        goodsOrderId: item.goodsOrderId,
       }),
     _handleWatchVideos: (item) =>
-      void NavigationManager.push('SingleVideoDetialPage', { goodsId: goodsIdOf(item) }),
+      void NavigationManager.push('SingleVideoDetialPage', { goodsId: item.goodsId }),
     _handleShowLowerShelfPopup: (item) => void showConfirmDialog(item),
     _handleEditBtn: (item) =>
       void NavigationManager.push('PublishAddGoodsPage', {
@@ -97,7 +96,7 @@ export default function MyPubilshGoodsListPage(): React.ReactElement {
         reload: list.reload,
       }}
     >
-      <RefreshHeaderList<JsonMap>
+      <RefreshHeaderList
         testID={`${ID}.list`}
         {...list.listProps}
         footerAtEnd={!empty}

@@ -2,19 +2,19 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { type JsonMap, isTrue } from '@/lib.basic/json';
+import type { MyGoods } from '@/lib.networking/Entity/MyGoods';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { Text } from '@/lib.ui/Text';
 
-import { cardMarksOf, cardTextsOf, firstPictureOf } from './myPublishGoods';
+import { cardMarksOf } from './myPublishGoods';
 
 export type MyPublishGoodsTaps = {
-  _handleGoods: (item: JsonMap) => void;
-  _handleWatchVideos: (item: JsonMap) => void;
-  _handleShowLowerShelfPopup: (item: JsonMap) => void;
-  _handleEditBtn: (item: JsonMap) => void;
+  _handleGoods: (item: MyGoods) => void;
+  _handleWatchVideos: (item: MyGoods) => void;
+  _handleShowLowerShelfPopup: (item: MyGoods) => void;
+  _handleEditBtn: (item: MyGoods) => void;
 };
 
 function CardButton({
@@ -42,23 +42,22 @@ export function MyPublishGoodsCell({
   index,
   taps,
 }: {
-  item: JsonMap;
+  item: MyGoods;
   index: number;
   taps: MyPublishGoodsTaps;
 }): React.ReactElement {
   const testID = `my_publish_goods.list.${index}`;
-  const texts = cardTextsOf(item);
   const marks = cardMarksOf(item);
   return (
     <Pressable testID={testID} style={styles.card} onPress={() => taps._handleGoods(item)}>
       <View style={styles.top}>
-        <Avatar radius={3} width={90} height={90} imageUrl={firstPictureOf(item)} />
+        <Avatar radius={3} width={90} height={90} imageUrl={item.firstPicture} />
         <View style={styles.column}>
           <View style={styles.titleRow}>
             <Text testID={`${testID}.title`} style={styles.title} numberOfLines={2}>
-              {texts.title}
+              {item.title}
             </Text>
-            {isTrue(item.hasLoot) ? (
+            {item.hasLoot ? (
               <LinearGradient
                 testID={`${testID}.loot_badge`}
                 colors={[Colors.lootBarStart, Colors.lootRed]}
@@ -72,19 +71,19 @@ export function MyPublishGoodsCell({
           </View>
           <Text testID={`${testID}.price`} style={styles.price}>
             <Text style={styles.currency}>¥</Text>
-            {texts.price}
+            {item.price}
           </Text>
           <View style={styles.figures}>
-            <Text style={styles.figure}>{`卖出 ${texts.sale}`}</Text>
-            <Text style={styles.figure}>{`库存 ${texts.stock}`}</Text>
-            <Text style={styles.figure}>{`抢夺 ${texts.lootCount}`}</Text>
+            <Text style={styles.figure}>{`卖出 ${item.sale}`}</Text>
+            <Text style={styles.figure}>{`库存 ${item.stock}`}</Text>
+            <Text style={styles.figure}>{`抢夺 ${item.lootCount}`}</Text>
           </View>
         </View>
       </View>
       <View style={styles.bottom}>
         <Image source={Images['assets/images/my/pageView-icon@3x.png']} style={styles.views} />
         <Text testID={`${testID}.views`} style={styles.viewCount}>
-          {texts.browseCount}
+          {item.browseCount}
         </Text>
         <View style={styles.spacer} />
         {marks.watchVideo ? (

@@ -2,9 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { PageDataStatus } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
+import { useIsDisposed } from '@/lib.basic/hooks';
 import { Config } from '@/lib.core/Config';
 import { errorText, log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
@@ -19,10 +18,10 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { IosButton } from '@/lib.ui/IosButton';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { PageStateView } from '@/lib.ui/PageStateView';
 import { PhotoWall } from '@/lib.ui/PhotoWall';
 import { usePhotoWall } from '@/lib.ui/usePhotoWall';
 import { Text } from '@/lib.ui/Text';
+import { useRecord } from '@/lib.ui/useRecord';
 import { clipboard } from '@/platform/clipboard';
 
 import {
@@ -63,9 +62,6 @@ export default function PublishAddGoodsPage({ route }: Props): React.ReactElemen
   const [price, setPrice] = useState(start.form.price);
   const [stock, setStock] = useState(start.form.stock);
   const [freeLoot, setFreeLoot] = useState(false);
-  const [chances, setChances] = useState<number | null>(null);
-  // Until the chances arrive the form shows its loading view, or the failure view to retry.
-  const [chancesFailed, setChancesFailed] = useState(false);
   const ids = useRef<FormIds>(start.ids);
   const resaleNoticeShown = useRef(false);
   // Set while the video choice opened from here is up, so a quick double tap opens it once.
@@ -136,29 +132,21 @@ export default function PublishAddGoodsPage({ route }: Props): React.ReactElemen
     wall.setPhotos(tklPhotosOf(goods));
   };
 
-  const _loadData = () => {
-    setChancesFailed(false);
-    ApiManager.userResaleTimes({
-      complete: (result) => {
-        if (isDisposed()) return;
-        if (!result.success || result.data == null) {
-          AlertManager.showInfo('获取页面信息失败');
-          setChancesFailed(true);
-          return;
-        }
-        const count = result.data;
-        setChances(count);
-        setFreeLoot(count !== 0);
-        if (lifecycle.isAppear && type === PublishType.resale && !resaleNoticeShown.current) {
-          resaleNoticeShown.current = true;
-          void AlertManager.showNormalAlert({ content: '只允许修改价格', cancel: '知道了' });
-        }
-      },
-    });
-  };
-
-  useDidMount(() => {
-    _loadData();
+  // The free-loot chances: until they arrive the body is the loading view, after a failure the
+  // failure view to retry; the bar and its "下一步" are there all along.
+  const chances = useRecord<number>({
+    load: (complete) => ApiManager.userResaleTimes({ complete }),
+    onLoaded: (count) => {
+      setFreeLoot(count !== 0);
+      if (lifecycle.isAppear && type === PublishType.resale && !resaleNoticeShown.current) {
+        resaleNoticeShown.current = true;
+        void AlertManager.showNormalAlert({ content: '只允许修改价格', cancel: '知道了' });
+      }
+    },
+    onFailure: (pageData) => {
+      AlertManager.showInfo('获取页面信息失败');
+      pageData.setSingleFailure();
+    },
   });
   const lifecycle = useLifecycle({
     name: 'PublishAddGoodsPage',
@@ -217,45 +205,40 @@ export default function PublishAddGoodsPage({ route }: Props): React.ReactElemen
   );
 
   return (
-    <PageScaffold testID={ID} title="添加商品" rightButton={nextButton}>
-      <PageStateView
-        status={
-          chances != null
-            ? PageDataStatus.success
-            : chancesFailed
-              ? PageDataStatus.failure
-              : PageDataStatus.loading
-        }
-        reload={_loadData}
-      >
-        {() => (
-          <ScrollView testID={`${ID}.list`} contentContainerStyle={styles.list}>
-            <GoodsDescription text={description} onChange={setDescription} editable={editable} />
-            <PhotoWall
-              testID={`${ID}.photos`}
-              photos={wall.photos}
-              tileSize={photoTileSize(Screen.width)}
-              showAdd={editable && wall.photos.length < MAX_PHOTOS}
-              showDelete={editable}
-              onAdd={() => void wall.pickAndUpload()}
-              onRemove={wall.remove}
-            />
-            <GoodsPriceSection
-              tag={tag}
-              onSelectTag={() => void _handleSelectTag()}
-              price={price}
-              onPrice={setPrice}
-              stock={stock}
-              onStock={setStock}
-              editable={editable}
-              chances={chances ?? 0}
-              freeLoot={freeLoot}
-              onFreeLoot={_toggleFreeLoot}
-              onRules={_openRules}
-            />
-          </ScrollView>
-        )}
-      </PageStateView>
+    <PageScaffold
+      testID={ID}
+      title="添加商品"
+      rightButton={nextButton}
+      state={chances}
+      barWhileLoading
+    >
+      {() => (
+        <ScrollView testID={`${ID}.list`} contentContainerStyle={styles.list}>
+          <GoodsDescription text={description} onChange={setDescription} editable={editable} />
+          <PhotoWall
+            testID={`${ID}.photos`}
+            photos={wall.photos}
+            tileSize={photoTileSize(Screen.width)}
+            showAdd={editable && wall.photos.length < MAX_PHOTOS}
+            showDelete={editable}
+            onAdd={() => void wall.pickAndUpload()}
+            onRemove={wall.remove}
+          />
+          <GoodsPriceSection
+            tag={tag}
+            onSelectTag={() => void _handleSelectTag()}
+            price={price}
+            onPrice={setPrice}
+            stock={stock}
+            onStock={setStock}
+            editable={editable}
+            chances={chances.data ?? 0}
+            freeLoot={freeLoot}
+            onFreeLoot={_toggleFreeLoot}
+            onRules={_openRules}
+          />
+        </ScrollView>
+      )}
     </PageScaffold>
   );
 }

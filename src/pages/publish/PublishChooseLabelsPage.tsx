@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { ApiManager } from '@/lib.networking/ApiManager';
@@ -12,6 +11,7 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { IosButton } from '@/lib.ui/IosButton';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
+import { useRecord } from '@/lib.ui/useRecord';
 
 import type { GoodsTag } from './PublishData';
 
@@ -47,28 +47,18 @@ export const chipWidth = (windowWidth: number): number =>
 /** The goods tag picker: a tap closes it with that tag; the back arrow with none. */
 export default function PublishChooseLabelsPage({ route }: Props): React.ReactElement {
   const current = route.params?.tag ?? null;
-  const [tags, setTags] = useState<GoodsTag[]>([]);
   const [selected, setSelected] = useState(0);
-  const isDisposed = useIsDisposed();
-
-  const _loadData = () => {
-    ApiManager.enumGoodsTag({
-      complete: (result) => {
-        if (isDisposed()) return;
-        if (!result.success || result.data == null) {
-          AlertManager.showInfo('请求失败');
-          return;
-        }
-        const list = shownTags(result.data);
-        setTags(list);
-        setSelected((index) => highlightIndex(list, current, index));
-      },
-    });
-  };
-
-  useDidMount(() => {
-    _loadData();
+  // Until the tags arrive, and after a failure, the heading shows alone.
+  const record = useRecord<GoodsTag[]>({
+    load: (complete) => ApiManager.enumGoodsTag({ complete }),
+    read: shownTags,
+    onLoaded: (list) => setSelected((index) => highlightIndex(list, current, index)),
+    onFailure: (pageData) => {
+      pageData.setSingleFailure();
+      AlertManager.showInfo('请求失败');
+    },
   });
+  const tags = record.data ?? [];
 
   const _choose = (index: number) => {
     setSelected(index);

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { PublishType } from '@/lib.core/PublishType';
 import { analyticsStandIn } from '@/platform/analytics';
-import { imagePickerStandIn } from '@/platform/imagePicker';
+import { imagePicker, imagePickerStandIn, type PickedFile } from '@/platform/imagePicker';
 import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
@@ -231,6 +231,27 @@ describe('a choice opens one edit screen', () => {
     fireEvent.press(screen.getByTestId(`${ID}.videos.0`));
     await flushPromises();
     expect(pushedValues().video).toMatchObject({ type: 'RECOMMEND' });
+  });
+
+  it('a tap while the picker is open opens no second one; once it is closed the next does', async () => {
+    await openChoice();
+    await answerLatest(calls, '/publish/video/list', { content: VIDEOS });
+    let close: (file: PickedFile | null) => void = () => {};
+    const pick = jest
+      .spyOn(imagePicker, 'pick')
+      .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    fireEvent.press(screen.getByTestId(`${ID}.upload`));
+    fireEvent.press(screen.getByTestId(`${ID}.upload`));
+    await flushPromises();
+    expect(pick).toHaveBeenCalledTimes(1);
+    // No overlay while the picker is up; nothing is sent for a picker closed without a file.
+    expect(screen.queryByText('上传中，请稍候...')).toBeNull();
+    close(null);
+    await flushPromises();
+    expect(callsTo(calls, '/oss/policy/upload')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId(`${ID}.upload`));
+    await flushPromises();
+    expect(pick).toHaveBeenCalledTimes(2);
   });
 
   it('a double tap on a card opens it once; after coming back another card opens', async () => {

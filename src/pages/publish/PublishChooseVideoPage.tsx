@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '@/lib.basic/json';
 import { PageDataStatus } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
+import { useIsDisposed } from '@/lib.basic/hooks';
 import { errorText, log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
@@ -18,10 +18,11 @@ import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosActivityIndicator, IosActivityIndicatorStyle } from '@/lib.ui/IosActivityIndicator';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { Progress } from '@/lib.ui/Progress';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
+import { useRecord } from '@/lib.ui/useRecord';
 import { imagePicker, type PickedFile } from '@/platform/imagePicker';
 
 import { localVideoRecord, type PublishVideoRecord, recommendedVideoRecord } from './PublishVideo';
@@ -41,123 +42,98 @@ export const VIDEO_CARD_RATIO = 20 / 31;
  */
 export default function PublishChooseVideoPage({ route }: Props): React.ReactElement {
   const { data, type } = route.params;
-  const [status, setStatus] = useState<PageDataStatus>(PageDataStatus.loading);
-  const [videos, setVideos] = useState<JsonMap[]>([]);
-  const [, setTick] = useState(0);
-  const picking = useRef(false);
+  // Each recommended video is read once into the record its card shows and a tap hands on.
+  // Neither "重新加载" nor a pull-down goes back to the spinner: what is shown stays until the
+  // reply, and every failure says so.
+  const videos = useRecord<PublishVideoRecord[], JsonMap[]>({
+    load: (complete) => ApiManager.publishVideoList({ complete }),
+    read: (list) => list.map(recommendedVideoRecord),
+    onFailure: (pageData) => {
+      pageData.setSingleFailure();
+      AlertManager.showInfo('请求失败');
+    },
+  });
+  // One picker at a time: a second tap while it is open picks nothing more.
+  const picking = useBusyAction({ overlay: false });
   // From the pick to the upload's end the overlay covers the screen; a tap that still gets
   // through (the file is being read for its key) chooses nothing else.
-  const uploading = useRef(false);
-  // Set while the edit screen opened from here is up, so a quick double tap opens it once.
-  const editOpen = useRef(false);
+  const uploading = useBusyAction({ overlay: true, message: '上传中，请稍候...' });
+  // Under way while the edit screen opened from here is up, so a quick double tap opens it once.
+  const editing = useBusyAction({ overlay: false });
   const isDisposed = useIsDisposed();
 
-  const _loadData = (_page = 0, done?: () => void) => {
-    ApiManager.publishVideoList({
-      complete: (result) => {
-        done?.();
-        if (isDisposed()) return;
-        if (!result.success) {
-          setStatus(PageDataStatus.failure);
-          AlertManager.showInfo('请求失败');
-          return;
-        }
-        setVideos(result.data ?? []);
-        setStatus(PageDataStatus.success);
-      },
-    });
-  };
-
-  useDidMount(() => {
-    _loadData(0);
-  });
-
-  const _headerRefresh = () => new Promise<void>((resolve) => _loadData(0, resolve));
-
   const _handleToVideoDetai = (video: PublishVideoRecord) => {
-    if (editOpen.current) return;
-    editOpen.current = true;
-    void NavigationManager.push('PublishEditVideoPage', { data, video, type }).then(() => {
-      editOpen.current = false;
+    editing.run((finish) =>
+      NavigationManager.push('PublishEditVideoPage', { data, video, type }).then(() => finish()),
+    );
+  };
+
+  const _handleRecommended = (video: PublishVideoRecord) => {
+    if (uploading.busy) return;
+    _handleToVideoDetai(video);
+  };
+
+  const uploadFailed = () => AlertManager.showInfo('视频上传失败，请重新上传');
+
+  // Reading a long video for its key takes a while: the overlay shows from the pick on.
+  const _uploadVideo = (file: PickedFile) =>
+    uploading.run(async (finish) => {
+      let key: string;
+      try {
+        key = await genUploadFileKey(file.uri, file);
+      } catch (error) {
+        log('读取文件失败 ' + errorText(error));
+        finish(uploadFailed);
+        return;
+      }
+      if (isDisposed()) {
+        finish();
+        return;
+      }
+      log('文件的md5是:' + key);
+      ApiManager.ossUpload({
+        filePath: file.uri,
+        fileKey: key,
+        type: 'V',
+        fileName: file.fileName,
+        mimeType: file.mimeType,
+        progress: () => {
+          if (!isDisposed()) videos.redraw();
+        },
+        complete: (result) =>
+          finish(() =>
+            result.success ? _handleToVideoDetai(localVideoRecord(file, key)) : uploadFailed(),
+          ),
+      });
     });
-  };
 
-  const _handleRecommended = (item: JsonMap) => {
-    if (uploading.current) return;
-    _handleToVideoDetai(recommendedVideoRecord(item));
-  };
-
-  const _uploadVideo = async (file: PickedFile) => {
-    uploading.current = true;
-    const uploadFailed = () => {
-      uploading.current = false;
-      AlertManager.showInfo('视频上传失败，请重新上传');
-    };
-    // Reading a long video for its key takes a while: the overlay shows from the pick on.
-    Progress.instance.showLoading('上传中，请稍候...');
-    let key: string;
-    try {
-      key = await genUploadFileKey(file.uri, file);
-    } catch (error) {
-      log('读取文件失败 ' + errorText(error));
-      Progress.instance.hideLoading();
-      if (!isDisposed()) uploadFailed();
-      return;
-    }
-    if (isDisposed()) {
-      Progress.instance.hideLoading();
-      return;
-    }
-    log('文件的md5是:' + key);
-    ApiManager.ossUpload({
-      filePath: file.uri,
-      fileKey: key,
-      type: 'V',
-      fileName: file.fileName,
-      mimeType: file.mimeType,
-      progress: () => {
-        if (!isDisposed()) setTick((t) => t + 1);
-      },
-      complete: (result) => {
-        Progress.instance.hideLoading();
-        if (isDisposed()) return;
-        if (!result.success) {
-          uploadFailed();
-          return;
-        }
-        uploading.current = false;
-        _handleToVideoDetai(localVideoRecord(file, key));
-      },
-    });
-  };
-
-  const _handleUploadVideo = async () => {
+  const _handleUploadVideo = () => {
     UMengManager.event(UMengEvent.maihuoBendishangchuan, '卖货-本地上传');
-    // One picker at a time: a second tap while it is open picks nothing more.
-    if (picking.current || uploading.current) return;
-    picking.current = true;
-    let file: PickedFile | null = null;
-    try {
-      file = await imagePicker.pick('video');
-    } catch (error) {
-      log('选择视频失败 ' + errorText(error));
-    } finally {
-      picking.current = false;
-    }
-    if (file == null || isDisposed()) return;
-    await _uploadVideo(file);
+    if (uploading.busy) return;
+    picking.run(async (finish) => {
+      let file: PickedFile | null = null;
+      try {
+        file = await imagePicker.pick('video');
+      } catch (error) {
+        log('选择视频失败 ' + errorText(error));
+      }
+      const picked = file;
+      finish(() => {
+        if (picked != null) _uploadVideo(picked);
+      });
+    });
   };
 
   const cardWidth = (Screen.width - GAP * 3) / 2;
   const cardHeight = cardWidth / VIDEO_CARD_RATIO;
 
-  function buildCard(item: JsonMap, index: number): React.ReactElement {
+  function buildCard(video: PublishVideoRecord, index: number): React.ReactElement {
     const testID = `${ID}.videos.${index}`;
     return (
       <Pressable
         testID={testID}
         role="button"
-        onPress={() => _handleRecommended(item)}
+        onPress={() => _handleRecommended(video)}
         style={[
           styles.card,
           { width: cardWidth, height: cardHeight, marginLeft: index % 2 === 0 ? 0 : GAP },
@@ -166,7 +142,7 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
         <View style={styles.cover}>
           <RemoteImage
             testID={`${testID}.cover`}
-            uri={typeof item.coverStaticUrl === 'string' ? item.coverStaticUrl : null}
+            uri={video.coverStaticUrl === '' ? null : video.coverStaticUrl}
             style={StyleSheet.absoluteFill}
           />
           <Image
@@ -176,7 +152,7 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
         </View>
         <View style={styles.titleBand}>
           <Text testID={`${testID}.title`} style={styles.title} numberOfLines={2}>
-            {typeof item.title === 'string' ? item.title : ''}
+            {video.title}
           </Text>
         </View>
       </Pressable>
@@ -184,31 +160,31 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
   }
 
   function _buildVideoList(): React.ReactElement {
-    if (status === PageDataStatus.loading) {
+    if (videos.status === PageDataStatus.loading) {
       return (
         <View style={styles.centre}>
           <IosActivityIndicator testID={`${ID}.loading`} style={IosActivityIndicatorStyle.Grey} />
         </View>
       );
     }
-    if (status === PageDataStatus.failure) {
+    if (videos.status === PageDataStatus.failure) {
       return (
         <View style={styles.centre}>
-          <Pressable testID={`${ID}.reload`} role="button" onPress={() => _loadData(0)}>
+          <Pressable testID={`${ID}.reload`} role="button" onPress={() => void videos.refresh()}>
             <Text style={styles.reload}>重新加载</Text>
           </Pressable>
         </View>
       );
     }
     return (
-      <RefreshHeaderList<JsonMap>
+      <RefreshHeaderList
         testID={`${ID}.videos`}
-        data={videos}
+        data={videos.data ?? []}
         hasMore={false}
         loading={false}
         onLoadMore={() => {}}
         footerAtEnd={false}
-        onRefresh={_headerRefresh}
+        onRefresh={videos.refresh}
         numColumns={2}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => buildCard(item, index)}
@@ -224,7 +200,7 @@ export default function PublishChooseVideoPage({ route }: Props): React.ReactEle
         <Pressable
           testID={`${ID}.upload`}
           role="button"
-          onPress={() => void _handleUploadVideo()}
+          onPress={_handleUploadVideo}
           style={({ pressed }) => [styles.upload, pressed ? styles.uploadPressed : null]}
         >
           <Image

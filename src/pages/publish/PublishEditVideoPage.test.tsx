@@ -12,6 +12,7 @@ import { FakeVideoPlayer } from '@/test/fakeVideoPlayer';
 import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import PublishEditVideoPage from './PublishEditVideoPage';
 import { recordToasts } from './publishTestKit';
@@ -72,8 +73,7 @@ beforeEach(() => {
   calls = installFetchMock();
   toasts = recordToasts();
   posted = [];
-  User.instance.login = true;
-  User.instance.userId = '100001';
+  signIn({ userId: '100001' });
   NotificationManager.instance.addObserver(posted, 'Notification.PublishGoodsSuccess', (object) =>
     posted.push(object ?? 'no object'),
   );
@@ -147,6 +147,18 @@ it('a resale posts exactly its seven keys', async () => {
   await answerLatest(calls, '/resale/one_key_recovery', { content: true });
   expect(toasts).toEqual(['商品转卖发布成功，等待审核中']);
   expect(posted).toEqual(['no object']);
+});
+
+it.each<[PublishType, string]>([
+  [PublishType.add, '/publish/goods'],
+  [PublishType.resale, '/resale/one_key_recovery'],
+])('a %s sends once however often "发布" is tapped while it runs', async (type, path) => {
+  await openEdit(type);
+  await publish('新茶上市');
+  fireEvent.press(byId('publish'));
+  fireEvent.press(byId('publish'));
+  await flushPromises();
+  expect(callsTo(calls, path)).toHaveLength(1);
 });
 
 it.each(['', '   '])('refuses the blank description %j', async (text) => {

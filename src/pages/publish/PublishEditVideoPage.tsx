@@ -25,8 +25,8 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { Progress } from '@/lib.ui/Progress';
 import { Text, TextInput } from '@/lib.ui/Text';
+import { type FinishBusyAction, useBusyAction } from '@/lib.ui/useBusyAction';
 
 import { cutVideoDesc, publishGoodsBody, resaleBody } from './PublishVideo';
 import { PublishVideoSinglePlayer } from './PublishVideoSinglePlayer';
@@ -46,12 +46,16 @@ export default function PublishEditVideoPage({ route }: Props): React.ReactEleme
   const { data, video, type } = route.params;
   const [videoDesc, setVideoDesc] = useState('');
 
-  const _handleReply = (result: Result, successText: string) => {
-    Progress.instance.hideLoading();
+  // One publish at a time, under the overlay; a failure frees the button for another try.
+  const publishing = useBusyAction({ overlay: true });
+
+  const _handleReply = (result: Result, successText: string, finish: FinishBusyAction) => {
     if (!result.success) {
-      AlertManager.showInfo('发布失败');
+      finish(() => AlertManager.showInfo('发布失败'));
       return;
     }
+    // The goods are out: the toast and the news go whether this screen is still there or not.
+    finish();
     AlertManager.showInfo(successText);
     NotificationManager.instance.postNotification(
       'Notification.PublishGoodsSuccess',
@@ -59,13 +63,13 @@ export default function PublishEditVideoPage({ route }: Props): React.ReactEleme
     );
   };
 
-  const _handleResale = () => {
-    Progress.instance.showLoading();
-    ApiManager.resaleOneKeyRecovery({
-      parameters: resaleBody(data, video, videoDesc),
-      complete: (result) => _handleReply(result, '商品转卖发布成功，等待审核中'),
-    });
-  };
+  const _handleResale = () =>
+    publishing.run((finish) =>
+      ApiManager.resaleOneKeyRecovery({
+        parameters: resaleBody(data, video, videoDesc),
+        complete: (result) => _handleReply(result, '商品转卖发布成功，等待审核中', finish),
+      }),
+    );
 
   const _handlePublish = () => {
     Keyboard.dismiss();
@@ -77,12 +81,13 @@ export default function PublishEditVideoPage({ route }: Props): React.ReactEleme
       _handleResale();
       return;
     }
-    const body = publishGoodsBody(data, video, videoDesc, type);
-    log('发布商品 ' + JSON.stringify(body));
-    Progress.instance.showLoading();
-    ApiManager.publishGoods({
-      parameters: body,
-      complete: (result) => _handleReply(result, '商品发布成功，等待审核中'),
+    publishing.run((finish) => {
+      const body = publishGoodsBody(data, video, videoDesc, type);
+      log('发布商品 ' + JSON.stringify(body));
+      ApiManager.publishGoods({
+        parameters: body,
+        complete: (result) => _handleReply(result, '商品发布成功，等待审核中', finish),
+      });
     });
   };
 

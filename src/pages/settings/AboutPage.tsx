@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount } from '@/lib.basic/hooks';
+import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { Config, type ConfigH5Entity } from '@/lib.core/Config';
 import { NavigationManager } from '@/lib.core/NavigationManager';
@@ -11,7 +11,6 @@ import { Images } from '@/lib.ui/Images';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
 import { appInfo } from '@/platform/appInfo';
-
 
 /** The four configured pages, in the order of their rows; each entry is read at the press. */
 export const ABOUT_LINKS: readonly {
@@ -36,20 +35,17 @@ export const ABOUT_LINKS: readonly {
 /** "关于维拉": the logo, the version and the configured pages. */
 export default function AboutPage(): React.ReactElement {
   const [version, setVersion] = useState('');
+  const isDisposed = useIsDisposed();
 
   useDidMount(() => {
-    let disposed = false;
     void Promise.resolve()
       .then(() => appInfo.versionName())
       .then((name) => {
-        if (!disposed) setVersion(name);
+        if (!isDisposed()) setVersion(name);
       })
       .catch(() => {
         // Without an answer the line stays "维拉v".
       });
-    return () => {
-      disposed = true;
-    };
   });
 
   const _openLink = (entry: (config: Config) => ConfigH5Entity) => {

@@ -12,6 +12,7 @@ import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import AboutPage from './AboutPage';
 import SettingsPage from './SettingsPage';
@@ -27,8 +28,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   calls = installFetchMock();
   await AsyncStorage.clear();
-  User.instance.login = true;
-  User.instance.token = 'token-1';
+  signIn({ token: 'token-1' });
   posted = [];
   const watcher = {};
   for (const name of [
