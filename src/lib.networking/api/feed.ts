@@ -10,6 +10,7 @@ import { Util } from '@/lib.basic/Util';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 
+import { Fan } from '../Entity/Fan';
 import { type PageParameters, pageReader } from '../readPage';
 import type { MakeOperation, NoParameters, Operation, ReadAs } from './op';
 
@@ -62,7 +63,7 @@ const followPage = pageReader({
  */
 const fansPage = pageReader({
   listKey: 'followListItems',
-  item: mapOrNull,
+  item: Fan.from,
   missingList: 'lastPage',
   missingHasMore: 'lastPage',
 });

@@ -1,6 +1,7 @@
 import { isMap, mapOrEmpty, mapOrNull, type JsonMap } from '@/lib.basic/json';
 
 import { GoodsDetailEntity } from '../Entity/GoodsDetailEntity';
+import { ShopGoods } from '../Entity/ShopGoods';
 import { type PageParameters, pageReader } from '../readPage';
 import type { MakeOperation, ReadAs } from './op';
 
@@ -19,7 +20,7 @@ const goodsSearchPage = pageReader({
  */
 const shopGoodsPage = pageReader({
   listKey: 'goodsProfileList',
-  item: mapOrNull,
+  item: ShopGoods.from,
   missingList: 'lastPage',
   missingHasMore: 'lastPage',
 });
@@ -47,7 +48,7 @@ function firstGoods<T>(item: (json: unknown) => T | null) {
   };
 }
 
-const sameShopGoods = firstGoods(mapOrNull);
+const sameShopGoods = firstGoods(ShopGoods.from);
 
 export type SameShopGoods = ReturnType<typeof sameShopGoods>;
 
