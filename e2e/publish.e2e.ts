@@ -70,10 +70,11 @@ describe('the publishing flow', () => {
     await page.getByTestId('publish_choose_video.upload').click();
     await (await videoChooser).setFiles(VIDEO);
     await page.getByText('上传中，请稍候...', { exact: true }).waitFor();
-    assert.deepEqual(
-      (await bodiesOf(app, '/v-w-c/oss/policy/upload')).map((b) => b.t),
-      ['I', 'V'],
-    );
+    // The overlay comes at the pick; the video's policy is asked for once its key is read.
+    const policyTypes = async () =>
+      (await bodiesOf(app, '/v-w-c/oss/policy/upload')).map((b) => b.t);
+    await waitFor(async () => (await policyTypes()).length === 2, 15_000, 'no video policy asked');
+    assert.deepEqual(await policyTypes(), ['I', 'V']);
     await page.getByTestId('publish_edit_video').waitFor({ timeout: 15_000 });
     const [photo, video] = app.fixture.storage.uploads;
     assert.match(video.key ?? '', /^[0-9a-f]{32}\.mp4$/);

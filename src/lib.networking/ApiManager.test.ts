@@ -9,12 +9,16 @@ import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';
 import { Fan } from './Entity/Fan';
+import { FollowItem } from './Entity/FollowItem';
+import { GoodsComment } from './Entity/GoodsComment';
 import { GoodsDetailEntity } from './Entity/GoodsDetailEntity';
 import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { LootedGoods } from './Entity/LootedGoods';
 import { MyLootEntity } from './Entity/MyLootEntity';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
+import { SearchGoods } from './Entity/SearchGoods';
 import { ShopGoods } from './Entity/ShopGoods';
+import { StoreVideo } from './Entity/StoreVideo';
 import { Requester } from './Requester';
 import { Result } from './Result';
 
@@ -324,16 +328,16 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     [{ goodsId: 1 }, {}],
   ],
   shopLookOver2: [
-    { recommendGoodsResponses: [{ goodsId: 1 }], hasMore: true },
-    { items: [{ goodsId: 1 }], hasMore: true },
+    { recommendGoodsResponses: [{ goodsId: 1 }, 'x'], hasMore: true },
+    { items: [StoreVideo.from({ goodsId: 1 })], hasMore: true },
   ],
   goodsSearch: [
     { goodsProfileList: [{ goodsId: 1 }, 'x'], hasMore: true },
-    { items: [{ goodsId: 1 }], hasMore: true },
+    { items: [SearchGoods.from({ goodsId: 1 })], hasMore: true },
   ],
   behaviorListGoodsComment: [
     { universalComments: [{ id: 'c1' }], hasMore: false, total: 7 },
-    { items: [{ id: 'c1' }], hasMore: false, total: 7 },
+    { items: [GoodsComment.from({ id: 'c1' })], hasMore: false, total: 7 },
   ],
   shopLookOver: [
     { goodsProfileList: [{ goodsDetail: { id: 1 } }, 'x'], hasMore: true },
@@ -406,7 +410,7 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   lootHelpCarousel: [[{ nickName: 'a' }, 'x'], [{ nickName: 'a' }]],
   followList: [
     { followListItems: [{ goodsId: 1 }], hasMore: true },
-    { items: [{ goodsId: 1 }], hasMore: true },
+    { items: [FollowItem.from({ goodsId: 1 })], hasMore: true },
   ],
   followMore: [3, 3],
   publishVideoList: [[{ ossKey: 'recommend/a.mp4' }, 'x'], [{ ossKey: 'recommend/a.mp4' }]],

@@ -11,6 +11,8 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 
 import { Fan } from '../Entity/Fan';
+import { FollowItem } from '../Entity/FollowItem';
+import { GoodsComment } from '../Entity/GoodsComment';
 import { type PageParameters, pageReader } from '../readPage';
 import type { MakeOperation, NoParameters, Operation, ReadAs } from './op';
 
@@ -31,7 +33,7 @@ type FollowTriggerParameters = { whoUserId: string; goodsId: string | null; yesN
 /** A comment list without its list, or with no has-more flag, is an empty last page. */
 const goodsCommentList = pageReader({
   listKey: 'universalComments',
-  item: mapOrNull,
+  item: GoodsComment.from,
   missingList: 'lastPage',
   missingHasMore: 'lastPage',
 });
@@ -51,7 +53,7 @@ function readGoodsCommentPage(content: unknown): GoodsCommentPage | null {
  */
 const followPage = pageReader({
   listKey: 'followListItems',
-  item: mapOrNull,
+  item: FollowItem.from,
   missingList: 'failure',
   badItem: 'failure',
   missingHasMore: 'lastPage',

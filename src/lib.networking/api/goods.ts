@@ -1,7 +1,9 @@
-import { isMap, mapOrEmpty, mapOrNull, type JsonMap } from '@/lib.basic/json';
+import { isMap, mapOrNull, type JsonMap } from '@/lib.basic/json';
 
 import { GoodsDetailEntity } from '../Entity/GoodsDetailEntity';
+import { SearchGoods } from '../Entity/SearchGoods';
 import { ShopGoods } from '../Entity/ShopGoods';
+import { StoreVideo } from '../Entity/StoreVideo';
 import { type PageParameters, pageReader } from '../readPage';
 import type { MakeOperation, ReadAs } from './op';
 
@@ -10,7 +12,7 @@ import type { MakeOperation, ReadAs } from './op';
 /** The goods search's results; a page without its list holds no goods. */
 const goodsSearchPage = pageReader({
   listKey: 'goodsProfileList',
-  item: mapOrNull,
+  item: SearchGoods.from,
   missingList: 'empty',
 });
 
@@ -25,10 +27,13 @@ const shopGoodsPage = pageReader({
   missingHasMore: 'lastPage',
 });
 
-/** The store feed's videos: each element a map, read by the video screens' own record. */
+/**
+ * The store feed's videos, read by the video screens' own record; elements that are no maps are
+ * left out.
+ */
 const storeVideoPage = pageReader({
   listKey: 'recommendGoodsResponses',
-  item: mapOrEmpty,
+  item: StoreVideo.from,
   missingList: 'failure',
 });
 

@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, FlatList, RefreshControl, TextInput, View } from 'react-native';
 
+import type { JsonMap } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
 import { navigationRef } from '@/lib.core/navigationRef';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { VideoFrom } from '@/lib.core/VideoFrom';
+import type { GoodsComment } from '@/lib.networking/Entity/GoodsComment';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
 import { Images } from '@/lib.ui/Images';
@@ -26,7 +28,6 @@ import {
 } from '@/test/videoPages';
 
 import { Comment } from './Comment';
-import type { CommentItem } from './CommentPage';
 
 // The list is drawn only by the web build and the phones; these tests drive it through its
 // props, the way a finger drives the stock pull-down header and the footer.
@@ -37,7 +38,8 @@ let calls: RecordedFetch[];
 let showInfo: jest.SpyInstance;
 let sentComments: string[];
 
-function comment(id: number, extra: Partial<CommentItem> = {}): CommentItem {
+/** One element of "universalComments" as the server sends it. */
+function comment(id: number, extra: JsonMap = {}): JsonMap {
   return {
     id,
     goodsId: 42,
@@ -51,7 +53,7 @@ function comment(id: number, extra: Partial<CommentItem> = {}): CommentItem {
   };
 }
 
-function comments(from: number, count: number): CommentItem[] {
+function comments(from: number, count: number): JsonMap[] {
   return Array.from({ length: count }, (_, i) => comment(from + i));
 }
 
@@ -64,7 +66,7 @@ async function answerList(content: unknown, code?: number): Promise<void> {
   await answerLatest(calls, '/behavior/list/goodsComment', { code, content });
 }
 
-const page = (list: CommentItem[], hasMore: boolean, total = list.length) => ({
+const page = (list: JsonMap[], hasMore: boolean, total = list.length) => ({
   universalComments: list,
   hasMore,
   total,
@@ -81,7 +83,7 @@ async function openSheet(): Promise<void> {
   await flushPromises();
 }
 
-const shown = () => screen.UNSAFE_getByType(FlatList).props.data as CommentItem[];
+const shown = () => screen.UNSAFE_getByType(FlatList).props.data as GoodsComment[];
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 
 const scrollToEnd = () => scrollListToEnd('comment.list', 600);
@@ -137,7 +139,8 @@ describe('loading', () => {
     await scrollToEnd();
     expect(listCalls().map((c) => c.body.page)).toEqual([0, 1]);
     await answerList(page(comments(21, 2), false, 22));
-    expect(shown().map((c) => c.id)).toEqual(comments(1, 22).map((c) => c.id));
+    // The comments hold their ids as the text a like is reported with.
+    expect(shown().map((c) => c.id)).toEqual(comments(1, 22).map((c) => String(c.id)));
 
     await scrollToEnd();
     expect(listCalls()).toHaveLength(2);
@@ -149,7 +152,7 @@ describe('loading', () => {
     await pullDown();
     expect(listCalls().map((c) => c.body.page)).toEqual([0, 0]);
     await answerList(page([comment(99)], false, 31));
-    expect(shown().map((c) => c.id)).toEqual([99]);
+    expect(shown().map((c) => c.id)).toEqual(['99']);
     expect(textOf('comment.title')).toBe('31条评论');
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
@@ -218,6 +221,9 @@ describe('sending', () => {
     await type('想要');
     expect(screen.getByTestId('progress.box')).toBeOnTheScreen();
     expect(screen.getByTestId('comment.input').props.value).toBe('想要');
+    // The send key again while the first is on its way sends nothing more.
+    await type('想要');
+    expect(sendCalls()).toHaveLength(1);
 
     await answerEnvelope(sendCalls()[0], { content: comment(2, { comment: '想要' }) });
     await advanceTimers(150);

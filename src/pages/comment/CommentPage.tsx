@@ -11,24 +11,21 @@ import {
 } from 'react-native';
 
 import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
-import { countOrZero, textOrEmpty } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
 import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
-import { ApiManager, type GoodsCommentPage } from '@/lib.networking/ApiManager';
+import { ApiManager } from '@/lib.networking/ApiManager';
+import type { GoodsComment } from '@/lib.networking/Entity/GoodsComment';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
-import { Progress } from '@/lib.ui/Progress';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { Text, TextInput } from '@/lib.ui/Text';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
 import { usePagedList } from '@/lib.ui/usePagedList';
-
-/** One element of "universalComments", kept as the server sent it; likes write into it. */
-export type CommentItem = Record<string, unknown>;
 
 export const COMMENT_PAGE_SIZE = 20;
 /** Longest comment in UTF-16 code units, which is what a JavaScript string's length counts. */
@@ -56,7 +53,7 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
   const inputRef = useRef<RNTextInput>(null);
   // Replies that arrive once the sheet has gone must not touch it.
   const isDisposed = useIsDisposed();
-  const list = usePagedList<CommentItem, GoodsCommentPage>({
+  const list = usePagedList({
     load: (page, complete) =>
       ApiManager.behaviorListGoodsComment({
         parameters: { goodsId, page, pageSize: COMMENT_PAGE_SIZE },
@@ -72,6 +69,8 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
     },
   });
   const { redraw } = list;
+  // The overlay blocks the sheet while a comment is on its way.
+  const sending = useBusyAction({ overlay: true });
 
   const hideKeyboard = () => inputRef.current?.blur();
 
@@ -85,40 +84,40 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
       AlertManager.showInfo(`评论不能超过${COMMENT_MAX_LENGTH}字`);
       return;
     }
-    Progress.instance.showLoading();
-    ApiManager.behaviorGoodsComment({
-      // Sent as typed: the spaces around it are the writer's.
-      parameters: { commentContent: value, goodsId },
-      complete: (result) => {
-        Progress.instance.hideLoading();
-        if (!result.success) {
-          AlertManager.showInfo('评论失败');
-          return;
-        }
-        AlertManager.showInfo('评论成功');
-        if (!isDisposed()) setText('');
-        // The overlay counts the comment even when the sheet closed while it was being sent.
-        NotificationManager.instance.postNotification('Notification.DidSendComment', goodsId);
-        if (!isDisposed()) list.loadPage(0);
-      },
+    sending.run((finish) => {
+      ApiManager.behaviorGoodsComment({
+        // Sent as typed: the spaces around it are the writer's.
+        parameters: { commentContent: value, goodsId },
+        complete: (result) => {
+          // The toasts and the overlay's count come also when the sheet closed meanwhile.
+          finish();
+          if (!result.success) {
+            AlertManager.showInfo('评论失败');
+            return;
+          }
+          AlertManager.showInfo('评论成功');
+          if (!isDisposed()) setText('');
+          NotificationManager.instance.postNotification('Notification.DidSendComment', goodsId);
+          if (!isDisposed()) void list.loadPage(0);
+        },
+      });
     });
   }
 
-  function handleZanComment(comment: CommentItem): void {
-    const digg = comment.digg !== true;
+  function handleZanComment(comment: GoodsComment): void {
+    const digg = !comment.digg;
     comment.digg = digg;
-    comment.diggCount = Math.max(0, countOrZero(comment.diggCount) + (digg ? 1 : -1));
+    comment.diggCount = Math.max(0, comment.diggCount + (digg ? 1 : -1));
     redraw();
-    ApiManager.behaviorCommentZan(digg, textOrEmpty(comment.goodsId), textOrEmpty(comment.id));
+    ApiManager.behaviorCommentZan(digg, comment.goodsId, comment.id);
   }
 
-  function _handleGoShop(comment: CommentItem): void {
+  function _handleGoShop(comment: GoodsComment): void {
     // The sheet lies above every screen, so it gives way to the store instead of hiding it.
     close();
-    const commentGoodsId = textOrEmpty(comment.goodsId);
     void NavigationManager.push('UserStorePage', {
-      userId: textOrEmpty(comment.userId),
-      goodsId: commentGoodsId === '' ? undefined : commentGoodsId,
+      userId: comment.userId,
+      goodsId: comment.goodsId === '' ? undefined : comment.goodsId,
     });
   }
 
@@ -161,20 +160,20 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
     );
   }
 
-  function buildCommentCell(comment: CommentItem, index: number): React.ReactElement {
+  function buildCommentCell(comment: GoodsComment, index: number): React.ReactElement {
     const id = `comment.list.cell.${index}`;
-    const digg = comment.digg === true;
+    const { digg } = comment;
     return (
       <View testID={id} style={styles.cell}>
         <Pressable testID={`${id}.avatar`} onPress={() => _handleGoShop(comment)}>
-          <Avatar.round size={44} imageUrl={textOrEmpty(comment.avatarUrl)} />
+          <Avatar.round size={44} imageUrl={comment.avatarUrl} />
         </Pressable>
         <View style={styles.cellMiddle}>
           <Text testID={`${id}.nick_name`} style={styles.nickName}>
-            {textOrEmpty(comment.nickName)}
+            {comment.nickName}
           </Text>
           <Text testID={`${id}.text`} style={[styles.comment, { maxWidth: Screen.width - 120 }]}>
-            {textOrEmpty(comment.comment)}
+            {comment.comment}
           </Text>
         </View>
         <IosButton
@@ -196,7 +195,7 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
             style={[styles.likeIcon, digg ? null : styles.likeIconIdle]}
           />
           <Text testID={`${id}.like.count`} style={styles.likeCount}>
-            {String(countOrZero(comment.diggCount))}
+            {String(comment.diggCount)}
           </Text>
         </IosButton>
       </View>
@@ -205,10 +204,10 @@ export function CommentPage({ goodsId, close }: CommentPageProps): React.ReactEl
 
   function buildCommentContent(): React.ReactNode {
     return (
-      <RefreshList<CommentItem>
+      <RefreshList<GoodsComment>
         testID="comment.list"
         {...list.listProps}
-        keyExtractor={(comment, index) => `${textOrEmpty(comment.id)}.${index}`}
+        keyExtractor={(comment, index) => `${comment.id}.${index}`}
         renderItem={({ item, index }) => buildCommentCell(item, index)}
       />
     );

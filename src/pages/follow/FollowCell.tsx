@@ -1,63 +1,18 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { countOrZero, listOrEmpty, mapOrEmpty, textOrEmpty } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
+import type { FollowItem } from '@/lib.networking/Entity/FollowItem';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
-import { resalePriceOf } from '@/pages/video/GoodsVideoPlayerEntity';
-
-/** One element of "followListItems", kept as the server sent it; only "followed" is written. */
-export type FollowItem = Record<string, unknown>;
 
 const PRICE_COLOR = Colors.priceOrange;
 export const LIKED_COLOR = Colors.red;
 const GREY = Colors.grey;
-
-function goodsDetailOf(item: FollowItem): Record<string, unknown> {
-  return mapOrEmpty(mapOrEmpty(item.goodsProfile).goodsDetail);
-}
-
-export function goodsIdOf(item: FollowItem): string {
-  return textOrEmpty(goodsDetailOf(item).id);
-}
-
-export function sellerIdOf(item: FollowItem): string {
-  return textOrEmpty(goodsDetailOf(item).userId);
-}
-
-/** A count as received, in its plain text form; a missing one reads 0. */
-function countTextOf(value: unknown): string {
-  const text = textOrEmpty(value);
-  return text.trim() === '' ? '0' : text;
-}
-
-export type FollowPrice = {
-  /** The price shown in colour. */
-  price: string;
-  /** "¥" and the price before the resales, or empty (also when that price is missing). */
-  struckPrice: string;
-  /** The number of resales for resale goods; other goods have no discount line. */
-  resaleTimes: number | null;
-};
-
-/** The goods row's prices: resale goods show their latest resale price over the first one. */
-export function priceOf(item: FollowItem): FollowPrice {
-  const detail = goodsDetailOf(item);
-  if (detail.goodsType !== 'RESALE') {
-    return { price: textOrEmpty(detail.price), struckPrice: '', resaleTimes: null };
-  }
-  const history = mapOrEmpty(item.historyPriceResponse);
-  const times = countOrZero(history.times);
-  const goodsPrice = textOrEmpty(history.goodsPrice);
-  const price = textOrEmpty(resalePriceOf(history));
-  const struckPrice = times > 0 && goodsPrice !== '' ? `¥${goodsPrice}` : '';
-  return { price, struckPrice, resaleTimes: times };
-}
 
 /** What a tap in a block asks of the follow tab. */
 export type FollowCellActions = {
@@ -85,14 +40,13 @@ export function FollowCell({
   const id = `follow.list.cell.${index}`;
 
   function buildUserInfo(): React.ReactNode {
-    const seller = mapOrEmpty(item.userAttributeDto);
     return (
       <View style={styles.userRow}>
         <Pressable testID={`${id}.avatar`} onPress={() => actions.goShop(item)}>
-          <Avatar.round size={36} imageUrl={textOrEmpty(seller.avatarUrl)} />
+          <Avatar.round size={36} imageUrl={item.avatarUrl} />
         </Pressable>
         <Text testID={`${id}.nick_name`} style={styles.nickName} numberOfLines={1}>
-          {textOrEmpty(seller.nickName)}
+          {item.nickName}
         </Text>
         <IosButton
           testID={`${id}.menu`}
@@ -118,7 +72,7 @@ export function FollowCell({
         numberOfLines={2}
         ellipsizeMode="tail"
       >
-        {textOrEmpty(goodsDetailOf(item).videoDescription)}
+        {item.videoDescription}
       </Text>
     );
   }
@@ -132,7 +86,7 @@ export function FollowCell({
         onPress={() => actions.videoDetail(item)}
       >
         <RemoteImage
-          uri={textOrEmpty(mapOrEmpty(item.goodsProfile).videoCoverUrl)}
+          uri={item.videoCoverUrl}
           style={{ width, height: Screen.width }}
           contentFit="cover"
         />
@@ -142,8 +96,7 @@ export function FollowCell({
   }
 
   function buildGoodsInfo(): React.ReactNode {
-    const firstImage = listOrEmpty(mapOrEmpty(item.goodsProfile).goodsImageList)[0];
-    const { price, struckPrice, resaleTimes } = priceOf(item);
+    const { price, struckPrice, resaleTimes } = item.price;
     return (
       <View style={styles.goodsRow}>
         <Avatar
@@ -151,12 +104,12 @@ export function FollowCell({
           radius={3}
           width={74}
           height={74}
-          imageUrl={textOrEmpty(firstImage)}
+          imageUrl={item.goodsImage}
         />
         <View style={styles.goodsColumn}>
           <View style={styles.titleBox}>
             <Text testID={`${id}.goods_title`} style={styles.goodsTitle} numberOfLines={1}>
-              {textOrEmpty(goodsDetailOf(item).goodsTitle)}
+              {item.goodsTitle}
             </Text>
           </View>
           {resaleTimes === null ? null : (
@@ -182,8 +135,7 @@ export function FollowCell({
   }
 
   function buildShareCommentZanButtons(): React.ReactNode {
-    const liked = item.digg === true;
-    const goodsId = goodsIdOf(item);
+    const { digg: liked, goodsId } = item;
     return (
       <View style={styles.actionRow}>
         <ActionButton
@@ -215,26 +167,22 @@ export function FollowCell({
   }
 
   function buildCommentsInfo(): React.ReactNode {
-    const comments = mapOrEmpty(item.universalCommentResp);
-    const goodsId = goodsIdOf(item);
+    const { goodsId } = item;
     return (
       <View style={styles.commentBox}>
         <Text testID={`${id}.digg_count`} style={styles.diggCount}>
-          {`${countTextOf(item.diggCount)}人赞过`}
+          {`${item.diggCount}人赞过`}
         </Text>
-        {listOrEmpty(comments.universalComments).map((comment, index) => {
-          const row = mapOrEmpty(comment);
-          return (
-            <View key={index} testID={`${id}.comments.${index}`} style={styles.commentRow}>
-              <Text style={styles.commentName}>{`${textOrEmpty(row.nickName)}：`}</Text>
-              <Text style={styles.commentText}>{textOrEmpty(row.comment)}</Text>
-            </View>
-          );
-        })}
+        {item.comments.map((row, index) => (
+          <View key={index} testID={`${id}.comments.${index}`} style={styles.commentRow}>
+            <Text style={styles.commentName}>{`${row.nickName}：`}</Text>
+            <Text style={styles.commentText}>{row.comment}</Text>
+          </View>
+        ))}
         <Pressable testID={`${id}.all_comments`} onPress={() => actions.comment(goodsId)}>
           <Text style={styles.allComments}>
             <Text style={styles.bold}>查看全部 </Text>
-            {`${countTextOf(comments.total)} 条评论`}
+            {`${item.commentTotal} 条评论`}
           </Text>
         </Pressable>
         <Pressable

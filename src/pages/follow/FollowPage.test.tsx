@@ -2,12 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
+import type { JsonMap } from '@/lib.basic/json';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
+import type { FollowItem } from '@/lib.networking/Entity/FollowItem';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { Comment } from '@/pages/comment/Comment';
+import { GoodsVideoPlayerEntity } from '@/pages/video/GoodsVideoPlayerEntity';
 import { analyticsStandIn } from '@/platform/analytics';
 import { WechatScene, wechatStandIn } from '@/platform/wechat';
 import { answerEnvelope, answerLatest, callsTo, type RecordedFetch } from '@/test/fetchMock';
@@ -20,7 +23,6 @@ import {
   scrollToEnd as scrollListToEnd,
 } from '@/test/videoPages';
 
-import { goodsIdOf, type FollowItem } from './FollowCell';
 import { FollowPage } from './FollowPage';
 
 let calls: RecordedFetch[];
@@ -28,8 +30,8 @@ let showInfo: jest.SpyInstance;
 
 const ME = '100001';
 
-/** One follow-list item of goods `id`, sold by seller `900` + id. */
-function item(id: number, extra: Record<string, unknown> = {}): FollowItem {
+/** One follow-list item of goods `id`, sold by seller `900` + id, as the server sends it. */
+function item(id: number, extra: Record<string, unknown> = {}): JsonMap {
   const { detail, ...rest } = extra as { detail?: Record<string, unknown> };
   return {
     goodsProfile: {
@@ -58,7 +60,7 @@ function item(id: number, extra: Record<string, unknown> = {}): FollowItem {
   };
 }
 
-function items(from: number, count: number): FollowItem[] {
+function items(from: number, count: number): JsonMap[] {
   return Array.from({ length: count }, (_, i) => item(from + i));
 }
 
@@ -81,7 +83,7 @@ async function openTab(content?: unknown): Promise<void> {
 
 function shownIds(): string[] {
   const data = screen.UNSAFE_getByType(FlatList).props.data as FollowItem[];
-  return data.map(goodsIdOf);
+  return data.map((shown) => shown.goodsId);
 }
 
 function ids(from: number, to: number): string[] {
@@ -195,6 +197,8 @@ describe('first load', () => {
     async (_, extra, price, struck, discount) => {
       await openTab({ followListItems: [item(7, extra)], hasMore: false });
       expect(cell(0, 'price')).toHaveTextContent(price);
+      // The follow pager's video of the same item shows the same price.
+      expect(GoodsVideoPlayerEntity.fromFollow(item(7, extra)).priceDesc).toBe(price);
       expect(cell(0, 'struck_price')).toHaveTextContent(struck);
       if (discount === null) {
         expect(screen.queryByTestId('follow.list.cell.0.discount')).toBeNull();
@@ -364,7 +368,7 @@ describe('likes', () => {
     expect(listCalls()).toHaveLength(2);
   });
 
-  it.each<[string, number, number, FollowItem[], string[]]>([
+  it.each<[string, number, number, JsonMap[], string[]]>([
     ['the same items', 20, 1, [item(21, { digg: true }), item(22)], [...ids(1, 20), '21', '22']],
     // A goods published meanwhile moves the page: the item that slid into it is not repeated.
     [

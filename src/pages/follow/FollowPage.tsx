@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDidMount } from '@/lib.basic/hooks';
-import { textOrEmpty, type JsonMap } from '@/lib.basic/json';
 import { PageState, PageStyle } from '@/lib.basic/PageData';
 import { Screen } from '@/lib.basic/Screen';
 import { IMManager } from '@/lib.core/IMManager';
@@ -13,7 +12,7 @@ import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { VideoFrom } from '@/lib.core/VideoFrom';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import type { Page } from '@/lib.networking/readPage';
+import type { FollowItem } from '@/lib.networking/Entity/FollowItem';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, type CloseSheet } from '@/lib.ui/BottomSheet';
 import { Colors } from '@/lib.ui/Colors';
@@ -26,14 +25,7 @@ import { type PagedReply, usePagedList } from '@/lib.ui/usePagedList';
 import { Comment } from '@/pages/comment/Comment';
 import { Share, ShareFrom } from '@/pages/share/Share';
 
-import {
-  FollowCell,
-  goodsIdOf,
-  LIKED_COLOR,
-  sellerIdOf,
-  type FollowCellActions,
-  type FollowItem,
-} from './FollowCell';
+import { FollowCell, LIKED_COLOR, type FollowCellActions } from './FollowCell';
 
 export const FOLLOW_PAGE_SIZE = 20;
 
@@ -43,17 +35,13 @@ export const FOLLOW_PAGE_SIZE = 20;
  * tabs are, so its list, position and paging survive tab switches.
  */
 export function FollowPage(): React.ReactElement {
-  const list = usePagedList<FollowItem, Page<JsonMap>>({
+  // Each item arrives as by a seller the user follows (`followed`); the follow menu flips it.
+  const list = usePagedList({
     load: (page, complete) =>
       ApiManager.followList({
         parameters: { page, pageSize: FOLLOW_PAGE_SIZE, userId: User.instance.userId },
         complete,
       }),
-    // Every item of this list is by a seller the user follows.
-    read: (reply) => ({
-      items: reply.items.map((item) => ({ ...item, followed: true })),
-      hasMore: reply.hasMore,
-    }),
     apply: (page, reply, pageData) => _applyPage(page, reply.items ?? [], reply.hasMore),
     onSettled: () => IMManager.instance.loadFollowNewst(),
   });
@@ -85,13 +73,13 @@ export function FollowPage(): React.ReactElement {
     const shown = pageData.data ?? [];
     const placeOf = new Map<string, number>();
     shown.forEach((item, index) => {
-      const id = goodsIdOf(item);
+      const id = item.goodsId;
       if (id !== '' && !placeOf.has(id)) placeOf.set(id, index);
     });
     const replaced = [...shown];
     const added: FollowItem[] = [];
     for (const item of items) {
-      const place = placeOf.get(goodsIdOf(item));
+      const place = placeOf.get(item.goodsId);
       if (place === undefined) added.push(item);
       else replaced[place] = item;
     }
@@ -130,15 +118,15 @@ export function FollowPage(): React.ReactElement {
 
   const _handleGoShop = (item: FollowItem) => {
     void NavigationManager.push('UserStorePage', {
-      userId: sellerIdOf(item),
-      goodsId: goodsIdOf(item),
+      userId: item.sellerId,
+      goodsId: item.goodsId,
     });
   };
 
   const _handleFollow = (item: FollowItem) => {
-    const follow = item.followed !== true;
-    ApiManager.follow(follow, sellerIdOf(item), {
-      goodsId: goodsIdOf(item),
+    const follow = !item.followed;
+    ApiManager.follow(follow, item.sellerId, {
+      goodsId: item.goodsId,
       complete: (done) => {
         if (!done) {
           AlertManager.showInfo('请求失败');
@@ -153,7 +141,7 @@ export function FollowPage(): React.ReactElement {
 
   const _handleConcernPopup = async (item: FollowItem) => {
     const choice = await BottomSheet.show<'follow'>(
-      (close) => buildConcernSheet(item.followed === true, close),
+      (close) => buildConcernSheet(item.followed, close),
       { barrierLabel: '关闭' },
     );
     if (choice === 'follow') _handleFollow(item);
@@ -161,8 +149,8 @@ export function FollowPage(): React.ReactElement {
 
   const _handleVideoDetail = (item: FollowItem) => {
     event(UMengEvent.guanzhuShipin, '关注-视频');
-    const goodsId = goodsIdOf(item);
-    if (item.followed === true) {
+    const { goodsId } = item;
+    if (item.followed) {
       void NavigationManager.push('FollowVideoDetialPage', { goodsId, from: VideoFrom.follow });
     } else {
       // The seller was unfollowed in this list, so the follow pager would no longer hold it.
@@ -176,8 +164,8 @@ export function FollowPage(): React.ReactElement {
   };
 
   const _handleZan = (item: FollowItem) => {
-    const like = item.digg !== true;
-    ApiManager.behaviorZan(like, goodsIdOf(item), {
+    const like = !item.digg;
+    ApiManager.behaviorZan(like, item.goodsId, {
       complete: (done) => {
         if (!done) AlertManager.showInfo('点赞失败');
         // The server's like flag and count are the ones shown: ask again for the page the
@@ -191,10 +179,10 @@ export function FollowPage(): React.ReactElement {
 
   const _handleShare = async (item: FollowItem) => {
     await Share.pickAndShareWeb(ShareFrom.follow, {
-      title: textOrEmpty(item.shareTitle),
-      description: textOrEmpty(item.shareContent),
-      thumbnail: textOrEmpty(item.shareImg),
-      webPage: textOrEmpty(item.shareUrl),
+      title: item.shareTitle,
+      description: item.shareContent,
+      thumbnail: item.shareImg,
+      webPage: item.shareUrl,
     });
   };
 
@@ -240,7 +228,7 @@ export function FollowPage(): React.ReactElement {
       <RefreshList<FollowItem>
         testID="follow.list"
         {...list.listProps}
-        keyExtractor={(item, index) => `${goodsIdOf(item)}.${index}`}
+        keyExtractor={(item, index) => `${item.goodsId}.${index}`}
         renderItem={({ item, index }) => (
           <FollowCell item={item} index={index} actions={cellActions} />
         )}

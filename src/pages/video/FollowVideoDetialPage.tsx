@@ -35,6 +35,9 @@ const NO_ITEMS: GoodsVideoPlayerEntity[] = [];
  */
 type ListSource = { build: (items: readonly JsonMap[]) => GoodsVideoPlayerEntity[] };
 
+/** A list item of either source: it hands on the feed item as the server sent it. */
+type SourceItem = { readonly json: JsonMap };
+
 const FOLLOW_LIST: ListSource = { build: GoodsVideoPlayerEntity.listFromFollow };
 const STORE_LIST: ListSource = { build: GoodsVideoPlayerEntity.listFromHome };
 
@@ -59,13 +62,13 @@ export default function FollowVideoDetialPage({ route }: Props): React.ReactElem
     feed.afterNextFrame(() => feed.jumpToAndPlay(index));
   };
 
-  const _loaded = (page: number, result: Result<Page<JsonMap>>, source: ListSource) => {
+  const _loaded = (page: number, result: Result<Page<SourceItem>>, source: ListSource) => {
     if (feed.isDisposed()) return;
     isLoading.current = false;
     // A success without the item list arrives as a failure.
     const reply = result.success ? result.data : undefined;
     if (reply) {
-      const entities = source.build(reply.items);
+      const entities = source.build(reply.items.map((item) => item.json));
       pageData.setPagingSuccess(page, entities, reply.hasMore);
       if (searching.current) _goOnSearching(page);
     } else {

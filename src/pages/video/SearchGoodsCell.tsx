@@ -1,27 +1,17 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { countOrZero, textOrEmpty } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
+import type { SearchGoods } from '@/lib.networking/Entity/SearchGoods';
 import { Colors } from '@/lib.ui/Colors';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
-
-/** One element of "goodsProfileList", kept as the server sent it. */
-export type SearchGoods = Record<string, unknown>;
 
 const PRICE_COLOR = Colors.priceOrange;
 
 /** The side of a card's square picture: two cards and three gaps of 15 fill the screen. */
 export function searchCardWidth(screenWidth: number = Screen.width): number {
   return Math.floor((screenWidth - 45) / 2);
-}
-
-function firstImageOf(goods: SearchGoods): string | undefined {
-  const list = goods.goodsImageList;
-  if (!Array.isArray(list)) return undefined;
-  const first: unknown = list[0];
-  return typeof first === 'string' ? first : undefined;
 }
 
 /** A result card of the goods search: the picture, the title, resales and the price. */
@@ -35,18 +25,17 @@ export function SearchGoodsCell({
   testID: string;
 }): React.ReactElement {
   const w = searchCardWidth();
-  const resellTimes = countOrZero(goods.resellTimes);
-  const originPrice = textOrEmpty(goods.originPrice);
+  const { resellTimes, originPrice } = goods;
   return (
     <Pressable testID={testID} style={[styles.card, { width: w, height: w + 86 }]} onPress={onTap}>
       <View style={[styles.picture, { width: w, height: w }]}>
         <RemoteImage
           testID={`${testID}.image`}
-          uri={firstImageOf(goods)}
+          uri={goods.image}
           style={{ width: w, height: w }}
           contentFit="cover"
         />
-        {goods.lootGoods === true ? (
+        {goods.lootGoods ? (
           <View testID={`${testID}.badge`} style={styles.badge}>
             <Text style={styles.badgeText}>免费抢夺</Text>
           </View>
@@ -59,7 +48,7 @@ export function SearchGoodsCell({
           numberOfLines={1}
           ellipsizeMode="tail"
         >
-          {textOrEmpty(goods.goodsTitle)}
+          {goods.goodsTitle}
         </Text>
       </View>
       <Text testID={`${testID}.resell`} style={styles.resell}>
@@ -68,7 +57,7 @@ export function SearchGoodsCell({
       <View style={styles.priceRow}>
         <Text style={styles.yuan}>¥</Text>
         <Text testID={`${testID}.price`} style={styles.price}>
-          {textOrEmpty(goods.currentPrice)}
+          {goods.currentPrice}
         </Text>
         {resellTimes > 0 && originPrice !== '' ? (
           <Text testID={`${testID}.origin_price`} style={styles.originPrice}>

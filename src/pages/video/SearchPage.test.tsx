@@ -3,9 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import type { JsonMap } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
 import { navigationRef } from '@/lib.core/navigationRef';
 import { User } from '@/lib.core/User';
+import type { SearchGoods } from '@/lib.networking/Entity/SearchGoods';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import GoodsDetailPage from '@/pages/goods/GoodsDetailPage';
 import { answerEnvelope, answerLatest, callsTo, type RecordedFetch } from '@/test/fetchMock';
@@ -14,13 +16,13 @@ import { flushPromises } from '@/test/timers';
 import { resetAppState } from '@/test/uiSession';
 import { endVideoScreen, scrollToEnd as scrollListToEnd } from '@/test/videoPages';
 
-import type { SearchGoods } from './SearchGoodsCell';
 import SearchPage from './SearchPage';
 
 let calls: RecordedFetch[];
 let showInfo: jest.SpyInstance;
 
-function goods(id: number, extra: Partial<SearchGoods> = {}): SearchGoods {
+/** One element of "goodsProfileList" as the server sends it. */
+function goods(id: number, extra: JsonMap = {}): JsonMap {
   return {
     goodsId: id,
     goodsOrderId: 0,
@@ -67,8 +69,9 @@ function historyShown(): string[] {
     .map((row) => row.props.children as string);
 }
 
+// The cards hold the ids as the text they are sent as; the fixtures' ids are numbers.
 const shownIds = () =>
-  (screen.UNSAFE_getByType(FlatList).props.data as SearchGoods[]).map((g) => g.goodsId);
+  (screen.UNSAFE_getByType(FlatList).props.data as SearchGoods[]).map((g) => Number(g.goodsId));
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 
 const scrollToEnd = () => scrollListToEnd('search.grid', 700);
@@ -309,7 +312,7 @@ describe('searching', () => {
     expect(historyShown()).toEqual(['围巾', '茶', '盲盒']);
   });
 
-  it.each<[string, Partial<SearchGoods>, string, string]>([
+  it.each<[string, JsonMap, string, string]>([
     ['numbers', { goodsId: 2001, goodsOrderId: 0 }, '2001', '0'],
     ['texts', { goodsId: '2002', goodsOrderId: 'o-9' }, '2002', 'o-9'],
     ['a missing order id', { goodsId: 2003, goodsOrderId: undefined }, '2003', 'null'],

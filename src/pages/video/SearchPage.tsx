@@ -3,26 +3,26 @@ import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from '@/lib.ui/svg';
 
 import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
-import { PageStyle } from '@/lib.basic/PageData';
+import { PageDataStatus } from '@/lib.basic/PageData';
 import { Util } from '@/lib.basic/Util';
 import { logWarn } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import type { Page } from '@/lib.networking/readPage';
+import type { SearchGoods } from '@/lib.networking/Entity/SearchGoods';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
+import { PageLoading } from '@/lib.ui/PageLoading';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
-import { PageStateView } from '@/lib.ui/PageStateView';
 import { PlainCell } from '@/lib.ui/PlainCell';
 import { RefreshList } from '@/lib.ui/RefreshList';
 import { Text, TextInput } from '@/lib.ui/Text';
 import { usePagedList } from '@/lib.ui/usePagedList';
 import { keyValueStore } from '@/platform/keyValueStore';
 
-import { SearchGoodsCell, type SearchGoods } from './SearchGoodsCell';
+import { SearchGoodsCell } from './SearchGoodsCell';
 
 export const SEARCH_HISTORY_KEY = 'search_history';
 export const SEARCH_HISTORY_MAX = 5;
@@ -69,7 +69,7 @@ export default function SearchPage(): React.ReactElement {
   const isDisposed = useIsDisposed();
   // Every new keyword restarts the list and every clearing empties it: replies of an earlier
   // keyword are dropped, and only the results of the current one are paged on.
-  const list = usePagedList<SearchGoods, Page<SearchGoods>>({
+  const list = usePagedList({
     load: (page, complete) =>
       ApiManager.goodsSearch({
         parameters: { page, pageSize: SEARCH_PAGE_SIZE, q: keywordRef.current },
@@ -169,8 +169,8 @@ export default function SearchPage(): React.ReactElement {
   function _handleSelectGoods(goods: SearchGoods): void {
     Keyboard.dismiss();
     void NavigationManager.push('GoodsDetailPage', {
-      goodsId: String(goods.goodsId ?? null),
-      goodsOrderId: String(goods.goodsOrderId ?? null),
+      goodsId: goods.goodsId,
+      goodsOrderId: goods.goodsOrderId,
     });
   }
 
@@ -265,7 +265,7 @@ export default function SearchPage(): React.ReactElement {
         // The footer shows only while there are further pages.
         footerAtEnd={false}
         numColumns={2}
-        keyExtractor={(item, index) => `${String(item.goodsId)}.${index}`}
+        keyExtractor={(item, index) => `${item.goodsId}.${index}`}
         renderItem={({ item, index }) => (
           <SearchGoodsCell
             goods={item}
@@ -283,21 +283,16 @@ export default function SearchPage(): React.ReactElement {
 
   function buildBody(): React.ReactNode {
     if (Util.isNullOrWhitespace(keyword)) return buildHistory();
-    // A search never shows the failure view: a failed first page goes back to the history.
+    // The loading view fills the body under the search bar, which stays usable. A search never
+    // shows the failure view: a failed first page goes back to the history.
+    if (list.status === PageDataStatus.loading) return <PageLoading />;
+    if (list.items.length > 0) return buildGrid();
     return (
-      <PageStateView status={list.pageData.status} style={PageStyle.light} reload={list.reload}>
-        {() =>
-          list.items.length > 0 ? (
-            buildGrid()
-          ) : (
-            <View style={styles.centre}>
-              <Text testID="search.no_result" style={styles.noResult}>
-                暂无搜索结果
-              </Text>
-            </View>
-          )
-        }
-      </PageStateView>
+      <View style={styles.centre}>
+        <Text testID="search.no_result" style={styles.noResult}>
+          暂无搜索结果
+        </Text>
+      </View>
     );
   }
 
