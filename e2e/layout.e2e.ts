@@ -372,6 +372,36 @@ describe('goods page', () => {
     await page.getByTestId('goods_detail.header.counter').getByText('1/2').waitFor();
     assert.deepEqual(await photoShown(), { id: 'goods_detail.header.photo.1', src: photos[0] });
   });
+
+  it('lays its see-through bar over the top of the photos and the console along the bottom', async () => {
+    await app.open('/');
+    await openScreen(app, 'GoodsDetailPage', { goodsId: '2001', goodsOrderId: '0' });
+    const { page } = app;
+    await page.getByTestId('goods_detail.console.buy').waitFor();
+
+    const bar = await laidOutBox(app, 'goods_detail.nav_bar');
+    const swiper = await laidOutBox(app, SWIPER);
+    const consoleBox = await laidOutBox(app, 'goods_detail.console');
+    // The photos start at the top edge, under the bar, which spans the screen.
+    near(swiper.y, 0, 'swiper top');
+    assertSameBox({ ...bar, height: 0 }, { ...SCREEN, height: 0 }, 'bar across the top');
+    assert.ok(bar.height >= 44, `the bar is ${bar.height} high`);
+    near(consoleBox.y + consoleBox.height, VIEWPORT.height, 'console bottom');
+    near(consoleBox.width, VIEWPORT.width, 'console width');
+    const look = await page.getByTestId('goods_detail.nav_bar').evaluate((element) => {
+      const title = element.querySelector('[data-testid="goods_detail.nav_bar.title"]');
+      return {
+        background: getComputedStyle(element).backgroundColor,
+        title: title == null ? null : getComputedStyle(title).color,
+      };
+    });
+    // See-through at the top, its title not there yet.
+    assert.deepEqual(look, {
+      background: 'rgba(255, 255, 255, 0)',
+      title: 'rgba(32, 32, 32, 0)',
+    });
+    await app.screenshot('layout-goods-detail-bar');
+  });
 });
 
 describe('loot screens', () => {

@@ -8,6 +8,7 @@ import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';
+import { Fan } from './Entity/Fan';
 import { FollowItem } from './Entity/FollowItem';
 import { GoodsComment } from './Entity/GoodsComment';
 import { FollowListItem } from './Entity/FollowListItem';
@@ -16,10 +17,12 @@ import { HelpCodeEntity } from './Entity/HelpCodeEntity';
 import { BoughtOrder, SoldOrder } from './Entity/ListedOrder';
 import { LootUser } from './Entity/LootUser';
 import { MyGoods } from './Entity/MyGoods';
+import { LootedGoods } from './Entity/LootedGoods';
 import { MyLootEntity } from './Entity/MyLootEntity';
 import { FansNotice, LikeCommentNotice } from './Entity/Notice';
 import { OrderInfoEntity } from './Entity/OrderInfoEntity';
 import { SearchGoods } from './Entity/SearchGoods';
+import { ShopGoods } from './Entity/ShopGoods';
 import { StoreVideo } from './Entity/StoreVideo';
 import { Statement } from './Entity/Statement';
 import { Requester } from './Requester';
@@ -343,12 +346,12 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
     { items: [GoodsComment.from({ id: 'c1' })], hasMore: false, total: 7 },
   ],
   shopLookOver: [
-    { goodsProfileList: [{ goodsId: 1 }, 'x'], hasMore: true },
-    { items: [{ goodsId: 1 }], hasMore: true },
+    { goodsProfileList: [{ goodsDetail: { id: 1 } }, 'x'], hasMore: true },
+    { items: [ShopGoods.from({ goodsDetail: { id: 1 } })], hasMore: true },
   ],
   shopLookOverSameShop: [
-    { goodsProfileList: [{ goodsId: 1 }], hasMore: true },
-    { items: [{ goodsId: 1 }] },
+    { goodsProfileList: [{ goodsDetail: { id: 1 } }], hasMore: true },
+    { items: [ShopGoods.from({ goodsDetail: { id: 1 } })] },
   ],
   followFollowed: [
     { followListItems: [{ followed: false }, 'x'] },
@@ -369,12 +372,12 @@ const TYPED_REPLIES: Record<string, [content: unknown, data: unknown]> = {
   messagesComment: [{ messages: [{ alert: 'a' }] }, { items: [], hasMore: false }],
   messagesProduct: [null, { items: [], hasMore: false }],
   followXFollowing: [
-    { followListItems: [{ followDate: 1 }], hasMore: false },
-    { items: [{ followDate: 1 }], hasMore: false },
+    { followListItems: [{ followDate: 1, userAttributeDto: { nickName: 'a' } }], hasMore: false },
+    { items: [Fan.from({ followDate: 1, userAttributeDto: { nickName: 'a' } })], hasMore: false },
   ],
   lootLaunchX2: [
-    { lootGoodsLaunchDetail2s: [{ id: 1 }], hasMore: true },
-    { items: [{ id: 1 }], hasMore: true },
+    { lootGoodsLaunchDetail2s: [{ goodsProfile: { goodsDetail: { id: 1 } } }], hasMore: true },
+    { items: [LootedGoods.from({ goodsProfile: { goodsDetail: { id: 1 } } })], hasMore: true },
   ],
   returnListReason: [
     { deadLineMilliseconds: 5, profileList: [{ tradeRole: 'SELLER', imageList: ['a', 3] }, 'x'] },
@@ -579,7 +582,11 @@ describe('typed operations', () => {
     // The store's lists: a reply without its list or its flag is an empty last page.
     ['shopLookOver', { hasMore: true }, { items: [], hasMore: false }],
     // The goods page's block of the same seller reads only the list.
-    ['shopLookOverSameShop', { goodsProfileList: [{ id: 1 }, 'x'] }, { items: [{ id: 1 }] }],
+    [
+      'shopLookOverSameShop',
+      { goodsProfileList: [{ goodsDetail: { id: 1 } }, 'x'] },
+      { items: [ShopGoods.from({ goodsDetail: { id: 1 } })] },
+    ],
     ['shopLookOverSameShop', [{ id: 1 }], { items: null }],
     ['shopLookOverSameShop', { goodsProfileList: 'none', hasMore: true }, { items: null }],
     ['lootLaunchX2', { lootGoodsLaunchDetail2s: [{ id: 1 }] }, { items: [], hasMore: false }],

@@ -5,7 +5,6 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { User } from '@/lib.core/User';
 import AddAddressPage from '@/pages/address/AddAddressPage';
 import AddressListPage from '@/pages/address/AddressListPage';
 import ChatPage from '@/pages/im/ChatPage';
@@ -14,6 +13,7 @@ import LootHelpListPage from '@/pages/loot/LootHelpListPage';
 import { answerLatest, type RecordedFetch } from './fetchMock';
 import { renderPage } from './renderPage';
 import { flushPromises } from './timers';
+import { signIn } from './uiSession';
 
 import GoodsDetailPage from '@/pages/goods/GoodsDetailPage';
 import UserStorePage from '@/pages/goods/UserStorePage';
@@ -76,7 +76,7 @@ export const SCREENS = {
 };
 
 export function logIn(userId = ME): void {
-  Object.assign(User.instance, { login: true, userId, token: 'token-AAA' });
+  signIn({ userId, token: 'token-AAA' });
 }
 
 /** Renders a host screen and opens the goods page over it. */

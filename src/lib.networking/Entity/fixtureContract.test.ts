@@ -2,12 +2,15 @@
 // keys the app reads, so that the server the end-to-end tests run against and the app cannot
 // drift apart. The handlers are called in-process, without HTTP.
 import { type FixtureCaller, fixtureCaller } from '../../../fixture-server/testing';
+import { Fan } from './Fan';
 import { GoodsDetailEntity } from './GoodsDetailEntity';
 import { GoodsLootListEntity } from './GoodsLootListEntity';
 import { HelpCodeEntity } from './HelpCodeEntity';
 import { MyGoods } from './MyGoods';
 import { GoodsNotice } from './Notice';
+import { LootedGoods } from './LootedGoods';
 import { OrderInfoEntity } from './OrderInfoEntity';
+import { ShopGoods } from './ShopGoods';
 
 type Map = Record<string, unknown>;
 
@@ -658,6 +661,46 @@ const KEY_CHECKS: KeyCheck[] = [
     ],
   },
 ];
+
+describe("the store's records over the seeded lists", () => {
+  // Read as the screens read them: no field left at its default for a seeded item.
+  it("a seller's goods", async () => {
+    const reply = map(
+      await content('/shop/look/over', { page: 0, pageSize: 20, userId: '100002' }),
+    );
+    for (const goods of list(reply.goodsProfileList).map((item) => ShopGoods.from(item)!)) {
+      expect(goods.goodsId).toMatch(/^\d+$/);
+      expect(goods.goodsOrderId).toMatch(/^\d+$/);
+      expect([goods.goodsDescription, goods.price]).not.toContain('');
+      expect(goods.videoCoverUrl).toMatch(/\.jpg$/);
+      expect(goods.goodsImage).toMatch(/\.jpg$/);
+    }
+  });
+
+  it("a seller's fans", async () => {
+    const reply = map(
+      await content('/follow/x/following', { userId: '100002', page: 0, pageSize: 20 }),
+    );
+    for (const fan of list(reply.followListItems).map((item) => Fan.from(item)!)) {
+      expect(fan.nickName).not.toBe('');
+      expect(fan.avatarUrl).toEqual(expect.any(String));
+      expect(fan.followDate).toMatch(/^\d{4}-\d{1,2}-\d{1,2}$/);
+    }
+  });
+
+  it('the goods a user won by looting', async () => {
+    const reply = map(
+      await content('/loot/launch/x2', { page: 0, pageSize: 20, userId: '100001' }),
+    );
+    const won = list(reply.lootGoodsLaunchDetail2s).map((item) => LootedGoods.from(item)!);
+    for (const goods of won) {
+      expect(goods.goodsId).toMatch(/^\d+$/);
+      expect(goods.goodsOrderId).toMatch(/^\d+$/);
+      expect([goods.goodsDescription, goods.price]).not.toContain('');
+      expect(goods.goodsImage).toEqual(expect.any(String));
+    }
+  });
+});
 
 describe('seeded replies carry the keys the app reads', () => {
   it('every checked path is one the fixture answers', () => {

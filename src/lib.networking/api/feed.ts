@@ -10,6 +10,7 @@ import { Util } from '@/lib.basic/Util';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 
+import { Fan } from '../Entity/Fan';
 import { FollowItem } from '../Entity/FollowItem';
 import { GoodsComment } from '../Entity/GoodsComment';
 import { FollowListItem } from '../Entity/FollowListItem';
@@ -65,7 +66,7 @@ const followPage = pageReader({
  */
 const fansPage = pageReader({
   listKey: 'followListItems',
-  item: mapOrNull,
+  item: Fan.from,
   missingList: 'lastPage',
   missingHasMore: 'lastPage',
 });

@@ -2,6 +2,7 @@ import { isMap, mapOrNull, type JsonMap } from '@/lib.basic/json';
 
 import { GoodsDetailEntity } from '../Entity/GoodsDetailEntity';
 import { SearchGoods } from '../Entity/SearchGoods';
+import { ShopGoods } from '../Entity/ShopGoods';
 import { StoreVideo } from '../Entity/StoreVideo';
 import { type PageParameters, pageReader } from '../readPage';
 import type { MakeOperation, ReadAs } from './op';
@@ -21,7 +22,7 @@ const goodsSearchPage = pageReader({
  */
 const shopGoodsPage = pageReader({
   listKey: 'goodsProfileList',
-  item: mapOrNull,
+  item: ShopGoods.from,
   missingList: 'lastPage',
   missingHasMore: 'lastPage',
 });
@@ -52,7 +53,7 @@ function firstGoods<T>(item: (json: unknown) => T | null) {
   };
 }
 
-const sameShopGoods = firstGoods(mapOrNull);
+const sameShopGoods = firstGoods(ShopGoods.from);
 
 export type SameShopGoods = ReturnType<typeof sameShopGoods>;
 

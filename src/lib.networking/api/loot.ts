@@ -3,6 +3,7 @@ import { listOrNull, mapOrNull, mapsInListOrNull, type JsonMap } from '@/lib.bas
 import { type GoodsLootListPage, readGoodsLootListPage } from '../Entity/GoodsLootListEntity';
 import { readLootChances } from '../Entity/GoodsTag';
 import { HelpCodeEntity } from '../Entity/HelpCodeEntity';
+import { LootedGoods } from '../Entity/LootedGoods';
 import { MY_LOOT, MY_LOOTS, type MyLootEntity, type MyLootPage } from '../Entity/MyLootEntity';
 import { type PageParameters, pageReader } from '../readPage';
 import type { NoParameters, MakeOperation, ReadAs } from './op';
@@ -16,7 +17,7 @@ import type { NoParameters, MakeOperation, ReadAs } from './op';
  */
 const lootedGoodsPage = pageReader({
   listKey: 'lootGoodsLaunchDetail2s',
-  item: mapOrNull,
+  item: LootedGoods.from,
   missingList: 'lastPage',
   missingHasMore: 'lastPage',
 });

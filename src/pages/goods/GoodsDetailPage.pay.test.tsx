@@ -144,6 +144,27 @@ describe('the pay request', () => {
     expect(polls()).toEqual([]);
   });
 
+  it.each<[string, { code?: number; content?: unknown }]>([
+    ['a prepared payment', { content: payFields('o1') }],
+    ['a refusal', { code: 500 }],
+  ])(
+    'takes down the overlay and does nothing more for %s after the page has closed',
+    async (_label, reply) => {
+      logIn();
+      await showGoods(calls);
+      await buy();
+      act(() => NavigationManager.pop());
+      await answerLatest(calls, '/order/pay', reply);
+      await advanceTimers(300);
+      expect(screen.queryByTestId('progress.box')).toBeNull();
+      expect(wechatStandIn.calls.map((c) => c.call)).not.toContain('pay');
+      expect(toasts()).toEqual([]);
+      await backFromWechat();
+      await advanceTimers(5000);
+      expect(polls()).toEqual([]);
+    },
+  );
+
   it('hands the address step an empty title and price, never "null", for goods without them', async () => {
     logIn();
     await showGoods(calls, goodsContent({}, { goodsTitle: null, price: { yuan: 1 } }));

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
+import { NavigationManager } from '@/lib.core/NavigationManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet } from '@/lib.ui/BottomSheet';
-import { blendArgb } from '@/lib.ui/NavBar';
+import { blendArgb, NavBarFadingTitleColors } from '@/lib.ui/NavBar';
 import { analyticsStandIn } from '@/platform/analytics';
 import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { goodsContent, logIn, openGoods, PHOTOS, SELLER, showGoods } from '@/test/goodsDetail';
@@ -12,8 +13,6 @@ import { styleOf } from '@/test/queries';
 import { TEST_METRICS } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
 import { navigationRef } from '@/lib.core/navigationRef';
-
-import { GOODS_NAV_BAR_COLORS } from './GoodsDetailPage';
 
 let calls: RecordedFetch[];
 let showInfo: jest.SpyInstance;
@@ -84,6 +83,18 @@ describe('loading', () => {
     expect(callsTo(calls, '/goods/detail2')).toHaveLength(2);
     await answerLatest(calls, '/goods/detail2', { content: goodsContent() });
     expect(has('goods_detail.console.buy')).toBe(true);
+  });
+
+  it.each<[string, { code?: number; content?: unknown }]>([
+    ['goods', { content: goodsContent() }],
+    ['a failure', { code: 500 }],
+  ])('takes no answer of %s that comes after the page has closed', async (_label, reply) => {
+    await openGoods();
+    act(() => NavigationManager.pop());
+    await answerLatest(calls, '/goods/detail2', reply);
+    expect(has('goods_detail')).toBe(false);
+    expect(callsTo(calls, '/shop/look/over')).toEqual([]);
+    expect(showInfo).not.toHaveBeenCalled();
   });
 
   it('keeps the page without the same-shop block when those goods fail', async () => {
@@ -269,7 +280,7 @@ describe('the photos', () => {
 describe('the bar', () => {
   const colorAt = (start: number, end: number, p: number) =>
     ResourceColor.colorFromArgb(blendArgb(start, end, p));
-  const c = GOODS_NAV_BAR_COLORS;
+  const c = NavBarFadingTitleColors;
 
   it.each<[number, number]>([
     [0, 0],

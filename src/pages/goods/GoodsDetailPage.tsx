@@ -1,23 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import React, { useReducer, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PageData, PageDataStatus, PageStyle } from '@/lib.basic/PageData';
+import { mapOrEmpty, mapOrNull, mapsInListOrNull } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
-import { useDidMount, useIsDisposed } from '@/lib.basic/hooks';
+import { useIsDisposed } from '@/lib.basic/hooks';
 import { Util } from '@/lib.basic/Util';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import * as UMengManager from '@/lib.core/UMengManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { GoodsDetailEntity } from '@/lib.networking/Entity/GoodsDetailEntity';
-import { JsonMap, mapsInListOrNull, mapOrEmpty, mapOrNull } from '@/lib.basic/json';
+import type { ShopGoods } from '@/lib.networking/Entity/ShopGoods';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
-import { NavBar } from '@/lib.ui/NavBar';
-import { PageStateView } from '@/lib.ui/PageStateView';
+import { NavBarFadingTitleColors } from '@/lib.ui/NavBar';
+import { PageScaffold } from '@/lib.ui/PageScaffold';
+import { useBarBlend } from '@/lib.ui/useBarBlend';
+import { useRecord } from '@/lib.ui/useRecord';
 
 import { CONSOLE_ROW_HEIGHT, GoodsDetailConsole, LOOT_STRIP_HEIGHT } from './GoodsDetailConsole';
 import { GoodsDetailHeader } from './GoodsDetailHeader';
@@ -34,25 +36,9 @@ import { isLootGoods, isResaleGoods, passedText } from './goodsKind';
 import { useGoodsPurchase } from './useGoodsPurchase';
 
 /** Scrolling this far turns the bar from see-through to white. */
-export const NAV_BAR_BLEND_DISTANCE = 160;
+const NAV_BAR_BLEND_DISTANCE = 160;
 /** The list's end stays this far clear of the console (its height plus the inset) and more. */
 const LIST_END_GAP = 60;
-
-/** The bar's colours at the top of the list and from 160 of scrolling on. */
-export const GOODS_NAV_BAR_COLORS = {
-  startTitleColor: 0x00202020,
-  endTitleColor: 0xff202020,
-  startBackColor: 0xffffffff,
-  endBackColor: 0xff999999,
-  startBackgroundColor: 0x00ffffff,
-  endBackgroundColor: 0xffffffff,
-};
-
-/** How far the bar has blended, from a scroll offset. */
-export function scrollRatioOf(offset: number | undefined): number {
-  const y = offset ?? 0;
-  return Math.min(Math.max(y, 0), NAV_BAR_BLEND_DISTANCE) / NAV_BAR_BLEND_DISTANCE;
-}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GoodsDetailPage'>;
 
@@ -63,12 +49,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'GoodsDetailPage'>;
  */
 export default function GoodsDetailPage({ route }: Props): React.ReactElement {
   const { goodsId, goodsOrderId } = route.params;
-  const [pageData] = useState(() => new PageData<GoodsDetailEntity>());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [scrollRatio, setScrollRatio] = useState(0);
+  const blend = useBarBlend(NAV_BAR_BLEND_DISTANCE);
   // The seller's first goods, once their answer has arrived.
-  const [sameShop, setSameShop] = useState<readonly JsonMap[] | null>(null);
+  const [sameShop, setSameShop] = useState<readonly ShopGoods[] | null>(null);
   const isDisposed = useIsDisposed();
 
   const _loadShopLookOver = (userId: string) => {
@@ -83,53 +67,42 @@ export default function GoodsDetailPage({ route }: Props): React.ReactElement {
     });
   };
 
-  const _loadData = () => {
-    ApiManager.goodsDetail({
-      parameters: { goodsId },
-      complete: (result) => {
-        if (isDisposed()) return;
-        if (result.success && result.data != null) {
-          pageData.setSingleSuccess(result.data);
-          _loadShopLookOver(passedText(result.data.shopStatisticsResponse?.userId));
-        } else {
-          pageData.setSingleFailure();
-          AlertManager.showInfo('请求失败');
-        }
-        redraw();
-      },
-    });
-  };
-
-  useDidMount(() => {
-    _loadData();
+  const goods = useRecord<GoodsDetailEntity>({
+    load: (complete) => ApiManager.goodsDetail({ parameters: { goodsId }, complete }),
+    onLoaded: (entity) => _loadShopLookOver(passedText(entity.shopStatisticsResponse?.userId)),
+    onFailure: (pageData) => {
+      pageData.setSingleFailure();
+      AlertManager.showInfo('请求失败');
+    },
   });
 
-  const { _handlePay } = useGoodsPurchase(() => pageData.data);
-
-  const reload = () => {
-    pageData.status = PageDataStatus.loading;
-    redraw();
-    _loadData();
-  };
+  const { _handlePay } = useGoodsPurchase(() => goods.data);
 
   return (
-    <View testID="goods_detail" style={styles.page}>
-      <PageStateView status={pageData.status} showBack style={PageStyle.light} reload={reload}>
-        {() => (
-          <GoodsDetailBody
-            entity={pageData.data!}
-            goodsId={goodsId}
-            goodsOrderId={goodsOrderId}
-            sameShop={sameShop}
-            currentIndex={currentIndex}
-            onIndexChange={setCurrentIndex}
-            scrollRatio={scrollRatio}
-            onScrollRatio={setScrollRatio}
-            onPay={_handlePay}
-          />
-        )}
-      </PageStateView>
-    </View>
+    <PageScaffold
+      testID="goods_detail"
+      backTestID="goods_detail.nav_bar.back"
+      bar="overlay"
+      // The title is not there over the photos; it shows as the bar turns white.
+      barColors={NavBarFadingTitleColors}
+      progress={blend.progress}
+      title={textShown(goods.data?.goodsDetail?.goodsDescription)}
+      backgroundColor={Colors.backgroundLight}
+      state={goods}
+    >
+      {() => (
+        <GoodsDetailBody
+          entity={goods.data!}
+          goodsId={goodsId}
+          goodsOrderId={goodsOrderId}
+          sameShop={sameShop}
+          currentIndex={currentIndex}
+          onIndexChange={setCurrentIndex}
+          onScroll={blend.onScroll}
+          onPay={_handlePay}
+        />
+      )}
+    </PageScaffold>
   );
 }
 
@@ -138,11 +111,10 @@ type BodyProps = {
   /** The page's own values, handed on to the loot entry unchanged. */
   goodsId: string;
   goodsOrderId: string | undefined;
-  sameShop: readonly JsonMap[] | null;
+  sameShop: readonly ShopGoods[] | null;
   currentIndex: number;
   onIndexChange: (index: number) => void;
-  scrollRatio: number;
-  onScrollRatio: (ratio: number) => void;
+  onScroll: ReturnType<typeof useBarBlend>['onScroll'];
   onPay: () => void;
 };
 
@@ -192,11 +164,9 @@ function GoodsDetailBody(props: BodyProps): React.ReactElement {
     void NavigationManager.push('ChatPage', { userId: passedText(shop.userId) });
   };
 
-  const _handleGoVideoDetail = (item: JsonMap) => {
+  const _handleGoVideoDetail = (item: ShopGoods) => {
     UMengManager.event(UMengManager.UMengEvent.shangpinxiangqingShipin, '商品详情-视频');
-    void NavigationManager.push('SingleVideoDetialPage', {
-      goodsId: passedText(mapOrEmpty(item.goodsDetail).id),
-    });
+    void NavigationManager.push('SingleVideoDetialPage', { goodsId: item.goodsId });
   };
 
   const _handleHistoryPrice = () => {
@@ -207,13 +177,9 @@ function GoodsDetailBody(props: BodyProps): React.ReactElement {
   const firstHistory = mapOrNull(Util.firstObejctOrNull(history));
 
   return (
-    <View style={styles.body}>
+    <>
       <StatusBar style="light" />
-      <ScrollView
-        testID="goods_detail.list"
-        scrollEventThrottle={16}
-        onScroll={(event) => props.onScrollRatio(scrollRatioOf(event.nativeEvent.contentOffset?.y))}
-      >
+      <ScrollView testID="goods_detail.list" scrollEventThrottle={16} onScroll={props.onScroll}>
         <GoodsDetailHeader
           images={entity.goodsImageList}
           index={props.currentIndex}
@@ -259,14 +225,6 @@ function GoodsDetailBody(props: BodyProps): React.ReactElement {
         style={styles.mask}
         pointerEvents="none"
       />
-      <View style={styles.navBar}>
-        <NavBar
-          testID="goods_detail.nav_bar"
-          title={textShown(detail.goodsDescription)}
-          progress={props.scrollRatio}
-          {...GOODS_NAV_BAR_COLORS}
-        />
-      </View>
       <GoodsDetailConsole
         loot={loot}
         lootCount={lootCount}
@@ -276,14 +234,11 @@ function GoodsDetailBody(props: BodyProps): React.ReactElement {
         onContact={_handleToContactSeller}
         onBuy={props.onPay}
       />
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  body: { flex: 1, backgroundColor: Colors.backgroundLight },
   gap: { height: 10 },
   mask: { position: 'absolute', top: 0, left: 0, right: 0, height: 150 },
-  navBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -3,8 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { Util } from '@/lib.basic/Util';
-import { JsonMap, textOrUndefined, mapOrEmpty, textOrNull } from '@/lib.basic/json';
+import { type JsonMap, textOrNull, textOrUndefined } from '@/lib.basic/json';
 import { LootUser } from '@/lib.networking/Entity/LootUser';
+import { countShown, type ShopGoods } from '@/lib.networking/Entity/ShopGoods';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
@@ -19,11 +20,6 @@ const RED = Colors.red;
 
 /** A text from the server as shown; a missing one shows nothing. */
 export const textShown = (value: unknown): string => textOrUndefined(value) ?? '';
-/** A count from the server as shown: a number, or a text of digits; anything else shows 0. */
-export const countShown = (value: unknown): string => {
-  const text = textOrUndefined(value);
-  return text != null && /^-?\d+(\.\d+)?$/.test(text.trim()) ? text.trim() : '0';
-};
 
 /** The free-loot offer: how many helps win the goods, and how many users loot it now. */
 export function LootTitle({
@@ -190,38 +186,35 @@ export function SameGoods({
   onItem,
   onMore,
 }: {
-  items: readonly JsonMap[];
-  onItem: (item: JsonMap) => void;
+  items: readonly ShopGoods[];
+  onItem: (item: ShopGoods) => void;
   onMore: () => void;
 }): React.ReactElement {
-  const buildSameGoodsCard = (item: JsonMap, i: number) => {
-    const detail = mapOrEmpty(item.goodsDetail);
-    return (
-      <IosButton
-        key={i}
-        testID={`goods_detail.same_goods.card.${i}`}
-        padding={0}
-        style={styles.cardButton}
-        onPressed={() => onItem(item)}
-      >
-        <View style={styles.card}>
-          <View style={styles.cover}>
-            <RemoteImage uri={textOrNull(item.videoCoverUrl)} style={StyleSheet.absoluteFill} />
-            <Image source={Images['assets/images/video/video_play@3x.png']} style={styles.play} />
-          </View>
-          <View style={styles.cardColumn}>
-            <Text style={styles.cardTitle} numberOfLines={2} ellipsizeMode="tail">
-              {textShown(detail.goodsDescription)}
-            </Text>
-            <View style={styles.flex} />
-            <Text style={styles.cardCount}>{`点赞量 ${countShown(item.diggCount)}`}</Text>
-            <Text style={styles.cardCount}>{`视频评论 ${countShown(item.commentCount)}`}</Text>
-            <Text style={styles.cardPrice}>{`￥${textShown(detail.price)}`}</Text>
-          </View>
+  const buildSameGoodsCard = (item: ShopGoods, i: number) => (
+    <IosButton
+      key={i}
+      testID={`goods_detail.same_goods.card.${i}`}
+      padding={0}
+      style={styles.cardButton}
+      onPressed={() => onItem(item)}
+    >
+      <View style={styles.card}>
+        <View style={styles.cover}>
+          <RemoteImage uri={item.videoCoverUrl} style={StyleSheet.absoluteFill} />
+          <Image source={Images['assets/images/video/video_play@3x.png']} style={styles.play} />
         </View>
-      </IosButton>
-    );
-  };
+        <View style={styles.cardColumn}>
+          <Text style={styles.cardTitle} numberOfLines={2} ellipsizeMode="tail">
+            {item.goodsDescription}
+          </Text>
+          <View style={styles.flex} />
+          <Text style={styles.cardCount}>{`点赞量 ${item.diggCount}`}</Text>
+          <Text style={styles.cardCount}>{`视频评论 ${item.commentCount}`}</Text>
+          <Text style={styles.cardPrice}>{`￥${item.price}`}</Text>
+        </View>
+      </View>
+    </IosButton>
+  );
   return (
     <View testID="goods_detail.same_goods" style={[styles.sameGoods, { width: Screen.width }]}>
       <View style={styles.divider} />

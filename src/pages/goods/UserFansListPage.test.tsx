@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { Screen } from '@/lib.basic/Screen';
-import { User } from '@/lib.core/User';
 import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { toastHost } from '@/lib.ui/ToastHost';
@@ -16,9 +14,10 @@ import {
 import { pullToRefresh } from '@/test/pullDown';
 import { renderRoute } from '@/test/renderRoute';
 import { flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 import { scrollToEnd } from '@/test/videoPages';
 
-import { followDateText } from './UserFansListPage';
+import { followDateText } from '@/lib.networking/Entity/Fan';
 
 let calls: RecordedFetch[];
 let showInfo: jest.SpyInstance;
@@ -50,12 +49,8 @@ async function openFans(nickName = '小满手作'): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.reset();
-  User.instance.login = true;
-  User.instance.userId = '100001';
-  Screen.reset();
+  signIn({ userId: '100001' });
   showInfo = jest.spyOn(AlertManager, 'showInfo');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(SHANGHAI);
 });
 

@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { PageState } from '@/lib.basic/PageData';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { type JsonMap, mapOrEmpty } from '@/lib.basic/json';
-import type { Page } from '@/lib.networking/readPage';
+import type { Fan } from '@/lib.networking/Entity/Fan';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
@@ -14,53 +13,23 @@ import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { Text } from '@/lib.ui/Text';
 import { usePagedList } from '@/lib.ui/usePagedList';
-import { textOrEmpty, textOrNull } from '@/lib.basic/json';
 
 export const FANS_PAGE_SIZE = 20;
-
-/** One fan as a row shows it. */
-export type FanRow = {
-  avatarUrl: string | null;
-  nickName: string;
-  /** The day the fan started following, in the phone's time zone ("2019-7-5"), or null. */
-  date: string | null;
-};
-
-/** The local calendar day of an instant in epoch milliseconds, without leading zeros. */
-export function followDateText(followDate: unknown): string | null {
-  if (typeof followDate !== 'number' || !Number.isSafeInteger(followDate)) return null;
-  // The phone's offset from UTC at that instant (summer time included), in minutes behind.
-  const offset = new Date(followDate).getTimezoneOffset();
-  const day = new Date(followDate - offset * 60_000);
-  if (Number.isNaN(day.getTime())) return null;
-  return `${day.getUTCFullYear()}-${day.getUTCMonth() + 1}-${day.getUTCDate()}`;
-}
-
-function fanRowOf(item: JsonMap): FanRow {
-  const fan = mapOrEmpty(item.userAttributeDto);
-  return {
-    avatarUrl: textOrNull(fan.avatarUrl),
-    nickName: textOrEmpty(fan.nickName),
-    date: followDateText(item.followDate),
-  };
-}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserFansListPage'>;
 
 /** The fans of one seller, page by page; the rows only show, they open nothing. */
 export default function UserFansListPage({ route }: Props): React.ReactElement {
   const { userId, nickName } = route.params;
-  const list = usePagedList<FanRow, Page<JsonMap>>({
+  const list = usePagedList({
     load: (page, complete) =>
       ApiManager.followXFollowing({
         parameters: { userId, page, pageSize: FANS_PAGE_SIZE },
         complete,
       }),
-    // Each fan's day is worked out once, as its page arrives.
-    read: ({ items, hasMore }) => ({ items: items.map(fanRowOf), hasMore }),
   });
 
-  function buildFansList(row: FanRow, index: number): React.ReactElement {
+  function buildFansList(row: Fan, index: number): React.ReactElement {
     const testID = `user_fans.list.${index}`;
     return (
       <View testID={testID} style={styles.row}>
@@ -71,9 +40,9 @@ export default function UserFansListPage({ route }: Props): React.ReactElement {
             {row.nickName}
           </Text>
         </View>
-        {row.date == null ? null : (
+        {row.followDate == null ? null : (
           <Text testID={`${testID}.date`} style={styles.date}>
-            {row.date}
+            {row.followDate}
           </Text>
         )}
       </View>
@@ -88,7 +57,7 @@ export default function UserFansListPage({ route }: Props): React.ReactElement {
       bodyStyle={styles.body}
       state={list}
     >
-      <RefreshHeaderList<FanRow>
+      <RefreshHeaderList
         testID="user_fans.list"
         {...list.listProps}
         footerAtEnd={false}

@@ -2,9 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { User } from '@/lib.core/User';
 import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { toastHost } from '@/lib.ui/ToastHost';
@@ -18,9 +16,12 @@ import {
 import { pullToRefresh } from '@/test/pullDown';
 import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 import { scrollList } from '@/test/videoPages';
 
-import UserLootGoodsListPage, { earlierPriceOf } from './UserLootGoodsListPage';
+import { earlierPriceOf } from '@/lib.networking/Entity/LootedGoods';
+
+import UserLootGoodsListPage from './UserLootGoodsListPage';
 
 let calls: RecordedFetch[];
 let showInfo: jest.SpyInstance;
@@ -78,12 +79,8 @@ const scrollGrid = (to: 'end' | 'top' = 'end') =>
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.reset();
-  User.instance.login = true;
-  User.instance.userId = '100001';
-  Screen.reset();
+  signIn({ userId: '100001' });
   showInfo = jest.spyOn(AlertManager, 'showInfo');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

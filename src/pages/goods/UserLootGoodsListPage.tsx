@@ -7,8 +7,7 @@ import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { type JsonMap, listOrNull, mapOrEmpty } from '@/lib.basic/json';
-import type { Page } from '@/lib.networking/readPage';
+import type { LootedGoods } from '@/lib.networking/Entity/LootedGoods';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
@@ -16,25 +15,11 @@ import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { Text } from '@/lib.ui/Text';
 import { usePagedList } from '@/lib.ui/usePagedList';
-import { textOrEmpty } from '@/lib.basic/json';
-
-import { firstImageOf, goodsDetailOf, goodsPageValues } from './storeList';
 
 export const LOOT_GOODS_PAGE_SIZE = 20;
 const GRID_INSET = 15;
 const GRID_SPACING = 13;
 const TEXT_BLOCK_HEIGHT = 80;
-
-/**
- * The earlier price a resold item shows struck through: the first of the item's "prices" (the
- * prices its loot went through, the first one the goods' own), or null when it has none or the
- * first is no text or number. Other goods types show none.
- */
-export function earlierPriceOf(item: JsonMap): string | null {
-  if (goodsDetailOf(mapOrEmpty(item.goodsProfile)).goodsType !== 'RESALE') return null;
-  const earlier = textOrEmpty(listOrNull(item.prices)?.[0]);
-  return earlier === '' ? null : earlier;
-}
 
 /** The title: the owner's nickname and "抢夺的商品", without a space. */
 export const lootGoodsTitle = (nickName: string) => `${nickName}抢夺的商品`;
@@ -46,7 +31,7 @@ export default function UserLootGoodsListPage({ route }: Props): React.ReactElem
   const { userId, nickName } = route.params;
   // The message of the last failed reply: a failed later page shows it.
   const failureMessage = useRef<string | null>(null);
-  const list = usePagedList<JsonMap, Page<JsonMap>>({
+  const list = usePagedList({
     load: (page, complete) =>
       ApiManager.lootLaunchX2({
         parameters: { page, pageSize: LOOT_GOODS_PAGE_SIZE, userId },
@@ -58,19 +43,18 @@ export default function UserLootGoodsListPage({ route }: Props): React.ReactElem
     onFailure: (page, pageData) => pageData.setPagingFailure(page, failureMessage.current),
   });
 
-  const _handleGoodsDetail = (item: JsonMap) => {
-    const values = goodsPageValues(goodsDetailOf(mapOrEmpty(item.goodsProfile)));
-    void NavigationManager.push('GoodsDetailPage', values);
+  const _handleGoodsDetail = (item: LootedGoods) => {
+    void NavigationManager.push('GoodsDetailPage', {
+      goodsId: item.goodsId,
+      goodsOrderId: item.goodsOrderId,
+    });
   };
 
   const cardWidth = (Screen.width - GRID_INSET * 2 - GRID_SPACING) / 2;
   const cardHeight = (cardWidth * 3) / 2;
 
-  function buildCard(item: JsonMap, index: number): React.ReactElement {
+  function buildCard(item: LootedGoods, index: number): React.ReactElement {
     const testID = `user_loot_goods.grid.${index}`;
-    const profile = mapOrEmpty(item.goodsProfile);
-    const detail = goodsDetailOf(profile);
-    const earlier = earlierPriceOf(item);
     return (
       <Pressable
         testID={testID}
@@ -92,7 +76,7 @@ export default function UserLootGoodsListPage({ route }: Props): React.ReactElem
             radius={0}
             width={cardWidth}
             height={cardHeight - TEXT_BLOCK_HEIGHT}
-            imageUrl={firstImageOf(profile)}
+            imageUrl={item.goodsImage}
           />
         </View>
         <View style={styles.text}>
@@ -102,16 +86,16 @@ export default function UserLootGoodsListPage({ route }: Props): React.ReactElem
             numberOfLines={2}
             ellipsizeMode="tail"
           >
-            {textOrEmpty(detail.goodsDescription)}
+            {item.goodsDescription}
           </Text>
           <View style={styles.prices}>
             <Text testID={`${testID}.price`} style={styles.price}>
               <Text style={styles.currency}>¥</Text>
-              {textOrEmpty(detail.price)}
+              {item.price}
             </Text>
-            {earlier == null ? null : (
+            {item.earlierPrice == null ? null : (
               <Text testID={`${testID}.earlier_price`} style={styles.earlier}>
-                {`¥${earlier}`}
+                {`¥${item.earlierPrice}`}
               </Text>
             )}
           </View>
@@ -123,7 +107,7 @@ export default function UserLootGoodsListPage({ route }: Props): React.ReactElem
   function buildBody(): React.ReactElement {
     if (list.items.length === 0) return <NullPage state={PageState.myLoopState} />;
     return (
-      <RefreshHeaderList<JsonMap>
+      <RefreshHeaderList
         testID="user_loot_goods.grid"
         {...list.listProps}
         footerAtEnd={false}

@@ -1,14 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '@/lib.basic/json';
+import type { ShopGoods } from '@/lib.networking/Entity/ShopGoods';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
-import { textOrEmpty, textOrNull } from '@/lib.basic/json';
-
-import { firstImageOf, goodsDetailOf } from './storeList';
 
 /** Which grid the store shows its goods in. */
 export const SellerStoreShowType = {
@@ -47,7 +44,7 @@ export function gridSizeOf(showType: SellerStoreShowType, windowWidth: number): 
 }
 
 type CellProps = {
-  item: JsonMap;
+  item: ShopGoods;
   size: GridSize;
   onPress: () => void;
   testID: string;
@@ -55,7 +52,6 @@ type CellProps = {
 
 /** A video cover; opens the seller's video pager at these goods. */
 export function StoreVideoCell({ item, size, onPress, testID }: CellProps): React.ReactElement {
-  const cover = textOrNull(item.videoCoverUrl);
   return (
     <IosButton testID={testID} borderRadius={4} onPressed={onPress} pressedOpacity={0.7}>
       <Avatar
@@ -63,7 +59,7 @@ export function StoreVideoCell({ item, size, onPress, testID }: CellProps): Reac
         radius={4}
         width={size.cellWidth}
         height={size.cellHeight}
-        imageUrl={cover}
+        imageUrl={item.videoCoverUrl}
       />
     </IosButton>
   );
@@ -71,7 +67,6 @@ export function StoreVideoCell({ item, size, onPress, testID }: CellProps): Reac
 
 /** A goods card: picture, two lines of description and the price; opens the goods page. */
 export function StoreGoodsCell({ item, size, onPress, testID }: CellProps): React.ReactElement {
-  const detail = goodsDetailOf(item);
   return (
     <IosButton testID={testID} borderRadius={8} onPressed={onPress} pressedOpacity={0.7}>
       <View
@@ -83,7 +78,7 @@ export function StoreGoodsCell({ item, size, onPress, testID }: CellProps): Reac
           radius={8}
           width={size.cellWidth}
           height={size.cellWidth}
-          imageUrl={firstImageOf(item)}
+          imageUrl={item.goodsImage}
         />
         <View style={{ height: 10 }} />
         <Text
@@ -92,12 +87,12 @@ export function StoreGoodsCell({ item, size, onPress, testID }: CellProps): Reac
           numberOfLines={2}
           ellipsizeMode="tail"
         >
-          {textOrEmpty(detail.goodsDescription)}
+          {item.goodsDescription}
         </Text>
         <View style={{ height: 2 }} />
         <Text testID={`${testID}.price`} style={styles.price}>
           <Text style={styles.currency}>¥</Text>
-          {textOrEmpty(detail.price)}
+          {item.price}
         </Text>
       </View>
     </IosButton>

@@ -2,10 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, FlatList, Text, View } from 'react-native';
 
-import { Screen } from '@/lib.basic/Screen';
-import { Config } from '@/lib.core/Config';
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
@@ -21,6 +18,7 @@ import { pullToRefresh } from '@/test/pullDown';
 import { styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 import { scrollList } from '@/test/videoPages';
 
 import UserStorePage from './UserStorePage';
@@ -111,14 +109,8 @@ const press = async (testID: string) => {
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.reset();
-  User.instance.login = true;
-  User.instance.userId = ME;
-  Config.reset();
-  Screen.reset();
-  NotificationManager.instance.reset();
+  signIn({ userId: ME });
   showInfo = jest.spyOn(AlertManager, 'showInfo');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { JsonMap } from '@/lib.basic/json';
-import type { Page } from '@/lib.networking/readPage';
+import type { ShopGoods } from '@/lib.networking/Entity/ShopGoods';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
@@ -23,7 +23,6 @@ import { useRecord } from '@/lib.ui/useRecord';
 import { textFormOf, textOrEmpty } from '@/lib.basic/json';
 import { VideoFrom } from '@/lib.core/VideoFrom';
 
-import { goodsDetailOf, goodsPageValues } from './storeList';
 import {
   gridSizeOf,
   SellerStoreShowType,
@@ -51,7 +50,7 @@ export default function UserStorePage({ route }: Props): React.ReactElement {
   const statisticsData = useRecord<JsonMap>({
     load: (complete) => ApiManager.shopStatistics({ parameters: { userId }, complete }),
   });
-  const list = usePagedList<JsonMap, Page<JsonMap>>({
+  const list = usePagedList({
     load: (page, complete) =>
       ApiManager.shopLookOver({
         parameters: { page, pageSize: STORE_PAGE_SIZE, userId },
@@ -102,16 +101,19 @@ export default function UserStorePage({ route }: Props): React.ReactElement {
     void NavigationManager.push('UserFansListPage', { userId: userIdText, nickName });
   };
 
-  const _handleVideoDetail = (item: JsonMap) => {
+  const _handleVideoDetail = (item: ShopGoods) => {
     void NavigationManager.push('FollowVideoDetialPage', {
-      goodsId: textFormOf(goodsDetailOf(item).id),
+      goodsId: item.goodsId,
       userId,
       from: VideoFrom.store,
     });
   };
 
-  const _handleGoodsDetail = (item: JsonMap) => {
-    void NavigationManager.push('GoodsDetailPage', goodsPageValues(goodsDetailOf(item)));
+  const _handleGoodsDetail = (item: ShopGoods) => {
+    void NavigationManager.push('GoodsDetailPage', {
+      goodsId: item.goodsId,
+      goodsOrderId: item.goodsOrderId,
+    });
   };
 
   const _reloadList = () => {
@@ -130,7 +132,7 @@ export default function UserStorePage({ route }: Props): React.ReactElement {
     return <NullPage state={PageState.boughState} />;
   }
 
-  function buildCell(item: JsonMap, index: number, size: GridSize): React.ReactElement {
+  function buildCell(item: ShopGoods, index: number, size: GridSize): React.ReactElement {
     const video = showType === SellerStoreShowType.video;
     const tile = {
       width: size.tileWidth,
@@ -176,7 +178,7 @@ export default function UserStorePage({ route }: Props): React.ReactElement {
         />
         <View style={styles.strip} />
         <UserStoreListTitle showType={showType} onShowType={setShowType} />
-        <RefreshHeaderList<JsonMap>
+        <RefreshHeaderList
           // A grid of another column count is another list.
           key={showType}
           testID="user_store.grid"

@@ -1,5 +1,3 @@
-import { useRef } from 'react';
-
 import { useDidMount, useIsDisposed, useLatestCallback } from '@/lib.basic/hooks';
 import { Util } from '@/lib.basic/Util';
 import { BuildConfig } from '@/lib.core/BuildConfig';
@@ -17,6 +15,7 @@ import { AlertManager } from '@/lib.ui/AlertManager';
 import { useLifecycle } from '@/lib.ui/LifecycleState';
 import { Progress } from '@/lib.ui/Progress';
 import { toastHost } from '@/lib.ui/ToastHost';
+import { useBusyAction } from '@/lib.ui/useBusyAction';
 import { navToAddressPage } from '@/pages/address/addressEntry';
 import { wechatLayer, type WechatSubscription } from '@/platform/wechat';
 
@@ -32,7 +31,8 @@ export function useGoodsPurchase(entityOf: () => GoodsDetailEntity | null): {
   _handlePay: () => void;
 } {
   const isDisposed = useIsDisposed();
-  const paying = useRef(false);
+  // One payment at a time, under the loading overlay until the server has answered.
+  const paying = useBusyAction({ overlay: true });
 
   // Registers with WeChat once, then only logs WeChat's own word on a payment: the outcome
   // is always asked of the server.
@@ -87,8 +87,7 @@ export function useGoodsPurchase(entityOf: () => GoodsDetailEntity | null): {
   });
 
   const _handlePay = useLatestCallback(() => {
-    // One payment at a time.
-    if (paying.current) return;
+    if (paying.busy) return;
     UMengManager.event(UMengManager.UMengEvent.shangpinxiangqingJiage, '商品详情-价格');
     if (!NavigationManager.checkToNavLogin()) return;
     const entity = entityOf();
@@ -97,34 +96,32 @@ export function useGoodsPurchase(entityOf: () => GoodsDetailEntity | null): {
       AlertManager.showInfo('不能购买自己的商品');
       return;
     }
-    paying.current = true;
-    Progress.instance.showLoading();
-    const complete = (result: Result<PayOrderEntity>) => {
-      paying.current = false;
-      Progress.instance.hideLoading();
-      if (isDisposed()) return;
-      if (!result.success || result.data == null) {
-        AlertManager.showInfo('请求支付失败');
-        return;
+    paying.run((finish) => {
+      const complete = (result: Result<PayOrderEntity>) =>
+        finish(() => {
+          if (!result.success || result.data == null) {
+            AlertManager.showInfo('请求支付失败');
+            return;
+          }
+          poll.setPendingOrderId(result.data.orderId);
+          void wechatPayForGoods(result.data.payMap).then((opened) => {
+            // The order stays pending: the next appearance asks the server all the same.
+            if (!opened && !isDisposed()) AlertManager.showInfo('无法打开微信支付');
+          });
+        });
+      const route = payRouteOf(entity);
+      if (route.kind === 'resale') {
+        ApiManager.resalePay({
+          parameters: { deviceInfo: 'WEB', goodsOrderId: route.goodsOrderId, payType: 'WXPAY' },
+          complete,
+        });
+      } else {
+        ApiManager.orderPay({
+          parameters: { deviceInfo: 'WEB', goodsId: route.goodsId, payType: 'WXPAY' },
+          complete,
+        });
       }
-      poll.setPendingOrderId(result.data.orderId);
-      void wechatPayForGoods(result.data.payMap).then((opened) => {
-        // The order stays pending: the next appearance asks the server all the same.
-        if (!opened && !isDisposed()) AlertManager.showInfo('无法打开微信支付');
-      });
-    };
-    const route = payRouteOf(entity);
-    if (route.kind === 'resale') {
-      ApiManager.resalePay({
-        parameters: { deviceInfo: 'WEB', goodsOrderId: route.goodsOrderId, payType: 'WXPAY' },
-        complete,
-      });
-    } else {
-      ApiManager.orderPay({
-        parameters: { deviceInfo: 'WEB', goodsId: route.goodsId, payType: 'WXPAY' },
-        complete,
-      });
-    }
+    });
   });
 
   return { _handlePay };
