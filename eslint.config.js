@@ -43,6 +43,12 @@ const layerZones = {
 // A hex colour text ("#RGB", "#RGBA", "#RRGGBB", "#RRGGBBAA"), as a selector's regular expression.
 const HEX_COLOUR = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
 const HEX_COLOUR_IN_TEXT = '/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b/';
+// A CSS colour function ("rgb(", "rgba("), and a colour as an ARGB number (0xAARRGGBB).
+const RGB_COLOUR = '/^\\s*rgba?\\(/i';
+const RGB_COLOUR_IN_TEXT = '/rgba?\\(/i';
+const ARGB_NUMBER = '/^0[xX][0-9a-fA-F]{8}$/';
+const PALETTE_MESSAGE =
+  'Colours live in src/lib.ui/Colors.ts; use a palette colour, or withOpacity(Colors.x, alpha) for a translucent one.';
 
 const layerRule = (zones) => ['error', { basePath: __dirname, zones }];
 
@@ -94,7 +100,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // One palette: colours come from src/lib.ui/Colors.ts (or are made by ResourceColor).
+    // One palette: colours come from src/lib.ui/Colors.ts (or are made by ResourceColor): no colour
+    // text ("#…", "rgb(…)", "rgba(…)") and no ARGB number (0xAARRGGBB) anywhere else.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/lib.ui/Colors.ts',
@@ -106,14 +113,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector: `Literal[value=${HEX_COLOUR}]`,
-          message: 'Colour literals live in src/lib.ui/Colors.ts; use a named colour.',
-        },
-        {
-          selector: `TemplateElement[value.raw=${HEX_COLOUR_IN_TEXT}]`,
-          message: 'Colour literals live in src/lib.ui/Colors.ts; use a named colour.',
-        },
+        { selector: `Literal[value=${HEX_COLOUR}]`, message: PALETTE_MESSAGE },
+        { selector: `TemplateElement[value.raw=${HEX_COLOUR_IN_TEXT}]`, message: PALETTE_MESSAGE },
+        { selector: `Literal[value=${RGB_COLOUR}]`, message: PALETTE_MESSAGE },
+        { selector: `TemplateElement[value.raw=${RGB_COLOUR_IN_TEXT}]`, message: PALETTE_MESSAGE },
+        { selector: `Literal[raw=${ARGB_NUMBER}]`, message: PALETTE_MESSAGE },
       ],
     },
   },

@@ -10,6 +10,7 @@ import {
   type RecordedFetch,
 } from '@/test/fetchMock';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import { Config } from './Config';
 import { CHAT_USERS_KEY, IMManager } from './IMManager';
@@ -32,10 +33,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   calls = installFetchMock();
   await AsyncStorage.clear();
-  User.reset();
-  Config.reset();
-  IMManager.reset();
-  NotificationManager.instance.reset();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '));
@@ -58,7 +55,7 @@ afterEach(() => {
 });
 
 function logIn(userId = 'u1', chatToken = TOKEN): void {
-  Object.assign(User.instance, { login: true, userId, token: 'tok', chatToken });
+  signIn({ userId, token: 'tok', chatToken });
 }
 
 const clientCalls = (name: string) => imStandIn.calls.filter((c) => c.call === name);

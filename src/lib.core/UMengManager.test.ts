@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import { analyticsStandIn } from '@/platform/analytics';
 
@@ -9,7 +10,6 @@ import { BuildConfig } from './BuildConfig';
 import { NotificationManager } from './NotificationManager';
 import { UMengEventDescription } from './UMengEventDescription';
 import { event, UMengEvent, umengInit } from './UMengManager';
-import { User } from './User';
 
 it('names all 80 identifiers once, each with its description', () => {
   const ids = Object.values(UMengEvent);
@@ -52,7 +52,7 @@ it.each([
 ] as const)('initialises on %s with %j', async (os, keys) => {
   jest.replaceProperty(Platform, 'OS', os);
   // A restored session: the user agreed to the privacy policy at that login.
-  User.instance.login = true;
+  signIn();
   await umengInit();
   expect(analyticsStandIn.initKeys).toEqual(keys);
   event(UMengEvent.sousuo);

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { NotificationManager } from './NotificationManager';
 import { User } from './User';
+import { signIn } from '@/test/uiSession';
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -121,8 +122,7 @@ describe('setInfoMap', () => {
       },
     ],
   ])('%s', (_label, map, expected) => {
-    User.instance.login = true;
-    User.instance.token = 'keep';
+    signIn({ token: 'keep' });
     User.instance.setInfoMap(map);
     expect(User.instance).toMatchObject({ ...expected, login: true, token: 'keep' });
     expect(changes).toBe(1);

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Util } from '@/lib.basic/Util';
 
 import { Colors } from './Colors';
@@ -39,11 +38,6 @@ export type ShowAlertOptions<T> = {
   /** What the Android back button does while the dialog is on top; it closes it unless given. */
   backButton?: BackButtonBehaviour;
 };
-
-// Black at 54 %, the dimming under the app's own cards and the loading overlay.
-export const DIALOG_BARRIER_COLOR = ResourceColor.colorFromArgb(0x8a000000);
-// The lighter dimming under an iOS-style alert.
-const ALERT_BARRIER_COLOR = ResourceColor.colorFromArgb(0x33000000);
 
 const ALERT_TRANSITION_MS = 250;
 const CARD_TRANSITION_MS = 150;
@@ -151,7 +145,7 @@ export class AlertManager {
       ),
       {
         testID: 'alert',
-        barrierColor: ALERT_BARRIER_COLOR,
+        barrierColor: Colors.scrimLight,
         barrierDismissible: false,
         backButton: BackButtonBehaviour.close,
         durationMs: ALERT_TRANSITION_MS,
@@ -175,7 +169,7 @@ export class AlertManager {
   }: ShowAlertOptions<T>): Promise<T | undefined> {
     const handle = dialogHost.open<T>((close) => (builder ? builder(close) : child), {
       testID: 'dialog',
-      barrierColor: DIALOG_BARRIER_COLOR,
+      barrierColor: Colors.scrim,
       barrierDismissible,
       barrierLabel: 'Dismiss',
       backButton,
@@ -207,12 +201,12 @@ const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
     borderTopWidth: HAIRLINE,
-    borderTopColor: ResourceColor.colorFromArgb(0x4c3c3c43),
+    borderTopColor: Colors.systemSeparator,
   },
   action: { flex: 1, minHeight: 45, alignItems: 'center', justifyContent: 'center' },
   actionDivider: {
     borderLeftWidth: HAIRLINE,
-    borderLeftColor: ResourceColor.colorFromArgb(0x4c3c3c43),
+    borderLeftColor: Colors.systemSeparator,
   },
   actionPressed: { backgroundColor: Colors.pressedGrey },
   actionText: { fontSize: 17, color: Colors.systemBlue, textAlign: 'center' },

@@ -13,6 +13,7 @@ import {
 
 import { useLatestCallback } from '@/lib.basic/hooks';
 
+import { Colors } from './Colors';
 import {
   OverlayStack,
   type CloseOverlay,
@@ -67,7 +68,7 @@ export class BottomSheet {
     options?: BottomSheetOptions,
   ): Promise<T | undefined> {
     return sheets.open(render, {
-      barrierColor: options?.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      barrierColor: options?.barrierColor ?? Colors.scrim,
       dismissible: options?.dismissible ?? true,
       barrierLabel: options?.barrierLabel ?? 'Dismiss',
       enableDrag: options?.enableDrag ?? false,

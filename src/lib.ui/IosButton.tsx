@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Colors } from './Colors';
+
 export type Insets = {
   top?: number;
   right?: number;
@@ -51,7 +53,7 @@ const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 const FADE_OUT_MS = 120;
 const FADE_IN_MS = 180;
 // A filled button without a colour of its own for the disabled state gets the system's faint fill.
-const SYSTEM_DISABLED_FILL = 'rgba(116, 116, 128, 0.08)';
+const SYSTEM_DISABLED_FILL = Colors.systemFillQuaternary;
 
 /** The corner radii as a style: one for all corners, one per corner, or none. */
 export function radiusStyle(radius: number | CornerRadii | undefined): ViewStyle {

@@ -162,7 +162,7 @@ const ROW_HEIGHT = 40;
 const SETTLE_MS = 120;
 const NAME_COLOR = ResourceColor.colorFromHex(Colors.navy);
 // The app theme's colours for unselected controls and its primary colour.
-const UNSELECTED_COLOR = 'rgba(0, 0, 0, 0.54)';
+const UNSELECTED_COLOR = Colors.inkMedium;
 const PRIMARY_COLOR = Colors.materialBlue;
 
 export class LocationPicker {
@@ -385,7 +385,7 @@ const styles = StyleSheet.create({
     right: 0,
     height: ROW_HEIGHT,
     borderRadius: 8,
-    backgroundColor: 'rgba(118, 118, 128, 0.12)',
+    backgroundColor: Colors.systemFillTertiary,
   },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   name: { color: NAME_COLOR, textAlign: 'center' },

@@ -37,7 +37,7 @@ export function PageLoading({
           <ActivityIndicator
             testID="page_loading.spinner"
             size="large"
-            color={dark ? Colors.white : 'rgba(0,0,0,0.54)'}
+            color={dark ? Colors.white : Colors.inkMedium}
           />
         )}
       </View>

@@ -2,12 +2,10 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ResourceColor } from '@/lib.basic/ResourceColor';
-
 import { Images } from './Images';
 import { IosActivityIndicator, IosActivityIndicatorStyle } from './IosActivityIndicator';
 import { IosButton } from './IosButton';
-import { Colors } from './Colors';
+import { Colors, withOpacity } from './Colors';
 import { RemoteImage } from './RemoteImage';
 import { Text } from './Text';
 import { isUploaded, uploadProgressText, type WallPhoto } from './usePhotoWall';
@@ -131,7 +129,7 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     borderRadius: 3,
-    backgroundColor: ResourceColor.colorFromHex(Colors.black, 0.5),
+    backgroundColor: withOpacity(Colors.black, 0.5),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ResourceColor } from '@/lib.basic/ResourceColor';
-
+import { Colors, withOpacity } from './Colors';
 import { radiusStyle, type CornerRadii } from './IosButton';
 
 export type PlainCellProps = {
@@ -16,7 +15,7 @@ export type PlainCellProps = {
 
 const NORMAL_COLOR = 'transparent';
 // Black at 51/255 over the row while a finger is on it.
-export const PLAIN_CELL_PRESSED_COLOR = ResourceColor.whiteOfAlpha(0.2, 0);
+export const PLAIN_CELL_PRESSED_COLOR = withOpacity(Colors.black, 0.2);
 
 /** A tappable row that darkens while pressed. */
 export function PlainCell({

@@ -2,12 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from './svg';
 
-import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Util } from '@/lib.basic/Util';
 
-import { DIALOG_BARRIER_COLOR } from './AlertManager';
 import { ArcSpinner } from './ArcSpinner';
-import { Colors } from './Colors';
+import { Colors, withOpacity } from './Colors';
 import { BackButtonBehaviour, DialogEasing, dialogHost, type DialogHandle } from './DialogHost';
 import { IosButton } from './IosButton';
 import { Text } from './Text';
@@ -134,7 +132,7 @@ export class Progress {
     }
     this.handle = dialogHost.open<void>(render, {
       testID: 'progress',
-      barrierColor: DIALOG_BARRIER_COLOR,
+      barrierColor: Colors.scrim,
       barrierDismissible: false,
       barrierLabel: 'Dismiss',
       backButton: BackButtonBehaviour.ignore,
@@ -167,7 +165,7 @@ const styles = StyleSheet.create({
     maxWidth: 240,
     height: 110,
     paddingHorizontal: 15,
-    backgroundColor: ResourceColor.whiteOfAlpha(0.5, 0),
+    backgroundColor: withOpacity(Colors.black, 0.5),
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ResourceColor } from '@/lib.basic/ResourceColor';
-
+import { Colors, withOpacity } from './Colors';
 import { IosActivityIndicator, IosActivityIndicatorStyle } from './IosActivityIndicator';
 import { Text } from './Text';
 
@@ -72,5 +71,5 @@ const styles = StyleSheet.create({
   footer: { height: FOOTER_HEIGHT },
   box: { height: 55, alignItems: 'center', justifyContent: 'center' },
   // The default body text: 14, black at 87 %.
-  text: { fontSize: 14, color: ResourceColor.colorFromArgb(0xdd000000) },
+  text: { fontSize: 14, color: withOpacity(Colors.black, 0xdd / 255) },
 });

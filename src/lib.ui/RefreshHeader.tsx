@@ -86,7 +86,7 @@ export function refreshColours(style: VLRefreshStyle): Colours {
         drop: GREY,
         icon: WHITE,
         iosSpinner: IosActivityIndicatorStyle.Grey,
-        spinner: 'rgba(0, 0, 0, 0.54)',
+        spinner: Colors.inkMedium,
         done: GREY,
       };
 }

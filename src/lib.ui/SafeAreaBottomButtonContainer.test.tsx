@@ -12,7 +12,6 @@ import { Text } from './Text';
 const styleOf = (testID: string) => flatStyleOf(testID) ?? {};
 
 function renderWithInset(bottom: number) {
-  Screen.reset();
   Screen.setInsets({ top: 47, bottom });
   render(
     <SafeAreaBottomButtonContainer>

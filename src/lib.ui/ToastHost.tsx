@@ -1,9 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { ResourceColor } from '@/lib.basic/ResourceColor';
-
-import { Colors } from './Colors';
+import { Colors, withOpacity } from './Colors';
 import { Text } from './Text';
 
 /**
@@ -118,7 +116,7 @@ export function ToastHostView(): React.ReactElement | null {
 const styles = StyleSheet.create({
   wrap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   toast: {
-    backgroundColor: ResourceColor.colorFromArgb(0x88000000),
+    backgroundColor: withOpacity(Colors.black, 0x88 / 255),
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,

@@ -19,7 +19,6 @@ const PRIVATE = 1;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-05-01T08:00:00Z'));
-  imStandIn.reset();
 });
 
 afterEach(() => jest.useRealTimers());

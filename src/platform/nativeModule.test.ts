@@ -15,14 +15,6 @@ jest.mock('expo', () => ({
   requireOptionalNativeModule: () => null,
 }));
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  photoLibraryStandIn.reset();
-  imagePickerStandIn.reset();
-  cameraPermissionStandIn.reset();
-  urlOpenerStandIn.reset();
-});
-
 afterEach(() => jest.restoreAllMocks());
 
 const SHOT = { path: '/DCIM/shot.png' };

@@ -43,7 +43,18 @@ export function answerEvery(
 
 /** The session fields a screen test may set; everything else keeps its reset value. */
 export type SignInFields = Partial<
-  Pick<User, 'userId' | 'token' | 'name' | 'avatar' | 'autograph' | 'level' | 'chatToken'>
+  Pick<
+    User,
+    | 'userId'
+    | 'token'
+    | 'name'
+    | 'avatar'
+    | 'autograph'
+    | 'level'
+    | 'chatToken'
+    | 'followed'
+    | 'following'
+  >
 >;
 
 /**

@@ -4,6 +4,7 @@ import type { IMClientConversation, IMClientMessage } from '@/platform/im';
 import { imStandIn } from '@/platform/im';
 import { answerEnvelope, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import { CHAT_USERS_KEY, IMManager } from '../IMManager';
 import { log } from '../Log';
@@ -27,11 +28,7 @@ beforeEach(async () => {
   jest.setSystemTime(new Date('2026-05-01T08:00:00Z'));
   calls = installFetchMock();
   await AsyncStorage.clear();
-  User.reset();
-  IMManager.reset();
-  NotificationManager.instance.reset();
-  Object.assign(User.instance, {
-    login: true,
+  signIn({
     userId: 'u1',
     name: '小维',
     avatar: 'http://a/me.png',
@@ -239,7 +236,7 @@ describe('the peer cache and the session', () => {
   function nextUser(): void {
     User.instance.login = false;
     im().endSession();
-    Object.assign(User.instance, { login: true, userId: 'u5', chatToken: 'im-u5-0e' });
+    signIn({ userId: 'u5', chatToken: 'im-u5-0e' });
   }
 
   it.each<[string, () => Promise<() => Promise<unknown>>]>([

@@ -6,7 +6,6 @@ import type { JsonMap } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
 import { navigationRef } from '@/lib.core/navigationRef';
 import { NotificationManager } from '@/lib.core/NotificationManager';
-import { User } from '@/lib.core/User';
 import { VideoFrom } from '@/lib.core/VideoFrom';
 import type { GoodsComment } from '@/lib.networking/Entity/GoodsComment';
 import { AlertManager } from '@/lib.ui/AlertManager';
@@ -20,6 +19,7 @@ import { answerEnvelope, answerLatest, callsTo, type RecordedFetch } from '@/tes
 import { styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 import {
   endVideoScreen,
   pullDown,
@@ -96,8 +96,7 @@ async function type(text: string): Promise<void> {
 
 beforeEach(() => {
   calls = resetVideoScreen();
-  User.instance.login = true;
-  User.instance.userId = '100001';
+  signIn({ userId: '100001' });
   closed = null;
   sentComments = [];
   NotificationManager.instance.addObserver({}, 'Notification.DidSendComment', (goodsId) =>

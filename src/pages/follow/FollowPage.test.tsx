@@ -4,7 +4,6 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import type { JsonMap } from '@/lib.basic/json';
 import { NotificationManager } from '@/lib.core/NotificationManager';
-import { User } from '@/lib.core/User';
 import type { FollowItem } from '@/lib.networking/Entity/FollowItem';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
@@ -16,6 +15,7 @@ import { WechatScene, wechatStandIn } from '@/platform/wechat';
 import { answerEnvelope, answerLatest, callsTo, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 import {
   endVideoScreen,
   pullDown,
@@ -98,8 +98,7 @@ const scrollToEnd = () => scrollListToEnd('follow.list', 800);
 
 beforeEach(() => {
   calls = resetVideoScreen();
-  User.instance.login = true;
-  User.instance.userId = ME;
+  signIn({ userId: ME });
   showInfo = jest.spyOn(AlertManager, 'showInfo');
 });
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
-import { Colors } from '@/lib.ui/Colors';
+import { Colors, withOpacity } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     height: 20,
     borderRadius: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: withOpacity(Colors.black, 0.4),
     justifyContent: 'center',
   },
   counterText: { color: Colors.white, fontSize: 12 },

@@ -15,7 +15,7 @@ import { ApiManager } from '@/lib.networking/ApiManager';
 import type { GoodsDetailEntity } from '@/lib.networking/Entity/GoodsDetailEntity';
 import type { ShopGoods } from '@/lib.networking/Entity/ShopGoods';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { Colors } from '@/lib.ui/Colors';
+import { Colors, withOpacity } from '@/lib.ui/Colors';
 import { NavBarFadingTitleColors } from '@/lib.ui/NavBar';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { useBarBlend } from '@/lib.ui/useBarBlend';
@@ -221,7 +221,7 @@ function GoodsDetailBody(props: BodyProps): React.ReactElement {
       </ScrollView>
       <LinearGradient
         testID="goods_detail.mask"
-        colors={['rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0)']}
+        colors={[withOpacity(Colors.black, 0x4d / 255), withOpacity(Colors.black, 0)]}
         style={styles.mask}
         pointerEvents="none"
       />

@@ -215,7 +215,7 @@ GoodsResaleHistoryPricePage.showGoodsResaleHistoryPricePage = (
     (close) => (
       <GoodsResaleHistoryPricePage historyPriceList={historyPriceList} onClose={() => close()} />
     ),
-    { barrierColor: 'rgba(0, 0, 0, 0.54)', enableDrag: true },
+    { barrierColor: Colors.scrim, enableDrag: true },
   ).then(() => undefined);
 
 const styles = StyleSheet.create({

@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { toastHost } from '@/lib.ui/ToastHost';
 import {
   answerLatest,
   callsTo,
@@ -55,7 +54,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => toastHost.reset());
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

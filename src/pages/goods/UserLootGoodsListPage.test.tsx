@@ -5,7 +5,6 @@ import { FlatList, Text, View } from 'react-native';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { toastHost } from '@/lib.ui/ToastHost';
 import {
   answerLatest,
   callsTo,
@@ -84,7 +83,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => toastHost.reset());
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

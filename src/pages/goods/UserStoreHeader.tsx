@@ -5,7 +5,7 @@ import Svg, { Path } from '@/lib.ui/svg';
 import { Screen } from '@/lib.basic/Screen';
 import type { JsonMap } from '@/lib.basic/json';
 import { Avatar } from '@/lib.ui/Avatar';
-import { Colors } from '@/lib.ui/Colors';
+import { Colors, withOpacity } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { overlayInsets } from '@/lib.ui/PageScaffold';
@@ -16,7 +16,7 @@ import { countTextOf, textOrEmpty, textOrNull } from '@/lib.basic/json';
 import { SellerStoreShowType } from './UserStoreCells';
 
 export const HEADER_HEIGHT = 240;
-// Behind the picture until it has loaded (ARGB 0xFFF44336).
+// Behind the picture until it has loaded.
 const HEADER_RED = Colors.badgeRed;
 
 type HeaderProps = {
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: HEADER_RED, overflow: 'hidden' },
   background: { position: 'absolute', left: 0, right: 0, top: 0, height: 260, overflow: 'hidden' },
   backgroundImage: { width: '100%', height: 260 },
-  shade: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  shade: { backgroundColor: withOpacity(Colors.black, 0x80 / 255) },
   sellerRow: {
     position: 'absolute',
     left: 0,

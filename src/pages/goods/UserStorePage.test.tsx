@@ -6,7 +6,6 @@ import { NavigationManager } from '@/lib.core/NavigationManager';
 import { User } from '@/lib.core/User';
 import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
-import { toastHost } from '@/lib.ui/ToastHost';
 import {
   answerLatest,
   callsTo,
@@ -114,7 +113,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => toastHost.reset());
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

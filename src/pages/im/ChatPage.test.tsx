@@ -7,7 +7,6 @@ import { IMMessage } from '@/lib.core/im/IMMessage';
 import { CHAT_USERS_KEY, IMManager } from '@/lib.core/IMManager';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
-import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { imStandIn } from '@/platform/im';
 import { imagePickerStandIn } from '@/platform/imagePicker';
@@ -21,6 +20,7 @@ import {
 import { pullToRefresh } from '@/test/pullDown';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import ChatPage, { MAX_INPUT_LENGTH } from './ChatPage';
 
@@ -94,9 +94,8 @@ beforeEach(async () => {
   jest.setSystemTime(new Date('2026-05-01T08:00:00Z'));
   calls = installFetchMock();
   await AsyncStorage.clear();
-  Object.assign(User.instance, { login: true, userId: 'u1', name: '小维', followed: '3' });
+  signIn({ userId: 'u1', name: '小维', followed: '3' });
   imStandIn.connectedUserId = 'u1';
-  imagePickerStandIn.reset();
   scrollToEnd.mockClear();
   showInfo = jest.spyOn(AlertManager, 'showInfo');
 });

@@ -14,6 +14,7 @@ import { answerEnvelope, callsTo, installFetchMock, type RecordedFetch } from '@
 import { pullToRefresh } from '@/test/pullDown';
 import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import { MessageListPage } from './MessageListPage';
 
@@ -50,7 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-05-01T08:00:00Z'));
   calls = installFetchMock();
-  Object.assign(User.instance, { login: true, userId: 'u1', name: '小维' });
+  signIn({ userId: 'u1', name: '小维' });
   imStandIn.connectedUserId = 'u1';
 });
 
@@ -246,7 +247,7 @@ it('a session end clears the rows; a list asked for before it and a failed read 
   expect(im().chatUsers.size).toBe(0);
 
   // The next user's first read fails.
-  Object.assign(User.instance, { login: true, userId: 'u5' });
+  signIn({ userId: 'u5' });
   imStandIn.connectedUserId = 'u5';
   imStandIn.failNext('getConversationList');
   act(() => bus().postNotification('Notification.MainTabAppear', 3));

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import {
   answerEnvelope,
@@ -13,6 +12,7 @@ import {
 } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import MessageCommentListPage from './MessageCommentListPage';
 import MessageFansListPage from './MessageFansListPage';
@@ -110,7 +110,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-05-01T08:00:00Z'));
   calls = installFetchMock();
-  Object.assign(User.instance, { login: true, userId: 'u1', name: '小维' });
+  signIn({ userId: 'u1', name: '小维' });
   showInfo = jest.spyOn(AlertManager, 'showInfo');
 });
 

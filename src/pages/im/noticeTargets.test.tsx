@@ -14,6 +14,7 @@ import {
 } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import { goodsNoticeElementOf, goodsNoticeTargetOf } from './goodsNotices';
 import MessageCommentListPage from './MessageCommentListPage';
@@ -49,7 +50,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-05-01T08:00:00Z'));
   calls = installFetchMock();
-  Object.assign(User.instance, { login: true, userId: 'u1', name: '小维' });
+  signIn({ userId: 'u1', name: '小维' });
   showInfo = jest.spyOn(AlertManager, 'showInfo');
 });
 

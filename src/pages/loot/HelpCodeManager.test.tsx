@@ -29,8 +29,6 @@ const consoleText = () =>
   (log as jest.Mock).mock.calls.map((args: unknown[]) => args.map(String).join(' ')).join('\n');
 
 describe('the QR payload', () => {
-  afterEach(() => Config.reset());
-
   it.each([
     ['', 'AB12', '###vl_hc_AB12'],
     ['', 'a b', '###vl_hc_a%20b'],

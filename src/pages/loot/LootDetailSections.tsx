@@ -1,10 +1,9 @@
 import React from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { ResourceColor } from '@/lib.basic/ResourceColor';
 import type { GoodsLootListEntity } from '@/lib.networking/Entity/GoodsLootListEntity';
 import { textOrUndefined, mapOrEmpty } from '@/lib.basic/json';
-import { Colors } from '@/lib.ui/Colors';
+import { Colors, withOpacity } from '@/lib.ui/Colors';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
@@ -148,7 +147,7 @@ const styles = StyleSheet.create({
   cardFrame: {
     padding: 5,
     borderRadius: 8,
-    backgroundColor: ResourceColor.colorFromHex(Colors.white, 0.5),
+    backgroundColor: withOpacity(Colors.white, 0.5),
   },
   card: {
     width: 290,

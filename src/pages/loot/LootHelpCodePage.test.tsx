@@ -97,7 +97,6 @@ beforeEach(() => {
     name: '林小雨',
     avatar: 'https://img.example/me.png',
   });
-  FakeVideoPlayer.reset();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -3,13 +3,12 @@ import React, { useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { listOrNull, mapOrEmpty, textOrEmpty, type JsonMap } from '@/lib.basic/json';
-import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { Avatar } from '@/lib.ui/Avatar';
-import { Colors } from '@/lib.ui/Colors';
+import { Colors, withOpacity } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { overlayInsets, PageScaffold } from '@/lib.ui/PageScaffold';
 import { Text } from '@/lib.ui/Text';
@@ -80,7 +79,7 @@ function Content({ reply, nowMs }: { reply: JsonMap; nowMs: number }): React.Rea
           imageUrl={textOrEmpty(looter.avatarUrl)}
           size={64}
           borderWidth={3}
-          borderColor={ResourceColor.colorFromHex(Colors.white, 0.3)}
+          borderColor={withOpacity(Colors.white, 0.3)}
         />
         <View style={styles.looterText}>
           <View style={styles.nameRow}>
@@ -272,7 +271,7 @@ const styles = StyleSheet.create({
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: ResourceColor.colorFromHex(Colors.red, 0.2),
+    backgroundColor: withOpacity(Colors.red, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,

@@ -2,9 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
-import { Colors } from '@/lib.ui/Colors';
+import { Colors, withOpacity } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { overlayInsets } from '@/lib.ui/PageScaffold';
@@ -87,7 +86,7 @@ const styles = StyleSheet.create({
   band: {
     height: 70,
     paddingHorizontal: 10,
-    backgroundColor: ResourceColor.colorFromHex(Colors.white, 0.1),
+    backgroundColor: withOpacity(Colors.white, 0.1),
     borderRadius: 5,
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,13 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { Colors } from '@/lib.ui/Colors';
+import { Colors, withOpacity } from '@/lib.ui/Colors';
 import { NavBarTextButton } from '@/lib.ui/NavBarTextButton';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { PullToRefreshScrollView } from '@/lib.ui/PullToRefreshScrollView';
@@ -153,5 +152,5 @@ export default function LootHelpOtherPage(): React.ReactElement {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   closing: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  closingText: { color: ResourceColor.colorFromHex(Colors.white, 0.9), fontSize: 12 },
+  closingText: { color: withOpacity(Colors.white, 0.9), fontSize: 12 },
 });

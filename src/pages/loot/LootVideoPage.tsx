@@ -2,13 +2,12 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
 import { useDidMount, useLatestCallback } from '@/lib.basic/hooks';
 import { log } from '@/lib.core/Log';
 import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent } from '@/lib.core/UMengManager';
-import { Colors } from '@/lib.ui/Colors';
+import { Colors, withOpacity } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
 
@@ -123,7 +122,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 28,
     borderRadius: 16,
-    backgroundColor: ResourceColor.colorFromHex(Colors.black, 0.5),
+    backgroundColor: withOpacity(Colors.black, 0.5),
     alignItems: 'center',
     justifyContent: 'center',
   },

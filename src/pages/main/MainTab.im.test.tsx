@@ -2,18 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Screen } from '@/lib.basic/Screen';
 import { CHAT_USERS_KEY, IMManager } from '@/lib.core/IMManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
-import { LifecycleConst } from '@/lib.ui/LifecycleConst';
 import { MyApp } from '@/main';
 import * as Upgrade from '@/pages/upgrade/Upgrade';
 import { emitAppState } from '@/platform/appState';
 import { imStandIn } from '@/platform/im';
 import { callsTo, type RecordedFetch } from '@/test/fetchMock';
 import { advanceTimers, flushPromises } from '@/test/timers';
-import { answerEvery, resetAppState, seedSession } from '@/test/uiSession';
+import { answerEvery, resetAppState, seedSession, signIn } from '@/test/uiSession';
 
 // The shell and the IM manager together: the badges follow the counters and the chat messages,
 // and a session that ends takes the IM session with it.
@@ -33,11 +31,8 @@ let calls: RecordedFetch[];
 
 beforeEach(async () => {
   calls = await resetAppState();
-  LifecycleConst.reset();
-  Screen.reset();
   emitAppState('active');
   jest.spyOn(Upgrade, 'checkUpgrade').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -112,7 +107,7 @@ it.each([
 
   // The next user logs in; their first conversation read fails.
   const seen = calls.length;
-  Object.assign(User.instance, { login: true, userId: 'u5', token: 't5', chatToken: 'im-u5-0e' });
+  signIn({ userId: 'u5', token: 't5', chatToken: 'im-u5-0e' });
   act(() => NotificationManager.instance.postNotification('Notification.LoginSuccess'));
   await advanceTimers(500);
   imStandIn.failNext('getConversationList');

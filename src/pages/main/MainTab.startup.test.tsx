@@ -14,7 +14,7 @@ import * as Crash from '@/platform/crashReport';
 import { deliver } from '@/platform/appLinks';
 import { pathsOf, type RecordedFetch } from '@/test/fetchMock';
 import { advanceTimers, flushPromises } from '@/test/timers';
-import { answerEvery, resetAppState, seedSession } from '@/test/uiSession';
+import { answerEvery, resetAppState, seedSession, signIn } from '@/test/uiSession';
 
 import { Asset } from 'expo-asset';
 import * as SecureStore from 'expo-secure-store';
@@ -213,7 +213,7 @@ describe('app links', () => {
     deliver('velarion://helpcode?code=FIRST');
     deliver('velarion://helpcode?code=SECOND');
     expect(order.some((o) => o.startsWith('scheme'))).toBe(false);
-    User.instance.login = true;
+    signIn();
     await logIn();
     expect(order.filter((o) => o.startsWith('scheme'))).toEqual([
       'scheme velarion://helpcode?code=SECOND',
@@ -238,12 +238,12 @@ describe('app links', () => {
     ['http://127.0.0.1:8710/'],
     ['https://example.com/?code=AB12'],
   ])("ignores the link %p, blank or not the app's own, at launch and later", async (blank) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log');
     Linking.getInitialURL.mockResolvedValue(blank);
     render(<MainTab />);
     await flushPromises();
     deliver(blank);
-    User.instance.login = true;
+    signIn();
     await logIn();
     expect(order.some((o) => o.startsWith('scheme'))).toBe(false);
     expect(JSON.stringify(log.mock.calls)).not.toContain('通过scheme打开了App');
@@ -262,8 +262,7 @@ it('never writes a token to the console over start-up and a login', async () => 
   await flushPromises();
   answer('/user/attribute/info', { userId: 'u1', chatToken: 'chat-token-CCC' });
   await advanceTimers(200);
-  User.instance.token = 'login-token-DDD';
-  User.instance.login = true;
+  signIn({ token: 'login-token-DDD' });
   void User.instance.store();
   NotificationManager.instance.postNotification('Notification.LoginSuccess');
   answer('/user/attribute/info', { userId: 'u1', chatToken: 'chat-token-EEE' });

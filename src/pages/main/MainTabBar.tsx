@@ -5,7 +5,7 @@ import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
 import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { AssetImage } from '@/lib.ui/AssetImage';
-import { Colors } from '@/lib.ui/Colors';
+import { Colors, withOpacity } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { Text } from '@/lib.ui/Text';
 
@@ -71,14 +71,14 @@ export function MainTabBar({
       );
     }
     const titleColor = dark
-      ? ResourceColor.whiteOfAlpha(selected ? 1.0 : 0.5)
+      ? withOpacity(Colors.white, selected ? 1.0 : 0.5)
       : selected
         ? LIGHT_SELECTED
         : LIGHT_UNSELECTED;
     const underlineColor = !selected
       ? TRANSPARENT
       : dark
-        ? ResourceColor.whiteOfAlpha(0.85)
+        ? withOpacity(Colors.white, 0.85)
         : LIGHT_SELECTED;
     let badge: React.ReactNode = null;
     if (tab.code === 'im' && unreadCount > 0) {

@@ -3,7 +3,6 @@ import React from 'react';
 
 import type { JsonMap } from '@/lib.basic/json';
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { analyticsStandIn } from '@/platform/analytics';
 import { emitAppState } from '@/platform/appState';
@@ -13,6 +12,7 @@ import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/t
 import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import MyBoughtPage from './MyBoughtPage';
 import { noteOrderChanged } from './orderChanges';
@@ -37,8 +37,7 @@ let showInfo: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.instance.userId = ME;
-  User.instance.login = true;
+  signIn({ userId: ME });
   showInfo = jest.spyOn(AlertManager, 'showInfo');
 });
 afterEach(() => {

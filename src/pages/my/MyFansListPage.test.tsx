@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { User } from '@/lib.core/User';
 import { FollowListItem } from '@/lib.networking/Entity/FollowListItem';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { analyticsStandIn } from '@/platform/analytics';
@@ -14,6 +13,7 @@ import {
 } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import MyFansListPage from './MyFansListPage';
 import { followLabelOf, MyFansListType } from './MyFansListTabPage';
@@ -48,8 +48,7 @@ const tab = (key: string) => screen.getByTestId(`my_fans_list.tabs.${key}`);
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  Object.assign(User.instance, {
-    login: true,
+  signIn({
     userId: 'u1',
     name: '小维',
     following: '12',

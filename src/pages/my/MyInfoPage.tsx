@@ -9,7 +9,7 @@ import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { Alert } from '@/lib.ui/AlertManager';
-import { Colors } from '@/lib.ui/Colors';
+import { Colors, withOpacity } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
 import { PageScaffold } from '@/lib.ui/PageScaffold';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.1 },
   avatar: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },
   placeholder: {
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    backgroundColor: withOpacity(Colors.white, 0.06),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -152,13 +152,13 @@ const styles = StyleSheet.create({
     height: 4,
     borderTopLeftRadius: 2,
     borderTopRightRadius: 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: withOpacity(Colors.white, 0.2),
   },
   cameraBody: {
     width: 28,
     height: 20,
     borderRadius: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: withOpacity(Colors.white, 0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },

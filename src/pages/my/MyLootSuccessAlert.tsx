@@ -2,14 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
 import * as UMengManager from '@/lib.core/UMengManager';
 import { UMengEvent } from '@/lib.core/UMengManager';
 import type { MyLootEntity } from '@/lib.networking/Entity/MyLootEntity';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Avatar } from '@/lib.ui/Avatar';
-import { Colors } from '@/lib.ui/Colors';
+import { Colors, withOpacity } from '@/lib.ui/Colors';
 import type { CloseDialog } from '@/lib.ui/DialogHost';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
@@ -91,7 +90,7 @@ export function showLootHelpOtherSuccessAlert(loot: MyLootEntity): Promise<boole
 
 const styles = StyleSheet.create({
   layer: {
-    backgroundColor: ResourceColor.colorFromHex(Colors.black, 0.9),
+    backgroundColor: withOpacity(Colors.black, 0.9),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -132,7 +132,7 @@ describe('QrcodeScanView', () => {
   const lineY = () => screen.getByTestId('qrcode_scan.box.line').props.y as number;
 
   it('lays a 400 × 500 view out around a box of 340 and warns that it is too low', async () => {
-    const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const spy = jest.spyOn(console, 'log');
     renderView(400, 500);
     // Once for the size, not again for every frame of the scan line.
     await advanceTimers(500);

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { Colors } from '@/lib.ui/Colors';
-import { NavBar } from '@/lib.ui/NavBar';
+import { barColor, NavBar } from '@/lib.ui/NavBar';
 import { QrcodeScanView } from '@/lib.ui/QrcodeScanView';
 
 /**
@@ -22,7 +22,7 @@ export default function QrcodeScan(): React.ReactElement {
       boxLineColor={Colors.scanCyan}
       navigationBar={
         // The bar's standard colours, but see-through black rather than white over the camera.
-        <NavBar testID="qrcode_scan.nav_bar" startBackgroundColor={0x00000000} />
+        <NavBar testID="qrcode_scan.nav_bar" startBackgroundColor={barColor(Colors.black, 0)} />
       }
     />
   );

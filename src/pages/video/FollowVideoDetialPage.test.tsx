@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager, type NotificationMap } from '@/lib.core/NotificationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
-import { User } from '@/lib.core/User';
 import { VideoFrom } from '@/lib.core/VideoFrom';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { appInfo } from '@/platform/appInfo';
@@ -13,6 +12,7 @@ import { FakeVideoPlayer } from '@/test/fakeVideoPlayer';
 import { answerLatest, callsTo, type EnvelopeReply, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 import {
   endVideoScreen,
   nextFrame,
@@ -109,8 +109,7 @@ async function loadVideo(id: number): Promise<FakeVideoPlayer> {
 
 beforeEach(() => {
   calls = resetVideoScreen();
-  User.instance.login = true;
-  User.instance.userId = 'u-9';
+  signIn({ userId: 'u-9' });
   playing = [];
   NotificationManager.instance.addObserver({}, 'Notification.VideoPlaying', (o) => playing.push(o));
   showInfo = jest.spyOn(AlertManager, 'showInfo');

@@ -3,11 +3,11 @@ import React from 'react';
 
 import { MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NotificationManager, type NotificationName } from '@/lib.core/NotificationManager';
-import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { answerLatest, callsTo, type EnvelopeReply, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 import {
   nextFrame,
   nudgePager,
@@ -128,7 +128,7 @@ beforeEach(() => {
   posted = [];
   watch('Notification.VideoPlaying', 'Notification.VideoAppear', 'Notification.VideoDisappear');
   showInfo = jest.spyOn(AlertManager, 'showInfo');
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  consoleLog = jest.spyOn(console, 'log');
 });
 
 afterEach(() => {
@@ -141,7 +141,7 @@ describe('first load', () => {
     ['logged out', '/v-w-c/anonymous/recommend/list', false],
     ['logged in', '/v-w-c/recommend/list', true],
   ])('%s asks %s with no parameters of its own', async (_, path, login) => {
-    User.instance.login = login;
+    if (login) signIn();
     renderPage(<HomeVideoDetialPage />);
     await flushPromises();
     expect(feedCalls()).toHaveLength(1);
@@ -406,7 +406,7 @@ describe('notifications', () => {
     await openFeed(batch(1, 2, 3, 4));
     expect(new URL(feedCalls()[0].url).pathname).toBe('/v-w-c/anonymous/recommend/list');
     const built = mockBuilds.length;
-    User.instance.login = true;
+    signIn();
     act(() => NotificationManager.instance.postNotification('Notification.LoginSuccess'));
     await advanceTimers(1000);
     expect(feedCalls()).toHaveLength(1);

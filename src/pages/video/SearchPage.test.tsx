@@ -6,14 +6,13 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { JsonMap } from '@/lib.basic/json';
 import { Screen } from '@/lib.basic/Screen';
 import { navigationRef } from '@/lib.core/navigationRef';
-import { User } from '@/lib.core/User';
 import type { SearchGoods } from '@/lib.networking/Entity/SearchGoods';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import GoodsDetailPage from '@/pages/goods/GoodsDetailPage';
 import { answerEnvelope, answerLatest, callsTo, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
-import { resetAppState } from '@/test/uiSession';
+import { resetAppState, signIn } from '@/test/uiSession';
 import { endVideoScreen, scrollToEnd as scrollListToEnd } from '@/test/videoPages';
 
 import SearchPage from './SearchPage';
@@ -78,8 +77,7 @@ const scrollToEnd = () => scrollListToEnd('search.grid', 700);
 
 beforeEach(async () => {
   calls = await resetAppState();
-  User.instance.login = true;
-  User.instance.userId = '100001';
+  signIn({ userId: '100001' });
   showInfo = jest.spyOn(AlertManager, 'showInfo');
 });
 

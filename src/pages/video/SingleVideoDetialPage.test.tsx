@@ -4,7 +4,6 @@ import { View } from 'react-native';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { NotificationManager, type NotificationName } from '@/lib.core/NotificationManager';
-import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { appInfo } from '@/platform/appInfo';
 import { FakeVideoPlayer } from '@/test/fakeVideoPlayer';
@@ -12,6 +11,7 @@ import { answerLatest, callsTo, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 import { endVideoScreen, resetVideoScreen } from '@/test/videoPages';
+import { signIn } from '@/test/uiSession';
 
 import { HomeVideoDetialPage } from './HomeVideoDetialPage';
 import SingleVideoDetialPage from './SingleVideoDetialPage';
@@ -115,8 +115,7 @@ describe('single video', () => {
 
 describe('over the home feed', () => {
   it('plays, pauses under the goods page and resumes, leaving the home video alone', async () => {
-    User.instance.login = true;
-    User.instance.userId = 'u-9';
+    signIn({ userId: 'u-9' });
     renderPage(<HomeVideoDetialPage />, ROUTES);
     await flushPromises();
     await answerLatest(calls, '/recommend/list', { content: [goods(1), goods(2)] });

@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { navigationRef } from '@/lib.core/navigationRef';
 import { NotificationManager, type VideoHost } from '@/lib.core/NotificationManager';
-import { User } from '@/lib.core/User';
 import { VideoFrom } from '@/lib.core/VideoFrom';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet, SHEET_EXIT_MS } from '@/lib.ui/BottomSheet';
@@ -22,6 +21,7 @@ import { bodiesSentTo, installFetchMock, type RecordedFetch } from '@/test/fetch
 import { routeNames, styleOf } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import { buildVideoPage } from './buildVideoPage';
 import { GoodsVideoPlayerEntity } from './GoodsVideoPlayerEntity';
@@ -84,8 +84,7 @@ function showPage(
 }
 
 function logIn(userId = 'u-1'): void {
-  User.instance.login = true;
-  User.instance.userId = userId;
+  signIn({ userId });
 }
 
 const topRoute = () => navigationRef.getRootState()?.routes.at(-1);

@@ -3,7 +3,6 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useDidMount, useLatestCallback } from '@/lib.basic/hooks';
 import { isMap } from '@/lib.basic/json';
-import { ResourceColor } from '@/lib.basic/ResourceColor';
 import { Screen } from '@/lib.basic/Screen';
 import { log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
@@ -16,7 +15,7 @@ import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { AssetImage } from '@/lib.ui/AssetImage';
 import { Avatar } from '@/lib.ui/Avatar';
-import { Colors } from '@/lib.ui/Colors';
+import { Colors, withOpacity } from '@/lib.ui/Colors';
 import { Images, type ImagePath } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { NavBarBackButton } from '@/lib.ui/NavBarBackButton';
@@ -51,7 +50,7 @@ function isPhysicalDevice(): boolean {
 }
 
 // Black shades over the video's top and bottom edges, fading towards the middle.
-const black = (alpha: number) => ResourceColor.whiteOfAlpha(alpha, 0);
+const black = (alpha: number) => withOpacity(Colors.black, alpha);
 const TOP_SHADE = [black(0.3), black(0)] as const;
 const BOTTOM_SHADE = [black(0), black(0.5)] as const;
 
@@ -474,7 +473,7 @@ const styles = StyleSheet.create({
   nickName: { marginTop: 2, color: Colors.white, fontSize: 14, fontWeight: '500' },
   contentBox: { marginTop: 5, height: 36 },
   // Opacity 0.9 cut to a whole alpha: 229 of 255.
-  content: { color: ResourceColor.colorFromArgb(0xe5ffffff), fontSize: 13 },
+  content: { color: withOpacity(Colors.white, 0.9), fontSize: 13 },
   rightColumn: { position: 'absolute', right: 10, alignItems: 'center' },
   avatarBox: { width: 48, height: 56 },
   follow: { position: 'absolute', bottom: 0, left: 16, width: 16, height: 16 },

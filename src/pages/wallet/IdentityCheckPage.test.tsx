@@ -3,7 +3,6 @@ import React from 'react';
 import { Linking, View } from 'react-native';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { User } from '@/lib.core/User';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { analyticsStandIn } from '@/platform/analytics';
 import { emitAppState } from '@/platform/appState';
@@ -18,6 +17,7 @@ import {
 import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
+import { signIn } from '@/test/uiSession';
 
 import IdentityCheckPage, { ALIPAY_CERTIFY_PREFIX, alipayLinkOf } from './IdentityCheckPage';
 
@@ -82,8 +82,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
   popped = [];
-  User.instance.login = true;
-  User.instance.userId = '100001';
+  signIn({ userId: '100001' });
   showInfo = jest.spyOn(AlertManager, 'showInfo');
   consoleLines = jest.spyOn(console, 'log');
   // React Native's Jest set-up makes `openURL` a mock already; its calls stay across tests.

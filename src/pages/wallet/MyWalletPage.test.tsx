@@ -3,7 +3,6 @@ import React from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { NavigationManager } from '@/lib.core/NavigationManager';
-import { User } from '@/lib.core/User';
 import type { JsonMap } from '@/lib.basic/json';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BottomSheet } from '@/lib.ui/BottomSheet';
@@ -22,6 +21,7 @@ import { routeNames } from '@/test/queries';
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 import { scrollList } from '@/test/videoPages';
+import { signIn } from '@/test/uiSession';
 
 import MyWalletPage from './MyWalletPage';
 
@@ -118,8 +118,7 @@ async function withdraw(amount: string): Promise<void> {
 beforeEach(() => {
   jest.useFakeTimers();
   calls = installFetchMock();
-  User.instance.login = true;
-  User.instance.userId = ME;
+  signIn({ userId: ME });
   showInfo = jest.spyOn(AlertManager, 'showInfo');
 });
 
