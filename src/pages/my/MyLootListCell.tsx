@@ -19,7 +19,7 @@ import { IosButton } from '@/lib.ui/IosButton';
 import { Progress } from '@/lib.ui/Progress';
 import { Text } from '@/lib.ui/Text';
 import { COUNTDOWN_TICK_MS } from '@/lib.ui/useCountdown';
-import { HELP_CODE_FRAME_COLORS } from '@/pages/loot/HelpCodeAlert';
+import { HELP_CODE_FRAME_COLORS } from '@/pages/loot/helpCodeFrame';
 import { HelpCodeManager } from '@/pages/loot/HelpCodeManager';
 import { LootProgressBar } from '@/pages/loot/LootProgressBar';
 import { Share, ShareFrom } from '@/pages/share/Share';
