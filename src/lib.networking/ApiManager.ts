@@ -129,7 +129,8 @@ const catalogue = {
  * `Result` (see `MakeOperation`); a record that fills what is missing with defaults never
  * answers null. A paged list reads with `pageReader` (src/lib.networking/readPage.ts), and its
  * operation's page type is what that reader makes (`ReadAs<typeof reader>`), so the item reader
- * alone decides what a screen's rows are. An operation whose content no caller reads yet stays
+ * alone decides what a screen's rows are. Such readers and their records live in the area's
+ * readers module (`api/<area>Readers.ts`), loaded on the operation's first call (`readerIn`). An operation whose content no caller reads yet stays
  * `op('/path')`, its content `unknown`, until its first caller types it. The policy request is
  * left off the door's type: only `ossUpload` asks for it.
  */
