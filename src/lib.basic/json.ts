@@ -108,6 +108,15 @@ export function countTextOf(value: unknown): string {
   return '0';
 }
 
+/**
+ * A count as the goods screens show it: a number, or a text of digits (signed or with decimals,
+ * trimmed); anything else shows 0.
+ */
+export function countShown(value: unknown): string {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  return typeof text === 'string' && /^-?\d+(\.\d+)?$/.test(text.trim()) ? text.trim() : '0';
+}
+
 /** A finite number, else 0: counts and amounts shown as they come. */
 export function countOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;

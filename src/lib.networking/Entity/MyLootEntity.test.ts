@@ -1,4 +1,5 @@
-import { MyLootEntity, MyLootStatus, myLootStatusText, readMyLootPage } from './MyLootEntity';
+import { MyLootEntity, readMyLootPage } from './MyLootEntity';
+import { MyLootStatus, myLootStatusText } from './MyLootStatus';
 
 const loot = (extra: Record<string, unknown> = {}, detail: Record<string, unknown> = {}) => ({
   id: 3002,

@@ -11,22 +11,7 @@ import {
   type JsonMap,
 } from '@/lib.basic/json';
 
-/** A loot's state as the user who launched it sees it. */
-export const MyLootStatus = {
-  looting: 'looting',
-  failure: 'failure',
-  success: 'success',
-  success_send: 'success_send',
-  success_reselling: 'success_reselling',
-  success_resell_success: 'success_resell_success',
-  success_resell_failure: 'success_resell_failure',
-} as const;
-export type MyLootStatus = (typeof MyLootStatus)[keyof typeof MyLootStatus];
-
-/** The text form of a state, as in "MyLootStatus.success". */
-export function myLootStatusText(status: MyLootStatus): string {
-  return `MyLootStatus.${status}`;
-}
+import type { MyLootStatus } from './MyLootStatus';
 
 const WON_TITLE = '抢夺成功';
 
@@ -162,7 +147,3 @@ export function readMyLoot(content: unknown): MyLootEntity | null {
   const map = mapOrNull(content);
   return map == null ? null : MyLootEntity.from(map);
 }
-
-/** The options of "/loot/launch/detail" and "/loot/launch/mine2": their content readers. */
-export const MY_LOOT = { read: readMyLoot };
-export const MY_LOOTS = { read: readMyLootPage };

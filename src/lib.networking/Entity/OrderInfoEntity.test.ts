@@ -1,4 +1,5 @@
-import { OrderInfoEntity, OrderWorkflowState } from './OrderInfoEntity';
+import { OrderInfoEntity } from './OrderInfoEntity';
+import { OrderWorkflowState } from './OrderInfoStatus';
 
 describe('OrderInfoEntity.fromMap', () => {
   it('reads a full reply, prices and ids as texts, and the steps against the seller', () => {

@@ -8,16 +8,7 @@ import {
   wholeOrNull,
 } from '@/lib.basic/json';
 
-/** Where an order stands, as the order detail names it. */
-export const OrderInfoStatus = {
-  wait_address: 'wait_address',
-  wait_send: 'wait_send',
-  wait_receive: 'wait_receive',
-  wait_resell: 'wait_resell',
-  success: 'success',
-  loot_success: 'loot_success',
-} as const;
-export type OrderInfoStatus = (typeof OrderInfoStatus)[keyof typeof OrderInfoStatus];
+import { OrderInfoStatus, OrderWorkflowState } from './OrderInfoStatus';
 
 const STATUSES: readonly string[] = Object.values(OrderInfoStatus);
 
@@ -25,14 +16,6 @@ const STATUSES: readonly string[] = Object.values(OrderInfoStatus);
 export function orderStatusOf(value: unknown): OrderInfoStatus | null {
   return typeof value === 'string' && STATUSES.includes(value) ? (value as OrderInfoStatus) : null;
 }
-
-/** How far one step of the workflow strip is. */
-export const OrderWorkflowState = {
-  complete: 'complete',
-  underway: 'underway',
-  miss: 'miss',
-} as const;
-export type OrderWorkflowState = (typeof OrderWorkflowState)[keyof typeof OrderWorkflowState];
 
 /** "COMPLETE" and "UNDERWAY" exactly; anything else (a lower-case text too) is missed. */
 export function workflowStateOf(value: unknown): OrderWorkflowState {

@@ -1,4 +1,5 @@
 import {
+  countShown,
   isMap,
   mapOrEmpty,
   textFormOf,
@@ -6,15 +7,6 @@ import {
   textOrNull,
   textsInListOrNull,
 } from '@/lib.basic/json';
-
-/**
- * A count as the goods screens show it: a number, or a text of digits (signed or with decimals,
- * trimmed); anything else shows 0.
- */
-export function countShown(value: unknown): string {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  return typeof text === 'string' && /^-?\d+(\.\d+)?$/.test(text.trim()) ? text.trim() : '0';
-}
 
 /**
  * One of a seller's goods as "/shop/look/over" lists them: a cell of the store's grid, or a card

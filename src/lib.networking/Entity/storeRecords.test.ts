@@ -1,8 +1,10 @@
 // The records of the store's lists and the goods page's same-seller block: each item is read
 // once, with the defaults the screens show for what is missing or of another kind.
+import { countShown } from '@/lib.basic/json';
+
 import { Fan } from './Fan';
 import { LootedGoods } from './LootedGoods';
-import { countShown, ShopGoods } from './ShopGoods';
+import { ShopGoods } from './ShopGoods';
 
 const notMaps: unknown[] = [null, undefined, 'goods', 7, [{ goodsDetail: { id: 1 } }]];
 

@@ -1,3 +1,4 @@
+import { lazyModule } from '@/lib.basic/lazyModule';
 import { isMap, isTrue, mapOrEmpty, mapOrNull, type JsonMap } from '@/lib.basic/json';
 import { Config } from '@/lib.core/Config';
 import { User } from '@/lib.core/User';
@@ -5,24 +6,17 @@ import { User } from '@/lib.core/User';
 import { type CertificationEntity, readCertification } from '../Entity/CertificationEntity';
 import { InterestLabelEntity, LoginEntity } from '../Entity/LoginEntity';
 import { type PeerProfileEntity, readPeerProfile } from '../Entity/PeerProfileEntity';
-import { Statement } from '../Entity/Statement';
 import { UpgradeEntity } from '../Entity/UpgradeEntity';
-import { type PageParameters, pageReader } from '../readPage';
+import type { PageParameters } from '../readPage';
 import type { Parameters, Requester } from '../Requester';
 import type { Completion } from '../Result';
-import type { NoParameters, MakeOperation, ReadAs } from './op';
+import type * as AccountReaders from './accountReaders';
+import { type MakeOperation, type NoParameters, type ReadAs, readerIn } from './op';
 
 // Configuration, upgrade and login, the profiles, the wallet and the identity check.
 
-/**
- * The wallet's statements: a content that is no map fails the page; without its list the page
- * holds none, and only a "hasMore" of true offers the next one.
- */
-const statementPage = pageReader({
-  listKey: 'statementList',
-  item: (json) => (isMap(json) ? Statement.from(json) : null),
-  missingList: 'empty',
-});
+/** The wallet's statements and their reader, loaded with the first page asked for. */
+const readers = lazyModule(() => import('./accountReaders'));
 
 /** An operation whose one caller always waits for the answer. */
 type AwaitedOperation = (args: { parameters?: Parameters; complete: Completion }) => Requester;
@@ -85,10 +79,10 @@ export const account = (op: MakeOperation) => ({
   /** The wallet's amounts: the whole content, which must be a map. */
   accountWallet: op<NoParameters, JsonMap>('/account/wallet', { read: mapOrNull }),
   /** The user's statements, page by page. */
-  accountBalanceStream: op<PageParameters & { userId: string }, ReadAs<typeof statementPage>>(
-    '/account/balance/stream',
-    { read: statementPage },
-  ),
+  accountBalanceStream: op<
+    PageParameters & { userId: string },
+    ReadAs<typeof AccountReaders.statementPage>
+  >('/account/balance/stream', { read: readerIn(readers, (r) => r.statementPage) }),
   /** Only a content of `true` says the withdrawal was accepted. */
   accountWithdraw: op<{ amount: string }, boolean>('/account/withdraw', { read: isTrue }),
   /** Only a content of `true` says the user has passed the identity check. */

@@ -1,21 +1,15 @@
-import {
-  isMap,
-  isTrue,
-  mapListOrNull,
-  mapOrNull,
-  wholeCountOrZero,
-  type JsonMap,
-} from '@/lib.basic/json';
+import { isTrue, mapListOrNull, mapOrNull, wholeCountOrZero, type JsonMap } from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 
-import { Fan } from '../Entity/Fan';
-import { FollowItem } from '../Entity/FollowItem';
-import { GoodsComment } from '../Entity/GoodsComment';
-import { FollowListItem } from '../Entity/FollowListItem';
-import { type PageParameters, pageReader } from '../readPage';
-import type { MakeOperation, NoParameters, Operation, ReadAs } from './op';
+import { lazyModule } from '@/lib.basic/lazyModule';
+
+import type { PageParameters } from '../readPage';
+import type * as FeedReaders from './feedReaders';
+import { type MakeOperation, type NoParameters, type Operation, type ReadAs, readerIn } from './op';
+
+export type { GoodsCommentPage } from './feedReaders';
 
 // The feed, its behaviour reports, the comments and the follows.
 
@@ -31,63 +25,8 @@ type BehaviorParameters = {
 
 type FollowTriggerParameters = { whoUserId: string; goodsId: string | null; yesNo: 'YES' | 'NO' };
 
-/** A comment list without its list, or with no has-more flag, is an empty last page. */
-const goodsCommentList = pageReader({
-  listKey: 'universalComments',
-  item: GoodsComment.from,
-  missingList: 'lastPage',
-  missingHasMore: 'lastPage',
-});
-
-/** One page of a goods' comments, with the count of all its comments when the server sends it. */
-export type GoodsCommentPage = ReadAs<typeof goodsCommentList> & { total: number | null };
-
-function readGoodsCommentPage(content: unknown): GoodsCommentPage | null {
-  const page = goodsCommentList(content);
-  if (page == null || !isMap(content)) return null;
-  return { ...page, total: typeof content.total === 'number' ? content.total : null };
-}
-
-/**
- * The follow feed: a reply without its "followListItems" list, or with an element that is no
- * map, is no page; one without a has-more flag is an empty last page.
- */
-const followPage = pageReader({
-  listKey: 'followListItems',
-  item: FollowItem.from,
-  missingList: 'failure',
-  badItem: 'failure',
-  missingHasMore: 'lastPage',
-});
-
-/**
- * One seller's fans: elements that are no maps are left out, and a reply without its list or
- * its "hasMore" is an empty last page.
- */
-const fansPage = pageReader({
-  listKey: 'followListItems',
-  item: Fan.from,
-  missingList: 'lastPage',
-  missingHasMore: 'lastPage',
-});
-
-/**
- * The fans or the follows in one piece: a reply without content or without its
- * "followListItems" is an empty list; elements the item reader refuses are left out; a content
- * that is no map is no list.
- */
-function followListItems<T>(item: (json: unknown) => T | null) {
-  return (content: unknown): T[] | null => {
-    if (content === undefined || content === null) return [];
-    if (!isMap(content)) return null;
-    const list = content.followListItems;
-    if (list === undefined || list === null) return [];
-    if (!Array.isArray(list)) return null;
-    return list.map((entry) => item(entry)).filter((entry): entry is T => entry !== null);
-  };
-}
-
-const followedUsers = followListItems((json) => (isMap(json) ? FollowListItem.from(json) : null));
+/** The list records and their readers, loaded with the first call that reads one. */
+const readers = lazyModule(() => import('./feedReaders'));
 
 /** What the typed operations send through. */
 export type FeedDoor = {
@@ -115,30 +54,31 @@ export const feed = (op: MakeOperation, door: () => FeedDoor) => ({
   /** Sends a comment on a goods; its callers only look at whether it succeeded. */
   behaviorGoodsComment: op<{ commentContent: string; goodsId: string }>('/behavior/goodsComment'),
   /** A goods' comments, page by page. */
-  behaviorListGoodsComment: op<PageParameters & { goodsId: string }, GoodsCommentPage>(
+  behaviorListGoodsComment: op<PageParameters & { goodsId: string }, FeedReaders.GoodsCommentPage>(
     '/behavior/list/goodsComment',
-    { read: readGoodsCommentPage },
+    { read: readerIn(readers, (r) => r.goodsCommentPage) },
   ),
   /** Only `follow` calls this; only a content of `true` says the follow was done. */
   followTrigger: op<FollowTriggerParameters, boolean>('/follow/trigger', { read: isTrue }),
   /** The goods the followed sellers published, page by page (the follow tab and its pager). */
-  followList: op<PageParameters & { userId: string }, ReadAs<typeof followPage>>('/follow/list', {
-    read: followPage,
-  }),
+  followList: op<PageParameters & { userId: string }, ReadAs<typeof FeedReaders.followPage>>(
+    '/follow/list',
+    { read: readerIn(readers, (r) => r.followPage) },
+  ),
   /** The count of new items in the follow feed; a content that is no count counts none. */
   followMore: op<NoParameters, number>('/follow/more', { read: wholeCountOrZero }),
   /** Whom the user follows, in one piece. */
-  followFollowed: op<NoParameters, ReadAs<typeof followedUsers>>('/follow/followed', {
-    read: followedUsers,
+  followFollowed: op<NoParameters, ReadAs<typeof FeedReaders.followedUsers>>('/follow/followed', {
+    read: readerIn(readers, (r) => r.followedUsers),
   }),
   /** The user's fans, in one piece. */
-  followFollowing: op<NoParameters, ReadAs<typeof followedUsers>>('/follow/following', {
-    read: followedUsers,
+  followFollowing: op<NoParameters, ReadAs<typeof FeedReaders.followedUsers>>('/follow/following', {
+    read: readerIn(readers, (r) => r.followedUsers),
   }),
   /** One seller's fans, page by page. */
-  followXFollowing: op<PageParameters & { userId: string }, ReadAs<typeof fansPage>>(
+  followXFollowing: op<PageParameters & { userId: string }, ReadAs<typeof FeedReaders.fansPage>>(
     '/follow/x/following',
-    { read: fansPage },
+    { read: readerIn(readers, (r) => r.fansPage) },
   ),
 
   /** Likes or unlikes a goods video; `like` is the state the user wants now. */

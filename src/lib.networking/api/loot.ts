@@ -1,26 +1,18 @@
+import { lazyModule } from '@/lib.basic/lazyModule';
 import { listOrNull, mapOrNull, mapsInListOrNull, type JsonMap } from '@/lib.basic/json';
 
 import { type GoodsLootListPage, readGoodsLootListPage } from '../Entity/GoodsLootListEntity';
 import { readLootChances } from '../Entity/GoodsTag';
 import { HelpCodeEntity } from '../Entity/HelpCodeEntity';
-import { LootedGoods } from '../Entity/LootedGoods';
-import { MY_LOOT, MY_LOOTS, type MyLootEntity, type MyLootPage } from '../Entity/MyLootEntity';
-import { type PageParameters, pageReader } from '../readPage';
-import type { NoParameters, MakeOperation, ReadAs } from './op';
+import type { MyLootEntity, MyLootPage } from '../Entity/MyLootEntity';
+import type { PageParameters } from '../readPage';
+import type * as LootReaders from './lootReaders';
+import { type MakeOperation, type NoParameters, type ReadAs, readerIn } from './op';
 
 // The free loot: launching one, its help code, helping others, the user's loots.
 
-/**
- * The goods one user has won by looting: a content that is no map fails the page, elements
- * that are no maps are left out, and a reply without its list or its "hasMore" is an empty last
- * page.
- */
-const lootedGoodsPage = pageReader({
-  listKey: 'lootGoodsLaunchDetail2s',
-  item: LootedGoods.from,
-  missingList: 'lastPage',
-  missingHasMore: 'lastPage',
-});
+/** The user's loots, the goods won, and their readers, loaded with the first call that reads one. */
+const readers = lazyModule(() => import('./lootReaders'));
 
 /** The loot and help-code operations, made by the catalogue's `op`. */
 export const loot = (op: MakeOperation) => ({
@@ -58,12 +50,16 @@ export const loot = (op: MakeOperation) => ({
     read: listOrNull,
   }),
   /** One of the user's own loots, and all of them page by page ("page" and no other key). */
-  lootLaunchDetail: op<{ id: string }, MyLootEntity>('/loot/launch/detail', MY_LOOT),
-  lootLaunchMine: op<{ page: number }, MyLootPage>('/loot/launch/mine2', MY_LOOTS),
+  lootLaunchDetail: op<{ id: string }, MyLootEntity>('/loot/launch/detail', {
+    read: readerIn(readers, (r) => r.readMyLoot),
+  }),
+  lootLaunchMine: op<{ page: number }, MyLootPage>('/loot/launch/mine2', {
+    read: readerIn(readers, (r) => r.readMyLootPage),
+  }),
   /** The goods one user has won by looting, page by page. */
-  lootLaunchX2: op<PageParameters & { userId: string }, ReadAs<typeof lootedGoodsPage>>(
+  lootLaunchX2: op<PageParameters & { userId: string }, ReadAs<typeof LootReaders.lootedGoodsPage>>(
     '/loot/launch/x2',
-    { read: lootedGoodsPage },
+    { read: readerIn(readers, (r) => r.lootedGoodsPage) },
   ),
   /** The seller's free-loot chances left (0 when none). */
   userResaleTimes: op<NoParameters, number>('/loot/times', { read: readLootChances }),

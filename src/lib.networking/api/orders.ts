@@ -1,20 +1,13 @@
-import {
-  isMap,
-  mapOrEmpty,
-  mapOrNull,
-  textOrEmpty,
-  wholeCountOrZero,
-  type JsonMap,
-} from '@/lib.basic/json';
+import { lazyModule } from '@/lib.basic/lazyModule';
+import { isMap, mapOrEmpty, mapOrNull, type JsonMap } from '@/lib.basic/json';
 
-import { BoughtOrder, SoldOrder } from '../Entity/ListedOrder';
-import { OrderInfoEntity } from '../Entity/OrderInfoEntity';
+import type { OrderInfoEntity } from '../Entity/OrderInfoEntity';
 import { PayOrderEntity, readPayOrder } from '../Entity/PayOrderEntity';
 import { PayStatusEntity } from '../Entity/PayStatusEntity';
 import { readReturnReasons, type ReturnReasonEntity } from '../Entity/ReturnReasonEntity';
-import type { SellOrderPage } from '../Entity/SellOrderPage';
-import { type Page, type PageParameters, pageReader } from '../readPage';
-import type { NoParameters, MakeOperation, ReadAs } from './op';
+import type { PageParameters } from '../readPage';
+import { type MakeOperation, type NoParameters, type ReadAs, readerIn } from './op';
+import type * as OrdersReaders from './ordersReaders';
 
 // Buying, the bought and sold orders, delivery, returns and refunds, the shipping addresses.
 
@@ -110,44 +103,10 @@ function readAddressList(content: unknown): JsonMap[] | null {
   return content.filter((entry): entry is JsonMap => isMap(entry) && hasAddressId(entry));
 }
 
-/** A list element read by `from` when it is a map; any other element is no order. */
-const orderOf =
-  <T>(from: (map: JsonMap) => T) =>
-  (json: unknown): T | null =>
-    isMap(json) ? from(json) : null;
-
-/** The bought list: a page without its list or its has-more flag is an empty last page. */
-const boughtOrderPage = pageReader({
-  listKey: 'goodsOrderList',
-  item: orderOf(BoughtOrder.from),
-  missingList: 'lastPage',
-  missingHasMore: 'lastPage',
-});
-
-/**
- * The sold list's page read by `readOrders` with the sales summary beside it, or null for a
- * content that is no map or whose orders do not read as a page (a failed load).
- */
-function withSalesSummary<T>(
-  readOrders: (content: unknown) => Page<T> | null,
-): (content: unknown) => SellOrderPage<T> | null {
-  return (content) => {
-    const page = readOrders(content);
-    if (page == null || !isMap(content)) return null;
-    return {
-      ...page,
-      sellAmount: textOrEmpty(content.sellAmount),
-      sellCount: wholeCountOrZero(content.sellCount),
-    };
-  };
-}
-
-/** The sold list: a missing list is an empty page, a missing "hasMore" no more pages. */
-const soldOrderPage = withSalesSummary(
-  pageReader({ listKey: 'goodsOrderList', item: orderOf(SoldOrder.from), missingList: 'empty' }),
-);
-
 type OrderPageParameters = PageParameters & { userId: string };
+
+/** The order records and their readers, loaded with the first call that reads one. */
+const readers = lazyModule(() => import('./ordersReaders'));
 
 /** The payment, order, after-sale and address operations, made by the catalogue's `op`. */
 export const orders = (op: MakeOperation) => ({
@@ -176,14 +135,14 @@ export const orders = (op: MakeOperation) => ({
     read: PayStatusEntity.fromContent,
   }),
   /** The user's bought orders, page by page. */
-  orderBuyGoodsOrderList: op<OrderPageParameters, ReadAs<typeof boughtOrderPage>>(
+  orderBuyGoodsOrderList: op<OrderPageParameters, ReadAs<typeof OrdersReaders.boughtOrderPage>>(
     '/order/buy_goods_order_list',
-    { read: boughtOrderPage },
+    { read: readerIn(readers, (r) => r.boughtOrderPage) },
   ),
   /** The user's sold orders under the sales summary. */
-  orderSellGoodsOrderList: op<OrderPageParameters, ReadAs<typeof soldOrderPage>>(
+  orderSellGoodsOrderList: op<OrderPageParameters, ReadAs<typeof OrdersReaders.soldOrderPage>>(
     '/order/sell_goods_order_list',
-    { read: soldOrderPage },
+    { read: readerIn(readers, (r) => r.soldOrderPage) },
   ),
   /**
    * One order for its buyer or seller; the order detail always sends "lootGoodsId" (null for a
@@ -193,7 +152,7 @@ export const orders = (op: MakeOperation) => ({
     | { orderId: string; tradeRole: string; lootGoodsId: string | null }
     | { orderId: string; tradeRole: 'SELLER' },
     OrderInfoEntity
-  >('/order/goods_order_detail', { read: OrderInfoEntity.fromContent }),
+  >('/order/goods_order_detail', { read: readerIn(readers, (r) => r.orderInfo) }),
   /** A delivery, a change of its tracking data or a confirmed receipt. */
   orderUpdateDeliverStatus: op<DeliverStatusParameters>('/order/update/deliver/status'),
   /** Whether the address was taken: only a map whose "content" is true says so. */

@@ -1,9 +1,10 @@
+import { lazyModule } from '@/lib.basic/lazyModule';
 import { mapOrNull, mapsInListOrNull, type JsonMap } from '@/lib.basic/json';
 
 import { type GoodsTag, readGoodsTagList } from '../Entity/GoodsTag';
-import { MyGoods } from '../Entity/MyGoods';
-import { type PageParameters, pageReader } from '../readPage';
-import type { NoParameters, MakeOperation, ReadAs } from './op';
+import type { PageParameters } from '../readPage';
+import { type MakeOperation, type NoParameters, type ReadAs, readerIn } from './op';
+import type * as PublishReaders from './publishReaders';
 
 // Publishing goods, the one-tap resale of a won item, and the seller's own goods.
 
@@ -18,19 +19,12 @@ export type ResaleParameters = {
   videoDesc: string;
 };
 
-/**
- * The seller's own goods: a page without its list holds no goods, one without "hasMore" is the
- * last.
- */
-const myGoodsPage = pageReader({
-  listKey: 'goodsProfileList',
-  item: MyGoods.from,
-  missingList: 'empty',
-});
+/** The seller's own goods and their reader, loaded with the first page asked for. */
+const readers = lazyModule(() => import('./publishReaders'));
 
 /** The seller's own goods, page by page. */
 export type MyGoodsParameters = PageParameters & { userId: string };
-export type MyGoodsPage = ReadAs<typeof myGoodsPage>;
+export type MyGoodsPage = ReadAs<typeof PublishReaders.myGoodsPage>;
 
 /** The publishing operations, made by the catalogue's `op`. */
 export const publish = (op: MakeOperation) => ({
@@ -43,6 +37,8 @@ export const publish = (op: MakeOperation) => ({
   }),
   publishGoods: op<JsonMap>('/publish/goods', { printLog: true }),
   resaleOneKeyRecovery: op<ResaleParameters>('/resale/one_key_recovery'),
-  goodsLookOverMine: op<MyGoodsParameters, MyGoodsPage>('/goods/look/over/mine', { read: myGoodsPage }),
+  goodsLookOverMine: op<MyGoodsParameters, MyGoodsPage>('/goods/look/over/mine', {
+    read: readerIn(readers, (r) => r.myGoodsPage),
+  }),
   goodsUnshelve: op<{ goodsId: string }>('/goods/un_shelve'),
 });

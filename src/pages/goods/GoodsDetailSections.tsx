@@ -3,9 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
 import { Util } from '@/lib.basic/Util';
-import { type JsonMap, textOrNull, textOrUndefined } from '@/lib.basic/json';
+import { countShown, type JsonMap, textOrNull, textOrUndefined } from '@/lib.basic/json';
 import { LootUser } from '@/lib.networking/Entity/LootUser';
-import { countShown, type ShopGoods } from '@/lib.networking/Entity/ShopGoods';
+import type { ShopGoods } from '@/lib.networking/Entity/ShopGoods';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';

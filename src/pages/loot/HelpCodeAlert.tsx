@@ -11,13 +11,9 @@ import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
 
+import { HELP_CODE_FRAME_COLORS } from './helpCodeFrame';
+
 const TEXT_YELLOW = Colors.helpCodeYellow;
-/** The red-purple-blue frame round a help-code goods picture. */
-export const HELP_CODE_FRAME_COLORS = [
-  Colors.helpCodeFrameRed,
-  Colors.helpCodeFramePurple,
-  Colors.helpCodeFrameBlue,
-] as const;
 const FRAME = 123;
 const FRAME_INSET = 3;
 

@@ -1,17 +1,18 @@
 import { Platform } from 'react-native';
 
 import { mapOrNull, type JsonMap } from '@/lib.basic/json';
+import { lazyModule } from '@/lib.basic/lazyModule';
 import { Util } from '@/lib.basic/Util';
 import { Config } from '@/lib.core/Config';
-import { errorText, log } from '@/lib.core/Log';
+import { errorText, log, logWarn } from '@/lib.core/Log';
 import { event, UMengEvent } from '@/lib.core/UMengManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import { AlertManager } from '@/lib.ui/AlertManager';
+import { NETWORK_FAILURE_MESSAGE } from '@/lib.ui/PageLoadingFailure';
 import { Progress } from '@/lib.ui/Progress';
 import { photoLibrary } from '@/platform/photoLibrary';
 
-import { showHelpCodeAlert } from './HelpCodeAlert';
-import { LootHelpOtherSuccessAlert } from './LootHelpOtherSuccessAlert';
+import type * as HelpCodeDialogs from './helpCodeDialogs';
 
 // Help codes reach the app on a poster's QR code (a photo in the album) or an app link; each is
 // looked up, confirmed by the user in a dialog that shows whose code it is, and only then sent
@@ -29,6 +30,35 @@ export const MAX_LINK_CODE_LENGTH = 64;
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 const NON_ASCII = /[^\u0000-\u007f]/;
 const MALFORMED_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
+
+// The dialogs load with the first lookup or help, while its request is on its way: the start of
+// the app, which looks for codes in links and the album, needs neither until a reply comes.
+const dialogs = lazyModule(() => import('./helpCodeDialogs'));
+
+/** Starts loading the dialogs ahead of a reply that may need one. */
+function prepareDialogs(): void {
+  dialogs.preload().catch(() => {});
+}
+
+/**
+ * Shows a dialog once its code is in. When that code cannot be loaded, a toast says so, nothing
+ * opens and the next time tries again.
+ */
+async function showDialog<T>(
+  show: (module: typeof HelpCodeDialogs) => Promise<T>,
+): Promise<T | undefined> {
+  let module = dialogs.current;
+  if (module == null) {
+    try {
+      module = await dialogs.load();
+    } catch (error) {
+      logWarn('[HelpCode] 对话框加载失败', errorText(error));
+      AlertManager.showInfo(NETWORK_FAILURE_MESSAGE);
+      return undefined;
+    }
+  }
+  return show(module);
+}
 
 /** The file path of the newest album photo examined in this run; each is examined once. */
 let _prevAlbumPhotoKey = '';
@@ -163,6 +193,7 @@ export const HelpCodeManager = {
    */
   _queryHelpCode(helpCode: string, options: { fromPhoto?: boolean } = {}): void {
     const lookup = options.fromPhoto ? ApiManager.lootHelpCodeUnlogged : ApiManager.lootHelpCode;
+    prepareDialogs();
     lookup({
       parameters: { helpCode },
       complete: (result) => {
@@ -179,7 +210,7 @@ export const HelpCodeManager = {
 
   /** The confirmation dialog: true when its help button was tapped, undefined otherwise. */
   _alertHelpCode(reply: JsonMap | null): Promise<true | undefined> {
-    return showHelpCodeAlert(reply);
+    return showDialog((module) => module.showHelpCodeAlert(reply));
   },
 
   /**
@@ -188,6 +219,7 @@ export const HelpCodeManager = {
    */
   helpOther(helpCode: string, onDone?: () => void): void {
     Progress.instance.showLoading();
+    prepareDialogs();
     ApiManager.lootHelp({
       parameters: { helpCode },
       complete: (result) => {
@@ -201,7 +233,7 @@ export const HelpCodeManager = {
         const status = content?.helpStatus;
         if (content != null && (status === 1 || status === 2)) {
           event(UMengEvent.zhulitarenChenggong, '助力他人-成功反馈');
-          void LootHelpOtherSuccessAlert.showNextTime(content);
+          void showDialog((module) => module.LootHelpOtherSuccessAlert.showNextTime(content));
           if (status === 1) onDone?.();
           return;
         }

@@ -8,7 +8,7 @@ import { errorText, log } from '@/lib.core/Log';
 import { NavigationManager } from '@/lib.core/NavigationManager';
 import { useNotification } from '@/lib.core/NotificationManager';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { MyLootStatus } from '@/lib.networking/Entity/MyLootEntity';
+import { MyLootStatus } from '@/lib.networking/Entity/MyLootStatus';
 import { Colors } from '@/lib.ui/Colors';
 import { NullPage } from '@/lib.ui/NullPage';
 import { PageScaffold } from '@/lib.ui/PageScaffold';

@@ -13,7 +13,7 @@ import type { CloseDialog } from '@/lib.ui/DialogHost';
 import { Images } from '@/lib.ui/Images';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';
-import { HELP_CODE_FRAME_COLORS } from '@/pages/loot/HelpCodeAlert';
+import { HELP_CODE_FRAME_COLORS } from '@/pages/loot/helpCodeFrame';
 
 /** The full-screen notice of a newly won loot: its claim button closes it with true. */
 function MyLootSuccessAlert({

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 
-import { OrderInfoStatus } from '@/lib.networking/Entity/OrderInfoEntity';
+import { OrderInfoStatus } from '@/lib.networking/Entity/OrderInfoStatus';
 import { Colors } from '@/lib.ui/Colors';
 import { IosButton } from '@/lib.ui/IosButton';
 import { Text } from '@/lib.ui/Text';

@@ -3,7 +3,8 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Util } from '@/lib.basic/Util';
-import { OrderInfoStatus, type OrderInfoEntity } from '@/lib.networking/Entity/OrderInfoEntity';
+import type { OrderInfoEntity } from '@/lib.networking/Entity/OrderInfoEntity';
+import { OrderInfoStatus } from '@/lib.networking/Entity/OrderInfoStatus';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';

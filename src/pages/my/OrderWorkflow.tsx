@@ -2,10 +2,8 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/lib.basic/Screen';
-import {
-  OrderWorkflowState,
-  type OrderWorkflowStep,
-} from '@/lib.networking/Entity/OrderInfoEntity';
+import type { OrderWorkflowStep } from '@/lib.networking/Entity/OrderInfoEntity';
+import { OrderWorkflowState } from '@/lib.networking/Entity/OrderInfoStatus';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';

@@ -1,5 +1,6 @@
 import { countdownParts } from '@/lib.basic/countdown';
-import { MyLootStatus, type MyLootEntity } from '@/lib.networking/Entity/MyLootEntity';
+import type { MyLootEntity } from '@/lib.networking/Entity/MyLootEntity';
+import { MyLootStatus } from '@/lib.networking/Entity/MyLootStatus';
 import { Colors } from '@/lib.ui/Colors';
 
 // What a loot cell shows and does for each state of its loot.

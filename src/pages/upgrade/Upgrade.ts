@@ -1,14 +1,17 @@
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { logError } from '@/lib.core/Log';
+import { lazyModule } from '@/lib.basic/lazyModule';
+import { errorText, logError, logWarn } from '@/lib.core/Log';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { UpgradeEntity } from '@/lib.networking/Entity/UpgradeEntity';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { BackButtonBehaviour } from '@/lib.ui/DialogHost';
+import { NETWORK_FAILURE_MESSAGE } from '@/lib.ui/PageLoadingFailure';
 import { urlOpener } from '@/platform/urlOpener';
 
-import { UpgradeDialog } from './UpgradeDialog';
+// The card loads when a reply asks for an upgrade: most starts never show it.
+const upgradeDialog = lazyModule(() => import('./UpgradeDialog'));
 
 /** "needUpgrade": an upgrade the user may put off, and one that must be made. */
 export const UpgradeKind = { optional: 1, forced: 2 } as const;
@@ -46,8 +49,22 @@ async function _openUpgradeUrl(data: UpgradeEntity): Promise<void> {
   }
 }
 
-/** Shows the card of a reply; a tap beside it never closes it, nor does back on a forced one. */
-export function _showUpgrade(data: UpgradeEntity): Promise<unknown> {
+/**
+ * Shows the card of a reply; a tap beside it never closes it, nor does back on a forced one.
+ * When the card's code cannot be loaded, a toast says so and nothing opens.
+ */
+export async function _showUpgrade(data: UpgradeEntity): Promise<unknown> {
+  let module = upgradeDialog.current;
+  if (module == null) {
+    try {
+      module = await upgradeDialog.load();
+    } catch (error) {
+      logWarn('[Upgrade] 升级提示加载失败', errorText(error));
+      AlertManager.showInfo(NETWORK_FAILURE_MESSAGE);
+      return undefined;
+    }
+  }
+  const { UpgradeDialog } = module;
   return AlertManager.showAlert({
     barrierDismissible: false,
     backButton:
