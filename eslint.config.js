@@ -80,6 +80,28 @@ module.exports = defineConfig([
       // `as const` enumerations share their name with their union type on purpose.
       '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { args: 'none', ignoreRestSiblings: true }],
+      // A name used only as a type is imported as one, so the build drops the import and a reader
+      // sees at a glance which imports load code. `typeof import('…')` stays allowed: the lazily
+      // loaded modules name their shape that way.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    // One import per module, packages before the app's own files; both fix themselves
+    // (`npx eslint . --fix`).
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: {
+      'import/no-duplicates': ['error', { 'prefer-inline': true }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'ignore',
+        },
+      ],
     },
   },
   {

@@ -1,9 +1,9 @@
 // The native-config check's part for the vendor SDK modules in modules/: that autolinking finds
 // each of them on both platforms, and that their config plugins wrote what the SDKs need into the
 // generated projects (and nothing the app must not ask for).
-import plist from '@expo/plist';
 import fs from 'node:fs';
 import path from 'node:path';
+import plist from '@expo/plist';
 
 import { nativeSettings, type NativeSettings, universalLinkHost } from '../modules/pluginKit';
 import {

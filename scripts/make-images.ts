@@ -7,9 +7,9 @@
 // "name@3x.png", so any bundler (the plain web export too) finds the file a require names.
 // Text needs the Noto CJK fonts (Debian: fonts-noto-cjk).
 
-import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 
 import { addressListDrawings } from './images-address-list';
 import { goodsDrawings } from './images-goods';

@@ -14,10 +14,10 @@
 // each under 8 KB and the frames of each scale under 1 MB; text needs the Noto CJK fonts
 // (Debian: fonts-noto-cjk).
 
-import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { Resvg } from '@resvg/resvg-js';
 
 const ROOT = join(__dirname, '..');
 const FRAME_DIR = 'assets/images/video/loot_anim';

@@ -1,6 +1,6 @@
 // Bugly needs no native setting of its own (the app id comes from JavaScript at start); this
 // keeps out what its older guides ask for: the phone state and the system log.
-import { ConfigPlugin, createRunOncePlugin, withAndroidManifest } from 'expo/config-plugins';
+import { type ConfigPlugin, createRunOncePlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import { blockPermissions } from '../pluginKit';
 

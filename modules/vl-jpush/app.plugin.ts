@@ -5,7 +5,7 @@
 // - iOS: the push entitlement and the background mode for remote notifications.
 import { mergeContents } from '@expo/config-plugins/build/utils/generateCode';
 import {
-  ConfigPlugin,
+  type ConfigPlugin,
   createRunOncePlugin,
   withAndroidManifest,
   withAppBuildGradle,

@@ -2,7 +2,11 @@
 // build.gradle's `allprojects` repositories: one declared in the module alone is not searched
 // when the app resolves its classpath.
 import { mergeContents } from '@expo/config-plugins/build/utils/generateCode';
-import { ConfigPlugin, createRunOncePlugin, withProjectBuildGradle } from 'expo/config-plugins';
+import {
+  type ConfigPlugin,
+  createRunOncePlugin,
+  withProjectBuildGradle,
+} from 'expo/config-plugins';
 
 export const RONGCLOUD_MAVEN = 'https://maven.rongcloud.cn/repository/maven-releases/';
 

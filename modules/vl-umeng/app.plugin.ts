@@ -1,6 +1,6 @@
 // UMeng's Android pre-initialisation runs before JavaScript, so the key and channel are written
 // into the app's manifest for it; the phone state its older guides ask for is kept out.
-import { ConfigPlugin, createRunOncePlugin, withAndroidManifest } from 'expo/config-plugins';
+import { type ConfigPlugin, createRunOncePlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import { blockPermissions, nativeSettings, setMetaData } from '../pluginKit';
 

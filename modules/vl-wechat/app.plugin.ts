@@ -4,7 +4,7 @@
 // - Android: the entry activity WeChat returns to, and the query that lets the app see WeChat.
 import {
   AndroidConfig,
-  ConfigPlugin,
+  type ConfigPlugin,
   createRunOncePlugin,
   withAndroidManifest,
   withEntitlementsPlist,

@@ -1,4 +1,4 @@
-import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
+import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 import { wechatStandIn } from '@/platform/wechat';
 

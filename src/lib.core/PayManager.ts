@@ -1,7 +1,7 @@
 import { isMap } from '@/lib.basic/json';
 import { Util } from '@/lib.basic/Util';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import { wechatLayer, WechatPayRequest } from '@/platform/wechat';
+import { wechatLayer, type WechatPayRequest } from '@/platform/wechat';
 
 import { BuildConfig } from './BuildConfig';
 import { errorText, log } from './Log';

@@ -1,8 +1,8 @@
+import { type PushEvent, pushLayer, PushPlatformError } from '@/platform/push';
 import { BuildConfig } from './BuildConfig';
 import { log } from './Log';
 import { NotificationManager } from './NotificationManager';
 import { User } from './User';
-import { PushEvent, pushLayer, PushPlatformError } from '@/platform/push';
 
 /** Connects the app to the push service; started once by the start-up setup. */
 export async function initPlatformState(): Promise<void> {

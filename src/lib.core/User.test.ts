@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { signIn } from '@/test/uiSession';
 import { NotificationManager } from './NotificationManager';
 import { User } from './User';
-import { signIn } from '@/test/uiSession';
 
 const secure = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 

@@ -9,7 +9,7 @@ import { messages } from './api/messages';
 import type { ApiArgs, DeferredReader, MakeOperation, Operation, OperationOptions } from './api/op';
 import { orders } from './api/orders';
 import { publish } from './api/publish';
-import { Parameters, Requester } from './Requester';
+import { type Parameters, Requester } from './Requester';
 import { type Completion, type ContentReader, readResult, Result } from './Result';
 import { uploads } from './upload';
 

@@ -3,11 +3,11 @@ import { wechatPayForGoods, wechatPaySearchPayResult } from '@/lib.core/PayManag
 import { User } from '@/lib.core/User';
 import { imStandIn } from '@/platform/im';
 import { wechatStandIn } from '@/platform/wechat';
-import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
+import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';
-import { setUploadTransport, UploadRequest } from './ossUpload';
+import { setUploadTransport, type UploadRequest } from './ossUpload';
 
 // Everything the console shows while a user pays, logs in by phone and uploads a photo,
 // checked for the secrets that must never be written.

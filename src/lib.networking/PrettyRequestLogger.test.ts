@@ -1,5 +1,5 @@
 import { User } from '@/lib.core/User';
-import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
+import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
 import { ApiManager } from './ApiManager';

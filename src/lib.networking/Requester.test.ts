@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { COMMON_BODY_KEYS, onlyCall } from '@/test/coreRequests';
-import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
+import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 import { setLocalTimeZone } from '@/test/timeZone';
 import { appInfo } from '@/platform/appInfo';

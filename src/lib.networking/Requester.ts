@@ -7,8 +7,12 @@ import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { appInfo } from '@/platform/appInfo';
 
-import { LoggedRequest, LoggedResponse, PrettyRequestLogger } from './PrettyRequestLogger';
-import { Completion, DEFAULT_FAILURE_MESSAGE, Result } from './Result';
+import {
+  type LoggedRequest,
+  type LoggedResponse,
+  PrettyRequestLogger,
+} from './PrettyRequestLogger';
+import { type Completion, DEFAULT_FAILURE_MESSAGE, Result } from './Result';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const SUCCESS_DELAY_MS = 100;

@@ -21,8 +21,8 @@ import {
   genUploadFileKey,
   setFileBytesReader,
   setUploadTransport,
-  UploadReply,
-  UploadTransport,
+  type UploadReply,
+  type UploadTransport,
 } from './ossUpload';
 import { Result } from './Result';
 

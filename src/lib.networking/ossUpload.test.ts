@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import { installFetchMock, RecordedFetch } from '@/test/fetchMock';
+import { installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
-import { ApiManager } from './ApiManager';
 import { genFileKey } from '@/lib.basic/fileKey';
+import { ApiManager } from './ApiManager';
 
 import { FILE_CHUNK_BYTES, genUploadFileKey, setFileBytesReader } from './ossUpload';
 import { Result } from './Result';

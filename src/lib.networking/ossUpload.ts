@@ -5,7 +5,7 @@ import { genFileKeyOfChunks } from '@/lib.basic/fileKey';
 import { Util } from '@/lib.basic/Util';
 import { errorText, log } from '@/lib.core/Log';
 
-import { Completion, Result } from './Result';
+import { type Completion, Result } from './Result';
 
 // Photos and videos go straight to object storage as a browser-style upload form; the app's
 // own server only signs a policy for it, so the app holds no storage credentials.

@@ -1,11 +1,10 @@
-import type React from 'react';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { SystemBack } from './SystemBack';
 
 /** Closes an overlay; the value (undefined for "nothing") settles its opener's promise. */
 export type CloseOverlay<T> = (value?: T) => void;
-export type OverlayRender<T> = (close: CloseOverlay<T>) => React.ReactNode;
+export type OverlayRender<T> = (close: CloseOverlay<T>) => ReactNode;
 
 export type OverlayEntry<O> = {
   id: number;

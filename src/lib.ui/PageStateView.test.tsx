@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PageDataStatus, PageStyle } from '@/lib.basic/PageData';
+import { type PageDataStatus, PageStyle } from '@/lib.basic/PageData';
 import { styleOf } from '@/test/queries';
 
 import { PageStateView } from './PageStateView';

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from './svg';
-
 import { Util } from '@/lib.basic/Util';
+import Svg, { Path } from './svg';
 
 import { ArcSpinner } from './ArcSpinner';
 import { Colors, withOpacity } from './Colors';

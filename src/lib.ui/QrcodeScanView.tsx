@@ -8,10 +8,10 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from './svg';
 
 import { useLatestCallback } from '@/lib.basic/hooks';
 import { log } from '@/lib.core/Log';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from './svg';
 
 import { Colors } from './Colors';
 import { QrReader, type QrReaderHandle } from './QrReader';

@@ -1,8 +1,7 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Path } from './svg';
-
 import { useDidMount } from '@/lib.basic/hooks';
+import Svg, { Circle, Path } from './svg';
 
 import { ArcSpinner } from './ArcSpinner';
 import { Colors } from './Colors';

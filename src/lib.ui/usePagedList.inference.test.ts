@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { SoldOrder } from '@/lib.networking/Entity/ListedOrder';
-import { answerEnvelope, installFetchMock, RecordedFetch } from '@/test/fetchMock';
+import { answerEnvelope, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 
 import { usePagedList } from './usePagedList';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { PageData, PageDataStatus } from '@/lib.basic/PageData';
+import { PageData, type PageDataStatus } from '@/lib.basic/PageData';
 import { Result } from '@/lib.networking/Result';
 
 import { usePagedList, type PagedReply } from './usePagedList';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { PageData, PageDataStatus } from '@/lib.basic/PageData';
+import { type PageData, PageDataStatus } from '@/lib.basic/PageData';
 import { Result } from '@/lib.networking/Result';
 
 import { useRecord, type UseRecordOptions } from './useRecord';

@@ -1,7 +1,7 @@
 import { installFakeExpoModule, uninstallFakeExpoModules } from '@/test/fakeExpoModule';
 
 import {
-  AnalyticsLayer,
+  type AnalyticsLayer,
   AnalyticsStandIn,
   analyticsStandIn,
   chooseAnalyticsLayer,

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { callNative, chooseLayer, ExpoModule } from './nativeModule';
+import { callNative, chooseLayer, type ExpoModule } from './nativeModule';
 
 // UMeng analytics: initialise with a key, report events by identifier.
 

@@ -2,7 +2,7 @@ import { installFakeExpoModule, uninstallFakeExpoModules } from '@/test/fakeExpo
 
 import {
   chooseCrashReport,
-  CrashReportLayer,
+  type CrashReportLayer,
   CrashReportStandIn,
   crashStandIn,
 } from './crashReport';

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { log, logError } from '@/lib.core/Log';
 
-import { callNative, chooseLayer, ExpoModule, notAvailable } from './nativeModule';
+import { callNative, chooseLayer, type ExpoModule, notAvailable } from './nativeModule';
 
 // Crash reports (Bugly on phones). The guard is installed before the service is started, which
 // waits for the user's agreement to the privacy policy: on a phone, errors caught before that

@@ -2,9 +2,9 @@ import { installFakeExpoModule, uninstallFakeExpoModules } from '@/test/fakeExpo
 
 import {
   chooseIMLayer,
-  IMClientContent,
+  type IMClientContent,
   IMConnectCode,
-  IMLayer,
+  type IMLayer,
   imLayer,
   IMObjectName,
   IMStandIn,

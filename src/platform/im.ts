@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { callNative, chooseLayer, ExpoModule } from './nativeModule';
+import { callNative, chooseLayer, type ExpoModule } from './nativeModule';
 
 // The RongCloud IM client as the app uses it: one private conversation per peer, text and
 // picture messages, unread state, and two callbacks (sent, received). The stand-in answers like

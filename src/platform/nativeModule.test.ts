@@ -5,7 +5,7 @@ import { installFakeExpoModule, platformDeclarations } from '@/test/fakeExpoModu
 
 import { cameraPermissionStandIn, chooseCameraPermission } from './cameraPermission';
 import { chooseImagePicker, imagePickerStandIn } from './imagePicker';
-import { ExpoModule, NotAvailableError } from './nativeModule';
+import { type ExpoModule, NotAvailableError } from './nativeModule';
 import { choosePhotoLibrary, photoLibraryStandIn } from './photoLibrary';
 import { chooseUrlOpener, urlOpenerStandIn } from './urlOpener';
 

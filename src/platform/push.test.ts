@@ -2,9 +2,9 @@ import { installFakeExpoModule, uninstallFakeExpoModules } from '@/test/fakeExpo
 
 import {
   choosePushLayer,
-  PushEvent,
-  PushHandlers,
-  PushLayer,
+  type PushEvent,
+  type PushHandlers,
+  type PushLayer,
   PushPlatformError,
   PushStandIn,
   pushStandIn,

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { callNative, chooseLayer, ExpoModule } from './nativeModule';
+import { callNative, chooseLayer, type ExpoModule } from './nativeModule';
 
 // JPush. The stand-in answers like the SDK: asynchronously, with scripted failures, and it
 // records every call so tests can check what the app asked for.

@@ -4,10 +4,10 @@ import { appState } from './appState';
 import {
   chooseWechatLayer,
   STANDIN_AUTH_CODE,
-  WechatAuthResponse,
+  type WechatAuthResponse,
   wechatLayer,
-  WechatLayer,
-  WechatPayResponse,
+  type WechatLayer,
+  type WechatPayResponse,
   WechatScene,
   WechatStandIn,
   wechatStandIn,

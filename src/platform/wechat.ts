@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { BuildConfig } from '@/lib.core/BuildConfig';
 
 import { emitAppState } from './appState';
-import { callNative, chooseLayer, ExpoModule, notAvailable } from './nativeModule';
+import { callNative, chooseLayer, type ExpoModule, notAvailable } from './nativeModule';
 
 // The WeChat open SDK as the app uses it: register the application id, log in by an
 // authorisation request, pay an order the server prepared, and share a web page or an image

@@ -10,13 +10,12 @@ import AddressListPage from '@/pages/address/AddressListPage';
 import ChatPage from '@/pages/im/ChatPage';
 import LootDetailPage from '@/pages/loot/LootDetailPage';
 import LootHelpListPage from '@/pages/loot/LootHelpListPage';
+import GoodsDetailPage from '@/pages/goods/GoodsDetailPage';
+import UserStorePage from '@/pages/goods/UserStorePage';
 import { answerLatest, type RecordedFetch } from './fetchMock';
 import { renderPage } from './renderPage';
 import { flushPromises } from './timers';
 import { signIn } from './uiSession';
-
-import GoodsDetailPage from '@/pages/goods/GoodsDetailPage';
-import UserStorePage from '@/pages/goods/UserStorePage';
 
 export const ME = '100001';
 export const SELLER = '100002';

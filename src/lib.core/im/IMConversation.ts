@@ -3,7 +3,7 @@ import type { IMClientConversation } from '@/platform/im';
 
 import { ChatPeerCache } from './ChatPeerCache';
 import { IMChatType } from './IMChatType';
-import { IMChatUser } from './IMChatUser';
+import { type IMChatUser } from './IMChatUser';
 import { chatTypeOf } from './IMMessage';
 
 /** One private conversation. */

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { IMClientConversation, IMClientMessage } from '@/platform/im';
-import { imStandIn } from '@/platform/im';
+import { type IMClientConversation, type IMClientMessage, imStandIn } from '@/platform/im';
 import { answerEnvelope, callsTo, installFetchMock, type RecordedFetch } from '@/test/fetchMock';
 import { flushPromises } from '@/test/timers';
 import { signIn } from '@/test/uiSession';

@@ -1,6 +1,6 @@
-import { boolOrNull, JsonMap, listOrNull, mapOrNull, wholeOrNull } from '@/lib.basic/json';
+import { boolOrNull, type JsonMap, listOrNull, mapOrNull, wholeOrNull } from '@/lib.basic/json';
 
-import { GoodsProfile, readGoodsProfile } from './goodsProfile';
+import { type GoodsProfile, readGoodsProfile } from './goodsProfile';
 
 /** One goods item as "/goods/detail2" describes it. */
 export class GoodsDetailEntity implements GoodsProfile {

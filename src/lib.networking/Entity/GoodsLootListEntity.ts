@@ -1,6 +1,6 @@
 import { mapOrNull, mapsInListOrNull, wholeOrNull } from '@/lib.basic/json';
 
-import { GoodsDetailEntity } from './GoodsDetailEntity';
+import { type GoodsDetailEntity } from './GoodsDetailEntity';
 import { LootUser } from './LootUser';
 
 /** One page of "/loot/goods/all": how many loots the goods has, and this page's loots. */

@@ -1,6 +1,6 @@
-import { JsonMap, listOrNull, mapOrNull, wholeOrNull } from '@/lib.basic/json';
+import { type JsonMap, listOrNull, mapOrNull, wholeOrNull } from '@/lib.basic/json';
 
-import { GoodsProfile, readGoodsProfile } from './goodsProfile';
+import { type GoodsProfile, readGoodsProfile } from './goodsProfile';
 
 /** One loot with its help code and goods, as "/loot/detail2" describes it. */
 export class HelpCodeEntity implements GoodsProfile {

@@ -1,4 +1,4 @@
-import { JsonMap, textOrUndefined, mapOrNull } from '@/lib.basic/json';
+import { type JsonMap, textOrUndefined, mapOrNull } from '@/lib.basic/json';
 
 /**
  * The reply of a pay request ("/order/pay", "/resale/pay"): the new order's id and the fields

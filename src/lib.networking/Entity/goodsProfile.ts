@@ -1,4 +1,4 @@
-import { JsonMap, mapOrNull, textsInListOrNull, textOrNull } from '@/lib.basic/json';
+import { type JsonMap, mapOrNull, textsInListOrNull, textOrNull } from '@/lib.basic/json';
 
 /** The goods and its media, nested under "goodsProfile" by the goods and the loot replies. */
 export type GoodsProfile = {

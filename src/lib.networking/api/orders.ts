@@ -2,7 +2,7 @@ import { lazyModule } from '@/lib.basic/lazyModule';
 import { isMap, mapOrEmpty, mapOrNull, type JsonMap } from '@/lib.basic/json';
 
 import type { OrderInfoEntity } from '../Entity/OrderInfoEntity';
-import { PayOrderEntity, readPayOrder } from '../Entity/PayOrderEntity';
+import { type PayOrderEntity, readPayOrder } from '../Entity/PayOrderEntity';
 import { PayStatusEntity } from '../Entity/PayStatusEntity';
 import { readReturnReasons, type ReturnReasonEntity } from '../Entity/ReturnReasonEntity';
 import type { PageParameters } from '../readPage';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from '@/lib.ui/svg';
 
 import { Screen } from '@/lib.basic/Screen';
-import type { JsonMap } from '@/lib.basic/json';
+import { type JsonMap, countTextOf, textOrEmpty, textOrNull } from '@/lib.basic/json';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors, withOpacity } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';
@@ -11,7 +11,6 @@ import { IosButton } from '@/lib.ui/IosButton';
 import { overlayInsets } from '@/lib.ui/PageScaffold';
 import { RemoteImage } from '@/lib.ui/RemoteImage';
 import { Text } from '@/lib.ui/Text';
-import { countTextOf, textOrEmpty, textOrNull } from '@/lib.basic/json';
 
 import { SellerStoreShowType } from './UserStoreCells';
 

@@ -8,7 +8,7 @@ import { NavigationManager } from '@/lib.core/NavigationManager';
 import type { RootStackParamList } from '@/lib.core/RouteTypes';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
-import type { JsonMap } from '@/lib.basic/json';
+import { type JsonMap, textFormOf, textOrEmpty } from '@/lib.basic/json';
 import type { ShopGoods } from '@/lib.networking/Entity/ShopGoods';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Colors } from '@/lib.ui/Colors';
@@ -20,7 +20,6 @@ import { RefreshHeaderList } from '@/lib.ui/RefreshHeaderList';
 import { useBusyAction } from '@/lib.ui/useBusyAction';
 import { usePagedList } from '@/lib.ui/usePagedList';
 import { useRecord } from '@/lib.ui/useRecord';
-import { textFormOf, textOrEmpty } from '@/lib.basic/json';
 import { VideoFrom } from '@/lib.core/VideoFrom';
 
 import {

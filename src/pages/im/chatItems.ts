@@ -1,6 +1,6 @@
 import { BuildConfig } from '@/lib.core/BuildConfig';
 import { IMChatType } from '@/lib.core/im/IMChatType';
-import { IMMessage } from '@/lib.core/im/IMMessage';
+import { type IMMessage } from '@/lib.core/im/IMMessage';
 import { isAppOwnFile } from '@/platform/appFiles';
 
 /** Separators go before an item that comes more than this long after the last message. */

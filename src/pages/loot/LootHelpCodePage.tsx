@@ -12,7 +12,7 @@ import { UMengEvent } from '@/lib.core/UMengManager';
 import { User } from '@/lib.core/User';
 import { ApiManager } from '@/lib.networking/ApiManager';
 import type { HelpCodeEntity } from '@/lib.networking/Entity/HelpCodeEntity';
-import { JsonMap, textOrUndefined, mapOrEmpty } from '@/lib.basic/json';
+import { type JsonMap, textOrUndefined, mapOrEmpty } from '@/lib.basic/json';
 import { Colors } from '@/lib.ui/Colors';
 import { AlertManager } from '@/lib.ui/AlertManager';
 import { Images } from '@/lib.ui/Images';

@@ -15,7 +15,7 @@ import type { HelpCodeEntity } from '@/lib.networking/Entity/HelpCodeEntity';
 import { LootUser } from '@/lib.networking/Entity/LootUser';
 import {
   countOrZero,
-  JsonMap,
+  type JsonMap,
   textOrUndefined,
   mapsInListOrNull,
   mapOrEmpty,

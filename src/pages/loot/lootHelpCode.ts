@@ -1,7 +1,7 @@
 import { countdownParts, twoDigits } from '@/lib.basic/countdown';
 import type { User } from '@/lib.core/User';
 import type { HelpCodeEntity } from '@/lib.networking/Entity/HelpCodeEntity';
-import { countOrZero, JsonMap, textOrUndefined, mapOrEmpty } from '@/lib.basic/json';
+import { countOrZero, type JsonMap, textOrUndefined, mapOrEmpty } from '@/lib.basic/json';
 import type { HelpCodePosterArgs } from '@/pages/share/HelpCodePoster';
 
 import { HelpCodeManager } from './HelpCodeManager';

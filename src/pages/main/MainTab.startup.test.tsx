@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { Asset } from 'expo-asset';
+import * as SecureStore from 'expo-secure-store';
 import { Config } from '@/lib.core/Config';
 import { IMManager } from '@/lib.core/IMManager';
 import { NotificationManager } from '@/lib.core/NotificationManager';
@@ -15,9 +17,6 @@ import { deliver } from '@/platform/appLinks';
 import { pathsOf, type RecordedFetch } from '@/test/fetchMock';
 import { advanceTimers, flushPromises } from '@/test/timers';
 import { answerEvery, resetAppState, seedSession, signIn } from '@/test/uiSession';
-
-import { Asset } from 'expo-asset';
-import * as SecureStore from 'expo-secure-store';
 
 import { Images } from '@/lib.ui/Images';
 import { VideoLootAsset } from '@/pages/video/VideoLootAnimation';

@@ -1,6 +1,5 @@
 import { Asset } from 'expo-asset';
-import type React from 'react';
-import { useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { eachWhenIdle, whenIdle } from '@/lib.basic/eachWhenIdle';
@@ -55,8 +54,8 @@ export type MainTabShell = {
   /** Selects the home tab as a tap on it would. */
   selectHome: () => void;
   /** The badge counts the observers keep up to date. */
-  unreadCount: React.RefObject<number>;
-  followNewstCount: React.RefObject<number>;
+  unreadCount: RefObject<number>;
+  followNewstCount: RefObject<number>;
 };
 
 /**

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { MainTabIndex } from '@/lib.core/MainTabIndex';
+import { type MainTabIndex } from '@/lib.core/MainTabIndex';
 import { NotificationManager } from '@/lib.core/NotificationManager';
 import { User } from '@/lib.core/User';
 import { Text } from '@/lib.ui/Text';

@@ -26,7 +26,7 @@ import { Share, ShareFrom } from '@/pages/share/Share';
 
 import {
   BOTTOM_BUTTONS,
-  CellAction,
+  type CellAction,
   cardTargetOf,
   cellCountdownText,
   countsDownAt,

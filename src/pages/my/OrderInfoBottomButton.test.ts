@@ -1,4 +1,4 @@
-import { OrderInfoStatus } from '@/lib.networking/Entity/OrderInfoStatus';
+import { type OrderInfoStatus } from '@/lib.networking/Entity/OrderInfoStatus';
 
 import { orderButtonOf } from './OrderInfoBottomButton';
 

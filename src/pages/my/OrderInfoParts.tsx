@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Util } from '@/lib.basic/Util';
 import type { OrderInfoEntity } from '@/lib.networking/Entity/OrderInfoEntity';
-import { OrderInfoStatus } from '@/lib.networking/Entity/OrderInfoStatus';
+import { type OrderInfoStatus } from '@/lib.networking/Entity/OrderInfoStatus';
 import { Avatar } from '@/lib.ui/Avatar';
 import { Colors } from '@/lib.ui/Colors';
 import { Images } from '@/lib.ui/Images';

@@ -10,9 +10,9 @@ import { answerLatest, callsTo, installFetchMock, type RecordedFetch } from '@/t
 import { renderPage } from '@/test/renderPage';
 import { advanceTimers, flushPromises } from '@/test/timers';
 
-import PublishChooseVideoPage from './PublishChooseVideoPage';
 import { setFileBytesReader } from '@/lib.networking/ossUpload';
 import { routeNames } from '@/test/queries';
+import PublishChooseVideoPage from './PublishChooseVideoPage';
 
 import { holdUploads, POLICY, recordToasts } from './publishTestKit';
 

@@ -17,8 +17,8 @@ import { answerLatest, callsTo, type RecordedFetch } from '@/test/fetchMock';
 import { renderPage } from '@/test/renderPage';
 import { flushPromises } from '@/test/timers';
 
-import PublishAddGoodsPage from './PublishAddGoodsPage';
 import type { PublishType } from '@/lib.core/PublishType';
+import PublishAddGoodsPage from './PublishAddGoodsPage';
 
 export const FORM = 'publish_add_goods';
 

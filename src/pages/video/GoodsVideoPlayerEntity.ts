@@ -1,7 +1,7 @@
 import {
   boolOrNull,
   isMap,
-  JsonMap,
+  type JsonMap,
   listOrNull,
   mapOrEmpty,
   textFormOf,

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
