@@ -1,7 +1,7 @@
 // A reporter for node's test runner (`npm run test:server`): one line a file, then every failure
 // in full (the test's path of names, its error with the stack and the values compared, and what
 // the file wrote to the console), then the totals. The built-in reporters print every test.
-// For a file's per-test output: `npx tsx --test --test-reporter=spec <file>`.
+// For a file's per-test output, run it on its own in a terminal: `npx tsx --test <file>`.
 // Plain JavaScript: node 20 loads a reporter before tsx can teach it TypeScript.
 import path from 'node:path';
 import { inspect } from 'node:util';
